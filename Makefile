@@ -1,0 +1,26 @@
+# The two commands: `make start` runs the app against the sandbox; `make test` runs every check.
+SHELL := /bin/bash
+SANDBOX_PORT ?= 8787
+
+.PHONY: start test bench install chromium
+
+# npm ci when node_modules is missing or older than the lock file.
+node_modules/.package-lock.json: package-lock.json package.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+install: node_modules/.package-lock.json
+
+chromium:
+	@bash scripts/ensure_chromium.sh
+
+start: install
+	npx vite build --mode sandbox
+	SANDBOX_PORT=$(SANDBOX_PORT) npx tsx sandbox/server.ts
+
+test: install chromium
+	@bash scripts/test.sh
+
+bench: install
+	npx vite build --mode sandbox
+	node bench/bundle_size.mjs

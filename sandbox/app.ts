@@ -1,0 +1,143 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import cors from "@fastify/cors";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { registerControl } from "./control";
+import { fail } from "./envelope";
+import { SandboxState } from "./state";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    sandbox: SandboxState;
+  }
+  interface FastifyRequest {
+    /** The request body as sent, for the request log. */
+    rawBody: string | null;
+  }
+}
+
+export interface SandboxOptions {
+  /** The built app to serve on the same origin; null serves the API alone. */
+  distDir?: string | null;
+  logger?: boolean;
+}
+
+export interface RunningSandbox {
+  app: FastifyInstance;
+  /** e.g. "http://127.0.0.1:8787" (no trailing "/"). */
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function mediaType(request: FastifyRequest): string {
+  return (request.headers["content-type"] ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
+}
+
+/** Bodies stay readable whatever they hold: bad JSON reaches the handler as text, not as a 400. */
+function decodeBody(type: string, raw: Buffer): unknown {
+  if (type === "application/json" || type.endsWith("+json")) {
+    const text = raw.toString("utf8");
+    if (text.trim() === "") return null;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  if (type === "application/x-www-form-urlencoded") {
+    return Object.fromEntries(new URLSearchParams(raw.toString("utf8")));
+  }
+  if (type.startsWith("text/")) return raw.toString("utf8");
+  return raw;
+}
+
+function splitUrl(url: string): { path: string; query: string } {
+  const mark = url.indexOf("?");
+  return mark < 0 ? { path: url, query: "" } : { path: url.slice(0, mark), query: url.slice(mark + 1) };
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Logs every API request and answers it from the script when a reply is scripted for it. */
+async function logAndScript(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const { path, query } = splitUrl(request.url);
+  if (path.startsWith("/__sandbox/") || request.method === "OPTIONS") return undefined;
+  const state = request.server.sandbox;
+  state.requests.push({
+    method: request.method,
+    path,
+    query,
+    authorization: request.headers.authorization ?? null,
+    contentType: request.headers["content-type"] ?? null,
+    body: request.rawBody,
+    at: Date.now(),
+  });
+  const scripted = state.takeScript(request.method, path);
+  if (scripted === null) return undefined;
+  if (scripted.delayMs > 0) await sleep(scripted.delayMs);
+  const text = typeof scripted.body === "string" ? scripted.body : JSON.stringify(scripted.body);
+  return reply
+    .code(scripted.status)
+    .header("content-type", scripted.contentType ?? "application/json; charset=utf-8")
+    .send(text);
+}
+
+export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  app.decorate("sandbox", new SandboxState());
+  app.decorateRequest("rawBody", null);
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "buffer" }, (request, raw: Buffer, done) => {
+    request.rawBody = raw.toString("utf8");
+    done(null, decodeBody(mediaType(request), raw));
+  });
+
+  // The Vite dev server runs on another loopback port.
+  await app.register(cors, {
+    origin: (origin, allow) => allow(null, origin === undefined || LOOPBACK_ORIGIN.test(origin)),
+    methods: ["GET", "HEAD", "POST", "PUT", "DELETE", "OPTIONS"],
+  });
+
+  app.addHook("preHandler", logAndScript);
+
+  await registerControl(app);
+
+  const distDir = options.distDir === undefined || options.distDir === null ? null : resolve(options.distDir);
+  const serveApp = distDir !== null && existsSync(join(distDir, "index.html"));
+  if (serveApp) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      wildcard: true,
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith("index.html")) res.setHeader("cache-control", "no-cache");
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    // Reloading the app on one of its routes gets the app, which then shows that route.
+    const wantsPage = (request.headers.accept ?? "").includes("text/html");
+    if (serveApp && (request.method === "GET" || request.method === "HEAD") && wantsPage) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
+    return reply.code(404).send(fail(404, `no such path: ${request.method} ${splitUrl(request.url).path}`));
+  });
+
+  return app;
+}
+
+/** Starts a sandbox on 127.0.0.1; port 0 picks a free port. */
+export async function startSandbox(
+  options: SandboxOptions & { port?: number } = {},
+): Promise<RunningSandbox> {
+  const app = await buildSandbox(options);
+  await app.listen({ host: "127.0.0.1", port: options.port ?? 0 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address !== null ? address.port : (options.port ?? 0);
+  return { app, port, url: `http://127.0.0.1:${port}`, close: () => app.close() };
+}

@@ -1,0 +1,15 @@
+// The reply envelope every endpoint of the main API host answers with.
+
+export interface Envelope<T = unknown> {
+  code: number;
+  message: string;
+  data: T | null;
+}
+
+export function ok<T>(data: T, message = "ok"): Envelope<T> {
+  return { code: 200, message, data };
+}
+
+export function fail(code: number, message: string, data: unknown = null): Envelope {
+  return { code, message, data };
+}

@@ -1,0 +1,137 @@
+// Build settings: every value the app takes from the build rather than from the server or the user.
+// They are read once from `import.meta.env` (the `VITE_*` variables of the `.env.<mode>` files or of
+// the build's environment). Store builds must give the server addresses; see README.md.
+
+export interface BuildSettings {
+  /** Base of every main-host service path; ends in "/". */
+  readonly serviceUrl: string;
+  /** Base of the logistics partner's host (the one tracking path); ends in "/". */
+  readonly serviceUrlKV: string;
+  /** The chat web socket, ws:// or wss://. */
+  readonly wsImUrl: string;
+  /** The marketplace's mobile site, without a trailing "/". */
+  readonly alibabaMobileLink: string;
+  /** Host that the marketplace's picture paths are appended to; ends in "/". */
+  readonly marketplaceImageHost: string;
+  /** The marketplace's desktop offer-page prefix that goods descriptions link to (no trailing "/"). */
+  readonly marketplaceOfferPrefix: string;
+  /** The fragment of the host of the marketplace's QR share links, looked for in pasted text. */
+  readonly marketplaceQrShareMarker: string;
+  /** Host name of the app's own links (referral and QR links). */
+  readonly appLinkHost: string;
+  /** One line shown under the logo on the splash page. */
+  readonly productSlogan: string;
+  /** The app store's public lookup endpoint; ends in "/". */
+  readonly iosStoreLookup: string;
+  /** The app's numeric id in the iOS app store (empty until the app is listed). */
+  readonly iosStoreId: string;
+  /** The app's listing page in the Android app store. */
+  readonly androidStoreLink: string;
+  /** Mail-domain suffixes offered by the e-mail inputs, each with its leading "@". */
+  readonly emailSuffixes: readonly string[];
+  /** Debug logging (`Log.isDebug`). */
+  readonly logDebug: boolean;
+  /** Test-only hooks on `window` (a push arriving, the Android back key). */
+  readonly testHooks: boolean;
+}
+
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+interface PageOrigin {
+  readonly protocol: string;
+  readonly host: string;
+}
+
+const DEFAULT_EMAIL_SUFFIXES = [
+  "@gmail.com",
+  "@yahoo.com",
+  "@outlook.com",
+  "@hotmail.com",
+  "@icloud.com",
+  "@aol.com",
+  "@mail.com",
+];
+
+function text(env: SettingsEnv, key: string): string {
+  const value = env[key];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+function flag(env: SettingsEnv, key: string): boolean {
+  const value = env[key];
+  return value === true || value === "true" || value === "1";
+}
+
+/** An address setting that starts with "/" is taken relative to the origin the page came from. */
+function address(value: string, origin: PageOrigin, socket = false): string {
+  if (!value.startsWith("/")) return value;
+  let scheme = origin.protocol;
+  if (socket) scheme = origin.protocol === "https:" ? "wss:" : "ws:";
+  return `${scheme}//${origin.host}${value}`;
+}
+
+function required(env: SettingsEnv, key: string): string {
+  const value = text(env, key);
+  if (value === "") throw new Error(`build setting ${key} is not set`);
+  return value;
+}
+
+function base(env: SettingsEnv, key: string, origin: PageOrigin): string {
+  const value = address(required(env, key), origin);
+  if (!/^https?:\/\/[^/]+\/(.*\/)?$/.test(value)) {
+    throw new Error(`build setting ${key} must be an http(s) address ending in "/": ${value}`);
+  }
+  return value;
+}
+
+function orDefault(env: SettingsEnv, key: string, fallback: string): string {
+  const value = text(env, key);
+  return value === "" ? fallback : value;
+}
+
+export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSettings {
+  const wsImUrl = address(required(env, "VITE_WS_IM_URL"), origin, true);
+  if (!/^wss?:\/\//.test(wsImUrl)) {
+    throw new Error(`build setting VITE_WS_IM_URL must be a ws:// or wss:// address: ${wsImUrl}`);
+  }
+  const suffixes = text(env, "VITE_EMAIL_SUFFIXES");
+  return {
+    serviceUrl: base(env, "VITE_API_BASE", origin),
+    serviceUrlKV: base(env, "VITE_API_BASE_KV", origin),
+    wsImUrl,
+    alibabaMobileLink: address(
+      orDefault(env, "VITE_ALIBABA_MOBILE_LINK", "https://m.1688.com"),
+      origin,
+    ).replace(/\/+$/, ""),
+    marketplaceImageHost: address(
+      orDefault(env, "VITE_MARKET_IMAGE_HOST", "https://cbu01.alicdn.com/"),
+      origin,
+    ),
+    marketplaceOfferPrefix: address(
+      orDefault(env, "VITE_MARKET_OFFER_PREFIX", "https://detail.1688.com/offer"),
+      origin,
+    ),
+    marketplaceQrShareMarker: orDefault(env, "VITE_MARKET_QR_SHARE_MARKER", "qr.1688.com"),
+    appLinkHost: orDefault(env, "VITE_APP_LINK_HOST", "link.tradora.app"),
+    productSlogan: orDefault(env, "VITE_PRODUCT_SLOGAN", "Buy from China, delivered to your door"),
+    iosStoreLookup: address(orDefault(env, "VITE_IOS_STORE_LOOKUP", "https://itunes.apple.com/"), origin),
+    iosStoreId: text(env, "VITE_IOS_STORE_ID"),
+    androidStoreLink: orDefault(
+      env,
+      "VITE_ANDROID_STORE_LINK",
+      "https://play.google.com/store/apps/details?id=com.tradora.buyer",
+    ),
+    emailSuffixes:
+      suffixes === ""
+        ? DEFAULT_EMAIL_SUFFIXES
+        : suffixes
+            .split(",")
+            .map((s) => s.trim())
+            .filter((s) => s !== ""),
+    logDebug: flag(env, "VITE_LOG_DEBUG"),
+    testHooks: flag(env, "VITE_TEST_HOOKS"),
+  };
+}
+
+/** The settings of this build, resolved against the page the app was loaded from. */
+export const settings: BuildSettings = resolveSettings(import.meta.env, window.location);

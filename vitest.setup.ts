@@ -1,0 +1,46 @@
+// The one place for what jsdom lacks and for what every component test needs.
+import { cleanup } from "@testing-library/react";
+import { reduceMotion } from "antd-mobile";
+import { afterEach } from "vitest";
+import { installAntdRenderer } from "./src/utils/antd_render";
+
+installAntdRenderer();
+// antd-mobile's popups stay unclickable while their open animation runs.
+reduceMotion();
+
+// Pointer capture and scrolling into view do not exist in jsdom.
+if (!Element.prototype.setPointerCapture) {
+  Element.prototype.setPointerCapture = () => {};
+  Element.prototype.releasePointerCapture = () => {};
+  Element.prototype.hasPointerCapture = () => false;
+}
+if (!Element.prototype.scrollIntoView) {
+  Element.prototype.scrollIntoView = () => {};
+}
+
+// jsdom lays nothing out, so offsetParent is always null and antd-mobile's InfiniteScroll would
+// consider itself hidden and never load. Report the parent element, as a laid-out page would.
+Object.defineProperty(HTMLElement.prototype, "offsetParent", {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.parentElement;
+  },
+});
+
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+afterEach(() => {
+  cleanup();
+});
