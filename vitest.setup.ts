@@ -2,12 +2,14 @@
 import { cleanup } from "@testing-library/react";
 import { reduceMotion } from "antd-mobile";
 import { afterEach } from "vitest";
+import "fake-indexeddb/auto";
 import { installAntdRenderer } from "./src/utils/antd_render";
 
 installAntdRenderer();
 // antd-mobile's popups stay unclickable while their open animation runs.
 reduceMotion();
 
+// IndexedDB (the box store) comes from fake-indexeddb, imported above.
 // Pointer capture and scrolling into view do not exist in jsdom.
 if (!Element.prototype.setPointerCapture) {
   Element.prototype.setPointerCapture = () => {};

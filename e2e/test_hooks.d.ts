@@ -1,0 +1,19 @@
+// The test-build hooks as the end-to-end tests see them inside the page (see src/test_hooks.ts).
+export {};
+
+declare global {
+  interface Window {
+    __tradora: {
+      storage: {
+        getString(key: string): Promise<string | null>;
+        setString(key: string, value: string): Promise<void>;
+        remove(key: string): Promise<void>;
+        clearPersonalInfo(): Promise<void>;
+      };
+      msgStorage: {
+        load(userCode: string | null, options?: { type?: string }): Promise<unknown>;
+        save(data: unknown, userCode: string | null, options?: { type?: string }): Promise<void>;
+      };
+    };
+  }
+}

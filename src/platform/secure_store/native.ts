@@ -1,0 +1,17 @@
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import type { KeyValueStore } from "../preferences/index";
+
+/** Keychain (iOS) and Keystore-encrypted storage (Android). */
+export class NativeSecureStore implements KeyValueStore {
+  get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return SecureStorage.setItem(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return SecureStorage.removeItem(key);
+  }
+}

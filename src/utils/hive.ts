@@ -1,0 +1,121 @@
+// The box store: named boxes of values that are not plain text or that belong to one user (chat
+// history, unread counts, search histories, dialog flags). Boxes live in IndexedDB, which a phone's web
+// view and a browser both have. Every entry is keyed [type, user, key]: the type and user code play the
+// part of the box's directory, so one user's boxes can never be reached through another's code, and all
+// boxes of a type form one key range that can be measured or cleared in one operation.
+import { type IDBPDatabase, openDB } from "idb";
+import { jsonEncode } from "./json";
+
+const DB_NAME = "hiveStorage";
+const ENTRIES = "entries";
+
+/** Values a box holds as they are: numbers, truth values, text, lists and maps. */
+export type BoxValue = unknown;
+
+type EntryKey = [type: string, user: string, key: string];
+
+let database: Promise<IDBPDatabase> | null = null;
+
+function db(): Promise<IDBPDatabase> {
+  database ??= openDB(DB_NAME, 1, {
+    upgrade(upgrading) {
+      upgrading.createObjectStore(ENTRIES);
+    },
+  }).catch((error: unknown) => {
+    // Let the next caller try again instead of keeping a failed open.
+    database = null;
+    throw error;
+  });
+  return database;
+}
+
+/** All entries of one type, whoever they belong to. */
+function typeRange(type: string): IDBKeyRange {
+  // Array keys sort after every text, so [type, []] is above every [type, user, key].
+  return IDBKeyRange.bound([type], [type, []]);
+}
+
+/** One box: the values of one record type for one user (or for no user). */
+export class HiveBox {
+  readonly type: string;
+  /** The user code the box belongs to; "" for a box of the type itself. */
+  readonly user: string;
+  private readonly db: IDBPDatabase;
+
+  /** Boxes come from `HiveStorage.init`. */
+  constructor(type: string, user: string, database: IDBPDatabase) {
+    this.type = type;
+    this.user = user;
+    // Holding the open database lets each operation start its transaction at the moment it is called,
+    // so operations on the store take effect in the order they are issued.
+    this.db = database;
+  }
+
+  /** Where the box would live as a directory below the store, e.g. "chat/U1" (diagnostics only). */
+  get path(): string {
+    return this.user === "" ? `${this.type}/` : `${this.type}/${encodeURIComponent(this.user)}`;
+  }
+
+  private entry(key: string): EntryKey {
+    return [this.type, this.user, key];
+  }
+
+  /** The value under the key, or null. */
+  async read(key: string): Promise<BoxValue | null> {
+    const value: unknown = await this.db.get(ENTRIES, this.entry(key));
+    return value === undefined ? null : value;
+  }
+
+  /** Puts the value under the key. */
+  async save(key: string, value: BoxValue): Promise<void> {
+    await this.db.put(ENTRIES, value, this.entry(key));
+  }
+
+  /** Deletes the key when it holds a value; otherwise does nothing. */
+  async delete(key: string): Promise<void> {
+    const tx = this.db.transaction(ENTRIES, "readwrite");
+    const entry = this.entry(key);
+    if ((await tx.store.get(entry)) !== undefined) await tx.store.delete(entry);
+    await tx.done;
+  }
+}
+
+export class HiveStorage {
+  /**
+   * Opens the box of a type for a user code (null or "" for the type's own box) and hands it to the
+   * caller. Every read and write goes through the box its caller opened, so callers that interleave
+   * their steps never write into each other's boxes.
+   */
+  static async init(type: string, userCode: string | null): Promise<HiveBox> {
+    if (type === "") throw new Error("a box needs a type");
+    return new HiveBox(type, userCode ?? "", await db());
+  }
+
+  /** Removes every box of a type, for all users (the cache clearing of the settings page). */
+  static async deleteType(type: string): Promise<void> {
+    await (await db()).delete(ENTRIES, typeRange(type));
+  }
+
+  /** Roughly how many bytes the boxes of a type hold: the UTF-8 size of their values as JSON. */
+  static async sizeOfType(type: string): Promise<number> {
+    const tx = (await db()).transaction(ENTRIES, "readonly");
+    const encoder = new TextEncoder();
+    let bytes = 0;
+    for await (const cursor of tx.store.iterate(typeRange(type))) {
+      bytes += encoder.encode(jsonEncode(cursor.value)).length;
+    }
+    return bytes;
+  }
+
+  /** Closes and deletes the database (tests). */
+  static async resetForTest(): Promise<void> {
+    const open = database;
+    database = null;
+    if (open !== null) (await open.catch(() => null))?.close();
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.deleteDatabase(DB_NAME);
+      request.onsuccess = () => resolve();
+      request.onerror = () => reject(request.error);
+    });
+  }
+}
