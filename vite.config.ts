@@ -2,7 +2,8 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 
 // Store builds must name their servers; the other modes come with sandbox addresses.
-const REQUIRED_IN_PRODUCTION = ["VITE_API_BASE", "VITE_API_BASE_KV", "VITE_WS_IM_URL"];
+const REQUIRED_IN_PRODUCTION = ["VITE_API_BASE", "VITE_API_BASE_KV", "VITE_WS_IM_URL", "VITE_TOKEN_CLIENT_SECRET"];
+const ADDRESSES = ["VITE_API_BASE", "VITE_API_BASE_KV", "VITE_WS_IM_URL"];
 
 export default defineConfig(({ mode }) => {
   if (mode === "production") {
@@ -13,7 +14,7 @@ export default defineConfig(({ mode }) => {
         `A store build needs ${missing.join(", ")} (see README.md); use \`vite build --mode sandbox\` for the sandbox`,
       );
     }
-    const local = REQUIRED_IN_PRODUCTION.filter((key) => !/^(https|wss):\/\//.test(env[key] ?? ""));
+    const local = ADDRESSES.filter((key) => !/^(https|wss):\/\//.test(env[key] ?? ""));
     if (local.length > 0)
       throw new Error(`A store build needs https:// and wss:// addresses in ${local.join(", ")}`);
   }

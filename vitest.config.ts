@@ -11,8 +11,18 @@ export default defineConfig({
           name: "app",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
+          exclude: ["src/**/*.integration.test.ts"],
           setupFiles: ["./vitest.setup.ts"],
           restoreMocks: true,
+        },
+      },
+      {
+        // The app's code against the in-process sandbox over real HTTP, in Node (its fetch).
+        extends: true,
+        test: {
+          name: "integration",
+          environment: "node",
+          include: ["src/**/*.integration.test.ts"],
         },
       },
       {

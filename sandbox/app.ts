@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { registerControl } from "./control";
 import { fail } from "./envelope";
+import { registerAuth } from "./routes/auth";
 import { SandboxState } from "./state";
 
 declare module "fastify" {
@@ -79,11 +80,21 @@ async function logAndScript(request: FastifyRequest, reply: FastifyReply): Promi
   const scripted = state.takeScript(request.method, path);
   if (scripted === null) return undefined;
   if (scripted.delayMs > 0) await sleep(scripted.delayMs);
+  if (scripted.passThrough) return undefined;
   const text = typeof scripted.body === "string" ? scripted.body : JSON.stringify(scripted.body);
-  return reply
-    .code(scripted.status)
-    .header("content-type", scripted.contentType ?? "application/json; charset=utf-8")
-    .send(text);
+  const contentType = scripted.contentType ?? "application/json; charset=utf-8";
+  if (scripted.bodyDelayMs > 0) {
+    // The head now, the body later: a reply whose body is slow to arrive.
+    reply.hijack();
+    reply.raw.writeHead(scripted.status, {
+      "content-type": contentType,
+      "content-length": Buffer.byteLength(text),
+    });
+    reply.raw.flushHeaders();
+    setTimeout(() => reply.raw.end(text), scripted.bodyDelayMs);
+    return reply;
+  }
+  return reply.code(scripted.status).header("content-type", contentType).send(text);
 }
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
@@ -106,6 +117,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   app.addHook("preHandler", logAndScript);
 
   await registerControl(app);
+  await registerAuth(app);
 
   const distDir = options.distDir === undefined || options.distDir === null ? null : resolve(options.distDir);
   const serveApp = distDir !== null && existsSync(join(distDir, "index.html"));

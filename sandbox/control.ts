@@ -20,6 +20,10 @@ function parseScript(body: unknown): Parsed {
   if (typeof delayMs !== "number" || !Number.isFinite(delayMs) || delayMs < 0) {
     return { error: "delayMs must be a number of milliseconds" };
   }
+  const bodyDelayMs = b.bodyDelayMs ?? 0;
+  if (typeof bodyDelayMs !== "number" || !Number.isFinite(bodyDelayMs) || bodyDelayMs < 0) {
+    return { error: "bodyDelayMs must be a number of milliseconds" };
+  }
   const times = b.times ?? 1;
   if (!Number.isInteger(times) || (times as number) < 1)
     return { error: "times must be a whole number from 1" };
@@ -34,6 +38,8 @@ function parseScript(body: unknown): Parsed {
       body: b.body ?? null,
       contentType: (b.contentType as string | undefined) ?? null,
       delayMs,
+      bodyDelayMs,
+      passThrough: b.passThrough === true,
       times: times as number,
     },
   };

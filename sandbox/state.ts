@@ -31,6 +31,10 @@ export interface ScriptedReply {
   body: unknown;
   contentType: string | null;
   delayMs: number;
+  /** Milliseconds between sending the head and the body (a slow body). */
+  bodyDelayMs: number;
+  /** Only delay the request by `delayMs`, then let the server answer it as usual. */
+  passThrough: boolean;
   times: number;
 }
 

@@ -7,6 +7,7 @@ const sandboxEnv = {
   VITE_API_BASE_KV: "/kv/",
   VITE_WS_IM_URL: "/chat",
   VITE_ALIBABA_MOBILE_LINK: "/m1688/",
+  VITE_TOKEN_CLIENT_SECRET: "abcdef",
 };
 
 describe("build settings", () => {
@@ -27,6 +28,7 @@ describe("build settings", () => {
         VITE_API_BASE: "https://api.example/",
         VITE_API_BASE_KV: "https://kv.example/v/",
         VITE_WS_IM_URL: "wss://api.example/chat",
+        VITE_TOKEN_CLIENT_SECRET: "abcdef",
         VITE_EMAIL_SUFFIXES: " @a.com, @b.org ,",
         VITE_LOG_DEBUG: "true",
       },
@@ -48,6 +50,7 @@ describe("build settings", () => {
     [{ ...sandboxEnv, VITE_API_BASE: "https://api.example" }, 'ending in "/"'],
     [{ ...sandboxEnv, VITE_API_BASE_KV: "ftp://kv/" }, "VITE_API_BASE_KV"],
     [{ ...sandboxEnv, VITE_WS_IM_URL: "https://api.example/chat" }, "ws://"],
+    [{ ...sandboxEnv, VITE_TOKEN_CLIENT_SECRET: "" }, "VITE_TOKEN_CLIENT_SECRET"],
   ])("refuses a build without usable server addresses (%o)", (env, message) => {
     expect(() => resolveSettings(env, { protocol: "http:", host: "localhost" })).toThrow(message);
   });

@@ -29,6 +29,8 @@ export interface BuildSettings {
   readonly androidStoreLink: string;
   /** Mail-domain suffixes offered by the e-mail inputs, each with its leading "@". */
   readonly emailSuffixes: readonly string[];
+  /** The client secret the token refresh presents (six lowercase letters). */
+  readonly tokenClientSecret: string;
   /** Debug logging (`Log.isDebug`). */
   readonly logDebug: boolean;
   /** Test-only hooks on `window` (a push arriving, the Android back key). */
@@ -128,10 +130,14 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
             .split(",")
             .map((s) => s.trim())
             .filter((s) => s !== ""),
+    tokenClientSecret: required(env, "VITE_TOKEN_CLIENT_SECRET"),
     logDebug: flag(env, "VITE_LOG_DEBUG"),
     testHooks: flag(env, "VITE_TEST_HOOKS"),
   };
 }
 
 /** The settings of this build, resolved against the page the app was loaded from. */
-export const settings: BuildSettings = resolveSettings(import.meta.env, window.location);
+export const settings: BuildSettings = resolveSettings(
+  import.meta.env,
+  typeof window === "undefined" ? { protocol: "http:", host: "localhost" } : window.location,
+);

@@ -1,0 +1,81 @@
+// What the HTTP integration tests share: an in-process sandbox the app's base addresses point at, fake
+// local stores, and recorders for toasts, log lines, crash keys and forced logouts.
+import { type RunningSandbox, startSandbox } from "../../sandbox/app";
+import type { LoggedRequest } from "../../sandbox/state";
+import { resetServicePathForTest, servicePathTable } from "../api/service_path";
+import { BaseUrl } from "../config/production_evn";
+import { setCrashReporter } from "../platform/crash_reporter/index";
+import { RecordingCrashReporter } from "../platform/crash_reporter/web";
+import { setPreferencesStore } from "../platform/preferences/index";
+import { setSecureStore } from "../platform/secure_store/index";
+import { setLogoutSequence } from "../utils/http/forced_logout";
+import { HttpUtil } from "../utils/http/http_util";
+import { TempClass } from "../utils/http/refresh_token_interceptor";
+import { Log } from "../utils/log";
+import { MemoryStore } from "./memory_store";
+
+export interface Harness {
+  sandbox: RunningSandbox;
+  prefs: MemoryStore;
+  secure: MemoryStore;
+  crash: RecordingCrashReporter;
+  toasts: string[];
+  logLines: string[];
+  logouts: number;
+  control(path: string, body?: unknown): Promise<unknown>;
+  requests(path?: string): Promise<LoggedRequest[]>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const sandbox = await startSandbox();
+  BaseUrl.serviceUrl = `${sandbox.url}/`;
+  BaseUrl.serviceUrlKV = `${sandbox.url}/kv/`;
+  resetServicePathForTest();
+  // Built now, from the sandbox's address: a connect time-out later resets `BaseUrl` but not the table.
+  servicePathTable();
+  const harness: Harness = {
+    sandbox,
+    prefs: new MemoryStore(),
+    secure: new MemoryStore(),
+    crash: new RecordingCrashReporter(),
+    toasts: [],
+    logLines: [],
+    logouts: 0,
+    async control(path, body) {
+      const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body ?? {}),
+      });
+      if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+      return res.json();
+    },
+    async requests(path) {
+      const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
+      return (await (await fetch(`${sandbox.url}/__sandbox/requests${query}`)).json()) as LoggedRequest[];
+    },
+  };
+  return harness;
+}
+
+/** Fresh stores, recorders and client state before each test. */
+export async function resetHarness(h: Harness): Promise<void> {
+  await h.control("reset");
+  h.prefs = new MemoryStore();
+  h.secure = new MemoryStore();
+  setPreferencesStore(h.prefs);
+  setSecureStore(h.secure);
+  h.crash = new RecordingCrashReporter();
+  setCrashReporter(h.crash);
+  h.toasts = [];
+  HttpUtil.toast = (text) => h.toasts.push(text);
+  h.logLines = [];
+  Log.isDebug = true;
+  Log.setSink((_level, line) => h.logLines.push(line));
+  h.logouts = 0;
+  setLogoutSequence(() => {
+    h.logouts++;
+  });
+  TempClass.isRefreshToken = true;
+  HttpUtil.resetForTest();
+}
