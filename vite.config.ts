@@ -2,7 +2,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 
 // Store builds must name their servers; the other modes come with sandbox addresses.
-const REQUIRED_IN_PRODUCTION = ["VITE_API_BASE", "VITE_API_BASE_KV", "VITE_WS_IM_URL", "VITE_TOKEN_CLIENT_SECRET"];
+const REQUIRED_IN_PRODUCTION = [
+  "VITE_API_BASE",
+  "VITE_API_BASE_KV",
+  "VITE_WS_IM_URL",
+  "VITE_TOKEN_CLIENT_SECRET",
+];
 const ADDRESSES = ["VITE_API_BASE", "VITE_API_BASE_KV", "VITE_WS_IM_URL"];
 
 export default defineConfig(({ mode }) => {

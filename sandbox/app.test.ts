@@ -38,7 +38,7 @@ describe("scripted replies over HTTP", () => {
   it("answers the next `times` requests of that method and path, then stops", async () => {
     const script = await control("script", {
       method: "post",
-      path: "/base_service/user",
+      path: "/unmodelled/user",
       status: 500,
       body: { code: 500, message: "boom", data: null },
       times: 2,
@@ -46,15 +46,15 @@ describe("scripted replies over HTTP", () => {
     expect(script.status).toBe(200);
 
     for (let i = 0; i < 2; i++) {
-      const res = await fetch(`${sandbox.url}/base_service/user?x=1`, { method: "POST", body: "{}" });
+      const res = await fetch(`${sandbox.url}/unmodelled/user?x=1`, { method: "POST", body: "{}" });
       expect(res.status).toBe(500);
       expect(res.headers.get("content-type")).toContain("application/json");
       expect(await res.json()).toEqual({ code: 500, message: "boom", data: null });
     }
-    const third = await fetch(`${sandbox.url}/base_service/user`, { method: "POST" });
+    const third = await fetch(`${sandbox.url}/unmodelled/user`, { method: "POST" });
     expect(third.status).toBe(404);
     // Another method on the same path was never scripted.
-    expect((await fetch(`${sandbox.url}/base_service/user`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/unmodelled/user`)).status).toBe(404);
   });
 
   it("sends a text body with its own content type, after the given delay", async () => {
@@ -152,7 +152,7 @@ describe("serving the app", () => {
 
   it("lets only loopback origins make cross-origin calls", async () => {
     const preflight = (origin: string) =>
-      fetch(`${sandbox.url}/base_service/user`, {
+      fetch(`${sandbox.url}/unmodelled/user`, {
         method: "OPTIONS",
         headers: {
           origin,
