@@ -47,6 +47,26 @@ describe("jsonDecode / jsonEncode", () => {
     expect(jsonDecode('["a\\u00e9", true, false, null, "12"]')).toEqual(["aé", true, false, null, "12"]);
   });
 
+  it("writes an object with a toJson method as its output, at the top and nested, but not an array", () => {
+    class Point {
+      constructor(
+        readonly x: number,
+        readonly hidden: string,
+      ) {}
+      toJson(): JsonObject {
+        const out: JsonObject = { x: this.x };
+        markRealNumber(out, "x");
+        return out;
+      }
+    }
+    expect(jsonEncode(new Point(2, "secret"))).toBe('{"x":2.0}');
+    expect(jsonEncode({ at: new Point(1, "s"), all: [new Point(3, "s")] })).toBe(
+      '{"at":{"x":1.0},"all":[{"x":3.0}]}',
+    );
+    const list = Object.assign([1, 2], { toJson: () => "not used" });
+    expect(jsonEncode(list)).toBe("[1,2]");
+  });
+
   it("encodes values that JSON cannot hold as JSON.stringify would", () => {
     expect(jsonEncode({ a: undefined, b: Number.NaN, c: [undefined] })).toBe('{"b":null,"c":[null]}');
     expect(() => jsonEncode(undefined)).toThrow(TypeError);

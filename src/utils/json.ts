@@ -78,7 +78,18 @@ export function markRealNumber(holder: object, key: string | number): void {
   keys.add(String(key));
 }
 
+function hasToJson(value: unknown): value is { toJson(): unknown } {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { toJson?: unknown }).toJson === "function"
+  );
+}
+
 function replacer(this: unknown, key: string, value: unknown): unknown {
+  // A model instance is written as its own JSON object.
+  if (hasToJson(value)) return value.toJson();
   if (
     typeof value === "number" &&
     Number.isInteger(value) &&
@@ -93,7 +104,7 @@ function replacer(this: unknown, key: string, value: unknown): unknown {
   return value;
 }
 
-/** Encodes a value as JSON text; bigints are written as their digits. */
+/** Encodes a value as JSON text; bigints are written as their digits, a model instance as its `toJson()`. */
 export function jsonEncode(value: unknown): string {
   const text = stringify(value, replacer);
   if (text === undefined) throw new TypeError(`cannot encode ${typeof value} as JSON`);
