@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { registerControl } from "./control";
 import { fail } from "./envelope";
 import { registerAuth } from "./routes/auth";
+import { registerChat } from "./routes/chat";
 import { SandboxState } from "./state";
 
 declare module "fastify" {
@@ -118,6 +119,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   await registerControl(app);
   await registerAuth(app);
+  await registerChat(app);
 
   const distDir = options.distDir === undefined || options.distDir === null ? null : resolve(options.distDir);
   const serveApp = distDir !== null && existsSync(join(distDir, "index.html"));

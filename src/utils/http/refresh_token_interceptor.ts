@@ -14,6 +14,44 @@ import { HttpUtil } from "./http_util";
 /** Process-wide: true while no token refresh runs. */
 export const TempClass = { isRefreshToken: true };
 
+/** The refresh that is running, whoever started it: it yields the new access token, or null. */
+let running: Promise<string | null> | null = null;
+
+async function fetchNewToken(isDoLoginOut: boolean): Promise<string | null> {
+  const reply = await getRetoken({ isDoLoginOut });
+  return reply === null ? null : accessTokenOf(reply.data);
+}
+
+/**
+ * Renews the access token for code that is not a failed request (the chat socket's Init), through the
+ * same single refresh as the HTTP layer: when one is running, its token is awaited instead of starting
+ * another; otherwise this one runs under the same flag and shared-client locks, so requests that meet
+ * 419 meanwhile queue behind it. Yields the new token (stored under "Token"), or null.
+ */
+export async function renewAccessToken({
+  isDoLoginOut = true,
+}: {
+  isDoLoginOut?: boolean;
+} = {}): Promise<string | null> {
+  if (running !== null) return running.catch(() => null);
+  const shared = HttpUtil.getInstance().client;
+  shared.lockAll();
+  TempClass.isRefreshToken = false;
+  const refresh = fetchNewToken(isDoLoginOut);
+  running = refresh;
+  try {
+    const token = await refresh;
+    if (token !== null) {
+      Storage.setString("Token", token).catch((e: unknown) => Log.e(`storeToken----${String(e)}`));
+    }
+    return token;
+  } finally {
+    running = null;
+    TempClass.isRefreshToken = true;
+    shared.unlockAll();
+  }
+}
+
 /** A request sent again after a refresh; a repeat answered with 419 again does not start another. */
 const REPEAT = "tokenRefreshRepeat";
 
@@ -82,8 +120,11 @@ export class RefreshTokenInterceptor implements Interceptor {
       if (TempClass.isRefreshToken) {
         TempClass.isRefreshToken = false;
         try {
-          const reply = await getRetoken();
-          const token = reply === null ? null : accessTokenOf(reply.data);
+          const refresh = fetchNewToken(true);
+          running = refresh;
+          const token = await refresh.finally(() => {
+            running = null;
+          });
           TempClass.isRefreshToken = true;
           if (token === null) {
             shared.unlockAll();
