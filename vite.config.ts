@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import packageJson from "./package.json" with { type: "json" };
 
 // Store builds must name their servers; the other modes come with sandbox addresses.
 const REQUIRED_IN_PRODUCTION = [
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
       outDir: "dist",
       target: "es2022",

@@ -7,6 +7,7 @@ import { registerControl } from "./control";
 import { fail } from "./envelope";
 import { registerAuth } from "./routes/auth";
 import { registerChat } from "./routes/chat";
+import { registerDefaults } from "./routes/defaults";
 import { SandboxState } from "./state";
 
 declare module "fastify" {
@@ -120,6 +121,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerControl(app);
   await registerAuth(app);
   await registerChat(app);
+  // Last of the areas: answers only the service paths that none of them models.
+  await registerDefaults(app);
 
   const distDir = options.distDir === undefined || options.distDir === null ? null : resolve(options.distDir);
   const serveApp = distDir !== null && existsSync(join(distDir, "index.html"));

@@ -1,0 +1,13 @@
+import { App } from "@capacitor/app";
+import type { AppInfo } from "./index";
+
+/** The platform's package information through Capacitor's App plugin. */
+export class NativeAppInfo implements AppInfo {
+  async getVersion(): Promise<string> {
+    return (await App.getInfo()).version;
+  }
+
+  async getBuild(): Promise<string> {
+    return (await App.getInfo()).build;
+  }
+}
