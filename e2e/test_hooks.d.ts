@@ -14,6 +14,8 @@ declare global {
         load(userCode: string | null, options?: { type?: string }): Promise<unknown>;
         save(data: unknown, userCode: string | null, options?: { type?: string }): Promise<void>;
       };
+      /** One press of the Android back key. */
+      androidBack(): void;
     };
   }
 }

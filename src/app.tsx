@@ -1,24 +1,88 @@
 import { ConfigProvider } from "antd-mobile";
 import enUS from "antd-mobile/es/locales/en-US";
-import type { CSSProperties } from "react";
-import { FirstScreen } from "./pages/common/first_screen";
-import { DiyTheme } from "./utils/diy_theme";
+import { useEffect } from "react";
+import styles from "./app.module.css";
+import { getClipboardContents } from "./app_clipboard";
+import { errorViewBuilder } from "./app_error_view";
+import { themeVariables } from "./app_theme";
+import { type AppLifecycleState, appLifecycle } from "./platform/app_lifecycle/index";
+import { Navigator } from "./router/navigator";
+import type { NavigatorObserver } from "./router/navigator_state";
+import { initialRoute, onGenerateRoute } from "./router/router";
+import { AnalyticsUtils } from "./utils/analytics_utils";
+import { CurPage, GlobalEventBus } from "./utils/event_bus";
+import { Log } from "./utils/log";
 
-/** The app's colours as antd-mobile's theme variables. */
-const themeVars = {
-  "--adm-color-primary": DiyTheme.primaryColor.css,
-  "--adm-color-background": DiyTheme.scaffoldBackgroundColor.css,
-  "--adm-font-family": "inherit",
-  background: DiyTheme.scaffoldBackgroundColor.css,
-  minHeight: "100vh",
-} as CSSProperties;
+/** The clipboard link check runs this long after start … */
+export const CLIPBOARD_CHECK_DELAY_MS = 4000;
+/** … and this long after every return to the foreground. */
+export const RESUME_CHECK_DELAY_MS = 500;
 
-/** The root of the UI tree. */
+const observers: readonly NavigatorObserver[] = [AnalyticsUtils.observer];
+const theme = themeVariables();
+
+function runClipboardCheck(): void {
+  getClipboardContents().catch((error: unknown) => Log.d(`getClipboardContents----${String(error)}`));
+}
+
+/** What the root does when the app changes state; `later` schedules one-shot work. */
+export function didChangeAppLifecycleState(
+  state: AppLifecycleState,
+  later: (delayMs: number, work: () => void) => void,
+): void {
+  switch (state) {
+    case "resumed":
+      Log.d("didChangeAppLifecycleState----resumed");
+      GlobalEventBus.instance.eventBus.fire(new CurPage("main"));
+      later(RESUME_CHECK_DELAY_MS, runClipboardCheck);
+      break;
+    case "paused":
+      Log.d("didChangeAppLifecycleState----paused");
+      break;
+    case "inactive":
+    case "detached":
+      break;
+  }
+}
+
+/**
+ * The root of the UI tree: theme, locale, title and the app's one navigator, which starts on the splash
+ * page. It watches the app's lifecycle and checks the clipboard for marketplace links.
+ *
+ * The app-wide state holders need no declaring here: each is a module-level `defineProvider` store,
+ * created on its first lookup from anywhere below the root, and registered in declared order in
+ * `provider/app_providers.ts`.
+ */
 export function MyApp() {
+  useEffect(() => {
+    // One-shot timers, not cancelled by later ones; all of them go with the root.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (delayMs: number, work: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        work();
+      }, delayMs);
+      timers.add(timer);
+    };
+    later(CLIPBOARD_CHECK_DELAY_MS, runClipboardCheck);
+    const stopWatching = appLifecycle().onStateChange((state) => didChangeAppLifecycleState(state, later));
+    Log.init();
+    return () => {
+      stopWatching();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, []);
+
   return (
     <ConfigProvider locale={enUS}>
-      <div style={themeVars}>
-        <FirstScreen />
+      <title>Tradora</title>
+      <div className={styles.app} style={theme}>
+        <Navigator
+          initialRoute={initialRoute}
+          onGenerateRoute={onGenerateRoute}
+          observers={observers}
+          errorBuilder={errorViewBuilder}
+        />
       </div>
     </ConfigProvider>
   );

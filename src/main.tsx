@@ -1,24 +1,55 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
+import { errorViewBuilder } from "./app_error_view";
+import { installGlobalErrorHandlers, reactRootOptions, recordUncaught } from "./app_guard";
+import { ErrorBoundary } from "./components/common/error_boundary";
 import { settings } from "./config/settings";
+import { analyticsBackend } from "./platform/analytics/index";
+import { crashReporter } from "./platform/crash_reporter/index";
+import { statusBarControl } from "./platform/status_bar/index";
 import { installAntdRenderer } from "./utils/antd_render";
 import { Log } from "./utils/log";
 import "antd-mobile/es/global";
 import "./index.css";
 
-installAntdRenderer();
+async function main(): Promise<void> {
+  // The UI toolkit's imperative pieces need React 19's renderer before anything shows.
+  installAntdRenderer();
 
-if (settings.testHooks) {
-  import("./test_hooks")
-    .then((hooks) => hooks.installTestHooks())
-    .catch((error: unknown) => Log.e(`testHooks----${String(error)}`));
+  // The backend first, then collection; a failure here must not keep the app from starting.
+  try {
+    await analyticsBackend().initialize();
+    await crashReporter().initialize();
+    await crashReporter().setCollectionEnabled(true);
+  } catch (error) {
+    Log.e(`crashReporter init----${String(error)}`);
+  }
+
+  installGlobalErrorHandlers();
+
+  if (settings.testHooks) {
+    import("./test_hooks")
+      .then((hooks) => hooks.installTestHooks())
+      .catch((error: unknown) => Log.e(`testHooks----${String(error)}`));
+  }
+
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("index.html has no #root element");
+  createRoot(container, reactRootOptions).render(
+    <StrictMode>
+      <ErrorBoundary fallback={errorViewBuilder}>
+        <MyApp />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+
+  statusBarControl()
+    .applyStartStyle()
+    .catch((error: unknown) => Log.e(`statusBar----${String(error)}`));
 }
 
-const container = document.getElementById("root");
-if (container === null) throw new Error("index.html has no #root element");
-createRoot(container).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+main().catch((error: unknown) => {
+  Log.e(`main----${String(error)}`);
+  recordUncaught(error);
+});

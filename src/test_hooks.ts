@@ -1,11 +1,15 @@
 // Test builds only (`VITE_TEST_HOOKS`): what an end-to-end test cannot reach through the screen.
 // Until pages use them, the local stores are reached here so that their persistence in a real browser
-// can be checked.
+// can be checked. The Android back key does not exist in a browser, so a test presses it here.
+import { appLifecycle } from "./platform/app_lifecycle/index";
+import { WebAppLifecycle } from "./platform/app_lifecycle/web";
 import { MsgStorage, Storage } from "./utils/storage";
 
 export interface TestHooks {
   storage: Pick<typeof Storage, "getString" | "setString" | "remove" | "clearPersonalInfo">;
   msgStorage: Pick<typeof MsgStorage, "load" | "save">;
+  /** One press of the Android back key. */
+  androidBack(): void;
 }
 
 declare global {
@@ -25,6 +29,11 @@ export function installTestHooks(): void {
     msgStorage: {
       load: (userCode, options) => MsgStorage.load(userCode, options),
       save: (data, userCode, options) => MsgStorage.save(data, userCode, options),
+    },
+    androidBack: () => {
+      const lifecycle = appLifecycle();
+      if (!(lifecycle instanceof WebAppLifecycle)) throw new Error("no browser back key to press here");
+      lifecycle.pressBackButton();
     },
   };
 }

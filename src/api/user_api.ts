@@ -7,13 +7,14 @@ import { HttpError, type HttpResponse } from "../utils/http/http_types";
 import { HttpUtil } from "../utils/http/http_util";
 import { Log } from "../utils/log";
 import { Storage } from "../utils/storage";
+import { withSegment } from "./endpoint_common";
 import { servicePath } from "./service_path";
 
 export type Params = Record<string, unknown>;
 
 /** Mails a verification code to the account (an e-mail address). */
 export function sendVerifyCode(account: string): Promise<unknown> {
-  return new HttpUtil().get(`${servicePath("sendVerifyCode")}/${encodeURIComponent(account)}`);
+  return new HttpUtil().get(withSegment(servicePath("sendVerifyCode"), account));
 }
 
 /** Ends the session of {`access_token`}. */

@@ -1,0 +1,42 @@
+import { copyToClipboard, leaveAndReturn } from "./app_switch";
+import { expect, test } from "./fixtures";
+
+const OFFER_LINK = "https://m.1688.com/offer/623456789012.html";
+
+test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+test("Android back closes a dialog before its page, and the page below keeps its scroll", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.waitForFunction(() => window.__tradora !== undefined);
+  await copyToClipboard(page, OFFER_LINK);
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("button", { name: "open it now" }).click();
+
+  // Scroll the goods page down to a route far down its list and open it.
+  const goods = page.locator('[data-route="/GoodsContent"]');
+  const settingEntry = goods.getByText("/Setting", { exact: true });
+  await settingEntry.scrollIntoViewIfNeeded();
+  const scrolled = await goods.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await settingEntry.click();
+
+  const setting = page.locator('[data-route="/Setting"]');
+  await expect(setting.getByRole("region", { name: "Temporary page" })).toContainText("route /Setting");
+  await expect(goods).toBeHidden();
+
+  // A link copied elsewhere is offered over the settings page on return to the app.
+  await copyToClipboard(page, OFFER_LINK);
+  await leaveAndReturn(page);
+  await expect(dialog.getByText("Found 1688 Link")).toBeVisible();
+
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(dialog).toBeHidden();
+  await expect(setting).toBeVisible();
+
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(setting).toHaveCount(0);
+  await expect(settingEntry).toBeInViewport();
+  expect(await goods.evaluate((el) => el.scrollTop)).toBe(scrolled);
+});

@@ -1,0 +1,43 @@
+import { collectLog, copyToClipboard, leaveAndReturn, readClipboard } from "./app_switch";
+import { expect, test } from "./fixtures";
+
+const OFFER_LINK = "https://m.1688.com/offer/623456789012.html?spm=a26352.13672862.offerlist";
+
+test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+test("a copied offer link is offered at start and opens the goods page", async ({ page }) => {
+  const log = collectLog(page);
+  await page.goto("/");
+  await copyToClipboard(page, OFFER_LINK);
+
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Found 1688 Link")).toBeVisible();
+  await expect(dialog.getByText(OFFER_LINK)).toBeVisible();
+  await dialog.getByRole("button", { name: "open it now" }).click();
+
+  await expect(dialog).toBeHidden();
+  const goods = page.locator('[data-route="/GoodsContent"]');
+  await expect(goods.getByRole("region", { name: "Temporary page" })).toContainText(
+    "The page GoodsContent of the route /GoodsContent is not built yet.",
+  );
+  await expect(goods.getByText(`{"url":"${OFFER_LINK}"}`)).toBeVisible();
+  await expect.poll(() => readClipboard(page)).toBe("");
+
+  await expect.poll(() => log.some((l) => l.includes("analytics----screen /GoodsContent"))).toBe(true);
+  await expect.poll(() => log.some((l) => l.includes("analytics----event serach_ali_url"))).toBe(true);
+});
+
+test("cancel leaves the link on the clipboard, and it is offered again on return", async ({ page }) => {
+  await page.goto("/");
+  await copyToClipboard(page, OFFER_LINK);
+
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Found 1688 Link")).toBeVisible();
+  await dialog.getByRole("button", { name: "cancel" }).click();
+  await expect(dialog).toBeHidden();
+  expect(await readClipboard(page)).toBe(OFFER_LINK);
+
+  await leaveAndReturn(page);
+  await expect(dialog.getByText("Found 1688 Link")).toBeVisible();
+  await expect(dialog.getByText(OFFER_LINK)).toBeVisible();
+});

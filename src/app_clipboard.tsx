@@ -1,0 +1,85 @@
+// The clipboard link check of the app root: a marketplace link copied in another app is offered for
+// opening in the goods page.
+import { Dialog } from "antd-mobile";
+import styles from "./app_clipboard.module.css";
+import { settings } from "./config/settings";
+import { systemClipboard } from "./platform/clipboard/index";
+import { type ModalHandle, showDialog } from "./router/dialogs";
+import { AnalyticsUtils } from "./utils/analytics_utils";
+import { Global } from "./utils/global";
+import { Log } from "./utils/log";
+
+export const FOUND_PRODUCT_TITLE = "Found 1688 Product";
+export const FOUND_LINK_TITLE = "Found 1688 Link";
+
+/** A scheme from the list, or none, then "://" and at least one non-blank character, at the very start. */
+const LINK_START = /^((https|http|ftp|rtsp|mms)?:\/\/)[^\s]+/;
+
+/** The title of the dialog that offers the text, or null when the text holds no marketplace link. */
+export function linkDialogTitle(
+  text: string,
+  qrShareMarker: string = settings.marketplaceQrShareMarker,
+): string | null {
+  // An empty marker would be found in every text.
+  if (qrShareMarker !== "" && text.includes("阿里") && text.includes(qrShareMarker))
+    return FOUND_PRODUCT_TITLE;
+  if (text.includes("/offer/") && LINK_START.test(text) && text.includes("1688")) return FOUND_LINK_TITLE;
+  return null;
+}
+
+/** Reads the clipboard and, when it holds a marketplace link, offers it. Never fails. */
+export async function getClipboardContents(): Promise<void> {
+  try {
+    const text = await systemClipboard().readText();
+    if (text === null || text === "") return;
+    const title = linkDialogTitle(text);
+    if (title === null) return;
+    showLinkDialog(text, title);
+  } catch (error) {
+    Log.d(`getClipboardContents----${String(error)}`);
+  }
+}
+
+/** Shows the link dialog above whatever is on top; the dialog is not waited for. */
+export function showLinkDialog(text: string, title: string): void {
+  showDialog<void>({
+    barrierDismissible: true,
+    builder: (modal) => <LinkDialog modal={modal} text={text} title={title} />,
+  }).catch((error: unknown) => Log.d(`showLinkDialog----${String(error)}`));
+}
+
+/** Closes the top route (the dialog), opens the goods page for the link and reports the link. */
+export function toGoodsContent(url: string): void {
+  const navigator = Global.navigatorKey.currentState;
+  if (navigator === null) return;
+  navigator.pop();
+  navigator
+    .pushNamed("/GoodsContent", { url })
+    .catch((error: unknown) => Log.e(`toGoodsContent----${String(error)}`));
+  AnalyticsUtils.serachUrl(url);
+}
+
+function LinkDialog({ modal, text, title }: { modal: ModalHandle<void>; text: string; title: string }) {
+  const openNow = () => {
+    toGoodsContent(text);
+    // Empty the clipboard so that the same link is not offered again.
+    systemClipboard()
+      .writeText("")
+      .catch((error: unknown) => Log.d(`clipboard clear----${String(error)}`));
+  };
+  return (
+    <Dialog
+      visible
+      title={title}
+      content={<div className={styles.content}>{text}</div>}
+      closeOnMaskClick={modal.barrierDismissible}
+      onClose={modal.dismiss}
+      actions={[
+        [
+          { key: "cancel", text: "cancel", onClick: () => modal.pop() },
+          { key: "open", text: "open it now", onClick: openNow },
+        ],
+      ]}
+    />
+  );
+}

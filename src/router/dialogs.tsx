@@ -1,0 +1,66 @@
+import { Popup } from "antd-mobile";
+import type { ReactNode } from "react";
+import { Global } from "../utils/global";
+import { Log } from "../utils/log";
+import type { NavigatorState } from "./navigator_state";
+import { PopupRoute } from "./route";
+
+/** What a dialog or sheet gets to close itself. */
+export interface ModalHandle<T> {
+  readonly route: PopupRoute<T>;
+  readonly barrierDismissible: boolean;
+  /** Closes this dialog with a result (it need not be the top route). */
+  pop(result?: T): void;
+  /** A tap on the barrier: closes the dialog like back does, when the barrier may close it. */
+  dismiss(): void;
+}
+
+export interface ModalOptions<T> {
+  builder: (modal: ModalHandle<T>) => ReactNode;
+  /** Default true. */
+  barrierDismissible?: boolean;
+}
+
+function pushModal<T>(
+  options: ModalOptions<T>,
+  wrap: (content: ReactNode, modal: ModalHandle<T>) => ReactNode,
+): Promise<T | undefined> {
+  const navigator: NavigatorState | null = Global.navigatorKey.currentState;
+  if (navigator === null) return Promise.reject(new Error("no navigator is mounted"));
+  const barrierDismissible = options.barrierDismissible ?? true;
+  const route: PopupRoute<T> = new PopupRoute<T>(
+    { name: null },
+    () => wrap(options.builder(modal), modal),
+    barrierDismissible,
+  );
+  const modal: ModalHandle<T> = {
+    route,
+    barrierDismissible,
+    pop: (result) => navigator.removeRoute(route, result),
+    dismiss: () => {
+      if (!barrierDismissible || navigator.currentRoute !== route) return;
+      navigator.maybePop().catch((error: unknown) => Log.e(`dismiss----${String(error)}`));
+    },
+  };
+  return navigator.push(route);
+}
+
+/**
+ * Shows a dialog as a route on the app's navigator: back and `pop` close it before the page below, and
+ * the promise settles with the result it was closed with. The builder renders the whole dialog
+ * (antd-mobile's declarative `Dialog` or `CenterPopup` with `visible`), wiring its mask to `dismiss`.
+ */
+export function showDialog<T = unknown>(options: ModalOptions<T>): Promise<T | undefined> {
+  return pushModal(options, (content) => content);
+}
+
+/** Shows a bottom sheet as a route; the builder renders the sheet's content. */
+export function showModalBottomSheet<T = unknown>(
+  options: ModalOptions<T> & { isDismissible?: boolean },
+): Promise<T | undefined> {
+  return pushModal({ ...options, barrierDismissible: options.isDismissible ?? true }, (content, modal) => (
+    <Popup visible position="bottom" onMaskClick={modal.dismiss} bodyStyle={{ borderRadius: "8px 8px 0 0" }}>
+      {content}
+    </Popup>
+  ));
+}

@@ -1,0 +1,360 @@
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { ErrorBoundary } from "../components/common/error_boundary";
+import { appLifecycle } from "../platform/app_lifecycle/index";
+import { Global, type GlobalKey } from "../utils/global";
+import { Log } from "../utils/log";
+import { connectBrowserHistory } from "./browser_history";
+import styles from "./navigator.module.css";
+import { NavigatorController } from "./navigator_controller";
+import type { NavigatorObserver, NavigatorState, RouteFactory } from "./navigator_state";
+import type { AppRoute, WillPopCallback } from "./route";
+
+export interface NavigatorProps {
+  /** Makes the first route (called once). */
+  initialRoute: () => AppRoute;
+  onGenerateRoute: RouteFactory;
+  observers?: readonly NavigatorObserver[];
+  /** Shown in place of a route whose content failed to render. */
+  errorBuilder: (error: unknown) => ReactNode;
+  /** Where the navigator makes itself reachable; `Global.navigatorKey` unless given. */
+  navigatorKey?: GlobalKey<NavigatorState>;
+  /** Whether the browser's history follows the stack (default true). */
+  browserHistory?: boolean;
+}
+
+/** What a route's content knows about its place on the stack. */
+export interface RouteScope {
+  readonly route: AppRoute;
+  readonly navigator: NavigatorState;
+  /** Whether this route is the top of the stack. */
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+/** The route the calling component is shown in. */
+export function useRoute(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (scope === null) throw new Error("useRoute is used outside a route");
+  return scope;
+}
+
+/** The navigator the calling component is shown in (the app's one navigator outside any route). */
+export function useNavigator(): NavigatorState {
+  const scope = useContext(RouteContext);
+  if (scope !== null) return scope.navigator;
+  const navigator = Global.navigatorKey.currentState;
+  if (navigator === null) throw new Error("no navigator is mounted");
+  return navigator;
+}
+
+/** Lets the enclosing route refuse being left by back or `maybePop` while the component is shown. */
+export function useWillPop(callback: WillPopCallback): void {
+  const scope = useContext(RouteContext);
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  const route = scope?.route;
+  useEffect(() => route?.addWillPop(() => latest.current()), [route]);
+}
+
+/** The app's route stack and its view: one layer per route, covered pages kept mounted but hidden. */
+export function Navigator(props: NavigatorProps) {
+  const key = props.navigatorKey ?? Global.navigatorKey;
+  const [controller] = useState(() => {
+    const made = new NavigatorController({
+      initialRoute: props.initialRoute(),
+      onGenerateRoute: props.onGenerateRoute,
+      observers: props.observers,
+    });
+    // Reachable at once, so that the first pages' effects find it.
+    key.currentState = made;
+    return made;
+  });
+
+  useLayoutEffect(() => {
+    key.currentState = controller;
+    return () => {
+      if (key.currentState === controller) key.currentState = null;
+    };
+  }, [controller, key]);
+
+  useEffect(() => controller.announceInitialRoute(), [controller]);
+
+  const followHistory = props.browserHistory ?? true;
+  useEffect(
+    () => (followHistory ? connectBrowserHistory(controller) : undefined),
+    [controller, followHistory],
+  );
+
+  // The hardware back key: back closes the top route; with nothing left to close, the app is left.
+  useEffect(
+    () =>
+      appLifecycle().onBackButton(() => {
+        controller
+          .maybePop()
+          .then((handled) => (handled ? undefined : appLifecycle().exitApp()))
+          .catch((error: unknown) => Log.e(`Navigator back----${String(error)}`));
+      }),
+    [controller],
+  );
+
+  return <NavigatorView controller={controller} errorBuilder={props.errorBuilder} />;
+}
+
+interface Leaving {
+  readonly route: AppRoute;
+  /** slideOut: popped, slides away above the page below; under: replaced, stays until `until` is in. */
+  readonly mode: "slideOut" | "under";
+  readonly until: number;
+}
+
+const ENTER: Keyframe[] = [{ transform: "translateX(100%)" }, { transform: "translateX(0)" }];
+const EXIT: Keyframe[] = [{ transform: "translateX(0)" }, { transform: "translateX(100%)" }];
+const ENTER_TIMING: KeyframeAnimationOptions = { duration: 280, easing: "cubic-bezier(0.2, 0.9, 0.3, 1)" };
+const EXIT_TIMING: KeyframeAnimationOptions = {
+  duration: 240,
+  easing: "cubic-bezier(0.4, 0, 0.9, 0.6)",
+  fill: "forwards",
+};
+
+function motionEnabled(): boolean {
+  if (typeof HTMLElement === "undefined" || typeof HTMLElement.prototype.animate !== "function") return false;
+  return !(window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false);
+}
+
+function lastPage(stack: readonly AppRoute[]): AppRoute | undefined {
+  return stack.findLast((route) => route.kind === "page");
+}
+
+function NavigatorView({
+  controller,
+  errorBuilder,
+}: {
+  controller: NavigatorController;
+  errorBuilder: (error: unknown) => ReactNode;
+}) {
+  const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [seen, setSeen] = useState(stack);
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  // Pages still sliding in: what they cover stays visible until they are in place.
+  const [entering, setEntering] = useState<ReadonlySet<number>>(() => new Set());
+
+  if (seen !== stack) {
+    // Work out the transition of this change while rendering it, so no frame shows the stack half-changed.
+    setSeen(stack);
+    const alive = (l: Leaving) => stack.some((r) => r.id === l.until) && !stack.includes(l.route);
+    const added = stack.filter((r) => r.kind === "page" && !seen.includes(r));
+    const oldTop = lastPage(seen);
+    const newTop = lastPage(stack);
+    const motion = motionEnabled();
+    const next: Leaving[] = [];
+    if (motion && oldTop !== undefined && newTop !== undefined && !stack.includes(oldTop)) {
+      next.push({ route: oldTop, mode: seen.includes(newTop) ? "slideOut" : "under", until: newTop.id });
+    }
+    setLeaving((current) => [...current.filter(alive), ...next]);
+    setEntering((current) => {
+      const ids = new Set([...current].filter((id) => stack.some((r) => r.id === id)));
+      if (motion) for (const route of added) ids.add(route.id);
+      return ids;
+    });
+  }
+
+  const onEntered = useCallback((id: number) => {
+    setEntering((current) => {
+      if (!current.has(id)) return current;
+      const ids = new Set(current);
+      ids.delete(id);
+      return ids;
+    });
+    setLeaving((current) => current.filter((l) => !(l.mode === "under" && l.until === id)));
+  }, []);
+
+  const onGone = useCallback((id: number) => {
+    setLeaving((current) => current.filter((l) => l.route.id !== id));
+  }, []);
+
+  const topPage = lastPage(stack);
+  const layers: ReactNode[] = [];
+  stack.forEach((route, index) => {
+    const isCurrent = index === stack.length - 1;
+    if (route.kind === "popup") {
+      layers.push(
+        <PopupLayer
+          key={route.id}
+          route={route}
+          navigator={controller}
+          isCurrent={isCurrent}
+          errorBuilder={errorBuilder}
+        />,
+      );
+      return;
+    }
+    if (route === topPage) {
+      for (const l of leaving) {
+        if (l.mode === "under") layers.push(leavingLayer(l));
+      }
+    }
+    const covered = stack.slice(index + 1).some((r) => r.kind === "page" && !entering.has(r.id));
+    layers.push(
+      <PageLayer
+        key={route.id}
+        route={route}
+        navigator={controller}
+        isCurrent={isCurrent}
+        covered={covered}
+        phase="active"
+        animateIn={entering.has(route.id)}
+        onEntered={onEntered}
+        onGone={onGone}
+        errorBuilder={errorBuilder}
+      />,
+    );
+  });
+  for (const l of leaving) {
+    if (l.mode === "slideOut") layers.push(leavingLayer(l));
+  }
+
+  function leavingLayer(l: Leaving): ReactNode {
+    return (
+      <PageLayer
+        key={l.route.id}
+        route={l.route}
+        navigator={controller}
+        isCurrent={false}
+        covered={false}
+        phase={l.mode}
+        animateIn={false}
+        onEntered={onEntered}
+        onGone={onGone}
+        errorBuilder={errorBuilder}
+      />
+    );
+  }
+
+  return <div className={styles.navigator}>{layers}</div>;
+}
+
+interface LayerProps {
+  route: AppRoute;
+  navigator: NavigatorState;
+  isCurrent: boolean;
+  errorBuilder: (error: unknown) => ReactNode;
+}
+
+function RouteScopeProvider({
+  route,
+  navigator,
+  isCurrent,
+  children,
+}: Omit<LayerProps, "errorBuilder"> & {
+  children: ReactNode;
+}) {
+  const scope = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
+  return <RouteContext.Provider value={scope}>{children}</RouteContext.Provider>;
+}
+
+/** The route's own content; rendered once per route, whatever happens to the stack around it. */
+const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
+  return route.build();
+});
+
+function Content({ route, errorBuilder }: Pick<LayerProps, "route" | "errorBuilder">) {
+  return (
+    <ErrorBoundary fallback={errorBuilder}>
+      <Suspense fallback={null}>
+        <RouteContent route={route} />
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
+const PageLayer = memo(function PageLayer({
+  route,
+  navigator,
+  isCurrent,
+  covered,
+  phase,
+  animateIn,
+  onEntered,
+  onGone,
+  errorBuilder,
+}: LayerProps & {
+  covered: boolean;
+  phase: "active" | "slideOut" | "under";
+  animateIn: boolean;
+  onEntered: (id: number) => void;
+  onGone: (id: number) => void;
+}) {
+  const element = useRef<HTMLDivElement>(null);
+  const slideIn = useRef(animateIn);
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!slideIn.current || el === null) return;
+    const animation = el.animate(ENTER, ENTER_TIMING);
+    animation.finished
+      .then(() => onEntered(route.id))
+      .catch(() => {
+        // Cancelled: the layer went away while sliding in.
+      });
+    return () => animation.cancel();
+  }, [route, onEntered]);
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (phase !== "slideOut") return;
+    if (el === null || typeof el.animate !== "function") {
+      onGone(route.id);
+      return;
+    }
+    const animation = el.animate(EXIT, EXIT_TIMING);
+    animation.finished
+      .then(() => onGone(route.id))
+      .catch(() => {
+        // Cancelled: the layer went away while sliding out.
+      });
+    return () => animation.cancel();
+  }, [phase, route, onGone]);
+
+  const away = covered || phase !== "active";
+  const className = [styles.page, covered ? styles.covered : "", phase !== "active" ? styles.leaving : ""]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div
+      ref={element}
+      className={className}
+      data-route={route.name ?? undefined}
+      aria-hidden={away || undefined}
+      inert={away}
+    >
+      <RouteScopeProvider route={route} navigator={navigator} isCurrent={isCurrent}>
+        <Content route={route} errorBuilder={errorBuilder} />
+      </RouteScopeProvider>
+    </div>
+  );
+});
+
+/** A dialog or sheet: its content brings its own mask and position (antd-mobile's Dialog, Popup). */
+const PopupLayer = memo(function PopupLayer({ route, navigator, isCurrent, errorBuilder }: LayerProps) {
+  return (
+    <RouteScopeProvider route={route} navigator={navigator} isCurrent={isCurrent}>
+      <Content route={route} errorBuilder={errorBuilder} />
+    </RouteScopeProvider>
+  );
+});

@@ -1,0 +1,225 @@
+import { type ComponentType, createElement, lazy, type ReactElement } from "react";
+import { AnalyticsUtils } from "../utils/analytics_utils";
+import { Log } from "../utils/log";
+import type { RouteSettings } from "./navigator_state";
+import { PageRoute } from "./route";
+
+/**
+ * How a route's page takes the route arguments:
+ * - none: no arguments (given ones fail the build);
+ * - map: a map, or none, becomes the page's `arguments`;
+ * - text: a text, or none, becomes the page's `arguments`;
+ * - any: whatever is given becomes the page's `arguments`, unchecked;
+ * - textDropped / mapDropped: a text (a map), or none, is checked and the page is built without it.
+ * A map is a plain object, so its keys are texts.
+ */
+export type RouteArgumentKind = "none" | "map" | "text" | "any" | "textDropped" | "mapDropped";
+
+/** Builds a route's page; called without an argument when the route carries none. */
+export type PageBuilder = (args?: unknown) => ReactElement;
+
+// biome-ignore lint/suspicious/noExplicitAny: each page types its own `arguments`
+type PageComponent = ComponentType<{ arguments?: any }>;
+
+/**
+ * Until a page is built, its route shows the temporary page with the route's name and arguments. Each
+ * page's issue replaces its `pending(...)` with the page, loaded lazily like the splash page below.
+ */
+const PendingPage = lazy(() =>
+  import("../pages/common/pending_page").then((m) => ({ default: m.PendingPage })),
+);
+
+interface TablePage {
+  readonly page: PageComponent;
+  /** Props of the page besides `arguments`. */
+  readonly props?: Readonly<Record<string, unknown>>;
+}
+
+function pending(pageClass: string): TablePage {
+  // `pageClass` comes with `props`, so the page gets every prop it needs.
+  return { page: PendingPage as unknown as PageComponent, props: { pageClass } };
+}
+
+// The splash page's place is held by the first screen until the splash page is built.
+const SplashPage = lazy(() =>
+  import("../pages/common/first_screen").then((m) => ({ default: m.FirstScreen })),
+);
+
+/** Every route: its name, how its page takes arguments, and its page. */
+const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page: TablePage]> = [
+  // App shell
+  ["/IndexPage", "map", pending("IndexPage")],
+  ["/SplashPage", "none", { page: SplashPage }],
+  // Shared UI kit
+  ["/SuccessPage", "none", pending("SuccessPage")],
+  // Account and profile
+  ["/Login", "none", pending("Login")],
+  ["/Register", "none", pending("Register")],
+  ["/AccountInfo", "none", pending("AccountInfo")],
+  ["/ChangePassword", "none", pending("ChangePassword")],
+  ["/ChangePhone", "none", pending("ChangePhone")],
+  ["/ChangeName", "none", pending("ChangeName")],
+  ["/Setting", "textDropped", pending("Setting")],
+  ["/SetLanguage", "none", pending("SetLanguage")],
+  ["/ServiceTerms", "none", pending("ServiceTerms")],
+  ["/AddressList", "text", pending("AddressList")],
+  ["/AddressPage", "any", pending("AddressPage")],
+  ["/AddressSelect", "map", pending("AddressSelect")],
+  ["/Introduction", "none", pending("Introduction")],
+  ["/HowToRegistered", "none", pending("HowToRegistered")],
+  ["/HowToRechargeWallet", "none", pending("HowToRechargeWallet")],
+  ["/ShoppingAgentGuide", "none", pending("ShoppingAgentGuide")],
+  ["/ForwardingGuide", "none", pending("ForwardingGuide")],
+  ["/PurchaseNotice", "none", pending("PurchaseNotice")],
+  // Home and catalogue browsing
+  ["/SearchPage", "map", pending("SearchPage")],
+  ["/WebBuyPage", "map", pending("WebBuyPage")],
+  ["/WebOriginPage", "map", pending("WebOriginPage")],
+  ["/ScanView", "none", pending("ScanView")],
+  ["/ImgSearchPage", "map", pending("ImgSearchPage")],
+  ["/SelfSupportTab", "none", pending("SelfSupportTab")],
+  ["/SelfSupportHome", "none", pending("SelfSupportHome")],
+  ["/SelfSupportClassify", "none", pending("SelfSupportClassify")],
+  ["/FlashSalePage", "map", pending("FlashSalePage")],
+  ["/ProductListPage", "map", pending("ProductListPage")],
+  ["/HomeTabGoodsPage", "none", pending("HomeTabGoodsPage")],
+  ["/ExchangePage", "none", pending("ExchangePage")],
+  // Goods detail
+  ["/GoodsContent", "map", pending("GoodsContent")],
+  // Cart, checkout and coupons
+  ["/CartPage", "none", pending("CartPage")],
+  ["/OrderCheckout", "map", pending("OrderCheckout")],
+  ["/MyCouponPage", "none", pending("MyCouponPage")],
+  ["/InvalidCouponsPage", "none", pending("InvalidCouponsPage")],
+  ["/CouponCenterPage", "none", pending("CouponCenterPage")],
+  ["/CouponGoodsPage", "map", pending("CouponGoodsPage")],
+  // Orders
+  ["/AccountOrderStatus", "text", pending("AccountOrderStatus")],
+  ["/OrderSearchPage", "map", pending("OrderSearchPage")],
+  ["/OrderRefundPage", "none", pending("OrderRefundPage")],
+  ["/SingleOrderDetail", "text", pending("SingleOrderDetail")],
+  // Wallet and payments
+  ["/MyWallet", "none", pending("MyWallet")],
+  ["/Recharge", "none", pending("Recharge")],
+  ["/ArtiRecharge", "none", pending("ArtiRecharge")],
+  ["/OnlineRecharge", "none", pending("OnlineRecharge")],
+  ["/FinishRecharge", "none", pending("FinishRecharge")],
+  ["/AutoRecharge", "text", pending("AutoRecharge")],
+  ["/RechargeHtml", "any", pending("RechargeHtml")],
+  ["/BillDetail", "map", pending("BillDetail")],
+  ["/TranscationsDetail", "map", pending("TranscationsDetail")],
+  ["/ChangePayPassword", "none", pending("ChangePayPassword")],
+  ["/ArtiRechargeRecord", "none", pending("ArtiRechargeRecord")],
+  // Warehouse, forwarding and logistics
+  ["/Forwarding", "mapDropped", pending("ForwardingPage")],
+  ["/ForwardingDetail", "text", pending("ForwardingDetail")],
+  ["/WarehouseAddress", "text", pending("WarehouseAddress")],
+  ["/ForwardAgreement", "none", pending("ForwardAgreement")],
+  ["/PackageCategory", "none", pending("PackageCategory")],
+  ["/ShippingFee", "none", pending("ShippingFee")],
+  ["/OrderShippedOrPickingPage", "map", pending("OrderShippedOrPickingPage")],
+  ["/LogisticsCompanySelect", "map", pending("LogisticsCompanySelect")],
+  ["/LogisticsTrackPage", "map", pending("LogisticsTrackPage")],
+  ["/LogisticsTrackPageCustom", "map", pending("LogisticsTrackPageCustom")],
+  ["/TrackPageKv", "map", pending("TrackPageKv")],
+  ["/ExpressPage", "any", pending("ExpressPage")],
+  ["/GlobalLogistics", "any", pending("GlobalLogistics")],
+  // Messaging
+  ["/ChatPage", "none", pending("ChatPage")],
+  ["/ChatListPage", "none", pending("ChatListPage")],
+  ["/ChatRecord", "none", pending("ChatRecord")],
+  ["/SystemMessage", "none", pending("SystemMessage")],
+  ["/SystemMessageRecord", "none", pending("SystemMessageRecord")],
+  ["/CustomerCare", "none", pending("CustomerCare")],
+  ["/ImTest", "textDropped", pending("ImTest")],
+  // Distribution and commissions
+  ["/MyGainPage", "none", pending("MyGainPage")],
+  ["/AllCommissionOrders", "mapDropped", pending("AllCommissionOrders")],
+  ["/MyTeamPage", "none", pending("MyTeamPage")],
+  ["/DistributionTransactions", "none", pending("DistributionTransactions")],
+  ["/WithdrawalPage", "map", pending("WithdrawalPage")],
+  ["/WithdrawalRecord", "none", pending("WithdrawalRecord")],
+  ["/WithdrawalRules", "none", pending("WithdrawalRules")],
+  ["/WithdrawalSuccess", "none", pending("WithdrawalSuccess")],
+  ["/RuleDescription", "none", pending("RuleDescription")],
+  ["/SelectBankAccount", "map", pending("SelectBankAccount")],
+  ["/AddOrEditBankAccount", "map", pending("AddOrEditBankAccount")],
+];
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list";
+  return typeof value === "object" ? "an object that is not a map" : `a ${typeof value}`;
+}
+
+function makeBuilder(name: string, kind: RouteArgumentKind, { page, props = {} }: TablePage): PageBuilder {
+  const wrong = (wanted: string, value: unknown) =>
+    new TypeError(`route ${name} takes ${wanted} as its arguments, not ${describe(value)}`);
+  return (args?: unknown) => {
+    const given = args !== undefined && args !== null;
+    switch (kind) {
+      case "none":
+        if (given) throw new TypeError(`route ${name} takes no arguments`);
+        return createElement(page, props);
+      case "map":
+        if (given && !isMap(args)) throw wrong("a map", args);
+        return createElement(page, given ? { ...props, arguments: args } : props);
+      case "text":
+        if (given && typeof args !== "string") throw wrong("a text", args);
+        return createElement(page, given ? { ...props, arguments: args } : props);
+      case "any":
+        return createElement(page, given ? { ...props, arguments: args } : props);
+      case "textDropped":
+        if (given && typeof args !== "string") throw wrong("a text", args);
+        return createElement(page, props);
+      case "mapDropped":
+        if (given && !isMap(args)) throw wrong("a map", args);
+        return createElement(page, props);
+    }
+  };
+}
+
+/** The route names and their page builders; fixed. */
+export const routes: ReadonlyMap<string, PageBuilder> = new Map(
+  TABLE.map(([name, kind, page]) => [name, makeBuilder(name, kind, page)]),
+);
+
+/** How each route takes its arguments (for tests and for callers that check outside input). */
+export const routeArgumentKinds: ReadonlyMap<string, RouteArgumentKind> = new Map(
+  TABLE.map(([name, kind]) => [name, kind]),
+);
+
+export const INITIAL_ROUTE_NAME = "/SplashPage";
+
+/** The first page on screen; not made by the route factory, so not reported by it. */
+export function initialRoute(): PageRoute {
+  const build = routes.get(INITIAL_ROUTE_NAME);
+  if (build === undefined) throw new Error(`no route ${INITIAL_ROUTE_NAME}`);
+  return new PageRoute({ name: INITIAL_ROUTE_NAME }, () => build());
+}
+
+/**
+ * The route factory of the app's navigator: null for a name that is not in `routes`; otherwise the
+ * screen is reported to analytics and a page route is made whose settings carry the name only (its page
+ * receives the arguments through its builder, when the route is rendered).
+ */
+export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
+  const name = settings.name;
+  if (name === null) return null;
+  const builder = routes.get(name);
+  if (builder === undefined) return null;
+  try {
+    AnalyticsUtils.setCurrentScreen(name, name);
+  } catch (error) {
+    Log.e(` AnalyticsUtils.setCurrentScreen------------${String(error)}`);
+  }
+  const args = settings.arguments;
+  const carriesArguments = args !== undefined && args !== null;
+  return new PageRoute({ name }, () => (carriesArguments ? builder(args) : builder()));
+}
