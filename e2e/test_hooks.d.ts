@@ -16,6 +16,8 @@ declare global {
       };
       /** One press of the Android back key. */
       androidBack(): void;
+      /** Opens a route by name. */
+      pushNamed(name: string, args?: unknown): void;
     };
   }
 }

@@ -4,7 +4,6 @@ import { MyApp } from "./app";
 import { errorViewBuilder } from "./app_error_view";
 import { installGlobalErrorHandlers, reactRootOptions, recordUncaught } from "./app_guard";
 import { ErrorBoundary } from "./components/common/error_boundary";
-import { settings } from "./config/settings";
 import { analyticsBackend } from "./platform/analytics/index";
 import { crashReporter } from "./platform/crash_reporter/index";
 import { statusBarControl } from "./platform/status_bar/index";
@@ -28,7 +27,8 @@ async function main(): Promise<void> {
 
   installGlobalErrorHandlers();
 
-  if (settings.testHooks) {
+  // A build-time constant, so store builds do not even carry the hooks' chunk.
+  if (import.meta.env.VITE_TEST_HOOKS === "true") {
     import("./test_hooks")
       .then((hooks) => hooks.installTestHooks())
       .catch((error: unknown) => Log.e(`testHooks----${String(error)}`));

@@ -3,6 +3,8 @@
 // can be checked. The Android back key does not exist in a browser, so a test presses it here.
 import { appLifecycle } from "./platform/app_lifecycle/index";
 import { WebAppLifecycle } from "./platform/app_lifecycle/web";
+import { Global } from "./utils/global";
+import { Log } from "./utils/log";
 import { MsgStorage, Storage } from "./utils/storage";
 
 export interface TestHooks {
@@ -10,6 +12,8 @@ export interface TestHooks {
   msgStorage: Pick<typeof MsgStorage, "load" | "save">;
   /** One press of the Android back key. */
   androidBack(): void;
+  /** Opens a route by name, as a push notification would (the test-only gallery has no link to it). */
+  pushNamed(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -34,6 +38,11 @@ export function installTestHooks(): void {
       const lifecycle = appLifecycle();
       if (!(lifecycle instanceof WebAppLifecycle)) throw new Error("no browser back key to press here");
       lifecycle.pressBackButton();
+    },
+    pushNamed: (name, args) => {
+      const navigator = Global.navigatorKey.currentState;
+      if (navigator === null) throw new Error("the navigator is not mounted");
+      navigator.pushNamed(name, args).catch((error: unknown) => Log.e(`pushNamed----${String(error)}`));
     },
   };
 }

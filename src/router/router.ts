@@ -45,6 +45,16 @@ const SplashPage = lazy(() =>
   import("../pages/common/first_screen").then((m) => ({ default: m.FirstScreen })),
 );
 
+// Test builds only: the gallery of shared components. The condition is a build-time constant, so store
+// builds carry neither the route nor its chunk.
+function testOnlyPages(): ReadonlyArray<readonly [name: string, page: TablePage]> {
+  if (import.meta.env.VITE_TEST_HOOKS !== "true") return [];
+  const KitGallery = lazy(() =>
+    import("../pages/kit_gallery/kit_gallery").then((m) => ({ default: m.KitGallery })),
+  );
+  return [["/KitGallery", { page: KitGallery }]];
+}
+
 /** Every route: its name, how its page takes arguments, and its page. */
 const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page: TablePage]> = [
   // App shell
@@ -190,6 +200,11 @@ export const routes: ReadonlyMap<string, PageBuilder> = new Map(
   TABLE.map(([name, kind, page]) => [name, makeBuilder(name, kind, page)]),
 );
 
+/** Routes that exist in test builds only, outside the app's route table. */
+const testRoutes: ReadonlyMap<string, PageBuilder> = new Map(
+  testOnlyPages().map(([name, page]) => [name, makeBuilder(name, "none", page)]),
+);
+
 /** How each route takes its arguments (for tests and for callers that check outside input). */
 export const routeArgumentKinds: ReadonlyMap<string, RouteArgumentKind> = new Map(
   TABLE.map(([name, kind]) => [name, kind]),
@@ -212,7 +227,7 @@ export function initialRoute(): PageRoute {
 export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
   const name = settings.name;
   if (name === null) return null;
-  const builder = routes.get(name);
+  const builder = routes.get(name) ?? testRoutes.get(name);
   if (builder === undefined) return null;
   try {
     AnalyticsUtils.setCurrentScreen(name, name);
