@@ -7,6 +7,7 @@ import { ErrorBoundary } from "./components/common/error_boundary";
 import { analyticsBackend } from "./platform/analytics/index";
 import { crashReporter } from "./platform/crash_reporter/index";
 import { statusBarControl } from "./platform/status_bar/index";
+import { wireForcedLogout } from "./provider/user_provider";
 import { installAntdRenderer } from "./utils/antd_render";
 import { Log } from "./utils/log";
 import "antd-mobile/es/global";
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
   }
 
   installGlobalErrorHandlers();
+  // A 401 from the server, or a token that cannot be renewed, runs the user holder's logout sequence.
+  wireForcedLogout();
 
   // A build-time constant, so store builds do not even carry the hooks' chunk.
   if (import.meta.env.VITE_TEST_HOOKS === "true") {

@@ -1,0 +1,132 @@
+// What a successful sign-in does, apart from the page: store the tokens and the login user, prefetch the
+// home page's coupons, send a waiting referral binding, load the user record, and tell the chat,
+// analytics and crash reporting who is signed in.
+import { bindingRelationship } from "../../api/commission_api";
+import { getCouponsCenter } from "../../api/coupon_api";
+import { getLogin } from "../../api/user_api";
+import { crashReporter } from "../../platform/crash_reporter/index";
+import { messageModel } from "../../provider/message_provider";
+import { UserProvider } from "../../provider/user_provider";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { AppUniLink } from "../../utils/app_uni_link";
+import { jsonEncode } from "../../utils/json";
+import { Log } from "../../utils/log";
+import { Storage } from "../../utils/storage";
+
+/** The coupon-centre query of the home page's coupon block. */
+export const COUPON_CENTER_QUERY = {
+  queryCouponType: 2,
+  pageNum: 1,
+  pageSize: 10,
+  showHomePage: 1,
+  showDialog: 1,
+};
+
+type Json = Record<string, unknown>;
+
+function objectAt(value: unknown, key: string): Json {
+  const inner = typeof value === "object" && value !== null ? (value as Json)[key] : undefined;
+  if (typeof inner !== "object" || inner === null || Array.isArray(inner))
+    throw new Error(`the reply has no ${key}`);
+  return inner as Json;
+}
+
+function textAt(value: Json, key: string): string {
+  const inner = value[key];
+  if (typeof inner === "string") return inner;
+  if (typeof inner === "number" || typeof inner === "bigint") return String(inner);
+  throw new Error(`the reply's ${key} is not text`);
+}
+
+/** Keeps the home page's coupon-centre entries for the home page; never fails. */
+export async function initCouponsCenter(): Promise<void> {
+  try {
+    const reply = (await getCouponsCenter({ ...COUPON_CENTER_QUERY })) as Json | null;
+    const data = reply?.data;
+    if (reply?.code !== 200 || !Array.isArray(data) || data.length === 0) return;
+    const kept = data.filter(
+      (entry) => typeof entry === "object" && entry !== null && (entry as Json).showHomePage === 1,
+    );
+    await Storage.setString("HomeCouponCenter", jsonEncode(kept));
+  } catch (error) {
+    Log.d(`_initCouponsCenter----${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * The body of a waiting referral binding: the signed-in user's id first, then the link's parameters
+ * with "module" as a number. A link can never name another user: its own "userId" is ignored.
+ */
+export function bindingBody(userId: string, pending: Readonly<Record<string, string>>): Json {
+  const body: Json = { userId };
+  for (const [key, value] of Object.entries(pending)) {
+    if (key === "userId") continue;
+    body[key] = value;
+  }
+  if ("module" in body) {
+    const text = String(body.module).trim();
+    if (/^[+-]?\d+$/.test(text)) body.module = Number.parseInt(text, 10);
+    else Log.d(`bindingRelationship----module is not a whole number: ${text}`);
+  }
+  return body;
+}
+
+async function sendPendingBinding(userId: string): Promise<void> {
+  const pending = AppUniLink.pendingLinkData;
+  if (pending === null) return;
+  try {
+    await bindingRelationship(bindingBody(userId, pending));
+    AppUniLink.pendingLinkData = null;
+  } catch (error) {
+    Log.d(`bindingRelationship----${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export type LoginOutcome = { kind: "signedIn"; userId: string } | { kind: "noReply" };
+
+/**
+ * Signs in with the e-mail and password as typed. Resolves when the user is signed in (or the reply was
+ * empty); fails when the request fails or the reply lacks the user or the token — then nothing is stored.
+ */
+export async function signIn(username: string, password: string): Promise<LoginOutcome> {
+  const reply = await getLogin({ username, password });
+  if (reply === null || reply === undefined || reply === "") return { kind: "noReply" };
+  const data = objectAt(reply, "data");
+  const user = objectAt(data, "user");
+  const token = objectAt(data, "token");
+  const accessToken = textAt(token, "accessToken");
+  const refreshToken = textAt(token, "refreshToken");
+  const userId = textAt(user, "id");
+
+  const stored = (label: string) => (e: unknown) => Log.e(`${label}----${String(e)}`);
+  Storage.setString("Token", accessToken).catch(stored("store Token"));
+  Storage.setString("reToken", refreshToken).catch(stored("store reToken"));
+  Storage.setString("UserItem", jsonEncode(user)).catch(stored("store UserItem"));
+
+  await initCouponsCenter();
+  await sendPendingBinding(userId);
+
+  UserProvider.of()
+    .getData()
+    .catch((e: unknown) => Log.d(`getData----${String(e)}`));
+
+  try {
+    messageModel().resetUserInfo(user);
+  } catch (error) {
+    Log.d(`resetUserInfo----${String(error)}`);
+  }
+
+  try {
+    // Push binding comes with the push-notification change; analytics learn the user now.
+    AnalyticsUtils.logLogin();
+    AnalyticsUtils.setUserId(userId);
+  } catch (error) {
+    Log.d(`login analytics----${String(error)}`);
+  }
+
+  crashReporter()
+    .setUserIdentifier(userId)
+    .catch(() => undefined);
+
+  return { kind: "signedIn", userId };
+}
