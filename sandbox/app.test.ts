@@ -4,19 +4,13 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandbox } from "./app";
 import type { LoggedRequest } from "./state";
+import { sandboxClient } from "./test_client";
 
 let sandbox: RunningSandbox;
 let dist: string;
 
-const control = (path: string, body?: unknown) =>
-  fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body ?? {}),
-  });
-
-const requests = async (): Promise<LoggedRequest[]> =>
-  (await fetch(`${sandbox.url}/__sandbox/requests`)).json() as Promise<LoggedRequest[]>;
+const control = (path: string, body?: unknown) => sandboxClient(sandbox.url).post(path, body);
+const requests = () => sandboxClient(sandbox.url).requests();
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), "sandbox-dist-"));

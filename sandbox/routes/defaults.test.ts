@@ -1,21 +1,14 @@
 import Fastify from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandbox } from "../app";
-import type { LoggedRequest } from "../state";
+import { sandboxClient } from "../test_client";
 import { registerDefaults } from "./defaults";
 import { SERVICE_ROUTES } from "./service_paths";
 
 let sandbox: RunningSandbox;
 
-const control = (path: string, body?: unknown) =>
-  fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body ?? {}),
-  });
-
-const requests = async (): Promise<LoggedRequest[]> =>
-  (await fetch(`${sandbox.url}/__sandbox/requests`)).json() as Promise<LoggedRequest[]>;
+const control = (path: string, body?: unknown) => sandboxClient(sandbox.url).post(path, body);
+const requests = () => sandboxClient(sandbox.url).requests();
 
 /** A concrete address of a route: its path parameter filled in. */
 const concrete = (path: string) => path.replace(/:[A-Za-z]+$/, "p1");

@@ -2,6 +2,7 @@
 // local stores, and recorders for toasts, log lines, crash keys and forced logouts.
 import { type RunningSandbox, startSandbox } from "../../sandbox/app";
 import type { LoggedRequest } from "../../sandbox/state";
+import { sandboxClient } from "../../sandbox/test_client";
 import { resetServicePathForTest, servicePathTable } from "../api/service_path";
 import { BaseUrl } from "../config/production_evn";
 import { setCrashReporter } from "../platform/crash_reporter/index";
@@ -33,6 +34,7 @@ export async function startHarness(): Promise<Harness> {
   resetServicePathForTest();
   // Built now, from the sandbox's address: a connect time-out later resets `BaseUrl` but not the table.
   servicePathTable();
+  const client = sandboxClient(sandbox.url);
   const harness: Harness = {
     sandbox,
     prefs: new MemoryStore(),
@@ -41,19 +43,8 @@ export async function startHarness(): Promise<Harness> {
     toasts: [],
     logLines: [],
     logouts: 0,
-    async control(path, body) {
-      const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body ?? {}),
-      });
-      if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
-      return res.json();
-    },
-    async requests(path) {
-      const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
-      return (await (await fetch(`${sandbox.url}/__sandbox/requests${query}`)).json()) as LoggedRequest[];
-    },
+    control: (path, body) => client.control(path, body),
+    requests: (path) => client.requests(path),
   };
   return harness;
 }

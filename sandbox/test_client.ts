@@ -1,0 +1,52 @@
+// The sandbox's control endpoints, as the tests of every layer call them over HTTP.
+import type { LoggedRequest, ScriptedReply } from "./state";
+
+export type ScriptRequest = Partial<Omit<ScriptedReply, "path">> & { path: string };
+
+export interface SandboxClient {
+  readonly url: string;
+  /** POSTs JSON to a control endpoint and hands back the raw reply. */
+  post(path: string, body?: unknown): Promise<Response>;
+  /** POSTs JSON to a control endpoint; fails unless it answers 2xx. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  reset(): Promise<void>;
+  script(reply: ScriptRequest): Promise<void>;
+  /** The request log, optionally of one path. */
+  requests(path?: string): Promise<LoggedRequest[]>;
+  /** The last verification code mailed to an address. */
+  lastMail(to: string): Promise<string | null>;
+}
+
+/** A client of the sandbox at `url` (no trailing "/"). */
+export function sandboxClient(url: string): SandboxClient {
+  const post = (path: string, body?: unknown) =>
+    fetch(`${url}/__sandbox/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body ?? {}),
+    });
+  const control = async (path: string, body?: unknown) => {
+    const res = await post(path, body);
+    if (!res.ok) throw new Error(`sandbox ${path}: ${res.status} ${await res.text()}`);
+    return res.json() as Promise<unknown>;
+  };
+  return {
+    url,
+    post,
+    control,
+    reset: async () => {
+      await control("reset");
+    },
+    script: async (reply) => {
+      await control("script", reply);
+    },
+    requests: async (path) => {
+      const query = path === undefined ? "" : `?path=${encodeURIComponent(path)}`;
+      return (await (await fetch(`${url}/__sandbox/requests${query}`)).json()) as LoggedRequest[];
+    },
+    lastMail: async (to) => {
+      const res = await fetch(`${url}/__sandbox/mail?to=${encodeURIComponent(to)}`);
+      return ((await res.json()) as { last: string | null }).last;
+    },
+  };
+}
