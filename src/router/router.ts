@@ -44,6 +44,8 @@ function pending(pageClass: string): TablePage {
 const SplashPage = lazy(() =>
   import("../pages/common/first_screen").then((m) => ({ default: m.FirstScreen })),
 );
+const Login = lazy(() => import("../pages/login/login").then((m) => ({ default: m.Login })));
+const Register = lazy(() => import("../pages/login/register").then((m) => ({ default: m.Register })));
 
 // Test builds only: the gallery of shared components. The condition is a build-time constant, so store
 // builds carry neither the route nor its chunk.
@@ -63,8 +65,8 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   // Shared UI kit
   ["/SuccessPage", "none", pending("SuccessPage")],
   // Account and profile
-  ["/Login", "none", pending("Login")],
-  ["/Register", "none", pending("Register")],
+  ["/Login", "none", { page: Login }],
+  ["/Register", "none", { page: Register }],
   ["/AccountInfo", "none", pending("AccountInfo")],
   ["/ChangePassword", "none", pending("ChangePassword")],
   ["/ChangePhone", "none", pending("ChangePhone")],

@@ -1,0 +1,91 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const stored = (page: Page, key: string) => page.evaluate((k) => window.__tradora.storage.getString(k), key);
+
+async function openRoute(page: Page, name: string): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => window.__tradora !== undefined);
+  await page.evaluate((n) => window.__tradora.pushNamed(n), name);
+}
+
+test("a new user registers with the mailed code, signs in and lands on the main page", async ({
+  page,
+  sandbox,
+}) => {
+  const email = "new.buyer@tradora.test";
+  await openRoute(page, "/Register");
+  const form = page.locator('[data-route="/Register"]');
+  await form.getByPlaceholder("Email address").fill(email);
+  await form.getByRole("button", { name: "Get Code" }).click();
+  await expect(form.getByRole("button", { name: /Resend in 5\d/ })).toBeVisible();
+  const code = await sandbox.lastMail(email);
+  expect(code).toMatch(/^\d{6}$/);
+
+  await form.getByPlaceholder("Enter Email Code").fill(code ?? "");
+  await form.getByPlaceholder("Phone number").fill("0903a1688");
+  await expect(form.getByPlaceholder("Phone number")).toHaveValue("09031688");
+  await form.getByPlaceholder("Set password").fill("Secret#123");
+  await form.getByPlaceholder("Retype Password").fill("Secret#12");
+  await form.getByRole("button", { name: "Sign up" }).click();
+  await expect(form.getByText("Your confirmed password and new password do not match")).toBeVisible();
+  await form.getByPlaceholder("Retype Password").fill("Secret#123");
+  await form.getByRole("button", { name: "Sign up" }).click();
+  await expect(page.getByText("Registration successful")).toBeVisible();
+
+  const login = page.locator('[data-route="/Login"]');
+  await expect(login.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await login.getByPlaceholder("Enter your email").fill(email);
+  await login.getByPlaceholder("Enter your password").fill("Secret#123");
+  await login.getByRole("button", { name: "Sign in" }).click();
+
+  await expect(page.locator('[data-route="/IndexPage"]')).toBeVisible();
+  await expect(login).toHaveCount(0);
+  expect(await stored(page, "Token")).toMatch(/^at-/);
+  expect(await stored(page, "reToken")).toMatch(/^rt-/);
+  expect(await stored(page, "UserItem")).toContain(email);
+
+  // Back from the main page does not return to the sign-in page.
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
+});
+
+test("a wrong password shows the server's message and stores nothing", async ({ page }) => {
+  await openRoute(page, "/Login");
+  const login = page.locator('[data-route="/Login"]');
+  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
+  await login.getByPlaceholder("Enter your password").fill("not-the-password");
+  await login.getByRole("button", { name: "Sign in" }).click();
+  await expect(page.getByText("Incorrect account or password")).toBeVisible();
+  await expect(login.getByPlaceholder("Enter your password")).toHaveValue("");
+  expect(await stored(page, "Token")).toBeNull();
+  expect(await stored(page, "UserItem")).toBeNull();
+});
+
+test("a 401 on any request ends on the sign-in page alone, signed out, with the language kept", async ({
+  page,
+  sandbox,
+}) => {
+  await openRoute(page, "/Login");
+  await page.evaluate(() => window.__tradora.storage.setString("language", "en"));
+  // The user record that the sign-in loads is refused.
+  await sandbox.script({
+    method: "GET",
+    path: "/base_service/user",
+    status: 401,
+    body: { code: 401, message: "no" },
+  });
+  const login = page.locator('[data-route="/Login"]');
+  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
+  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
+  await login.getByRole("button", { name: "Sign in" }).click();
+
+  await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect.poll(() => stored(page, "Token")).toBeNull();
+  expect(await stored(page, "UserItem")).toBeNull();
+  expect(await stored(page, "language")).toBe("en");
+  const logout = await sandbox.requests("/auth-service/logout");
+  expect(logout).toHaveLength(1);
+  expect(logout[0]?.query).toMatch(/^access_token=at-/);
+});
