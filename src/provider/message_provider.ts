@@ -8,15 +8,15 @@
 // version number in the store, and components select the fields they show from the model.
 
 import { JsonConvert } from "../generated/json/base/json_convert_content";
-import type { SysMessage } from "../generated/proto/im_pb";
+import { type IM, IM_DataType, type SysMessage } from "../generated/proto/im_pb";
 import { OssAccessorEntity } from "../model/oss_accessor_entity";
 import { UserInfoModel } from "../model/user_info_model";
 import { renewAccessToken } from "../utils/http/refresh_token_interceptor";
-import { initFrame } from "../utils/im_frames";
+import { initFrame, readBody } from "../utils/im_frames";
 import { type JsonValue, jsonDecode } from "../utils/json";
 import { Log } from "../utils/log";
 import { OSSAccessInfoPlaceholder } from "../utils/oss_access_info_placeholder";
-import { Storage } from "../utils/storage";
+import { MsgStorage, Storage, SysMsgStorage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { defineProvider } from "./define_provider";
 
@@ -240,6 +240,40 @@ export class MessageModel {
 
   chatPageListScroll(): void {
     this.chatListScroll = true;
+    this.notify();
+  }
+
+  /**
+   * TEMPORARY: the receive dispatcher comes with the receiving change. Until then an envelope only
+   * acts on the server's request to initialise the connection again, and notifies.
+   */
+  async saveData(envelope: IM): Promise<void> {
+    try {
+      const read = readBody(envelope);
+      if (read.dataType === IM_DataType.ResponseType && (read.body.code === 401 || read.body.code === 419)) {
+        this.reConnect({ type: read.body.code }).catch((e: unknown) => Log.d(`reConnect----${String(e)}`));
+      }
+      this.notify();
+    } catch (error) {
+      Log.d(`saveData----${String(error)}`);
+    }
+  }
+
+  /** No unread chat messages any more: also in the user's store. */
+  clearMsgCount(): void {
+    this.msgCount = 0;
+    MsgStorage.save(0, this.userCode, { type: "msgCount" }).catch((e: unknown) =>
+      Log.d(`clearMsgCount----${String(e)}`),
+    );
+    this.notify();
+  }
+
+  /** No unread system messages any more: also in the user's store. */
+  clearSysMsgCount(): void {
+    this.sysMsgCount = 0;
+    SysMsgStorage.save(0, this.userCode, { type: "sysMsgCount" }).catch((e: unknown) =>
+      Log.d(`clearSysMsgCount----${String(e)}`),
+    );
     this.notify();
   }
 

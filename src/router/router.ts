@@ -40,7 +40,8 @@ function pending(pageClass: string): TablePage {
   return { page: PendingPage as unknown as PageComponent, props: { pageClass } };
 }
 
-// The splash page's place is held by the first screen until the splash page is built.
+const IndexPage = lazy(() => import("../pages/index/index_page").then((m) => ({ default: m.IndexPage })));
+// The splash page's place is held by the first screen until the splash page is routed.
 const SplashPage = lazy(() =>
   import("../pages/common/first_screen").then((m) => ({ default: m.FirstScreen })),
 );
@@ -60,7 +61,7 @@ function testOnlyPages(): ReadonlyArray<readonly [name: string, page: TablePage]
 /** Every route: its name, how its page takes arguments, and its page. */
 const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page: TablePage]> = [
   // App shell
-  ["/IndexPage", "map", pending("IndexPage")],
+  ["/IndexPage", "map", { page: IndexPage }],
   ["/SplashPage", "none", { page: SplashPage }],
   // Shared UI kit
   ["/SuccessPage", "none", pending("SuccessPage")],

@@ -1,0 +1,103 @@
+// The first page: fixes the screen scaling, warms the caches the first pages need (display currency,
+// adverts, upload credentials), tags crash reports with the signed-in user, reports the app opening, and
+// after 2 s or on a tap gives way to the main tab page, exactly once.
+import { useEffect, useLayoutEffect, useRef } from "react";
+import { getAdvertising } from "../../api/home_api";
+import logo from "../../assets/logo.svg";
+import { settings } from "../../config/settings";
+import { crashReporter } from "../../platform/crash_reporter/index";
+import { useNavigator } from "../../router/navigator";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { DiyTheme } from "../../utils/diy_theme";
+import { jsonDecode, jsonEncode } from "../../utils/json";
+import { Log } from "../../utils/log";
+import { OSSAccessInfoPlaceholder } from "../../utils/oss_access_info_placeholder";
+import { ScreenAdapter } from "../../utils/screen_adapter";
+import { Storage } from "../../utils/storage";
+import styles from "./splash_page.module.css";
+
+export const SPLASH_DELAY_MS = 2000;
+
+/** Fetches the adverts and keeps them under "adImgList" for the home tab; failures are dropped. */
+export async function getAdvertImgList(): Promise<void> {
+  try {
+    const reply = (await getAdvertising()) as Record<string, unknown> | null;
+    if (reply?.code === 200 && reply.data !== undefined && reply.data !== null) {
+      await Storage.setString("adImgList", jsonEncode(reply.data));
+    }
+  } catch {
+    // The home tab fetches the adverts again.
+  }
+}
+
+/** Tags crash reports with the signed-in user's id. */
+export async function initIsLogin(): Promise<void> {
+  try {
+    if ((await Storage.getString("Token")) === null) return;
+    const stored = await Storage.getString("UserItem");
+    if (stored === null) throw new Error("no stored login user");
+    const user = jsonDecode(stored) as Record<string, unknown>;
+    const id = user.id;
+    if (typeof id !== "string" && typeof id !== "number" && typeof id !== "bigint")
+      throw new Error("id is not text");
+    await crashReporter().setUserIdentifier(String(id));
+  } catch (error) {
+    Log.e(`_initIsLogin----${String(error)}`);
+  }
+}
+
+async function initWithoutLogin(): Promise<void> {
+  try {
+    await Promise.all([
+      getAdvertImgList(),
+      OSSAccessInfoPlaceholder.getOSSAccessInfo().catch(() => undefined),
+    ]);
+  } catch (error) {
+    Log.e(`initWithoutLogin----${String(error)}`);
+  }
+}
+
+export function SplashPage() {
+  const navigator = useNavigator();
+  const navigated = useRef(false);
+
+  useLayoutEffect(() => {
+    ScreenAdapter.init(ScreenAdapter.phoneScreen());
+  }, []);
+
+  const goToHomePage = () => {
+    if (!navigated.current) {
+      navigated.current = true;
+      navigator
+        .pushNamedAndRemoveUntil("/IndexPage", () => false)
+        .catch((e: unknown) => Log.e(`goToHomePage----${String(e)}`));
+    }
+    // Push listening comes with the push-notification change.
+  };
+  const goRef = useRef(goToHomePage);
+  goRef.current = goToHomePage;
+
+  useEffect(() => {
+    // Not cancelled when the page goes: a tap may already have navigated, which the flag remembers.
+    setTimeout(() => goRef.current(), SPLASH_DELAY_MS);
+    initWithoutLogin().catch((e: unknown) => Log.e(`initWithoutLogin----${String(e)}`));
+    initIsLogin().catch((e: unknown) => Log.e(`_initIsLogin----${String(e)}`));
+    try {
+      AnalyticsUtils.logAppOpen();
+    } catch (error) {
+      Log.e(`logAppOpen----${String(error)}`);
+    }
+  }, []);
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the whole splash is one tap target; keys have the back key
+    <main className={styles.screen} onClick={goToHomePage} aria-label="Tradora splash">
+      <div className={styles.logoBox}>
+        <img className={styles.logo} src={logo} alt="Tradora" />
+      </div>
+      <p className={styles.slogan} style={{ color: DiyTheme.primaryColor.css }}>
+        {settings.productSlogan}
+      </p>
+    </main>
+  );
+}

@@ -1,0 +1,184 @@
+// The main page: five tabs over a bottom bar with the unread badge on Message. Every tab but Home needs a
+// signed-in user; Cart, Account and the display currency are refreshed when their tabs are entered and
+// their data are 30 minutes old. The page drives the chat socket while it lives.
+import { TabBar } from "antd-mobile";
+import { AppOutline, MessageOutline, SendOutline, ShopbagOutline, UserOutline } from "antd-mobile-icons";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { FLBadge } from "../../components/common/fl_badge";
+import { appLifecycle } from "../../platform/app_lifecycle/index";
+import { networkMonitor } from "../../platform/network/index";
+import { CartProvider } from "../../provider/cart_provider";
+import { CouponCountProvider } from "../../provider/coupon_count_provider";
+import { MessageProvider, messageModel } from "../../provider/message_provider";
+import { OrderProvider } from "../../provider/order_provider";
+import { UserProvider } from "../../provider/user_provider";
+import { useNavigator, useWillPop } from "../../router/navigator";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { CurPage, GlobalEventBus } from "../../utils/event_bus";
+import { Log } from "../../utils/log";
+import { Storage } from "../../utils/storage";
+import { showToastPlaceholder as showToast } from "../../utils/toast_placeholder";
+import { ChatConnection } from "./chat_connection";
+import styles from "./index_page.module.css";
+import { TabPlaceholder } from "./tab_placeholder";
+
+export const REFRESH_AFTER_MS = 1_800_000;
+export const EXIT_GAP_MS = 2_500;
+
+interface Tab {
+  label: string;
+  pageClass: string;
+  icon: ReactNode;
+}
+
+const TABS: readonly Tab[] = [
+  { label: "Home", pageClass: "HomePage", icon: <AppOutline /> },
+  { label: "Forwarding", pageClass: "ForwardingPage", icon: <SendOutline /> },
+  { label: "Message", pageClass: "ChatListPage", icon: <MessageOutline /> },
+  { label: "Cart", pageClass: "CartPage", icon: <ShopbagOutline /> },
+  { label: "Account", pageClass: "AccountPage", icon: <UserOutline /> },
+];
+
+/** The Message badge: the sum of both unread counts; none at 0, "99+" from 100. */
+export function buildshowMsgCount(msgCount: number, sysMsgCount: number): string {
+  const sum = msgCount + sysMsgCount;
+  if (sum <= 0) return "";
+  return sum < 100 ? String(sum) : "99+";
+}
+
+/** The tab to show first: `currentIndex` of the route's map, else Home. */
+export function initialTabIndex(args: unknown): number {
+  const value =
+    typeof args === "object" && args !== null ? (args as Record<string, unknown>).currentIndex : undefined;
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < TABS.length
+    ? value
+    : 0;
+}
+
+/** Back twice within the gap leaves the app; a single back shows the hint. */
+export function useDoubleTapBackExit(gapMs: number): void {
+  const lastPress = useRef<number | null>(null);
+  useWillPop(async () => {
+    const now = Date.now();
+    if (lastPress.current !== null && now - lastPress.current <= gapMs) {
+      await appLifecycle().exitApp();
+      return false;
+    }
+    lastPress.current = now;
+    showToast("Click again to exit the app");
+    return false;
+  });
+}
+
+export function IndexPage({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const navigator = useNavigator();
+  const [current, setCurrent] = useState(() => initialTabIndex(args));
+  const badge = MessageProvider.useMessageProvider((s) =>
+    buildshowMsgCount(s.model.msgCount, s.model.sysMsgCount),
+  );
+  const clocks = useRef({ cart: Date.now(), account: Date.now(), currency: Date.now() });
+
+  useDoubleTapBackExit(EXIT_GAP_MS);
+
+  useEffect(() => {
+    Log.d("IndexPage----created");
+    const model = messageModel();
+    model.reportCurLocation("atIndexPage").catch((e: unknown) => Log.d(`reportCurLocation----${String(e)}`));
+    const connection = new ChatConnection(model, showToast);
+    const stopNetwork = networkMonitor().onChange((connected) => connection.onNetworkChange(connected));
+    const subscription = GlobalEventBus.instance.eventBus.on(CurPage, (event) =>
+      connection.onCurPage(event.page),
+    );
+
+    const start = async () => {
+      if ((await Storage.getString("Token")) === null) return;
+      Log.d("IndexPage----signed in");
+      await connection.initWebsocket();
+    };
+    start().catch((e: unknown) => Log.d(`_getData----${String(e)}`));
+
+    const afterFirstBuild = async () => {
+      if ((await Storage.getString("Token")) === null) return;
+      const users = UserProvider.of();
+      if (users.userInfo !== null) return;
+      await users.getData();
+    };
+    const firstFrame = requestAnimationFrame(() => {
+      afterFirstBuild().catch((e: unknown) => Log.d(`_onFirstBuild----${String(e)}`));
+    });
+
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      subscription.cancel();
+      stopNetwork();
+      connection.dispose();
+    };
+  }, []);
+
+  const doLogin = async (index: number) => {
+    if ((await Storage.getString("Token")) === null) {
+      await navigator.pushReplacementNamed("/Login");
+      await Storage.clearPersonalInfo();
+      return;
+    }
+    setCurrent(index);
+    const now = Date.now();
+    const clock = clocks.current;
+    if (index === 3) {
+      const cart = CartProvider.of();
+      if (!(await cart.isReadGuide()) || now - clock.cart >= REFRESH_AFTER_MS) {
+        clock.cart = now;
+        await cart.initShoppingCart();
+      }
+      CouponCountProvider.of()
+        .refreshCouponList()
+        .catch((e: unknown) => Log.e(`refreshCouponList----${String(e)}`));
+    } else if (index === 4 && now - clock.account >= REFRESH_AFTER_MS) {
+      clock.account = now;
+      OrderProvider.of()
+        .getOrderCount()
+        .catch((e: unknown) => Log.e(`getOrderCount----${String(e)}`));
+      UserProvider.of()
+        .setData()
+        .catch((e: unknown) => Log.e(`setData----${String(e)}`));
+    }
+    if (now - clock.currency >= REFRESH_AFTER_MS) {
+      clock.currency = now;
+    }
+  };
+
+  const onTab = (key: string) => {
+    const index = Number(key);
+    if (index === 0) {
+      setCurrent(0);
+      try {
+        AnalyticsUtils.setCurrentScreen("HomePage", "HomePage");
+      } catch (error) {
+        Log.e(`setCurrentScreen----${String(error)}`);
+      }
+      return;
+    }
+    doLogin(index).catch((e: unknown) => Log.d(`_doLogin----${String(e)}`));
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.body}>
+        {TABS.map((tab, index) => (
+          <div key={tab.pageClass} className={styles.tab} hidden={index !== current}>
+            <TabPlaceholder pageClass={tab.pageClass} />
+          </div>
+        ))}
+      </div>
+      <TabBar className={styles.bar} activeKey={String(current)} onChange={onTab} safeArea={false}>
+        {TABS.map((tab, index) => (
+          <TabBar.Item
+            key={String(index)}
+            title={tab.label}
+            icon={index === 2 ? <FLBadge text={badge} hidden={badge === ""} child={tab.icon} /> : tab.icon}
+          />
+        ))}
+      </TabBar>
+    </div>
+  );
+}

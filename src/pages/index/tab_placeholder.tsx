@@ -1,0 +1,11 @@
+// TEMPORARY: a tab's place on the main tab page until its page is built.
+import styles from "./index_page.module.css";
+
+export function TabPlaceholder({ pageClass }: { pageClass: string }) {
+  return (
+    <section className={styles.placeholder} aria-label={`${pageClass} (temporary)`}>
+      <p>{pageClass}</p>
+      <p>This tab is not built yet.</p>
+    </section>
+  );
+}
