@@ -27,15 +27,23 @@ export interface BuildSettings {
   readonly iosStoreId: string;
   /** The app's listing page in the Android app store. */
   readonly androidStoreLink: string;
+  /** The only host whose pages a store lookup may send the user to (https only). */
+  readonly iosStorePageHost: string;
+  /** Which store's update check a browser build runs; a phone always runs its own platform's. */
+  readonly updatePlatform: UpdatePlatform;
   /** Mail-domain suffixes offered by the e-mail inputs, each with its leading "@". */
   readonly emailSuffixes: readonly string[];
   /** The client secret the token refresh presents (six lowercase letters). */
   readonly tokenClientSecret: string;
+  /** The public machine-translation service asked first when a Chinese text is translated. */
+  readonly machineTranslateUrl: string;
   /** Debug logging (`Log.isDebug`). */
   readonly logDebug: boolean;
   /** Test-only hooks on `window` (a push arriving, the Android back key). */
   readonly testHooks: boolean;
 }
+
+export type UpdatePlatform = "android" | "ios";
 
 export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -70,6 +78,14 @@ function address(value: string, origin: PageOrigin, socket = false): string {
   let scheme = origin.protocol;
   if (socket) scheme = origin.protocol === "https:" ? "wss:" : "ws:";
   return `${scheme}//${origin.host}${value}`;
+}
+
+function updatePlatform(env: SettingsEnv): UpdatePlatform {
+  const value = orDefault(env, "VITE_UPDATE_PLATFORM", "android");
+  if (value !== "android" && value !== "ios") {
+    throw new Error(`build setting VITE_UPDATE_PLATFORM must be "android" or "ios": ${value}`);
+  }
+  return value;
 }
 
 function required(env: SettingsEnv, key: string): string {
@@ -123,6 +139,8 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
       "VITE_ANDROID_STORE_LINK",
       "https://play.google.com/store/apps/details?id=com.tradora.buyer",
     ),
+    iosStorePageHost: orDefault(env, "VITE_IOS_STORE_PAGE_HOST", "apps.apple.com"),
+    updatePlatform: updatePlatform(env),
     emailSuffixes:
       suffixes === ""
         ? DEFAULT_EMAIL_SUFFIXES
@@ -131,6 +149,11 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
             .map((s) => s.trim())
             .filter((s) => s !== ""),
     tokenClientSecret: required(env, "VITE_TOKEN_CLIENT_SECRET"),
+    machineTranslateUrl: orDefault(
+      env,
+      "VITE_MACHINE_TRANSLATE_URL",
+      "https://translate.googleapis.com/translate_a/single",
+    ),
     logDebug: flag(env, "VITE_LOG_DEBUG"),
     testHooks: flag(env, "VITE_TEST_HOOKS"),
   };

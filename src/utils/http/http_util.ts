@@ -5,7 +5,6 @@ import { ProductionEvn } from "../../config/production_evn";
 import { jsonEncode } from "../json";
 import { Log } from "../log";
 import { Storage } from "../storage";
-import { showToastPlaceholder } from "../toast_placeholder";
 import { loggableAddress } from "./encode";
 import { HttpClient, type Interceptor } from "./http_client";
 import type { HttpError, HttpMethod, RequestOptions } from "./http_types";
@@ -79,7 +78,12 @@ export class HttpUtil {
   static readonly connectTimeout = 30_000;
   static readonly receiveTimeout = 30_000;
   /** Where toasts go; tests put a recorder in. */
-  static toast: (text: string) => void = showToastPlaceholder;
+  // Loaded on first use, so the HTTP layer does not pull the UI toolkit into code that only talks HTTP.
+  static toast: (text: string) => void = (text) => {
+    import("../common_util")
+      .then(({ CommonUtil }) => CommonUtil.showToast(text))
+      .catch((error: unknown) => Log.e(`toast----${String(error)}`));
+  };
 
   private static shared: HttpUtil | undefined;
 

@@ -1,0 +1,79 @@
+// A one-line tip bar with an icon, optionally closable; `ActTopTip` folds itself away when closed.
+import { CloseOutline, ExclamationCircleOutline } from "antd-mobile-icons";
+import { useEffect, useState } from "react";
+import { Color } from "../../utils/diy_theme";
+import styles from "./top_tip.module.css";
+
+const CREAM = new Color(0xfffdf6ec);
+const AMBER = new Color(0xffe6a23c);
+
+/** How long closing the tip bar takes, in milliseconds. */
+export const FOLD_MS = 200;
+
+export interface TopTipProps {
+  /** A pale cream by default. */
+  backgroundColor?: Color | null;
+  /** Amber by default. */
+  textColor?: Color | null;
+  text: string;
+  /** The text colour by default. */
+  iconColor?: Color | null;
+  /** Without it there is no close button. */
+  onClose?: (() => void) | null;
+  /** Without it a tap on the tip does nothing. */
+  onTap?: (() => void) | null;
+}
+
+export function TopTip({ backgroundColor, textColor, text, iconColor, onClose, onTap }: TopTipProps) {
+  const textCss = (textColor ?? AMBER).css;
+  const main = (
+    <>
+      <span className={styles.icon} style={{ color: (iconColor ?? textColor ?? AMBER).css }}>
+        <ExclamationCircleOutline aria-hidden="true" />
+      </span>
+      <span className={styles.text} style={{ color: textCss }}>
+        {text}
+      </span>
+      {onClose != null && <span className={styles.gap} />}
+    </>
+  );
+  return (
+    <div className={styles.bar} style={{ background: (backgroundColor ?? CREAM).css }}>
+      {onTap != null ? (
+        <button type="button" className={`${styles.main} ${styles.tappable}`} onClick={() => onTap()}>
+          {main}
+        </button>
+      ) : (
+        <div className={styles.main}>{main}</div>
+      )}
+      {onClose != null && (
+        <button type="button" className={styles.close} aria-label="Close" onClick={() => onClose()}>
+          <CloseOutline />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export type ActTopTipProps = Omit<TopTipProps, "onClose">;
+
+/** The tip bar that folds away when its close button is tapped; nothing opens it again. */
+export function ActTopTip(props: ActTopTipProps) {
+  const [open, setOpen] = useState(true);
+  const [gone, setGone] = useState(false);
+
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(() => setGone(true), FOLD_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  if (gone) return null;
+  return (
+    <div className={`${styles.fold} ${open ? "" : styles.folded}`} aria-hidden={!open}>
+      <div className={styles.foldBody}>
+        <TopTip {...props} onClose={() => setOpen(false)} />
+      </div>
+    </div>
+  );
+}

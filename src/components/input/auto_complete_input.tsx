@@ -1,0 +1,147 @@
+// The e-mail field of the sign-in and sign-up forms: a form field that offers completions from the
+// configured mail-domain suffixes in a box under it.
+import { Form, type FormItemProps, Input } from "antd-mobile";
+import { type ReactNode, useEffect, useId, useState } from "react";
+import { Config } from "../../config/config";
+import { Log } from "../../utils/log";
+import styles from "./auto_complete_input.module.css";
+import { emailSuggestions } from "./email_suggestions";
+
+/** How long typing must pause before the completions are worked out again. */
+export const SUGGESTION_DELAY_MS = 300;
+
+export interface AutoCompleteInputProps {
+  /** The form field that holds the address. */
+  name: FormItemProps["name"] & {};
+  /** The field's label; also its accessible name. */
+  label?: string;
+  /** Shown at the start of the field. */
+  icon?: ReactNode;
+  placeholder?: string;
+  /** The browser's autofill hint; "email" when absent. */
+  autoComplete?: string;
+  className?: string;
+}
+
+/** The form check of the address: any text passes, none fails. */
+export function emailError(value: string | undefined): string | null {
+  Log.d(`value----------${value ?? ""}`);
+  return value ? null : "Please enter email ";
+}
+
+export function AutoCompleteInput({
+  name,
+  label,
+  icon,
+  placeholder,
+  autoComplete = "email",
+  className,
+}: AutoCompleteInputProps) {
+  return (
+    <Form.Item
+      name={name}
+      label={label}
+      className={className}
+      validateTrigger={[]}
+      rules={[
+        {
+          validator: (_, value: string | undefined) => {
+            const message = emailError(value);
+            return message === null ? Promise.resolve() : Promise.reject(new Error(message));
+          },
+        },
+      ]}
+    >
+      <EmailField
+        ariaLabel={label ?? placeholder ?? "email"}
+        icon={icon}
+        placeholder={placeholder}
+        autoComplete={autoComplete}
+      />
+    </Form.Item>
+  );
+}
+
+interface EmailFieldProps {
+  /** Given by the enclosing form item. */
+  value?: string;
+  onChange?: (value: string) => void;
+  ariaLabel: string;
+  icon: ReactNode;
+  placeholder: string | undefined;
+  autoComplete: string;
+}
+
+function EmailField({ value, onChange, ariaLabel, icon, placeholder, autoComplete }: EmailFieldProps) {
+  const listId = useId();
+  const [focused, setFocused] = useState(false);
+  // The text the user last typed; completions follow it, not texts set by the form or by a choice.
+  const [typed, setTyped] = useState<string | null>(null);
+  const [suggestions, setSuggestions] = useState<readonly string[]>([]);
+
+  useEffect(() => {
+    setSuggestions([]);
+    if (typed === null) return;
+    const timer = setTimeout(
+      () => setSuggestions(emailSuggestions(typed, Config.emailList)),
+      SUGGESTION_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [typed]);
+
+  const open = focused && suggestions.length > 0;
+
+  const type = (text: string) => {
+    onChange?.(text);
+    setTyped(text);
+  };
+
+  const choose = (suggestion: string) => {
+    onChange?.(suggestion);
+    setTyped(null);
+  };
+
+  return (
+    <div className={styles.field}>
+      {icon != null && <span className={styles.icon}>{icon}</span>}
+      <Input
+        className={styles.input}
+        value={value ?? ""}
+        onChange={type}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={placeholder}
+        aria-label={ariaLabel}
+        role="combobox"
+        aria-autocomplete="list"
+        aria-expanded={open}
+        aria-controls={listId}
+        inputMode="email"
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        autoCorrect="off"
+      />
+      {open && (
+        <div id={listId} className={styles.box} role="listbox" aria-label={`${ariaLabel} suggestions`}>
+          {suggestions.map((suggestion) => (
+            <div
+              key={suggestion}
+              className={styles.option}
+              role="option"
+              aria-selected={false}
+              tabIndex={-1}
+              // Keeps the focus in the field, so that the box is still there when the tap ends.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={() => choose(suggestion)}
+              onKeyDown={(event) => {
+                if (event.key === "Enter") choose(suggestion);
+              }}
+            >
+              {suggestion}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// Toasts and the common views: the three toasts, the spinners, the captioned divider, the cached
+// pictures, the loading dialog and the picture carousel.
+
+import logo from "../../../assets/logo.svg";
+import { LoadCachedUrlImg } from "../../../components/common/load_cached_url_img";
+import { CommonUtil } from "../../../utils/common_util";
+import { Global } from "../../../utils/global";
+import { LoadingCollection } from "../../../utils/loading_collection";
+import type { GallerySection } from "../kit_gallery";
+import styles from "./10_kit_a.module.css";
+
+function showLoadingForAWhile() {
+  CommonUtil.showLoadingDialog({ child: <span>Loading…</span> });
+  setTimeout(() => Global.navigatorKey.currentState?.pop(), 1500);
+}
+
+function Toasts() {
+  return (
+    <div>
+      <div className={styles.row}>
+        <button type="button" className={styles.button} onClick={() => CommonUtil.showToast("Network busy")}>
+          Plain toast
+        </button>
+        <button type="button" className={styles.button} onClick={() => CommonUtil.showSuccessToast("Saved")}>
+          Success toast
+        </button>
+        <button type="button" className={styles.button} onClick={() => CommonUtil.showWarnToast("Too long")}>
+          Warning toast
+        </button>
+      </div>
+      <div className={styles.row}>
+        {CommonUtil.showLoading()}
+        {LoadingCollection.ringLoading(1, 20)}
+        <span>₦{CommonUtil.formatPrice("1234567.891")}</span>
+        <span>{CommonUtil.getNGTime("2021-07-01 08:05:09", { dateFormat: "yyyy.MM.dd HH:mm:ss" })}</span>
+      </div>
+      {CommonUtil.bottomLine("No data")}
+      <div className={styles.row}>
+        <button type="button" className={styles.button} onClick={showLoadingForAWhile}>
+          Loading dialog
+        </button>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={() => CommonUtil.imageListTip([logo, "/missing-picture.png", logo])}
+        >
+          Picture carousel
+        </button>
+      </div>
+      <div className={styles.row}>
+        <LoadCachedUrlImg url={logo} width={80} height={80} fit="cover" alt="cached logo" />
+        <LoadCachedUrlImg url="" width={80} height={80} />
+        <LoadCachedUrlImg url="/missing-picture.png" width={80} height={80} />
+      </div>
+      {CommonUtil.networkCacheImg("/missing-picture.png")}
+    </div>
+  );
+}
+
+export const section: GallerySection = { title: "Toasts and common views", render: () => <Toasts /> };
