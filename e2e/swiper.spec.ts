@@ -1,0 +1,16 @@
+import { expect, openApp, test } from "./fixtures";
+
+test("an advert with a route link opens that route with its arguments", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
+  const advert = page
+    .getByRole("region", { name: "route link advert" })
+    .getByRole("img", { name: "Advert 1" });
+  await advert.scrollIntoViewIfNeeded();
+  await expect(advert).toBeVisible();
+  await advert.click();
+
+  const goods = page.locator('[data-route="/GoodsContent"]');
+  await expect(goods.getByText("GoodsContent", { exact: true }).first()).toBeVisible();
+  await expect(goods.getByText('{"url":"610947572360","module":1}')).toBeVisible();
+});
