@@ -610,8 +610,9 @@ afterEach(() => {
 
 describe("endpoint routines on the wire", () => {
   it.each(ROWS.map((row) => [row.call.routine.name, row] as const))("%s", async (_name, row) => {
+    // Every routine returns the decoded envelope; areas the sandbox models answer with their own data.
     const reply = await row.call.send();
-    expect(reply).toEqual({ code: 200, message: "ok", data: null });
+    expect(reply).toMatchObject({ code: 200 });
     const log = await h.requests();
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({
