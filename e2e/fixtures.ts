@@ -1,5 +1,5 @@
 import { existsSync } from "node:fs";
-import { test as base, expect } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import { type RunningSandbox, startSandbox } from "../sandbox/app";
 import { type SandboxClient, sandboxClient } from "../sandbox/test_client";
 
@@ -33,5 +33,16 @@ export const test = base.extend<{ sandbox: SandboxControl }, { server: RunningSa
     await use(control);
   },
 });
+
+/**
+ * Opens the app as a user does and waits until the splash has given way to the main tab page (a tap
+ * skips its 2 s), so that routes a test opens are not replaced by it.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => window.__tradora !== undefined);
+  await page.getByLabel("Tradora splash").click();
+  await expect(page.locator('[data-route="/IndexPage"]')).toBeVisible();
+}
 
 export { expect };

@@ -1,8 +1,7 @@
-import { expect, test } from "./fixtures";
+import { expect, openApp, test } from "./fixtures";
 
 test("the kit gallery opens in a test build", async ({ page }) => {
-  await page.goto("/");
-  await page.waitForFunction(() => window.__tradora !== undefined);
+  await openApp(page);
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   await expect(page.getByRole("heading", { name: "Kit gallery" })).toBeVisible();
 });

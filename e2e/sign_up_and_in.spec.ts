@@ -1,11 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, openApp, test } from "./fixtures";
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__tradora.storage.getString(k), key);
 
 async function openRoute(page: Page, name: string): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(() => window.__tradora !== undefined);
+  await openApp(page);
   await page.evaluate((n) => window.__tradora.pushNamed(n), name);
 }
 
@@ -26,9 +25,6 @@ test("a new user registers with the mailed code, signs in and lands on the main 
   await form.getByPlaceholder("Phone number").fill("0903a1688");
   await expect(form.getByPlaceholder("Phone number")).toHaveValue("09031688");
   await form.getByPlaceholder("Set password").fill("Secret#123");
-  await form.getByPlaceholder("Retype Password").fill("Secret#12");
-  await form.getByRole("button", { name: "Sign up" }).click();
-  await expect(form.getByText("Your confirmed password and new password do not match")).toBeVisible();
   await form.getByPlaceholder("Retype Password").fill("Secret#123");
   await form.getByRole("button", { name: "Sign up" }).click();
   await expect(page.getByText("Registration successful")).toBeVisible();
@@ -39,7 +35,8 @@ test("a new user registers with the mailed code, signs in and lands on the main 
   await login.getByPlaceholder("Enter your password").fill("Secret#123");
   await login.getByRole("button", { name: "Sign in" }).click();
 
-  await expect(page.locator('[data-route="/IndexPage"]')).toBeVisible();
+  // The main page the splash opened is still below the registration page; the new one is on top.
+  await expect(page.locator('[data-route="/IndexPage"]:not([inert])')).toBeVisible();
   await expect(login).toHaveCount(0);
   expect(await stored(page, "Token")).toMatch(/^at-/);
   expect(await stored(page, "reToken")).toMatch(/^rt-/);
@@ -48,6 +45,23 @@ test("a new user registers with the mailed code, signs in and lands on the main 
   // Back from the main page does not return to the sign-in page.
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
+});
+
+test("the registration form shows its checks and sends nothing while they fail", async ({
+  page,
+  sandbox,
+}) => {
+  await openRoute(page, "/Register");
+  const form = page.locator('[data-route="/Register"]');
+  await form.getByPlaceholder("Email address").fill("x@tradora.test");
+  await form.getByPlaceholder("Enter Email Code").fill("12345");
+  await form.getByPlaceholder("Set password").fill("Secret#123");
+  await form.getByPlaceholder("Retype Password").fill("Secret#12");
+  await form.getByRole("button", { name: "Sign up" }).click();
+  await expect(form.getByText("Your confirmed password and new password do not match")).toBeVisible();
+  await expect(form.getByText("Email Code is wrong")).toBeVisible();
+  await expect(form.getByText("Mobile phone number is required")).toBeVisible();
+  expect(await sandbox.requests("/common-service/register")).toEqual([]);
 });
 
 test("a wrong password shows the server's message and stores nothing", async ({ page }) => {
@@ -80,8 +94,8 @@ test("a 401 on any request ends on the sign-in page alone, signed out, with the 
   await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
   await login.getByRole("button", { name: "Sign in" }).click();
 
-  await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await expect.poll(() => stored(page, "Token")).toBeNull();
   expect(await stored(page, "UserItem")).toBeNull();
   expect(await stored(page, "language")).toBe("en");

@@ -5,9 +5,12 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { registerControl } from "./control";
 import { fail } from "./envelope";
+import { registerAdverts } from "./routes/adverts";
+import { registerAppUpdate } from "./routes/app_update";
 import { registerAuth } from "./routes/auth";
 import { registerChat } from "./routes/chat";
 import { registerDefaults } from "./routes/defaults";
+import { registerExchange } from "./routes/exchange";
 import { SandboxState } from "./state";
 
 declare module "fastify" {
@@ -121,6 +124,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerControl(app);
   await registerAuth(app);
   await registerChat(app);
+  await registerExchange(app);
+  await registerAppUpdate(app);
+  await registerAdverts(app);
   // Last of the areas: answers only the service paths that none of them models.
   await registerDefaults(app);
 

@@ -1,5 +1,10 @@
+import { CartProvider } from "./cart_provider";
+import { CheckUpdateProvider } from "./checkupdate_provider";
+import { CouponCountProvider } from "./coupon_count_provider";
 import type { HolderBase } from "./define_provider";
+import { ExchangeProvider } from "./exchange_provider";
 import { MessageProvider } from "./message_provider";
+import { OrderProvider } from "./order_provider";
 import { UserProvider } from "./user_provider";
 
 /**
@@ -11,5 +16,10 @@ import { UserProvider } from "./user_provider";
  */
 export const APP_PROVIDERS: ReadonlyArray<Pick<HolderBase<unknown>, "name" | "created" | "reset">> = [
   UserProvider,
+  ExchangeProvider,
   MessageProvider,
+  CheckUpdateProvider,
+  CartProvider,
+  OrderProvider,
+  CouponCountProvider,
 ];

@@ -9,7 +9,9 @@ import { type JsonValue, jsonDecode, jsonEncode } from "../utils/json";
 import { Log } from "../utils/log";
 import { Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
+import { CheckUpdateProvider } from "./checkupdate_provider";
 import { defineProvider } from "./define_provider";
+import { ExchangeProvider } from "./exchange_provider";
 import { messageModel } from "./message_provider";
 
 export interface UserState {
@@ -30,6 +32,8 @@ export interface UserState {
 const LOGOUT_RESETS: ReadonlyArray<readonly [label: string, reset: () => void]> = [
   ["closeWs", () => WebsocketManager.instance.closeWs()],
   ["MessageProvider.resetUserInfo", () => messageModel().resetUserInfo(null)],
+  ["CheckUpdateProvider.setcheckUpdate", () => CheckUpdateProvider.of().setcheckUpdate(true)],
+  ["ExchangeProvider.clear", () => ExchangeProvider.of().clear()],
 ];
 
 function isReplyOk(reply: unknown): boolean {

@@ -40,11 +40,8 @@ function pending(pageClass: string): TablePage {
   return { page: PendingPage as unknown as PageComponent, props: { pageClass } };
 }
 
+const SplashPage = lazy(() => import("../pages/common/splash_page").then((m) => ({ default: m.SplashPage })));
 const IndexPage = lazy(() => import("../pages/index/index_page").then((m) => ({ default: m.IndexPage })));
-// The splash page's place is held by the first screen until the splash page is routed.
-const SplashPage = lazy(() =>
-  import("../pages/common/first_screen").then((m) => ({ default: m.FirstScreen })),
-);
 const Login = lazy(() => import("../pages/login/login").then((m) => ({ default: m.Login })));
 const Register = lazy(() => import("../pages/login/register").then((m) => ({ default: m.Register })));
 
@@ -64,7 +61,11 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ["/IndexPage", "map", { page: IndexPage }],
   ["/SplashPage", "none", { page: SplashPage }],
   // Shared UI kit
-  ["/SuccessPage", "none", pending("SuccessPage")],
+  [
+    "/SuccessPage",
+    "none",
+    { page: lazy(() => import("../pages/common/success_page").then((m) => ({ default: m.SuccessPage }))) },
+  ],
   // Account and profile
   ["/Login", "none", { page: Login }],
   ["/Register", "none", { page: Register }],
@@ -96,7 +97,11 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ["/FlashSalePage", "map", pending("FlashSalePage")],
   ["/ProductListPage", "map", pending("ProductListPage")],
   ["/HomeTabGoodsPage", "none", pending("HomeTabGoodsPage")],
-  ["/ExchangePage", "none", pending("ExchangePage")],
+  [
+    "/ExchangePage",
+    "none",
+    { page: lazy(() => import("../pages/home/exchange_page").then((m) => ({ default: m.ExchangePage }))) },
+  ],
   // Goods detail
   ["/GoodsContent", "map", pending("GoodsContent")],
   // Cart, checkout and coupons

@@ -5,25 +5,30 @@ import { TabBar } from "antd-mobile";
 import { AppOutline, MessageOutline, SendOutline, ShopbagOutline, UserOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { FLBadge } from "../../components/common/fl_badge";
+import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { appLifecycle } from "../../platform/app_lifecycle/index";
 import { networkMonitor } from "../../platform/network/index";
 import { CartProvider } from "../../provider/cart_provider";
+import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
+import { ExchangeProvider } from "../../provider/exchange_provider";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { OrderProvider } from "../../provider/order_provider";
 import { UserProvider } from "../../provider/user_provider";
 import { useNavigator, useWillPop } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { CommonUtil } from "../../utils/common_util";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
+import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
-import { showToastPlaceholder as showToast } from "../../utils/toast_placeholder";
 import { ChatConnection } from "./chat_connection";
 import styles from "./index_page.module.css";
 import { TabPlaceholder } from "./tab_placeholder";
 
 export const REFRESH_AFTER_MS = 1_800_000;
 export const EXIT_GAP_MS = 2_500;
+export const UPDATE_DIALOG_DELAY_MS = 1_000;
 
 interface Tab {
   label: string;
@@ -55,6 +60,42 @@ export function initialTabIndex(args: unknown): number {
     : 0;
 }
 
+/** The app-update check: once after start and once after each login; the dialog 1 s after a find. */
+export async function initCheckVersion(): Promise<void> {
+  const updates = CheckUpdateProvider.of();
+  if (updates.checkUpdate) await updates.appVersionUpdateInit();
+  if (CheckUpdateProvider.of().updateStatus !== 1) return;
+  Log.d("initCheckVersion----a newer version exists");
+  await new Promise((resolve) => setTimeout(resolve, UPDATE_DIALOG_DELAY_MS));
+  DialogCollection.appUpdateDialog();
+}
+
+/** Asks a user without a phone number to add one (once, unless "Never remind" was ticked). */
+export async function showAddPhoneTip(navigate: (name: string) => void): Promise<void> {
+  const user = UserProvider.of().userInfo;
+  if (user === null || (user.phone !== null && user.phone !== "")) return;
+  await DialogCollection.showTip2({
+    canSelectNeverShow: true,
+    tipTheme: "checkPhoneTip",
+    contentHeight: 160,
+    contentWidget: (
+      <div>
+        <p className={styles.tipTitle}>Notice</p>
+        <p className={styles.tipText}>
+          The system detects that the account is not bound with a mobile phone number. Please fill in your
+          contact information for convenience of service and use.
+        </p>
+      </div>
+    ),
+    doubleButton: false,
+    leftButtonText: "confirm",
+    leftButtonAction: () => {
+      Global.navigatorKey.currentState?.pop();
+      navigate("/ChangePhone");
+    },
+  });
+}
+
 /** Back twice within the gap leaves the app; a single back shows the hint. */
 export function useDoubleTapBackExit(gapMs: number): void {
   const lastPress = useRef<number | null>(null);
@@ -65,7 +106,7 @@ export function useDoubleTapBackExit(gapMs: number): void {
       return false;
     }
     lastPress.current = now;
-    showToast("Click again to exit the app");
+    CommonUtil.showToast("Click again to exit the app");
     return false;
   });
 }
@@ -84,7 +125,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     Log.d("IndexPage----created");
     const model = messageModel();
     model.reportCurLocation("atIndexPage").catch((e: unknown) => Log.d(`reportCurLocation----${String(e)}`));
-    const connection = new ChatConnection(model, showToast);
+    const connection = new ChatConnection(model, (text) => CommonUtil.showToast(text));
     const stopNetwork = networkMonitor().onChange((connected) => connection.onNetworkChange(connected));
     const subscription = GlobalEventBus.instance.eventBus.on(CurPage, (event) =>
       connection.onCurPage(event.page),
@@ -94,6 +135,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
       if ((await Storage.getString("Token")) === null) return;
       Log.d("IndexPage----signed in");
       await connection.initWebsocket();
+      await initCheckVersion();
     };
     start().catch((e: unknown) => Log.d(`_getData----${String(e)}`));
 
@@ -102,6 +144,11 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
       const users = UserProvider.of();
       if (users.userInfo !== null) return;
       await users.getData();
+      await showAddPhoneTip((name) => {
+        Global.navigatorKey.currentState
+          ?.pushNamed(name)
+          .catch((e: unknown) => Log.e(`push ${name}----${String(e)}`));
+      });
     };
     const firstFrame = requestAnimationFrame(() => {
       afterFirstBuild().catch((e: unknown) => Log.d(`_onFirstBuild----${String(e)}`));
@@ -144,6 +191,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     }
     if (now - clock.currency >= REFRESH_AFTER_MS) {
       clock.currency = now;
+      ExchangeProvider.of().init();
     }
   };
 

@@ -1,13 +1,15 @@
 // The sign-in page: e-mail and password, then the login sequence; it gives way to the main tab page.
-import { Button, Form, Input } from "antd-mobile";
+import { Form, Input } from "antd-mobile";
 import { CloseOutline, LockOutline, UserOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import logo from "../../assets/logo.svg";
+import { BtnRed } from "../../components/button/btn_red";
+import { AutoCompleteInput } from "../../components/input/auto_complete_input";
 import { useNavigator, useWillPop } from "../../router/navigator";
+import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import styles from "./login.module.css";
 import { signIn } from "./login_sequence";
-import { openWaitingDialog } from "./waiting_dialog";
 
 /** The password check of the sign-in form. */
 export function loginPasswordError(password: string | undefined): string | null {
@@ -43,16 +45,16 @@ export function Login() {
     }
     const { username = "", password = "" } = form.getFieldsValue();
     setBusy(true);
-    const waiting = openWaitingDialog();
+    CommonUtil.showLoadingDialog();
     try {
       const outcome = await signIn(username, password);
       setBusy(false);
       form.setFieldsValue({ username: "", password: "" });
-      waiting.close();
+      navigator.pop();
       if (outcome.kind === "noReply") return;
       toMainPage();
     } catch (error) {
-      waiting.close();
+      navigator.pop();
       Log.d(`onBtn----${error instanceof Error ? error.message : String(error)}`);
       setBusy(false);
       form.setFieldsValue({ password: "" });
@@ -76,18 +78,7 @@ export function Login() {
       </button>
       <img className={styles.logo} src={logo} alt="Tradora" />
       <Form form={form} className={styles.form} layout="horizontal" validateTrigger={[]}>
-        <Form.Item
-          name="username"
-          label={<UserOutline />}
-          rules={[
-            {
-              validator: (_, value: string | undefined) =>
-                value ? Promise.resolve() : Promise.reject(new Error("Please enter email ")),
-            },
-          ]}
-        >
-          <Input placeholder="Enter your email" type="email" autoComplete="username" />
-        </Form.Item>
+        <AutoCompleteInput name="username" placeholder="Enter your email" icon={<UserOutline />} />
         <Form.Item
           name="password"
           label={<LockOutline />}
@@ -103,17 +94,17 @@ export function Login() {
           <Input placeholder="Enter your password" type="password" autoComplete="current-password" />
         </Form.Item>
       </Form>
-      <Button
-        className={styles.submit}
-        block
-        color="primary"
-        loading={busy}
-        onClick={() => {
-          onBtn().catch((e: unknown) => Log.e(`onBtn----${String(e)}`));
-        }}
-      >
-        Sign in
-      </Button>
+      <div className={styles.submit}>
+        <BtnRed
+          text="Sign in"
+          height={50}
+          width={354}
+          loading={busy}
+          onPressed={() => {
+            onBtn().catch((e: unknown) => Log.e(`onBtn----${String(e)}`));
+          }}
+        />
+      </div>
       <button
         type="button"
         className={`${styles.line} ${styles.link}`}

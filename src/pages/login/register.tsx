@@ -1,14 +1,16 @@
 // Creating an account: e-mail confirmed by a mailed six-digit code, phone, password and an optional
 // note about the inviter. The page never signs the user in; it leads to the sign-in page.
-import { Button, Form, Input, SpinLoading } from "antd-mobile";
+import { Form, Input, SpinLoading } from "antd-mobile";
 import { CloseOutline, LockOutline, MailOutline, PhonebookOutline, UserAddOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { getRegiter, sendVerifyCode } from "../../api/user_api";
 import logo from "../../assets/logo.svg";
+import { BtnRed } from "../../components/button/btn_red";
+import { AutoCompleteInput } from "../../components/input/auto_complete_input";
 import { useNavigator } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
-import { showToastPlaceholder as showToast } from "../../utils/toast_placeholder";
 import styles from "./login.module.css";
 
 export interface RegisterFields {
@@ -87,7 +89,7 @@ export function Register() {
   const onCode = async () => {
     const account: string = form.getFieldValue("account") ?? "";
     if (account === "") {
-      showToast("Please enter email address first");
+      CommonUtil.showToast("Please enter email address first");
       return;
     }
     if (timer.current !== null) return;
@@ -98,7 +100,7 @@ export function Register() {
       if (typeof reply === "object" && reply !== null && (reply as Record<string, unknown>).code === 200) {
         reGetCountdown();
       } else {
-        showToast(messageOf(reply));
+        CommonUtil.showToast(messageOf(reply));
       }
     } catch (error) {
       setSending(false);
@@ -125,7 +127,7 @@ export function Register() {
       });
       setBusy(false);
       if (reply === null || reply === undefined || reply === "") return;
-      showToast(messageOf(reply));
+      CommonUtil.showToast(messageOf(reply));
       // A refused registration keeps the page and what was typed; only an accepted one goes on.
       if ((reply as Record<string, unknown>).code !== 200) return;
       toLogin();
@@ -150,9 +152,7 @@ export function Register() {
       <img className={styles.logoSmall} src={logo} alt="Tradora" />
       <Form form={form} className={styles.form} layout="horizontal" validateTrigger={[]}>
         <div className={styles.codeRow}>
-          <Form.Item name="account" label={<MailOutline />} rules={[rule(registerChecks.account)]}>
-            <Input placeholder="Email address" type="email" />
-          </Form.Item>
+          <AutoCompleteInput name="account" placeholder="Email address" icon={<MailOutline />} />
           <button
             type="button"
             className={counting ? styles.codeButtonCounting : styles.codeButton}
@@ -195,17 +195,17 @@ export function Register() {
           <Input placeholder="Details of Inviter (Optional) " />
         </Form.Item>
       </Form>
-      <Button
-        className={styles.submit}
-        block
-        color="primary"
-        loading={busy}
-        onClick={() => {
-          onSignUp().catch((e: unknown) => Log.e(`onSignUp----${String(e)}`));
-        }}
-      >
-        Sign up
-      </Button>
+      <div className={styles.submit}>
+        <BtnRed
+          text="Sign up"
+          height={50}
+          width={354}
+          loading={busy}
+          onPressed={() => {
+            onSignUp().catch((e: unknown) => Log.e(`onSignUp----${String(e)}`));
+          }}
+        />
+      </div>
       <p className={styles.line}>
         I have an account{" "}
         <button type="button" className={styles.link} onClick={toLogin}>

@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningSandbox, startSandbox } from "../app";
+
+let sandbox: RunningSandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+
+describe("sandbox adverts", () => {
+  it("lists adverts whose pictures load from the sandbox itself", async () => {
+    const reply = (await (await fetch(`${sandbox.url}/base_service/advertising`)).json()) as {
+      code: number;
+      data: Array<{ image: string; linkType: number }>;
+    };
+    expect(reply.code).toBe(200);
+    expect(reply.data.map((a) => a.linkType)).toEqual([1, 1, 2]);
+    const picture = await fetch(reply.data[0]?.image ?? "");
+    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+    expect(await picture.text()).toContain("<svg");
+    expect((await fetch(`${sandbox.url}/sandbox-assets/..%2Fapp.ts`)).status).toBe(404);
+  });
+});
