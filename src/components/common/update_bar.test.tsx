@@ -1,10 +1,9 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setUrlLauncher } from "../../platform/url_launcher/index";
 import { CheckUpdateProvider, type UpdateStatus } from "../../provider/checkupdate_provider";
-import { Navigator } from "../../router/navigator";
-import { PageRoute } from "../../router/route";
+import { renderInNavigator } from "../../test/render_in_navigator";
 import { Global } from "../../utils/global";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { UpdateBar, updateBarKey } from "./update_bar";
@@ -27,14 +26,7 @@ afterEach(() => setUrlLauncher(null));
 
 function renderBar(updateStatus: UpdateStatus, localVersion: string | null = "1.2.0") {
   CheckUpdateProvider.store().setState({ updateStatus, localVersion });
-  return render(
-    <Navigator
-      initialRoute={() => new PageRoute({ name: "/SettingPage" }, () => <UpdateBar />)}
-      onGenerateRoute={() => null}
-      errorBuilder={(error) => <p role="alert">{String(error)}</p>}
-      browserHistory={false}
-    />,
-  );
+  return renderInNavigator(() => <UpdateBar />, { name: "/SettingPage" });
 }
 
 const tap = () => updateBarKey.currentState?.appUpdate(CheckUpdateProvider.of());

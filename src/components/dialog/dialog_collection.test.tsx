@@ -1,12 +1,11 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppLifecycle } from "../../platform/app_lifecycle/index";
 import { WebAppLifecycle } from "../../platform/app_lifecycle/web";
 import { setPreferencesStore } from "../../platform/preferences/index";
-import { Navigator } from "../../router/navigator";
-import { PageRoute } from "../../router/route";
 import { MemoryStore } from "../../test/memory_store";
+import { renderInNavigator } from "../../test/render_in_navigator";
 import { Global } from "../../utils/global";
 import { HiveStorage } from "../../utils/hive";
 import { jsonEncode } from "../../utils/json";
@@ -22,14 +21,7 @@ beforeEach(async () => {
   setAppLifecycle(lifecycle);
   setPreferencesStore(new MemoryStore());
   await HiveStorage.resetForTest();
-  render(
-    <Navigator
-      initialRoute={() => new PageRoute({ name: "/Page" }, () => <p>the page</p>)}
-      onGenerateRoute={() => null}
-      errorBuilder={(error) => <p role="alert">{String(error)}</p>}
-      browserHistory={false}
-    />,
-  );
+  renderInNavigator(() => <p>the page</p>, { name: "/Page" });
 });
 afterEach(() => {
   setAppLifecycle(null);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../../config/settings";
@@ -6,8 +6,7 @@ import { setAppLifecycle } from "../../platform/app_lifecycle/index";
 import { WebAppLifecycle } from "../../platform/app_lifecycle/web";
 import { setUrlLauncher } from "../../platform/url_launcher/index";
 import { CheckUpdateProvider, type CheckUpdateState } from "../../provider/checkupdate_provider";
-import { Navigator } from "../../router/navigator";
-import { PageRoute } from "../../router/route";
+import { renderInNavigator } from "../../test/render_in_navigator";
 import { Global } from "../../utils/global";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { appUpdateDialog, UPDATE_DIALOG_TITLE, updateTipContent } from "./update_dialog";
@@ -35,14 +34,7 @@ afterEach(() => {
 });
 
 function showWith(state: Partial<CheckUpdateState>) {
-  render(
-    <Navigator
-      initialRoute={() => new PageRoute({ name: "/IndexPage" }, () => <p>main page</p>)}
-      onGenerateRoute={() => null}
-      errorBuilder={(error) => <p role="alert">{String(error)}</p>}
-      browserHistory={false}
-    />,
-  );
+  renderInNavigator(() => <p>main page</p>, { name: "/IndexPage" });
   CheckUpdateProvider.store().setState({ latestVersion: "1.3.0", updateStatus: 1, ...state });
   act(() => appUpdateDialog());
   return screen.getByRole("dialog", { name: UPDATE_DIALOG_TITLE });

@@ -1,8 +1,7 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../../router/navigator";
-import { PageRoute } from "../../router/route";
+import { renderInNavigator } from "../../test/render_in_navigator";
 import { Global } from "../../utils/global";
 import { DiyStepper, type DiyStepperProps, type QuantityController } from "./diy_stepper";
 
@@ -12,18 +11,9 @@ function renderStepper(props: Partial<DiyStepperProps> = {}) {
     incrementFun: vi.fn(),
     alertConfirmFun: vi.fn((controller: QuantityController) => controller.text),
   };
-  render(
-    <Navigator
-      browserHistory={false}
-      initialRoute={() =>
-        new PageRoute({ name: "/Home" }, () => (
-          <DiyStepper isDisabled={false} isLeftDisabled={false} selectedCount={3} {...handlers} {...props} />
-        ))
-      }
-      onGenerateRoute={() => null}
-      errorBuilder={(error) => <p role="alert">{String(error)}</p>}
-    />,
-  );
+  renderInNavigator(() => (
+    <DiyStepper isDisabled={false} isLeftDisabled={false} selectedCount={3} {...handlers} {...props} />
+  ));
   return handlers;
 }
 

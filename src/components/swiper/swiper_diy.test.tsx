@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../router/navigator";
 import type { RouteSettings } from "../../router/navigator_state";
 import { PageRoute } from "../../router/route";
+import { renderInNavigator } from "../../test/render_in_navigator";
 import { Global } from "../../utils/global";
 import type { Advert } from "./advert_action";
 import { SwiperDiy, slidesByItself } from "./swiper_diy";
@@ -36,17 +37,12 @@ function Owner() {
 
 function renderOwner() {
   const opened: RouteSettings[] = [];
-  render(
-    <Navigator
-      browserHistory={false}
-      initialRoute={() => new PageRoute({ name: "/Home" }, () => <Owner />)}
-      onGenerateRoute={(settings) => {
-        opened.push(settings);
-        return new PageRoute({ name: settings.name }, () => <p>page {settings.name}</p>);
-      }}
-      errorBuilder={(error) => <p role="alert">{String(error)}</p>}
-    />,
-  );
+  renderInNavigator(() => <Owner />, {
+    onGenerateRoute: (settings) => {
+      opened.push(settings);
+      return new PageRoute({ name: settings.name }, () => <p>page {settings.name}</p>);
+    },
+  });
   return opened;
 }
 
