@@ -7,8 +7,8 @@ import { ErrorBoundary } from "./components/common/error_boundary";
 import { analyticsBackend } from "./platform/analytics/index";
 import { crashReporter } from "./platform/crash_reporter/index";
 import { statusBarControl } from "./platform/status_bar/index";
-import { wireForcedLogout } from "./provider/user_provider";
 import { installAntdRenderer } from "./utils/antd_render";
+import { setLogoutSequence } from "./utils/http/forced_logout";
 import { Log } from "./utils/log";
 import "antd-mobile/es/global";
 import "./index.css";
@@ -28,7 +28,8 @@ async function main(): Promise<void> {
 
   installGlobalErrorHandlers();
   // A 401 from the server, or a token that cannot be renewed, runs the user holder's logout sequence.
-  wireForcedLogout();
+  // Loaded when first needed, so the start-up bundle does not carry the holders behind it.
+  setLogoutSequence(async () => (await import("./provider/user_provider")).UserProvider.of().userLoginOut());
 
   // A build-time constant, so store builds do not even carry the hooks' chunk.
   if (import.meta.env.VITE_TEST_HOOKS === "true") {
