@@ -18,6 +18,8 @@ declare global {
       androidBack(): void;
       /** Opens a route by name. */
       pushNamed(name: string, args?: unknown): void;
+      /** One call of the push service (Android form: the payload under "extraMap"). */
+      pushEvent(name: string, payload: Record<string, unknown>): void;
     };
   }
 }

@@ -3,6 +3,8 @@
 // can be checked. The Android back key does not exist in a browser, so a test presses it here.
 import { appLifecycle } from "./platform/app_lifecycle/index";
 import { WebAppLifecycle } from "./platform/app_lifecycle/web";
+import { type PushEventMap, pushChannel } from "./platform/push/index";
+import { WebPushChannel } from "./platform/push/web";
 import { Global } from "./utils/global";
 import { Log } from "./utils/log";
 import { MsgStorage, Storage } from "./utils/storage";
@@ -14,6 +16,8 @@ export interface TestHooks {
   androidBack(): void;
   /** Opens a route by name, as a push notification would (the test-only gallery has no link to it). */
   pushNamed(name: string, args?: unknown): void;
+  /** One call of the push service, as the phone's push client would make it (Android payload form). */
+  pushEvent(name: string, payload: PushEventMap): void;
 }
 
 declare global {
@@ -43,6 +47,11 @@ export function installTestHooks(): void {
       const navigator = Global.navigatorKey.currentState;
       if (navigator === null) throw new Error("the navigator is not mounted");
       navigator.pushNamed(name, args).catch((error: unknown) => Log.e(`pushNamed----${String(error)}`));
+    },
+    pushEvent: (name, payload) => {
+      const channel = pushChannel();
+      if (!(channel instanceof WebPushChannel)) throw new Error("no browser push channel to deliver to");
+      channel.deliver(name, payload).catch((error: unknown) => Log.e(`pushEvent----${String(error)}`));
     },
   };
 }

@@ -7,6 +7,7 @@ import logo from "../../assets/logo.svg";
 import { settings } from "../../config/settings";
 import { crashReporter } from "../../platform/crash_reporter/index";
 import { useNavigator } from "../../router/navigator";
+import { AlipushUtil } from "../../utils/alipush_util";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { DiyTheme } from "../../utils/diy_theme";
 import { jsonDecode, jsonEncode } from "../../utils/json";
@@ -72,7 +73,7 @@ export function SplashPage() {
         .pushNamedAndRemoveUntil("/IndexPage", () => false)
         .catch((e: unknown) => Log.e(`goToHomePage----${String(e)}`));
     }
-    // Push listening comes with the push-notification change.
+    AlipushUtil.lisentAliPush().catch((e: unknown) => Log.e(`lisentAliPush----${String(e)}`));
   };
   const goRef = useRef(goToHomePage);
   goRef.current = goToHomePage;

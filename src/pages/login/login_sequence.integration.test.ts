@@ -8,7 +8,7 @@ import { Global } from "../../utils/global";
 import { HttpError } from "../../utils/http/http_types";
 import { jsonDecode } from "../../utils/json";
 import { Storage } from "../../utils/storage";
-import { bindingBody, signIn } from "./login_sequence";
+import { signIn } from "./login_sequence";
 
 let h: Harness;
 let navigations: string[];
@@ -88,7 +88,7 @@ describe("signing in", () => {
     [{ module: "x" }, { userId: "u", module: "x" }],
     [{}, { userId: "u" }],
   ])("builds the binding body from %o", (pending, body) => {
-    expect(bindingBody("u", pending)).toEqual(body);
+    expect(AppUniLink.bindingBody("u", pending)).toEqual(body);
   });
 });
 

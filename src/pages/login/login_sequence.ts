@@ -7,6 +7,7 @@ import { getLogin } from "../../api/user_api";
 import { crashReporter } from "../../platform/crash_reporter/index";
 import { messageModel } from "../../provider/message_provider";
 import { UserProvider } from "../../provider/user_provider";
+import { Alipush, AlipushUtil } from "../../utils/alipush_util";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { AppUniLink } from "../../utils/app_uni_link";
 import { jsonEncode } from "../../utils/json";
@@ -53,29 +54,11 @@ export async function initCouponsCenter(): Promise<void> {
   }
 }
 
-/**
- * The body of a waiting referral binding: the signed-in user's id first, then the link's parameters
- * with "module" as a number. A link can never name another user: its own "userId" is ignored.
- */
-export function bindingBody(userId: string, pending: Readonly<Record<string, string>>): Json {
-  const body: Json = { userId };
-  for (const [key, value] of Object.entries(pending)) {
-    if (key === "userId") continue;
-    body[key] = value;
-  }
-  if ("module" in body) {
-    const text = String(body.module).trim();
-    if (/^[+-]?\d+$/.test(text)) body.module = Number.parseInt(text, 10);
-    else Log.d(`bindingRelationship----module is not a whole number: ${text}`);
-  }
-  return body;
-}
-
 async function sendPendingBinding(userId: string): Promise<void> {
   const pending = AppUniLink.pendingLinkData;
   if (pending === null) return;
   try {
-    await bindingRelationship(bindingBody(userId, pending));
+    await bindingRelationship(AppUniLink.bindingBody(userId, pending));
     AppUniLink.pendingLinkData = null;
   } catch (error) {
     Log.d(`bindingRelationship----${error instanceof Error ? error.message : String(error)}`);
@@ -117,9 +100,14 @@ export async function signIn(username: string, password: string): Promise<LoginO
   }
 
   try {
-    // Push binding comes with the push-notification change; analytics learn the user now.
+    // The push account is bound without waiting; its answer is only logged.
+    Alipush._getInstance()
+      .bindAccount(userId)
+      .then((result) => Log.d(`bindAccount----${result}`))
+      .catch((e: unknown) => Log.d(`bindAccount----${String(e)}`));
     AnalyticsUtils.logLogin();
     AnalyticsUtils.setUserId(userId);
+    AlipushUtil.lisentAliPush().catch((e: unknown) => Log.e(`lisentAliPush----${String(e)}`));
   } catch (error) {
     Log.d(`login analytics----${String(error)}`);
   }

@@ -1,0 +1,51 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./fixtures";
+
+const mainPage = (page: Page) => page.locator('[data-route="/IndexPage"]:not([inert])');
+const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => window.__tradora.pushNamed("/Login"));
+  const login = page.locator('[data-route="/Login"]');
+  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
+  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
+  await login.getByRole("button", { name: "Sign in" }).click();
+  await expect(login).toHaveCount(0);
+  await expect(mainPage(page)).toBeVisible();
+}
+
+const goods = { url: "https://m.1688.com/offer/610947572360.html", module: 2, activityId: "77" };
+
+test("an opened notification opens its page with its arguments, and opens nothing after logout", async ({
+  page,
+}) => {
+  await signIn(page);
+  const routesBefore = await page.locator("[data-route]").count();
+  await page.evaluate(
+    (args) =>
+      window.__tradora.pushEvent("onNotificationOpened", { extraMap: { name: "GoodsContent", args } }),
+    goods,
+  );
+  await expect(goodsPage(page)).toBeVisible();
+  await expect(goodsPage(page).getByText(JSON.stringify(goods))).toBeVisible();
+  // Opened above what was on screen.
+  await expect(page.locator("[data-route]")).toHaveCount(routesBefore + 1);
+
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(goodsPage(page)).toHaveCount(0);
+  await page.evaluate(() => window.__tradora.storage.clearPersonalInfo());
+
+  const ignored = page.waitForEvent("console", {
+    predicate: (message) => message.text().includes("onNotificationOpened----ignored: nobody is signed in"),
+  });
+  await page.evaluate(
+    (args) =>
+      window.__tradora.pushEvent("onNotificationOpened", { extraMap: { name: "GoodsContent", args } }),
+    goods,
+  );
+  await ignored;
+  await expect(mainPage(page)).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(routesBefore);
+  await expect(goodsPage(page)).toHaveCount(0);
+});
