@@ -42,7 +42,9 @@ export async function renewAccessToken({
   try {
     const token = await refresh;
     if (token !== null) {
-      Storage.setString("Token", token).catch((e: unknown) => Log.e(`store the renewed token----${String(e)}`));
+      Storage.setString("Token", token).catch((e: unknown) =>
+        Log.e(`store the renewed token----${String(e)}`),
+      );
     }
     return token;
   } finally {
@@ -131,7 +133,9 @@ export class RefreshTokenInterceptor implements Interceptor {
             return error;
           }
           // Stored before any request that the unlock releases reads it; the write itself is not awaited.
-          Storage.setString("Token", token).catch((e: unknown) => Log.e(`store the renewed token----${String(e)}`));
+          Storage.setString("Token", token).catch((e: unknown) =>
+            Log.e(`store the renewed token----${String(e)}`),
+          );
           Log.d("继续执行上个请求");
           shared.unlockAll();
           // Started before the released requests resume, so the repeats go out in the order their
