@@ -1,0 +1,46 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, test } from "./fixtures";
+
+const gallery = (page: Page) => page.locator('[data-route="/KitGallery"]');
+const guideSection = (page: Page) => gallery(page).getByRole("region", { name: "Coach-mark guide" });
+
+async function signIn(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => window.__tradora.pushNamed("/Login"));
+  const login = page.locator('[data-route="/Login"]');
+  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
+  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
+  await login.getByRole("button", { name: "Sign in" }).click();
+  await expect(login).toHaveCount(0);
+}
+
+async function startGuide(page: Page): Promise<void> {
+  await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
+  await guideSection(page).scrollIntoViewIfNeeded();
+  await guideSection(page).getByRole("button", { name: "Start guide" }).click();
+}
+
+test("a skipped guide is not shown again after a reload", async ({ page }) => {
+  await signIn(page);
+  await startGuide(page);
+  await expect(page.getByText("Search goods by words or a link")).toBeVisible();
+  await page.getByRole("button", { name: "SKIP" }).click();
+  await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
+  await expect(guideSection(page).getByLabel("Guide outcome")).toHaveText("skipped");
+
+  await openApp(page);
+  // Still signed in after the reload, so only the remembered skip keeps the guide away.
+  expect(await page.evaluate(() => window.__tradora.storage.getString("Token"))).not.toBeNull();
+  expect(await page.evaluate(() => window.__tradora.storage.getString("HomeGuide"))).toBe("true");
+  await startGuide(page);
+  await expect(guideSection(page).getByLabel("Guide outcome")).toHaveText("not shown");
+  await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
+  await expect(page.getByText("Search goods by words or a link")).toHaveCount(0);
+});
+
+test("signed out, the guide is not shown", async ({ page }) => {
+  await openApp(page);
+  await startGuide(page);
+  await expect(guideSection(page).getByLabel("Guide outcome")).toHaveText("not shown");
+  await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
+});
