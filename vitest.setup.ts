@@ -1,7 +1,7 @@
 // The one place for what jsdom lacks and for what every component test needs.
 import { cleanup } from "@testing-library/react";
-import { reduceMotion } from "antd-mobile";
-import { afterEach } from "vitest";
+import { reduceMotion, Toast } from "antd-mobile";
+import { afterAll, afterEach } from "vitest";
 import "fake-indexeddb/auto";
 import { installAntdRenderer } from "./src/utils/antd_render";
 
@@ -45,4 +45,11 @@ if (!window.matchMedia) {
 
 afterEach(() => {
   cleanup();
+});
+
+// Toasts and other imperatively rendered pieces unmount a tick after they close; let that happen before
+// the file's DOM goes away, so React never works on a torn-down window.
+afterAll(async () => {
+  Toast.clear();
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
