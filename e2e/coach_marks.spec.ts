@@ -1,18 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { expect, openApp, signInAsBuyer, test } from "./fixtures";
 
 const gallery = (page: Page) => page.locator('[data-route="/KitGallery"]');
 const guideSection = (page: Page) => gallery(page).getByRole("region", { name: "Coach-mark guide" });
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => window.__tradora.pushNamed("/Login"));
-  const login = page.locator('[data-route="/Login"]');
-  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
-  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
-  await login.getByRole("button", { name: "Sign in" }).click();
-  await expect(login).toHaveCount(0);
-}
 
 async function startGuide(page: Page): Promise<void> {
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
@@ -21,7 +11,7 @@ async function startGuide(page: Page): Promise<void> {
 }
 
 test("a skipped guide is not shown again after a reload", async ({ page }) => {
-  await signIn(page);
+  await signInAsBuyer(page);
   await startGuide(page);
   await expect(page.getByText("Search goods by words or a link")).toBeVisible();
   await page.getByRole("button", { name: "SKIP" }).click();

@@ -45,4 +45,19 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('[data-route="/IndexPage"]')).toBeVisible();
 }
 
+/** The main tab page on top of the stack (a covered one stays mounted, inert). */
+export const mainPage = (page: Page) => page.locator('[data-route="/IndexPage"]:not([inert])');
+
+/** Opens the app and signs the seeded buyer in through the sign-in page; the main page follows. */
+export async function signInAsBuyer(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(() => window.__tradora.pushNamed("/Login"));
+  const login = page.locator('[data-route="/Login"]');
+  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
+  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
+  await login.getByRole("button", { name: "Sign in" }).click();
+  await expect(login).toHaveCount(0);
+  await expect(mainPage(page)).toBeVisible();
+}
+
 export { expect };

@@ -1,20 +1,5 @@
-import type { Page } from "@playwright/test";
 import type { ChatFrame } from "../sandbox/routes/chat";
-import { expect, openApp, test } from "./fixtures";
-
-const mainPage = (page: Page) => page.locator('[data-route="/IndexPage"]:not([inert])');
-
-/** Signs the seeded buyer in through the sign-in page; the main page that follows drives the chat. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => window.__tradora.pushNamed("/Login"));
-  const login = page.locator('[data-route="/Login"]');
-  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
-  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
-  await login.getByRole("button", { name: "Sign in" }).click();
-  await expect(login).toHaveCount(0);
-  await expect(mainPage(page)).toBeVisible();
-}
+import { expect, mainPage, openApp, signInAsBuyer, test } from "./fixtures";
 
 async function chatFrames(url: string): Promise<ChatFrame[]> {
   return (await (await fetch(`${url}/__sandbox/chat/frames`)).json()) as ChatFrame[];
@@ -61,7 +46,7 @@ test("signed in, the main page keeps the chat socket up through drops and networ
   context,
   sandbox,
 }) => {
-  await signIn(page);
+  await signInAsBuyer(page);
   const token = await page.evaluate(() => window.__tradora.storage.getString("Token"));
   await expect
     .poll(async () => (await chatFrames(sandbox.url)).map(describeFrame))
@@ -107,7 +92,7 @@ test("a newer forced version opens the update dialog after the main page, with n
       },
     },
   });
-  await signIn(page);
+  await signInAsBuyer(page);
   const dialog = page.getByRole("dialog", { name: "Find the latest version" });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("Track parcels in the app")).toBeVisible();

@@ -1,26 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { expect, mainPage, signInAsBuyer, test } from "./fixtures";
 
-const mainPage = (page: Page) => page.locator('[data-route="/IndexPage"]:not([inert])');
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
-
-async function signIn(page: Page): Promise<void> {
-  await openApp(page);
-  await page.evaluate(() => window.__tradora.pushNamed("/Login"));
-  const login = page.locator('[data-route="/Login"]');
-  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
-  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
-  await login.getByRole("button", { name: "Sign in" }).click();
-  await expect(login).toHaveCount(0);
-  await expect(mainPage(page)).toBeVisible();
-}
 
 const goods = { url: "https://m.1688.com/offer/610947572360.html", module: 2, activityId: "77" };
 
 test("an opened notification opens its page with its arguments, and opens nothing after logout", async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAsBuyer(page);
   const routesBefore = await page.locator("[data-route]").count();
   await page.evaluate(
     (args) =>

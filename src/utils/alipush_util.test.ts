@@ -10,6 +10,7 @@ import { MemoryStore } from "../test/memory_store";
 import { Alipush, AlipushUtil } from "./alipush_util";
 import { CommonUtil } from "./common_util";
 import { Global } from "./global";
+import { jsonEncode } from "./json";
 import { Log } from "./log";
 import { Storage } from "./storage";
 
@@ -27,7 +28,7 @@ beforeEach(async () => {
   restoreSink = Log.setSink((_level, line) => logLines.push(line));
   Global.navigatorKey.currentState = {
     pushNamed: async (name: string, ...rest: unknown[]) => {
-      navigations.push(rest.length === 0 ? name : `${name} ${JSON.stringify(rest[0])}`);
+      navigations.push(rest.length === 0 ? name : `${name} ${jsonEncode(rest[0])}`);
       return undefined;
     },
     pushNamedAndRemoveUntil: async (name: string) => {
@@ -73,7 +74,7 @@ describe("an opened notification", () => {
     ["iOS, at the top level", "ios", { name: "GoodsContent", args, aps: { alert: "hi" } }],
     ["a name with a leading /", "android", { extraMap: { name: "/GoodsContent", args } }],
   ])("%s opens the named page with its arguments above what is shown", async (_case, form, message) => {
-    expect(await opened(await listening(form), message)).toEqual([`/GoodsContent ${JSON.stringify(args)}`]);
+    expect(await opened(await listening(form), message)).toEqual([`/GoodsContent ${jsonEncode(args)}`]);
   });
 
   it.each<[string, unknown]>([
