@@ -142,7 +142,7 @@ export class RefreshTokenInterceptor implements Interceptor {
           // requests met 419; the shared client's request hook reads the token back from the store.
           return await repeat(error.request, token);
         } catch (fault) {
-          Log.d(`刷新token失败--reTokenError--${String(fault)}`);
+          Log.d(`刷新token失败--reTokenError--${fault instanceof Error ? fault.name : "failed"}`);
           TempClass.isRefreshToken = true;
           shared.unlockAll();
           return error;
