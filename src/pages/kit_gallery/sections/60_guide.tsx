@@ -5,6 +5,7 @@ import { useRoute } from "../../../router/navigator";
 import { Log } from "../../../utils/log";
 import { type GuideOverlay, type GuideTarget, NewMemberGuide } from "../../../utils/new_member_guide";
 import type { GallerySection } from "../kit_gallery";
+import kit from "./10_kit_a.module.css";
 import styles from "./60_guide.module.css";
 
 function Guide() {
@@ -40,7 +41,7 @@ function Guide() {
 
   return (
     <div>
-      <div className={styles.row}>
+      <div className={kit.row}>
         <span ref={search} className={styles.target}>
           Search
         </span>
@@ -51,8 +52,8 @@ function Guide() {
           Account
         </span>
       </div>
-      <div className={styles.row}>
-        <button type="button" className={styles.button} onClick={start}>
+      <div className={kit.row}>
+        <button type="button" className={kit.button} onClick={start}>
           Start guide
         </button>
         <output aria-label="Guide outcome">{outcome}</output>
