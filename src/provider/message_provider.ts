@@ -54,6 +54,9 @@ export interface SysRecord {
 
 export const DISCONNECTED_CARD_TEXT = "Customer Service disconnected";
 
+/** Debug label of a failed chat token renewal; only the error's kind follows it. */
+const RENEWAL_FAILED = "reGetToken----";
+
 /** A user field of the login reply as text; anything else is refused. */
 function textOf(user: Readonly<Record<string, unknown>>, key: string): string {
   const value = user[key];
@@ -201,7 +204,7 @@ export class MessageModel {
     try {
       return await renewAccessToken({ isDoLoginOut: false });
     } catch (error) {
-      Log.e(`reGetToken----${error instanceof Error ? error.name : "failed"}`);
+      Log.e(RENEWAL_FAILED + (error instanceof Error ? error.name : "failed"));
       return null;
     }
   }

@@ -11,6 +11,10 @@ import type { HttpClient, Interceptor } from "./http_client";
 import { HttpError, type HttpResponse, type RequestOptions } from "./http_types";
 import { HttpUtil } from "./http_util";
 
+// Debug labels; what follows them is a flag or an error's kind, never a token.
+const FLAG_LABEL = "TempClass.isRefreshToken-----";
+const RENEWAL_FAILED_LABEL = "刷新token失败--reTokenError--";
+
 /** Process-wide: true while no token refresh runs. */
 export const TempClass = { isRefreshToken: true };
 
@@ -118,7 +122,7 @@ export class RefreshTokenInterceptor implements Interceptor {
       Log.d("状态 ----419");
       if (error.request.extra[REPEAT] === true) return error;
       shared.lockAll();
-      Log.d(`TempClass.isRefreshToken-----${TempClass.isRefreshToken}`);
+      Log.d(FLAG_LABEL + String(TempClass.isRefreshToken));
       if (TempClass.isRefreshToken) {
         TempClass.isRefreshToken = false;
         try {
@@ -142,7 +146,7 @@ export class RefreshTokenInterceptor implements Interceptor {
           // requests met 419; the shared client's request hook reads the token back from the store.
           return await repeat(error.request, token);
         } catch (fault) {
-          Log.d(`刷新token失败--reTokenError--${fault instanceof Error ? fault.name : "failed"}`);
+          Log.d(RENEWAL_FAILED_LABEL + (fault instanceof Error ? fault.name : "failed"));
           TempClass.isRefreshToken = true;
           shared.unlockAll();
           return error;
