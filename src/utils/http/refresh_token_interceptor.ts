@@ -122,7 +122,8 @@ export class RefreshTokenInterceptor implements Interceptor {
       Log.d("状态 ----419");
       if (error.request.extra[REPEAT] === true) return error;
       shared.lockAll();
-      Log.d(FLAG_LABEL + String(TempClass.isRefreshToken));
+      const mayRefresh = TempClass.isRefreshToken;
+      Log.d(FLAG_LABEL + String(mayRefresh));
       if (TempClass.isRefreshToken) {
         TempClass.isRefreshToken = false;
         try {
