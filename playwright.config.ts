@@ -12,8 +12,8 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : "50%",
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],
-  outputDir: "test-results",
+  reporter: [["list"], ["json", { outputFile: `${process.env.E2E_REPORTS ?? "reports"}/playwright.json` }]],
+  outputDir: process.env.E2E_RESULTS ?? "test-results",
   use: {
     browserName: "chromium",
     launchOptions: {

@@ -2,6 +2,7 @@ import { expect, openApp, test } from "./fixtures";
 
 test("a long press opens the bubble menu and choosing its item runs it", async ({ page }) => {
   await openApp(page);
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "Bubble menu" });
   const message = section.getByText("Press and hold this message");

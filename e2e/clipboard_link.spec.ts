@@ -1,5 +1,5 @@
 import { collectLog, copyToClipboard, leaveAndReturn, readClipboard } from "./app_switch";
-import { expect, test } from "./fixtures";
+import { expect, mainPage, test } from "./fixtures";
 
 const OFFER_LINK = "https://m.1688.com/offer/623456789012.html?spm=a26352.13672862.offerlist";
 
@@ -40,4 +40,23 @@ test("cancel leaves the link on the clipboard, and it is offered again on return
   await leaveAndReturn(page);
   await expect(dialog.getByText("Found 1688 Link")).toBeVisible();
   await expect(dialog.getByText(OFFER_LINK)).toBeVisible();
+});
+
+test("coming back three times within 4 s of start offers the link in one dialog", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/");
+  await page.getByLabel("Tradora splash").click();
+  await expect(mainPage(page)).toBeVisible();
+  await copyToClipboard(page, OFFER_LINK);
+  for (let i = 0; i < 3; i += 1) {
+    await leaveAndReturn(page);
+    await page.clock.runFor(600);
+  }
+  // Past the check 4 s after start, too.
+  await page.clock.runFor(2500);
+
+  const dialogs = page.getByRole("dialog").filter({ hasText: "Found 1688 Link" });
+  await expect(dialogs).toHaveCount(1);
+  await dialogs.getByRole("button", { name: "cancel" }).click();
+  await expect(dialogs).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ const gallery = (page: Page) => page.locator('[data-route="/KitGallery"]');
 const guideSection = (page: Page) => gallery(page).getByRole("region", { name: "Coach-mark guide" });
 
 async function startGuide(page: Page): Promise<void> {
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   await guideSection(page).scrollIntoViewIfNeeded();
   await guideSection(page).getByRole("button", { name: "Start guide" }).click();

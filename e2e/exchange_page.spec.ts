@@ -4,6 +4,7 @@ import { expect, openApp, test } from "./fixtures";
 const RATES = "/base_service/exchange_rate";
 
 async function openCurrencyPage(page: Page): Promise<void> {
+  // The currency page has no way in on the screen yet (the Account tab that leads to it is not built).
   await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
   await expect(page.getByText("Display Currency", { exact: true })).toBeVisible();
 }
@@ -12,6 +13,7 @@ const row = (page: Page, name: string) => page.getByRole("radio", { name });
 
 /** The sample yuan prices 19.99, 1.1 and 1234.5 as the price views show them. */
 async function expectPrices(page: Page, text: string): Promise<void> {
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   await expect(page.getByTestId("display-currency-prices")).toHaveText(text);
   await page.evaluate(() => window.__tradora.androidBack());
@@ -77,6 +79,7 @@ test("a logout puts prices back in yuan at rate 1 in the running app", async ({ 
 
   // The next rate request is refused with 401: the app logs out, and the logout resets the currency.
   await sandbox.script({ method: "GET", path: RATES, status: 401, body: { code: 401, message: "no" } });
+  // The currency page has no way in on the screen yet (the Account tab that leads to it is not built).
   await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();

@@ -1,9 +1,10 @@
 import { existsSync } from "node:fs";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { type RunningSandbox, startSandbox } from "../sandbox/app";
 import { type SandboxClient, sandboxClient } from "../sandbox/test_client";
 
-const DIST = "dist";
+/** The built app to serve; `E2E_DIST` lets parallel work use a build folder of its own. */
+const DIST = process.env.E2E_DIST ?? "dist";
 
 /** Controls of this worker's own sandbox: its state is not shared with other workers. */
 export type SandboxControl = SandboxClient;
@@ -13,7 +14,7 @@ export const test = base.extend<{ sandbox: SandboxControl }, { server: RunningSa
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       if (!existsSync(`${DIST}/index.html`)) {
-        throw new Error("no built app in dist/: run `npm run build:sandbox` (make test does) first");
+        throw new Error(`no built app in ${DIST}/: run "npm run build:sandbox" (make test does) first`);
       }
       const server = await startSandbox({ distDir: DIST });
       await use(server);
@@ -48,14 +49,32 @@ export async function openApp(page: Page): Promise<void> {
 /** The main tab page on top of the stack (a covered one stays mounted, inert). */
 export const mainPage = (page: Page) => page.locator('[data-route="/IndexPage"]:not([inert])');
 
-/** Opens the app and signs the seeded buyer in through the sign-in page; the main page follows. */
-export async function signInAsBuyer(page: Page): Promise<void> {
+/** The seeded buyer of the sandbox (sandbox/seed/users.json). */
+export const BUYER = { email: "buyer@tradora.test", password: "Tradora#2026" } as const;
+
+/**
+ * Opens the app signed out and taps a tab that needs a sign-in (Account unless given): the tab's gate
+ * replaces the main page by the sign-in page, which this returns.
+ */
+export async function openLoginFromTab(page: Page, tab = "Account"): Promise<Locator> {
   await openApp(page);
-  await page.evaluate(() => window.__tradora.pushNamed("/Login"));
+  await mainPage(page).getByText(tab, { exact: true }).click();
   const login = page.locator('[data-route="/Login"]');
-  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
-  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
+  await expect(login.getByRole("button", { name: "Sign in" })).toBeVisible();
+  return login;
+}
+
+/** Types the e-mail and password into the sign-in page and taps "Sign in". */
+export async function submitLogin(login: Locator, email: string, password: string): Promise<void> {
+  await login.getByRole("combobox", { name: "Enter your email" }).fill(email);
+  await login.getByPlaceholder("Enter your password").fill(password);
   await login.getByRole("button", { name: "Sign in" }).click();
+}
+
+/** Opens the app and signs the seeded buyer in through the Account tab's gate; the main page follows. */
+export async function signInAsBuyer(page: Page): Promise<void> {
+  const login = await openLoginFromTab(page);
+  await submitLogin(login, BUYER.email, BUYER.password);
   await expect(login).toHaveCount(0);
   await expect(mainPage(page)).toBeVisible();
 }

@@ -1,11 +1,15 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { BUYER, expect, mainPage, openLoginFromTab, submitLogin, test } from "./fixtures";
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__tradora.storage.getString(k), key);
 
-async function openRoute(page: Page, name: string): Promise<void> {
-  await openApp(page);
-  await page.evaluate((n) => window.__tradora.pushNamed(n), name);
+/** The registration page, reached from the sign-in page's "Sign up". */
+async function openRegister(page: Page) {
+  const login = await openLoginFromTab(page);
+  await login.getByRole("button", { name: "Sign up" }).click();
+  const form = page.locator('[data-route="/Register"]');
+  await expect(form.getByRole("button", { name: "Get Code" })).toBeVisible();
+  return form;
 }
 
 test("a new user registers with the mailed code, signs in and lands on the main page", async ({
@@ -13,8 +17,7 @@ test("a new user registers with the mailed code, signs in and lands on the main 
   sandbox,
 }) => {
   const email = "new.buyer@tradora.test";
-  await openRoute(page, "/Register");
-  const form = page.locator('[data-route="/Register"]');
+  const form = await openRegister(page);
   await form.getByPlaceholder("Email address").fill(email);
   await form.getByRole("button", { name: "Get Code" }).click();
   await expect(form.getByRole("button", { name: /Resend in 5\d/ })).toBeVisible();
@@ -29,30 +32,29 @@ test("a new user registers with the mailed code, signs in and lands on the main 
   await form.getByRole("button", { name: "Sign up" }).click();
   await expect(page.getByText("Registration successful")).toBeVisible();
 
-  const login = page.locator('[data-route="/Login"]');
+  // The registration page opens a sign-in page of its own above itself.
+  const login = page.locator('[data-route="/Login"]:not([inert])');
   await expect(login.getByRole("button", { name: "Sign in" })).toBeVisible();
-  await login.getByPlaceholder("Enter your email").fill(email);
-  await login.getByPlaceholder("Enter your password").fill("Secret#123");
-  await login.getByRole("button", { name: "Sign in" }).click();
+  await submitLogin(login, email, "Secret#123");
 
-  // The main page the splash opened is still below the registration page; the new one is on top.
-  await expect(page.locator('[data-route="/IndexPage"]:not([inert])')).toBeVisible();
-  await expect(login).toHaveCount(0);
+  // The main page takes the place of the sign-in page the user signed in on, on top of the stack.
+  await expect(mainPage(page)).toBeVisible();
+  await expect(page.locator("[data-route]").last()).toHaveAttribute("data-route", "/IndexPage");
+  await expect(page.locator('[data-route="/Login"]:not([inert])')).toHaveCount(0);
   expect(await stored(page, "Token")).toMatch(/^at-/);
   expect(await stored(page, "reToken")).toMatch(/^rt-/);
   expect(await stored(page, "UserItem")).toContain(email);
 
-  // Back from the main page does not return to the sign-in page.
-  await page.evaluate(() => window.__tradora.androidBack());
-  await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
+  // The tabs no longer ask for a sign-in.
+  await mainPage(page).getByText("Account", { exact: true }).click();
+  await expect(mainPage(page).getByRole("region", { name: "AccountPage (temporary)" })).toBeVisible();
 });
 
 test("the registration form shows its checks and sends nothing while they fail", async ({
   page,
   sandbox,
 }) => {
-  await openRoute(page, "/Register");
-  const form = page.locator('[data-route="/Register"]');
+  const form = await openRegister(page);
   await form.getByPlaceholder("Email address").fill("x@tradora.test");
   await form.getByPlaceholder("Enter Email Code").fill("12345");
   await form.getByPlaceholder("Set password").fill("Secret#123");
@@ -65,11 +67,8 @@ test("the registration form shows its checks and sends nothing while they fail",
 });
 
 test("a wrong password shows the server's message and stores nothing", async ({ page }) => {
-  await openRoute(page, "/Login");
-  const login = page.locator('[data-route="/Login"]');
-  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
-  await login.getByPlaceholder("Enter your password").fill("not-the-password");
-  await login.getByRole("button", { name: "Sign in" }).click();
+  const login = await openLoginFromTab(page);
+  await submitLogin(login, BUYER.email, "not-the-password");
   await expect(page.getByText("Incorrect account or password")).toBeVisible();
   await expect(login.getByPlaceholder("Enter your password")).toHaveValue("");
   expect(await stored(page, "Token")).toBeNull();
@@ -80,7 +79,7 @@ test("a 401 on any request ends on the sign-in page alone, signed out, with the 
   page,
   sandbox,
 }) => {
-  await openRoute(page, "/Login");
+  const login = await openLoginFromTab(page);
   await page.evaluate(() => window.__tradora.storage.setString("language", "en"));
   // The user record that the sign-in loads is refused.
   await sandbox.script({
@@ -89,10 +88,7 @@ test("a 401 on any request ends on the sign-in page alone, signed out, with the 
     status: 401,
     body: { code: 401, message: "no" },
   });
-  const login = page.locator('[data-route="/Login"]');
-  await login.getByPlaceholder("Enter your email").fill("buyer@tradora.test");
-  await login.getByPlaceholder("Enter your password").fill("Tradora#2026");
-  await login.getByRole("button", { name: "Sign in" }).click();
+  await submitLogin(login, BUYER.email, BUYER.password);
 
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();

@@ -4,6 +4,7 @@ test("the stepper's count opens the Quantity dialog and confirm hands over the t
   page,
 }) => {
   await openApp(page);
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "Quantity stepper" });
   const count = section.getByRole("button", { name: "Quantity 1", exact: true });

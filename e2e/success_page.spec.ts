@@ -4,6 +4,7 @@ test("the success page counts 3, 2, 1, refuses back, and closes after about thre
   page,
 }) => {
   await openApp(page);
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "Success page" });
   await section.getByRole("button", { name: "Open success page" }).scrollIntoViewIfNeeded();
@@ -28,6 +29,7 @@ test("the success page counts 3, 2, 1, refuses back, and closes after about thre
 
 test("a tap on the button closes the success page at once", async ({ page }) => {
   await openApp(page);
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "Success page" });
   await section.getByRole("button", { name: "Open success page" }).scrollIntoViewIfNeeded();

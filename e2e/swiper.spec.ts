@@ -2,6 +2,7 @@ import { expect, openApp, test } from "./fixtures";
 
 test("an advert with a route link opens that route with its arguments", async ({ page }) => {
   await openApp(page);
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const advert = page
     .getByRole("region", { name: "route link advert" })

@@ -2,6 +2,7 @@ import { expect, openApp, test } from "./fixtures";
 
 test("a toast shows its text centred on the screen", async ({ page }) => {
   await openApp(page);
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "Toasts and common views" });
   await section.getByRole("button", { name: "Plain toast" }).tap();

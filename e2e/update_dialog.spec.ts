@@ -22,6 +22,7 @@ test("a newer forced version shows its change lines, has no close cross and stay
     },
   });
   await openApp(page);
+  // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "App update" });
   await section.getByRole("button", { name: "Check for updates" }).click();

@@ -103,16 +103,28 @@ describe("the clipboard link check", () => {
     expect(analytics.events("serach_ali_url").map((e) => e.parameters)).toEqual([{ url: OFFER }]);
   });
 
-  it("cancel leaves the clipboard; two checks in a row stack two dialogs", async () => {
+  it("offers a text once while its dialog is open, again after cancel, and another text beside it", async () => {
     const user = userEvent.setup();
     render(<MyApp />);
     await act(() => getClipboardContents());
     await act(() => getClipboardContents());
-    expect(screen.getAllByText(FOUND_LINK_TITLE)).toHaveLength(2);
-    const cancels = screen.getAllByRole("button", { name: "cancel" });
-    await user.click(cancels[cancels.length - 1] as HTMLElement);
+    await act(() => getClipboardContents());
     expect(screen.getAllByText(FOUND_LINK_TITLE)).toHaveLength(1);
-    expect(clipboard.text).toBe(OFFER);
+
+    clipboard.text = "https://m.1688.com/offer/1.html";
+    await act(() => getClipboardContents());
+    expect(screen.getAllByText(FOUND_LINK_TITLE)).toHaveLength(2);
+    const cancels = () => screen.getAllByRole("button", { name: "cancel" });
+    await user.click(cancels()[1] as HTMLElement);
+    await user.click(cancels()[0] as HTMLElement);
+    expect(screen.queryByText(FOUND_LINK_TITLE)).toBeNull();
+    expect(clipboard.text).toBe("https://m.1688.com/offer/1.html");
+
+    clipboard.text = OFFER;
+    await act(() => getClipboardContents());
+    expect(screen.getAllByText(FOUND_LINK_TITLE)).toHaveLength(1);
+    await user.click(cancels()[0] as HTMLElement);
+    expect(screen.queryByText(FOUND_LINK_TITLE)).toBeNull();
   });
 
   it("runs 4 s after start and 0.5 s after each return to the foreground, which also fires CurPage main", async () => {

@@ -40,12 +40,19 @@ export async function getClipboardContents(): Promise<void> {
   }
 }
 
-/** Shows the link dialog above whatever is on top; the dialog is not waited for. */
+/** The texts whose link dialog is open: a later check offers the same text only once it is closed. */
+const offeredTexts = new Set<string>();
+
+/** Shows the link dialog above whatever is on top, unless one for the same text is open; not waited for. */
 export function showLinkDialog(text: string, title: string): void {
+  if (offeredTexts.has(text)) return;
+  offeredTexts.add(text);
   showDialog<void>({
     barrierDismissible: true,
     builder: (modal) => <LinkDialog modal={modal} text={text} title={title} />,
-  }).catch((error: unknown) => Log.d(`showLinkDialog----${String(error)}`));
+  })
+    .catch((error: unknown) => Log.d(`showLinkDialog----${String(error)}`))
+    .finally(() => offeredTexts.delete(text));
 }
 
 /** Closes the top route (the dialog), opens the goods page for the link and reports the link. */

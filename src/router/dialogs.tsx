@@ -21,12 +21,26 @@ export interface ModalOptions<T> {
   barrierDismissible?: boolean;
 }
 
+/** A dialog route just pushed: its handle, and the promise of the result it is closed with. */
+export interface OpenedModal<T> {
+  readonly modal: ModalHandle<T>;
+  readonly result: Promise<T | undefined>;
+}
+
 function pushModal<T>(
   options: ModalOptions<T>,
   wrap: (content: ReactNode, modal: ModalHandle<T>) => ReactNode,
 ): Promise<T | undefined> {
+  const opened = openModal(options, wrap);
+  return opened === null ? Promise.reject(new Error("no navigator is mounted")) : opened.result;
+}
+
+function openModal<T>(
+  options: ModalOptions<T>,
+  wrap: (content: ReactNode, modal: ModalHandle<T>) => ReactNode,
+): OpenedModal<T> | null {
   const navigator: NavigatorState | null = Global.navigatorKey.currentState;
-  if (navigator === null) return Promise.reject(new Error("no navigator is mounted"));
+  if (navigator === null) return null;
   const barrierDismissible = options.barrierDismissible ?? true;
   const route: PopupRoute<T> = new PopupRoute<T>(
     { name: null },
@@ -42,7 +56,7 @@ function pushModal<T>(
       navigator.maybePop().catch((error: unknown) => Log.e(`dismiss----${String(error)}`));
     },
   };
-  return navigator.push(route);
+  return { modal, result: navigator.push(route) };
 }
 
 /**
@@ -52,6 +66,14 @@ function pushModal<T>(
  */
 export function showDialog<T = unknown>(options: ModalOptions<T>): Promise<T | undefined> {
   return pushModal(options, (content) => content);
+}
+
+/**
+ * Like `showDialog`, but hands back the dialog's own handle at once, so the caller can close exactly this
+ * dialog later (whatever was pushed above it meanwhile). Null when no navigator is mounted.
+ */
+export function openDialog<T = unknown>(options: ModalOptions<T>): OpenedModal<T> | null {
+  return openModal(options, (content) => content);
 }
 
 /** Shows a bottom sheet as a route; the builder renders the sheet's content. */

@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRe
 import { createPortal } from "react-dom";
 import { aliTranslate } from "../api/translate_api";
 import { type CachedImage, imageCache } from "../platform/image_cache/index";
-import { type ModalHandle, showDialog } from "../router/dialogs";
+import { type ModalHandle, openDialog, showDialog } from "../router/dialogs";
 import styles from "./common_util_kit.module.css";
 import { Color, DiyTheme } from "./diy_theme";
 import { jsonEncode } from "./json";
@@ -370,6 +370,11 @@ function LoadingDialog({ child, width, height }: { child?: ReactNode; width: num
 
 // ---------------------------------------------------------------------------------------------------
 
+/** What closes one loading dialog. */
+export interface LoadingDialogHandle {
+  close(): void;
+}
+
 export interface LoadingDialogOptions {
   child?: ReactNode;
   /** Design units, scaled with the width factor. */
@@ -397,12 +402,32 @@ export class CommonUtil {
     Toast.clear();
   }
 
-  /** Covers the page with a loading box that only the caller's navigator pop closes; returns at once. */
-  static showLoadingDialog({ child, height = 120, width = 200 }: LoadingDialogOptions = {}): void {
-    showDialog<void>({
+  /**
+   * Covers the page with a loading box that neither a tap nor back closes; returns at once with the
+   * box's own handle. `close()` removes this box, and nothing pushed above it meanwhile; later calls do
+   * nothing.
+   */
+  static showLoadingDialog({
+    child,
+    height = 120,
+    width = 200,
+  }: LoadingDialogOptions = {}): LoadingDialogHandle {
+    const opened = openDialog<void>({
       barrierDismissible: false,
       builder: () => <LoadingDialog child={child} width={width} height={height} />,
-    }).catch((error: unknown) => Log.e(`showLoadingDialog----${String(error)}`));
+    });
+    if (opened === null) {
+      Log.e("showLoadingDialog----no navigator is mounted");
+      return { close: () => undefined };
+    }
+    let open = true;
+    return {
+      close: () => {
+        if (!open) return;
+        open = false;
+        opened.modal.pop();
+      },
+    };
   }
 
   /** The primary-coloured ring: diameter size(`size`), stroke `lineWidth` unscaled. */

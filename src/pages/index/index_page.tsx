@@ -24,24 +24,35 @@ import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
 import { ChatConnection } from "./chat_connection";
 import styles from "./index_page.module.css";
-import { TabPlaceholder } from "./tab_placeholder";
+import { type TabPage, TabPages } from "./tab_pages";
+import { tabPlaceholder } from "./tab_placeholder";
 
 export const REFRESH_AFTER_MS = 1_800_000;
 export const EXIT_GAP_MS = 2_500;
 export const UPDATE_DIALOG_DELAY_MS = 1_000;
 
-interface Tab {
+interface Tab extends TabPage {
   label: string;
-  pageClass: string;
   icon: ReactNode;
 }
 
+// A tab's page is a lazy chunk of its own once it is built, so that it loads when its tab is first shown.
 const TABS: readonly Tab[] = [
-  { label: "Home", pageClass: "HomePage", icon: <AppOutline /> },
-  { label: "Forwarding", pageClass: "ForwardingPage", icon: <SendOutline /> },
-  { label: "Message", pageClass: "ChatListPage", icon: <MessageOutline /> },
-  { label: "Cart", pageClass: "CartPage", icon: <ShopbagOutline /> },
-  { label: "Account", pageClass: "AccountPage", icon: <UserOutline /> },
+  { label: "Home", pageClass: "HomePage", icon: <AppOutline />, page: tabPlaceholder("HomePage") },
+  {
+    label: "Forwarding",
+    pageClass: "ForwardingPage",
+    icon: <SendOutline />,
+    page: tabPlaceholder("ForwardingPage"),
+  },
+  {
+    label: "Message",
+    pageClass: "ChatListPage",
+    icon: <MessageOutline />,
+    page: tabPlaceholder("ChatListPage"),
+  },
+  { label: "Cart", pageClass: "CartPage", icon: <ShopbagOutline />, page: tabPlaceholder("CartPage") },
+  { label: "Account", pageClass: "AccountPage", icon: <UserOutline />, page: tabPlaceholder("AccountPage") },
 ];
 
 /** The Message badge: the sum of both unread counts; none at 0, "99+" from 100. */
@@ -134,8 +145,11 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     const start = async () => {
       if ((await Storage.getString("Token")) === null) return;
       Log.d("IndexPage----signed in");
-      await connection.initWebsocket();
-      await initCheckVersion();
+      // Both start now: a slow chat host must not hold back a forced update.
+      await Promise.all([
+        connection.initWebsocket(),
+        initCheckVersion().catch((e: unknown) => Log.d(`initCheckVersion----${String(e)}`)),
+      ]);
     };
     start().catch((e: unknown) => Log.d(`_getData----${String(e)}`));
 
@@ -164,7 +178,8 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
 
   const doLogin = async (index: number) => {
     if ((await Storage.getString("Token")) === null) {
-      await navigator.pushReplacementNamed("/Login");
+      // The push settles only when the login page goes; the keys are cleared as soon as it is in place.
+      navigator.pushReplacementNamed("/Login").catch((e: unknown) => Log.e(`push /Login----${String(e)}`));
       await Storage.clearPersonalInfo();
       return;
     }
@@ -211,13 +226,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
 
   return (
     <div className={styles.page}>
-      <div className={styles.body}>
-        {TABS.map((tab, index) => (
-          <div key={tab.pageClass} className={styles.tab} hidden={index !== current}>
-            <TabPlaceholder pageClass={tab.pageClass} />
-          </div>
-        ))}
-      </div>
+      <TabPages tabs={TABS} current={current} />
       <TabBar className={styles.bar} activeKey={String(current)} onChange={onTab} safeArea={false}>
         {TABS.map((tab, index) => (
           <TabBar.Item

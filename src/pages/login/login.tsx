@@ -7,9 +7,10 @@ import { BtnRed } from "../../components/button/btn_red";
 import { AutoCompleteInput } from "../../components/input/auto_complete_input";
 import { useNavigator, useWillPop } from "../../router/navigator";
 import { CommonUtil } from "../../utils/common_util";
+import { HttpUtil } from "../../utils/http/http_util";
 import { Log } from "../../utils/log";
 import styles from "./login.module.css";
-import { signIn } from "./login_sequence";
+import { type LoginOutcome, signIn } from "./login_sequence";
 
 /** The password check of the sign-in form. */
 export function loginPasswordError(password: string | undefined): string | null {
@@ -45,20 +46,25 @@ export function Login() {
     }
     const { username = "", password = "" } = form.getFieldsValue();
     setBusy(true);
-    CommonUtil.showLoadingDialog();
+    const loading = CommonUtil.showLoadingDialog();
+    let outcome: LoginOutcome | null = null;
     try {
-      const outcome = await signIn(username, password);
-      setBusy(false);
-      form.setFieldsValue({ username: "", password: "" });
-      navigator.pop();
-      if (outcome.kind === "noReply") return;
-      toMainPage();
+      outcome = await signIn(username, password);
     } catch (error) {
-      navigator.pop();
+      // The request failed: the HTTP layer has told the user why.
       Log.d(`onBtn----${error instanceof Error ? error.message : String(error)}`);
-      setBusy(false);
-      form.setFieldsValue({ password: "" });
     }
+    loading.close();
+    setBusy(false);
+    if (outcome?.kind === "signedIn") {
+      form.setFieldsValue({ username: "", password: "" });
+      toMainPage();
+      return;
+    }
+    // The e-mail stays for the next try; nothing was stored.
+    form.setFieldsValue({ password: "" });
+    if (outcome?.kind === "refused") CommonUtil.showToast(outcome.message);
+    else if (outcome?.kind === "unreadable") CommonUtil.showToast(HttpUtil.failureText("unknown"));
   };
 
   const openSkip = () => {

@@ -65,21 +65,59 @@ async function sendPendingBinding(userId: string): Promise<void> {
   }
 }
 
-export type LoginOutcome = { kind: "signedIn"; userId: string } | { kind: "noReply" };
+/** The text shown for a refusal that carries no message of its own. */
+export const LOGIN_FAILED_TEXT = "Login failed, please try again";
+
+export type LoginOutcome =
+  | { kind: "signedIn"; userId: string }
+  /** The server answered but refused: its `message`, or `LOGIN_FAILED_TEXT`. */
+  | { kind: "refused"; message: string }
+  /** The reply was empty, not JSON, or lacked the user or the token. */
+  | { kind: "unreadable" };
+
+interface LoginParts {
+  user: Json;
+  accessToken: string;
+  refreshToken: string;
+  userId: string;
+}
+
+/** The parts of a login reply that are used, or what is wrong with it. */
+export function readLoginReply(reply: unknown): LoginParts | Exclude<LoginOutcome, { kind: "signedIn" }> {
+  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return { kind: "unreadable" };
+  const envelope = reply as Json;
+  if (envelope.code !== 200) {
+    const message = envelope.message;
+    return {
+      kind: "refused",
+      message: typeof message === "string" && message.trim() !== "" ? message : LOGIN_FAILED_TEXT,
+    };
+  }
+  try {
+    const data = objectAt(envelope, "data");
+    const user = objectAt(data, "user");
+    const token = objectAt(data, "token");
+    return {
+      user,
+      accessToken: textAt(token, "accessToken"),
+      refreshToken: textAt(token, "refreshToken"),
+      userId: textAt(user, "id"),
+    };
+  } catch (error) {
+    Log.d(`login reply----${error instanceof Error ? error.message : String(error)}`);
+    return { kind: "unreadable" };
+  }
+}
 
 /**
- * Signs in with the e-mail and password as typed. Resolves when the user is signed in (or the reply was
- * empty); fails when the request fails or the reply lacks the user or the token — then nothing is stored.
+ * Signs in with the e-mail and password as typed. Resolves with `signedIn` once the user is signed in,
+ * or with what was wrong with the reply (then nothing is stored); fails when the request itself fails,
+ * which the HTTP layer has already told the user about.
  */
 export async function signIn(username: string, password: string): Promise<LoginOutcome> {
-  const reply = await getLogin({ username, password });
-  if (reply === null || reply === undefined || reply === "") return { kind: "noReply" };
-  const data = objectAt(reply, "data");
-  const user = objectAt(data, "user");
-  const token = objectAt(data, "token");
-  const accessToken = textAt(token, "accessToken");
-  const refreshToken = textAt(token, "refreshToken");
-  const userId = textAt(user, "id");
+  const parts = readLoginReply(await getLogin({ username, password }));
+  if ("kind" in parts) return parts;
+  const { user, accessToken, refreshToken, userId } = parts;
 
   const stored = (label: string) => (e: unknown) => Log.e(`${label}----${String(e)}`);
   Storage.setString("Token", accessToken).catch(stored("store Token"));

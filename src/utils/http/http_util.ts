@@ -7,7 +7,7 @@ import { Log } from "../log";
 import { Storage } from "../storage";
 import { loggableAddress } from "./encode";
 import { HttpClient, type Interceptor } from "./http_client";
-import type { HttpError, HttpMethod, RequestOptions } from "./http_types";
+import type { HttpError, HttpErrorKind, HttpMethod, RequestOptions } from "./http_types";
 import { RefreshTokenInterceptor } from "./refresh_token_interceptor";
 
 export interface PostOptions {
@@ -129,28 +129,36 @@ export class HttpUtil {
     HttpUtil.toast(textOf(value));
   }
 
+  /** What the user is told about a failure of this kind. */
+  static failureText(kind: HttpErrorKind): string {
+    switch (kind) {
+      case "connectTimeout":
+        return "CONNECT TIMEOUT";
+      case "receiveTimeout":
+        return "RECEIVE TIMEOUT";
+      default:
+        return "Check your network connection";
+    }
+  }
+
   /** The toast for a failure, by its kind. */
   static formatError(error: HttpError): void {
     Log.d(`formatError----------------${error.kind}`);
+    HttpUtil.showToast(HttpUtil.failureText(error.kind));
     switch (error.kind) {
       case "connectTimeout":
-        HttpUtil.showToast("CONNECT TIMEOUT");
         Log.d("连接超时");
         ProductionEvn.instance.increaseCount().catch((e: unknown) => Log.e(`increaseCount----${String(e)}`));
         break;
       case "receiveTimeout":
-        HttpUtil.showToast("RECEIVE TIMEOUT");
         Log.d("响应超时");
         break;
       case "badResponse":
-        HttpUtil.showToast("Check your network connection");
         break;
       case "connectionError":
-        HttpUtil.showToast("Check your network connection");
         Log.d("请检查网络");
         break;
       default:
-        HttpUtil.showToast("Check your network connection");
         Log.d("未知错误");
     }
   }

@@ -1,0 +1,60 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
+import { describe, expect, it } from "vitest";
+import { type TabPage, TabPages } from "./tab_pages";
+
+const created: string[] = [];
+
+function page(name: string): TabPage {
+  return {
+    pageClass: name,
+    page: () => {
+      useEffect(() => {
+        created.push(name);
+      }, []);
+      return <input aria-label={`${name} field`} />;
+    },
+  };
+}
+
+const TABS = [page("Home"), page("Cart"), page("Account")];
+
+function Harness({ current }: { current: number }) {
+  return <TabPages tabs={TABS} current={current} />;
+}
+
+describe("TabPages", () => {
+  it("creates a tab's page the first time it is shown, once, and keeps its state while hidden", async () => {
+    created.length = 0;
+    const user = userEvent.setup();
+    const { rerender, container } = render(<Harness current={0} />);
+    expect(created).toEqual(["Home"]);
+    expect(screen.queryByLabelText("Cart field")).toBeNull();
+
+    await user.type(screen.getByLabelText("Home field"), "phone case");
+    const homePanel = container.querySelector<HTMLElement>('[data-tab="Home"]');
+    if (homePanel === null) throw new Error("no Home panel");
+    homePanel.scrollTop = 240;
+
+    rerender(<Harness current={1} />);
+    expect(created).toEqual(["Home", "Cart"]);
+    expect(screen.queryByLabelText("Account field")).toBeNull();
+    // The hidden Home tab is still there, out of reach, but not taken out of the layout.
+    expect(homePanel.hasAttribute("inert")).toBe(true);
+    expect(homePanel.getAttribute("aria-hidden")).toBe("true");
+    expect(homePanel.hidden).toBe(false);
+
+    rerender(<Harness current={0} />);
+    expect(created).toEqual(["Home", "Cart"]);
+    expect(screen.getByLabelText<HTMLInputElement>("Home field").value).toBe("phone case");
+    expect(homePanel.scrollTop).toBe(240);
+    expect(homePanel.hasAttribute("inert")).toBe(false);
+  });
+
+  it("opens on the tab it is given first, creating no other", () => {
+    created.length = 0;
+    render(<Harness current={2} />);
+    expect(created).toEqual(["Account"]);
+  });
+});

@@ -1,0 +1,39 @@
+// The body of the main page: one page per tab, each created the first time its tab is shown and kept
+// (state, scroll offset) while another tab is shown, so no tab's start-up work runs behind another tab.
+import { type ComponentType, Suspense, useState } from "react";
+import styles from "./index_page.module.css";
+
+export interface TabPage {
+  /** The page's class name; also what the tab's panel is labelled with. */
+  readonly pageClass: string;
+  readonly page: ComponentType;
+}
+
+export function TabPages({ tabs, current }: { tabs: readonly TabPage[]; current: number }) {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!shown.has(current)) setShown(new Set(shown).add(current));
+  return (
+    <div className={styles.body}>
+      {tabs.map((tab, index) => {
+        const active = index === current;
+        const Page = tab.page;
+        return (
+          <div
+            key={tab.pageClass}
+            className={active ? styles.tab : `${styles.tab} ${styles.hiddenTab}`}
+            data-tab={tab.pageClass}
+            aria-hidden={active ? undefined : true}
+            inert={!active}
+          >
+            {shown.has(index) || active ? (
+              // Each tab waits for its own code, so the bar and the other tabs stay on screen meanwhile.
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
