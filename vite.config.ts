@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import packageJson from "./package.json" with { type: "json" };
+import { DEFAULT_PRODUCT_SLOGAN, staticSplashHtml } from "./src/config/static_splash";
+import { DiyTheme } from "./src/utils/diy_theme";
 
 // Store builds must name their servers; the other modes come with sandbox addresses.
 const REQUIRED_IN_PRODUCTION = [
@@ -10,6 +13,22 @@ const REQUIRED_IN_PRODUCTION = [
   "VITE_TOKEN_CLIENT_SECRET",
 ];
 const ADDRESSES = ["VITE_API_BASE", "VITE_API_BASE_KV", "VITE_WS_IM_URL"];
+
+/** Writes the static splash into index.html, with the slogan of the build's settings. */
+function staticSplash(mode: string): Plugin {
+  return {
+    name: "tradora-static-splash",
+    transformIndexHtml(html) {
+      const env = loadEnv(mode, process.cwd(), "VITE_");
+      const slogan = (env.VITE_PRODUCT_SLOGAN ?? "").trim() || DEFAULT_PRODUCT_SLOGAN;
+      const svg = readFileSync(new URL("./src/assets/logo.svg", import.meta.url), "utf8");
+      const logoUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString("base64")}`;
+      const markup = staticSplashHtml({ slogan, color: DiyTheme.primaryColor.css, logoUrl });
+      if (!html.includes("<!-- static splash -->")) throw new Error("index.html lost its static-splash mark");
+      return html.replace("<!-- static splash -->", markup);
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   if (mode === "production") {
@@ -25,7 +44,7 @@ export default defineConfig(({ mode }) => {
       throw new Error(`A store build needs https:// and wss:// addresses in ${local.join(", ")}`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), staticSplash(mode)],
     define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
     build: {
       outDir: "dist",

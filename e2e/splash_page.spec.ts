@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, mainPage, openApp, test } from "./fixtures";
 
 test("the app opens on its first screen at the phone viewport", async ({ page }) => {
   await page.goto("/");
@@ -22,4 +22,29 @@ test("the app opens on its first screen at the phone viewport", async ({ page })
 test("a page route reloads into the app", async ({ page }) => {
   await page.goto("/IndexPage");
   await expect(page.getByRole("img", { name: "Tradora" })).toBeVisible();
+});
+
+test("a cold start refreshes the rates during the splash and restores the stored currency", async ({
+  page,
+}) => {
+  await openApp(page);
+  // The currency page has no way in on the screen yet.
+  await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
+  await page
+    .locator("label")
+    .filter({ has: page.getByRole("radio", { name: "NGN ₦" }) })
+    .click();
+  await expect(page.getByText("Display Currency", { exact: true })).toBeHidden();
+
+  const rates = page.waitForRequest((request) => request.url().includes("/base_service/exchange_rate"));
+  await page.reload();
+  await rates;
+  // Nothing but the splash has run: the main page is not there yet.
+  await expect(page.locator('[data-route="/IndexPage"]')).toHaveCount(0);
+  await page.getByLabel("Tradora splash").click();
+  await expect(mainPage(page)).toBeVisible();
+
+  // The kit gallery, a test-build page with no way in on the screen, is the only screen with prices yet.
+  await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
+  await expect(page.getByTestId("display-currency-prices")).toHaveText("₦4,307.85 | ₦237.05 | ₦266,034.75");
 });

@@ -2,6 +2,8 @@
 // They are read once from `import.meta.env` (the `VITE_*` variables of the `.env.<mode>` files or of
 // the build's environment). Store builds must give the server addresses; see README.md.
 
+import { DEFAULT_PRODUCT_SLOGAN } from "./static_splash";
+
 export interface BuildSettings {
   /** Base of every main-host service path; ends in "/". */
   readonly serviceUrl: string;
@@ -131,7 +133,7 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
     ),
     marketplaceQrShareMarker: orDefault(env, "VITE_MARKET_QR_SHARE_MARKER", "qr.1688.com"),
     appLinkHost: orDefault(env, "VITE_APP_LINK_HOST", "link.tradora.app"),
-    productSlogan: orDefault(env, "VITE_PRODUCT_SLOGAN", "Buy from China, delivered to your door"),
+    productSlogan: orDefault(env, "VITE_PRODUCT_SLOGAN", DEFAULT_PRODUCT_SLOGAN),
     iosStoreLookup: address(orDefault(env, "VITE_IOS_STORE_LOOKUP", "https://itunes.apple.com/"), origin),
     iosStoreId: text(env, "VITE_IOS_STORE_ID"),
     androidStoreLink: orDefault(

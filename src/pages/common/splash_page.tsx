@@ -3,8 +3,9 @@
 // after 2 s or on a tap gives way to the main tab page, exactly once.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { getAdvertising } from "../../api/home_api";
-import logo from "../../assets/logo.svg";
+import logoUrl from "../../assets/logo.svg";
 import { settings } from "../../config/settings";
+import { STATIC_SPLASH_ID } from "../../config/static_splash";
 import { crashReporter } from "../../platform/crash_reporter/index";
 import { useNavigator } from "../../router/navigator";
 import { AlipushUtil } from "../../utils/alipush_util";
@@ -47,9 +48,23 @@ export async function initIsLogin(): Promise<void> {
   }
 }
 
+/**
+ * Creates the display-currency holder, which restores the stored choice and refreshes the rates. Its code
+ * is loaded here, at start, but stays out of the entry chunk.
+ */
+export async function updateExchange(): Promise<void> {
+  try {
+    const { ExchangeProvider } = await import("../../provider/exchange_provider");
+    ExchangeProvider.of();
+  } catch (error) {
+    Log.e(`updateExchange----${String(error)}`);
+  }
+}
+
 async function initWithoutLogin(): Promise<void> {
   try {
     await Promise.all([
+      updateExchange(),
       getAdvertImgList(),
       OSSAccessInfoPlaceholder.getOSSAccessInfo().catch(() => undefined),
     ]);
@@ -58,13 +73,37 @@ async function initWithoutLogin(): Promise<void> {
   }
 }
 
+/**
+ * Removes the static splash of index.html once this page's own logo can be drawn, a frame later, so
+ * the hand-over shows no blank and no jump. Without the static copy (tests, the dev overlay) nothing.
+ */
+export function handOverStaticSplash(logo: HTMLImageElement | null, doc: Document = document): () => void {
+  const copy = doc.getElementById(STATIC_SPLASH_ID);
+  if (copy === null) return () => undefined;
+  let frame = 0;
+  let cancelled = false;
+  const remove = () => {
+    if (cancelled) return;
+    frame = requestAnimationFrame(() => copy.remove());
+  };
+  // A logo that cannot be decoded still hands over: the static copy must never hide the app.
+  (logo?.decode() ?? Promise.resolve()).then(remove, remove);
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
 export function SplashPage() {
   const navigator = useNavigator();
   const navigated = useRef(false);
+  const logo = useRef<HTMLImageElement>(null);
 
   useLayoutEffect(() => {
     ScreenAdapter.init(ScreenAdapter.phoneScreen());
   }, []);
+
+  useEffect(() => handOverStaticSplash(logo.current), []);
 
   const goToHomePage = () => {
     if (!navigated.current) {
@@ -94,7 +133,7 @@ export function SplashPage() {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the whole splash is one tap target; keys have the back key
     <main className={styles.screen} onClick={goToHomePage} aria-label="Tradora splash">
       <div className={styles.logoBox}>
-        <img className={styles.logo} src={logo} alt="Tradora" />
+        <img ref={logo} className={styles.logo} src={logoUrl} alt="Tradora" />
       </div>
       <p className={styles.slogan} style={{ color: DiyTheme.primaryColor.css }}>
         {settings.productSlogan}
