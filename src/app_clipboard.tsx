@@ -5,6 +5,7 @@ import styles from "./app_clipboard.module.css";
 import { settings } from "./config/settings";
 import { systemClipboard } from "./platform/clipboard/index";
 import { type ModalHandle, showDialog } from "./router/dialogs";
+import { usePopupContainer } from "./router/navigator";
 import { AnalyticsUtils } from "./utils/analytics_utils";
 import { Global } from "./utils/global";
 import { Log } from "./utils/log";
@@ -77,6 +78,7 @@ function LinkDialog({ modal, text, title }: { modal: ModalHandle<void>; text: st
   return (
     <Dialog
       visible
+      getContainer={usePopupContainer()}
       title={title}
       content={<div className={styles.content}>{text}</div>}
       closeOnMaskClick={modal.barrierDismissible}

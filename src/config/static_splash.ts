@@ -46,3 +46,8 @@ export function staticSplashHtml({ slogan, color, logoUrl }: StaticSplashLook): 
     "</div>"
   );
 }
+
+/** Takes the static copy away (a failed start must not stay hidden behind it); no copy, nothing. */
+export function removeStaticSplash(doc: Document = document): void {
+  doc.getElementById(STATIC_SPLASH_ID)?.remove();
+}

@@ -2,6 +2,7 @@ import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
 import { Global } from "../utils/global";
 import { Log } from "../utils/log";
+import { usePopupContainer } from "./navigator";
 import type { NavigatorState } from "./navigator_state";
 import { PopupRoute } from "./route";
 
@@ -62,7 +63,9 @@ function openModal<T>(
 /**
  * Shows a dialog as a route on the app's navigator: back and `pop` close it before the page below, and
  * the promise settles with the result it was closed with. The builder renders the whole dialog
- * (antd-mobile's declarative `Dialog` or `CenterPopup` with `visible`), wiring its mask to `dismiss`.
+ * (antd-mobile's declarative `Dialog` or `CenterPopup` with `visible`), wiring its mask to `dismiss`
+ * and drawing it in the route's layer (`getContainer={usePopupContainer()}`), so that a page pushed
+ * above covers it.
  */
 export function showDialog<T = unknown>(options: ModalOptions<T>): Promise<T | undefined> {
   return pushModal(options, (content) => content);
@@ -76,13 +79,26 @@ export function openDialog<T = unknown>(options: ModalOptions<T>): OpenedModal<T
   return openModal(options, (content) => content);
 }
 
+/** The sheet around a bottom sheet's content, drawn in its route's layer. */
+function Sheet<T>({ modal, children }: { modal: ModalHandle<T>; children: ReactNode }) {
+  return (
+    <Popup
+      visible
+      position="bottom"
+      getContainer={usePopupContainer()}
+      onMaskClick={modal.dismiss}
+      bodyStyle={{ borderRadius: "8px 8px 0 0" }}
+    >
+      {children}
+    </Popup>
+  );
+}
+
 /** Shows a bottom sheet as a route; the builder renders the sheet's content. */
 export function showModalBottomSheet<T = unknown>(
   options: ModalOptions<T> & { isDismissible?: boolean },
 ): Promise<T | undefined> {
   return pushModal({ ...options, barrierDismissible: options.isDismissible ?? true }, (content, modal) => (
-    <Popup visible position="bottom" onMaskClick={modal.dismiss} bodyStyle={{ borderRadius: "8px 8px 0 0" }}>
-      {content}
-    </Popup>
+    <Sheet modal={modal}>{content}</Sheet>
   ));
 }

@@ -3,10 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { Dialog } from "antd-mobile";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { retryingLazy } from "../components/common/retrying_lazy";
+import { DialogCollection } from "../components/dialog/dialog_collection";
 import { setAppLifecycle } from "../platform/app_lifecycle/index";
 import { WebAppLifecycle } from "../platform/app_lifecycle/web";
+import { type NetworkMonitor, setNetworkMonitor } from "../platform/network/index";
 import { Global } from "../utils/global";
-import { showDialog } from "./dialogs";
+import { ScreenAdapter } from "../utils/screen_adapter";
+import { showDialog, showModalBottomSheet } from "./dialogs";
 import { Navigator, useWillPop } from "./navigator";
 import type { RouteSettings } from "./navigator_state";
 import { PageRoute } from "./route";
@@ -34,11 +38,18 @@ function Broken(): never {
   throw new TypeError("page failed");
 }
 
+/** A page whose code arrives through `load`, which each test scripts. */
+let load: () => Promise<{ default: () => React.ReactNode }>;
+let LazyPage = retryingLazy(() => load());
+const loaded = { default: () => <Counter label="lazy" /> };
+const unreachable = () => new TypeError("Failed to fetch dynamically imported module: /assets/lazy_page.js");
+
 const pages: Record<string, () => React.ReactNode> = {
   "/Home": () => <Counter label="home" />,
   "/A": () => <Counter label="a" />,
   "/Guarded": () => <Guarded />,
   "/Broken": () => <Broken />,
+  "/Lazy": () => <LazyPage />,
 };
 const factory = (s: RouteSettings) => {
   const build = s.name === null ? undefined : pages[s.name];
@@ -168,5 +179,207 @@ describe("Navigator", () => {
         .catch(() => {});
     });
     expect(screen.getByRole("alert").textContent).toBe("TypeError: page failed");
+  });
+});
+
+describe("Navigator layers", () => {
+  beforeEach(() => ScreenAdapter.init({ width: 414, height: 736 }));
+
+  const push = (name: string) =>
+    act(() => {
+      nav()
+        .pushNamed(name)
+        .catch(() => {});
+    });
+  const popupLayer = (element: Element) => element.closest("[data-popup-route]");
+
+  it("covers a confirm dialog with a page pushed above it, and shows it again when the page goes", async () => {
+    const user = userEvent.setup();
+    const onCancel = vi.fn();
+    const onConfirm = vi.fn();
+    renderNavigator();
+    act(() => DialogCollection.enquireDialog(onCancel, onConfirm, { contentStr: "Delete it?" }));
+    const dialog = screen.getByRole("dialog", { name: "Delete it?" });
+    const barrier = screen.getByTestId("dialog-barrier");
+    const layerOfDialog = popupLayer(dialog);
+    expect(layerOfDialog).not.toBeNull();
+    // Mask, barrier and box are all in the dialog's layer, not on the body above every page.
+    expect(layerOfDialog?.contains(barrier)).toBe(true);
+    expect(layerOfDialog?.querySelector(".adm-mask")).not.toBeNull();
+
+    push("/A");
+    const page = layer("/A");
+    // The page's layer comes after the dialog's, so it is drawn above it and takes the taps.
+    expect(layerOfDialog?.compareDocumentPosition(page as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(layerOfDialog?.hasAttribute("inert")).toBe(true);
+    expect(layerOfDialog?.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await user.click(screen.getByRole("button", { name: "a 0" }));
+    expect(screen.getByRole("button", { name: "a 1" })).toBeTruthy();
+
+    act(() => lifecycle.pressBackButton());
+    await waitFor(() => expect(layer("/A")).toBeNull());
+    expect(layerOfDialog?.hasAttribute("inert")).toBe(false);
+    expect(layerOfDialog?.hasAttribute("aria-hidden")).toBe(false);
+    expect(screen.getByRole("dialog", { name: "Delete it?" })).toBe(dialog);
+    await user.click(barrier);
+    await waitFor(() => expect(nav().routes).toHaveLength(1));
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it("draws a bottom sheet and its mask in the sheet's layer, which a page covers", () => {
+    renderNavigator();
+    act(() => {
+      showModalBottomSheet({ builder: () => <p>sheet content</p> }).catch(() => {});
+    });
+    const sheetLayer = popupLayer(screen.getByText("sheet content"));
+    expect(sheetLayer?.querySelector(".adm-popup-mask, .adm-mask")).not.toBeNull();
+    push("/A");
+    expect(sheetLayer?.hasAttribute("inert")).toBe(true);
+    expect(screen.queryByText("sheet content")).not.toBeNull();
+    act(() => nav().pop());
+    expect(sheetLayer?.hasAttribute("inert")).toBe(false);
+  });
+
+  it("keeps a dialog under a dialog in view", () => {
+    renderNavigator();
+    act(() => DialogCollection.enquireDialog(vi.fn(), vi.fn(), { contentStr: "First?" }));
+    act(() => DialogCollection.enquireDialog(vi.fn(), vi.fn(), { contentStr: "Second?" }));
+    expect(popupLayer(screen.getByRole("dialog", { name: "First?" }))?.hasAttribute("inert")).toBe(false);
+  });
+});
+
+describe("a page whose code cannot be loaded", () => {
+  let listeners: ((connected: boolean) => void)[];
+  const network: NetworkMonitor = {
+    onChange(listener) {
+      listeners.push(listener);
+      return () => {
+        listeners = listeners.filter((l) => l !== listener);
+      };
+    },
+  };
+
+  beforeEach(() => {
+    ScreenAdapter.init({ width: 414, height: 736 });
+    // Each test's page has never loaded.
+    LazyPage = retryingLazy(() => load());
+    listeners = [];
+    setNetworkMonitor(network);
+    // React reports each caught failure on the console; what the user sees is what matters here.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => setNetworkMonitor(null));
+
+  const refresh = () => screen.findByRole("button", { name: "Refresh again" });
+  const openLazy = () =>
+    act(() => {
+      nav()
+        .pushNamed("/Lazy")
+        .catch(() => {});
+    });
+
+  it("shows the error view, tries no more by itself while offline, and loads on Refresh again", async () => {
+    const user = userEvent.setup();
+    load = vi.fn().mockRejectedValueOnce(unreachable()).mockResolvedValue(loaded);
+    renderNavigator();
+    openLazy();
+    await refresh();
+    expect(screen.getByText("Check your network connection")).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await user.click(await refresh());
+    expect(await screen.findByRole("button", { name: "lazy 0" })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole("button", { name: "Refresh again" })).toBeNull();
+  });
+
+  it("loads again by itself when the network comes back", async () => {
+    load = vi.fn().mockRejectedValueOnce(unreachable()).mockResolvedValue(loaded);
+    renderNavigator();
+    openLazy();
+    await refresh();
+    act(() => {
+      for (const listener of listeners) listener(false);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => {
+      for (const listener of listeners) listener(true);
+    });
+    expect(await screen.findByRole("button", { name: "lazy 0" })).toBeTruthy();
+    expect(listeners).toHaveLength(0);
+  });
+
+  it("is left by back like the page, and opened later it loads afresh", async () => {
+    const user = userEvent.setup();
+    load = vi.fn().mockRejectedValueOnce(unreachable()).mockResolvedValue(loaded);
+    renderNavigator();
+    openLazy();
+    await refresh();
+    act(() => lifecycle.pressBackButton());
+    await waitFor(() => expect(layer("/Lazy")).toBeNull());
+    expect(screen.getByRole("button", { name: "home 0" })).toBeTruthy();
+
+    openLazy();
+    expect(await screen.findByRole("button", { name: "lazy 0" })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "lazy 0" }));
+    expect(screen.getByRole("button", { name: "lazy 1" })).toBeTruthy();
+  });
+
+  it("offers a back arrow that goes back to the page below", async () => {
+    const user = userEvent.setup();
+    load = vi.fn().mockRejectedValue(unreachable());
+    renderNavigator();
+    openLazy();
+    await refresh();
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(layer("/Lazy")).toBeNull());
+    expect(screen.getByRole("button", { name: "home 0" })).toBeTruthy();
+  });
+
+  it.each([
+    ["runs the route's own back from the arrow", true],
+    ["has no arrow with nowhere to go back to", false],
+  ])("alone on the stack, %s", async (_, ownBack) => {
+    const user = userEvent.setup();
+    load = vi.fn().mockRejectedValue(unreachable());
+    const back = vi.fn(() => false);
+    render(
+      <Navigator
+        browserHistory={false}
+        initialRoute={() => {
+          // As the sign-in page: its back is held by the route, not by the page's code.
+          const route = new PageRoute({ name: "/Lazy" }, () => <LazyPage />);
+          if (ownBack) route.addWillPop(back);
+          return route;
+        }}
+        onGenerateRoute={factory}
+        errorBuilder={(error) => <p role="alert">{String(error)}</p>}
+      />,
+    );
+    await refresh();
+    if (!ownBack) {
+      expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+      return;
+    }
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(back).toHaveBeenCalledTimes(1);
+    act(() => lifecycle.pressBackButton());
+    await waitFor(() => expect(back).toHaveBeenCalledTimes(2));
+  });
+
+  it("shows the app's error view, without Refresh again, for a page that fails to render", () => {
+    renderNavigator();
+    act(() => {
+      nav()
+        .pushNamed("/Broken")
+        .catch(() => {});
+    });
+    expect(screen.getByRole("alert").textContent).toBe("TypeError: page failed");
+    expect(screen.queryByRole("button", { name: "Refresh again" })).toBeNull();
   });
 });

@@ -13,6 +13,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { ErrorBoundary } from "../components/common/error_boundary";
+import { PageLoadFailed } from "../components/common/page_load_failed";
+import { PageLoadError } from "../components/common/retrying_lazy";
 import { appLifecycle } from "../platform/app_lifecycle/index";
 import { Global, type GlobalKey } from "../utils/global";
 import { Log } from "../utils/log";
@@ -59,6 +61,18 @@ export function useNavigator(): NavigatorState {
   const navigator = Global.navigatorKey.currentState;
   if (navigator === null) throw new Error("no navigator is mounted");
   return navigator;
+}
+
+const PopupContainerContext = createContext<HTMLElement | null>(null);
+
+/**
+ * The element of the route layer the calling component is shown in: the place for whatever it draws
+ * above the screen (antd-mobile's `getContainer`, a portal). Drawn there, a dialog, its mask and its
+ * barrier stack with the routes, so a page pushed above covers them, and they hide with their route.
+ * Null outside a route; antd-mobile then draws in place.
+ */
+export function usePopupContainer(): HTMLElement | null {
+  return useContext(PopupContainerContext);
 }
 
 /** Lets the enclosing route refuse being left by back or `maybePop` while the component is shown. */
@@ -192,6 +206,8 @@ function NavigatorView({
   const layers: ReactNode[] = [];
   stack.forEach((route, index) => {
     const isCurrent = index === stack.length - 1;
+    // A page above hides this route once it has slid in, whatever kind of route this one is.
+    const covered = stack.slice(index + 1).some((r) => r.kind === "page" && !entering.has(r.id));
     if (route.kind === "popup") {
       layers.push(
         <PopupLayer
@@ -199,6 +215,7 @@ function NavigatorView({
           route={route}
           navigator={controller}
           isCurrent={isCurrent}
+          covered={covered}
           errorBuilder={errorBuilder}
         />,
       );
@@ -209,7 +226,6 @@ function NavigatorView({
         if (l.mode === "under") layers.push(leavingLayer(l));
       }
     }
-    const covered = stack.slice(index + 1).some((r) => r.kind === "page" && !entering.has(r.id));
     layers.push(
       <PageLayer
         key={route.id}
@@ -273,13 +289,41 @@ const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) 
   return route.build();
 });
 
-function Content({ route, errorBuilder }: Pick<LayerProps, "route" | "errorBuilder">) {
+function Content({ route, navigator, errorBuilder }: Omit<LayerProps, "isCurrent">) {
+  // A page whose code could not be fetched offers to load it again; any other failure is the app's.
+  const fallback = useCallback(
+    (error: unknown, retry: () => void) => {
+      if (!(error instanceof PageLoadError)) return errorBuilder(error);
+      const back = () => {
+        navigator.maybePop().catch((e: unknown) => Log.e(`PageLoadFailed back----${String(e)}`));
+      };
+      // The arrow only where back leads somewhere: a route below, or the route's own way back.
+      const canLeave = navigator.canPop() || route.handlesBack;
+      return <PageLoadFailed error={error} onRetry={retry} onBack={canLeave ? back : null} />;
+    },
+    [route, navigator, errorBuilder],
+  );
   return (
-    <ErrorBoundary fallback={errorBuilder}>
+    <ErrorBoundary fallback={fallback}>
       <Suspense fallback={null}>
         <RouteContent route={route} />
       </Suspense>
     </ErrorBoundary>
+  );
+}
+
+/**
+ * What every route layer holds: its scope, and its content once the layer element exists, so that
+ * whatever the content draws above the screen lands in this layer from its first frame.
+ */
+function LayerContent({ layer, ...props }: LayerProps & { layer: HTMLElement | null }) {
+  if (layer === null) return null;
+  return (
+    <PopupContainerContext.Provider value={layer}>
+      <RouteScopeProvider route={props.route} navigator={props.navigator} isCurrent={props.isCurrent}>
+        <Content route={props.route} navigator={props.navigator} errorBuilder={props.errorBuilder} />
+      </RouteScopeProvider>
+    </PopupContainerContext.Provider>
   );
 }
 
@@ -300,7 +344,12 @@ const PageLayer = memo(function PageLayer({
   onEntered: (id: number) => void;
   onGone: (id: number) => void;
 }) {
-  const element = useRef<HTMLDivElement>(null);
+  const element = useRef<HTMLDivElement | null>(null);
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    element.current = el;
+    setLayer(el);
+  }, []);
   const slideIn = useRef(animateIn);
 
   useLayoutEffect(() => {
@@ -337,24 +386,51 @@ const PageLayer = memo(function PageLayer({
     .join(" ");
   return (
     <div
-      ref={element}
+      ref={attach}
       className={className}
       data-route={route.name ?? undefined}
       aria-hidden={away || undefined}
       inert={away}
     >
-      <RouteScopeProvider route={route} navigator={navigator} isCurrent={isCurrent}>
-        <Content route={route} errorBuilder={errorBuilder} />
-      </RouteScopeProvider>
+      <LayerContent
+        layer={layer}
+        route={route}
+        navigator={navigator}
+        isCurrent={isCurrent}
+        errorBuilder={errorBuilder}
+      />
     </div>
   );
 });
 
-/** A dialog or sheet: its content brings its own mask and position (antd-mobile's Dialog, Popup). */
-const PopupLayer = memo(function PopupLayer({ route, navigator, isCurrent, errorBuilder }: LayerProps) {
+/**
+ * A dialog, sheet or overlay: a full-screen layer of its own in stack order, into which its content
+ * draws its mask, barrier and box (see `usePopupContainer`). It lets taps through where the content
+ * draws nothing, and is hidden and inert like a page while a page above covers it.
+ */
+const PopupLayer = memo(function PopupLayer({
+  route,
+  navigator,
+  isCurrent,
+  covered,
+  errorBuilder,
+}: LayerProps & { covered: boolean }) {
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   return (
-    <RouteScopeProvider route={route} navigator={navigator} isCurrent={isCurrent}>
-      <Content route={route} errorBuilder={errorBuilder} />
-    </RouteScopeProvider>
+    <div
+      ref={setLayer}
+      className={[styles.popup, covered ? styles.covered : ""].filter(Boolean).join(" ")}
+      data-popup-route={route.id}
+      aria-hidden={covered || undefined}
+      inert={covered}
+    >
+      <LayerContent
+        layer={layer}
+        route={route}
+        navigator={navigator}
+        isCurrent={isCurrent}
+        errorBuilder={errorBuilder}
+      />
+    </div>
   );
 });

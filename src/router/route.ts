@@ -44,6 +44,11 @@ export abstract class AppRoute<T = unknown> implements Route {
     this.resolvePopped(result as T | undefined);
   }
 
+  /** Whether something decides what back does here (a page's `useWillPop`, the route table's own). */
+  get handlesBack(): boolean {
+    return this.willPopCallbacks.length > 0;
+  }
+
   addWillPop(callback: WillPopCallback): () => void {
     this.willPopCallbacks.push(callback);
     return () => {

@@ -2,6 +2,8 @@ import { isValidElement, type ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAnalyticsBackend } from "../platform/analytics/index";
 import { RecordingAnalyticsBackend } from "../platform/analytics/web";
+import { Global } from "../utils/global";
+import { NavigatorController } from "./navigator_controller";
 import { onGenerateRoute, type RouteArgumentKind, routes } from "./router";
 
 const BY_KIND: Record<RouteArgumentKind, string[]> = {
@@ -169,5 +171,45 @@ describe("onGenerateRoute", () => {
     expect((build("/Forwarding") as ReactElement<{ pageClass?: string }>).props.pageClass).toBe(
       "ForwardingPage",
     );
+  });
+});
+
+describe("back on a route", () => {
+  afterEach(() => {
+    Global.navigatorKey.currentState = null;
+  });
+
+  /** A navigator over routes of the table, nothing rendered: no page code is loaded. */
+  function stackOf(...names: string[]): NavigatorController {
+    const [first, ...rest] = names.map((name) => {
+      const route = onGenerateRoute({ name });
+      if (route === null) throw new Error(`no route ${name}`);
+      return route;
+    });
+    if (first === undefined) throw new Error("no routes");
+    const controller = new NavigatorController({ initialRoute: first, onGenerateRoute });
+    for (const route of rest) controller.push(route).catch(() => undefined);
+    Global.navigatorKey.currentState = controller;
+    return controller;
+  }
+
+  it.each([
+    ["the sign-in page alone gives way to the main tab page", ["/Login"], ["/IndexPage"]],
+    [
+      "the sign-in page above a page gives way to the main tab page",
+      ["/IndexPage", "/Login"],
+      ["/IndexPage", "/IndexPage"],
+    ],
+    ["the registration page goes back to the sign-in page", ["/Login", "/Register"], ["/Login"]],
+  ])("%s, whether or not its page has loaded", async (_, names, after) => {
+    const controller = stackOf(...names);
+    await expect(controller.maybePop()).resolves.toBe(true);
+    expect(controller.routes.map((r) => r.name)).toEqual(after);
+  });
+
+  it("leaves the app from a page alone without a back of its own", async () => {
+    const controller = stackOf("/IndexPage");
+    await expect(controller.maybePop()).resolves.toBe(false);
+    expect(controller.routes.map((r) => r.name)).toEqual(["/IndexPage"]);
   });
 });

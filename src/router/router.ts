@@ -1,8 +1,10 @@
-import { type ComponentType, createElement, lazy, type ReactElement } from "react";
+import { type ComponentType, createElement, type ReactElement } from "react";
+import { retryingLazy } from "../components/common/retrying_lazy";
 import { AnalyticsUtils } from "../utils/analytics_utils";
+import { Global } from "../utils/global";
 import { Log } from "../utils/log";
 import type { RouteSettings } from "./navigator_state";
-import { PageRoute } from "./route";
+import { PageRoute, type WillPopCallback } from "./route";
 
 /**
  * How a route's page takes the route arguments:
@@ -22,6 +24,12 @@ export type PageBuilder = (args?: unknown) => ReactElement;
 type PageComponent = ComponentType<{ arguments?: any }>;
 
 /**
+ * Pages are loaded on first show, one chunk each. A page whose chunk could not be fetched shows the
+ * error view with "Refresh again", and loads again later (`retryingLazy`).
+ */
+const lazy = retryingLazy;
+
+/**
  * Until a page is built, its route shows the temporary page with the route's name and arguments. Each
  * page's issue replaces its `pending(...)` with the page, loaded lazily like the splash page below.
  */
@@ -33,6 +41,19 @@ interface TablePage {
   readonly page: PageComponent;
   /** Props of the page besides `arguments`. */
   readonly props?: Readonly<Record<string, unknown>>;
+  /**
+   * What back does on this page, when it is not simply leaving it. Held by the route, so it works
+   * before the page's code has arrived and while the page cannot be loaded.
+   */
+  readonly willPop?: WillPopCallback;
+}
+
+/** Back on the sign-in page does not leave the app: it shows the main tab page instead. */
+function backToMainPage(): boolean {
+  Global.navigatorKey.currentState
+    ?.pushReplacementNamed("/IndexPage")
+    .catch((e: unknown) => Log.e(`toIndexPage----${String(e)}`));
+  return false;
 }
 
 function pending(pageClass: string): TablePage {
@@ -67,7 +88,7 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     { page: lazy(() => import("../pages/common/success_page").then((m) => ({ default: m.SuccessPage }))) },
   ],
   // Account and profile
-  ["/Login", "none", { page: Login }],
+  ["/Login", "none", { page: Login, willPop: backToMainPage }],
   ["/Register", "none", { page: Register }],
   ["/AccountInfo", "none", pending("AccountInfo")],
   ["/ChangePassword", "none", pending("ChangePassword")],
@@ -208,6 +229,19 @@ export const routes: ReadonlyMap<string, PageBuilder> = new Map(
   TABLE.map(([name, kind, page]) => [name, makeBuilder(name, kind, page)]),
 );
 
+/** The routes whose back is their own (see `TablePage.willPop`). */
+const routeWillPop: ReadonlyMap<string, WillPopCallback> = new Map(
+  TABLE.flatMap(([name, , { willPop }]) => (willPop === undefined ? [] : [[name, willPop] as const])),
+);
+
+/** A page route for a table entry, holding the entry's own back behaviour. */
+function pageRoute(name: string, build: () => ReactElement): PageRoute {
+  const route = new PageRoute({ name }, build);
+  const willPop = routeWillPop.get(name);
+  if (willPop !== undefined) route.addWillPop(willPop);
+  return route;
+}
+
 /** Routes that exist in test builds only, outside the app's route table. */
 const testRoutes: ReadonlyMap<string, PageBuilder> = new Map(
   testOnlyPages().map(([name, page]) => [name, makeBuilder(name, "none", page)]),
@@ -224,7 +258,7 @@ export const INITIAL_ROUTE_NAME = "/SplashPage";
 export function initialRoute(): PageRoute {
   const build = routes.get(INITIAL_ROUTE_NAME);
   if (build === undefined) throw new Error(`no route ${INITIAL_ROUTE_NAME}`);
-  return new PageRoute({ name: INITIAL_ROUTE_NAME }, () => build());
+  return pageRoute(INITIAL_ROUTE_NAME, () => build());
 }
 
 /**
@@ -244,5 +278,5 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
   }
   const args = settings.arguments;
   const carriesArguments = args !== undefined && args !== null;
-  return new PageRoute({ name }, () => (carriesArguments ? builder(args) : builder()));
+  return pageRoute(name, () => (carriesArguments ? builder(args) : builder()));
 }

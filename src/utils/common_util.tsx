@@ -8,6 +8,7 @@ import { createPortal } from "react-dom";
 import { aliTranslate } from "../api/translate_api";
 import { type CachedImage, imageCache } from "../platform/image_cache/index";
 import { type ModalHandle, openDialog, showDialog } from "../router/dialogs";
+import { usePopupContainer } from "../router/navigator";
 import styles from "./common_util_kit.module.css";
 import { Color, DiyTheme } from "./diy_theme";
 import { jsonEncode } from "./json";
@@ -56,9 +57,9 @@ function showToastOf(text: string, look: ToastLook): void {
   if (typeof document === "undefined") return;
   const maskStyle: Record<string, string> = { "--toast-bg": look.background.css };
   if (look.color !== undefined) maskStyle["--toast-color"] = look.color.css;
-  // The text goes in as a React text node: it is never read as HTML.
+  // The text goes in as a React text node: it is never read as HTML. A long one shows its first lines.
   Toast.show({
-    content: text,
+    content: <span className={styles.toastText}>{text}</span>,
     position: look.position,
     duration: toastDuration(look.length),
     maskClassName: styles.toast,
@@ -72,7 +73,8 @@ function showToastOf(text: string, look: ToastLook): void {
 /**
  * The dimmed backdrop of a dialog route and, above it, a full-screen layer holding the dialog. A tap on
  * the layer itself (beside the dialog) calls `onBarrierTap`. The dialog stays outside the backdrop, which
- * hides itself from assistive technology.
+ * hides itself from assistive technology. Both are drawn in the route's layer, so a page pushed above
+ * covers them.
  */
 export function ModalLayer({
   onBarrierTap,
@@ -83,23 +85,24 @@ export function ModalLayer({
   centred?: boolean;
   children: ReactNode;
 }) {
+  const container = usePopupContainer();
+  const barrier = (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the dialog closes it, as back does
+    // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard's way out
+    <div
+      className={centred ? styles.centre : styles.carouselLayer}
+      data-testid="dialog-barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onBarrierTap?.();
+      }}
+    >
+      {children}
+    </div>
+  );
   return (
     <>
-      <Mask visible />
-      {createPortal(
-        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the dialog closes it, as back does
-        // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard's way out
-        <div
-          className={centred ? styles.centre : styles.carouselLayer}
-          data-testid="dialog-barrier"
-          onClick={(event) => {
-            if (event.target === event.currentTarget) onBarrierTap?.();
-          }}
-        >
-          {children}
-        </div>,
-        document.body,
-      )}
+      <Mask visible getContainer={container} />
+      {container === null ? barrier : createPortal(barrier, container)}
     </>
   );
 }
@@ -299,9 +302,13 @@ export function CachedNetworkPicture({ url, alt = "" }: { url: string; alt?: str
   );
 }
 
+function PictureViewer({ url, modal }: { url: string; modal: ModalHandle<void> }) {
+  return <ImageViewer image={url} visible getContainer={usePopupContainer()} onClose={() => modal.pop()} />;
+}
+
 function openPictureViewer(url: string): void {
   showDialog<void>({
-    builder: (modal) => <ImageViewer image={url} visible onClose={() => modal.pop()} />,
+    builder: (modal) => <PictureViewer url={url} modal={modal} />,
   }).catch((error: unknown) => Log.e(`imageViewer----${String(error)}`));
 }
 

@@ -6,7 +6,7 @@ import { CloseOutline } from "antd-mobile-icons";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
-import { useRoute, useWillPop } from "../../router/navigator";
+import { usePopupContainer, useRoute, useWillPop } from "../../router/navigator";
 import { LoadingCollection } from "../../utils/loading_collection";
 import { Log } from "../../utils/log";
 import logo from "./images/update_logo.svg";
@@ -81,7 +81,7 @@ function UpdateDialogRoute({ modal }: { modal: ModalHandle<void> }) {
   // The dialog beside the dimming mask, not inside it: the mask hides its content from assistive tools.
   return (
     <>
-      <Mask visible onMaskClick={modal.dismiss} />
+      <Mask visible getContainer={usePopupContainer()} onMaskClick={modal.dismiss} />
       <UpdateDialog />
     </>
   );

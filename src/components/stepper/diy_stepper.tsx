@@ -4,6 +4,7 @@ import { Dialog, Input } from "antd-mobile";
 import { AddOutline, MinusOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
+import { usePopupContainer } from "../../router/navigator";
 import { Log } from "../../utils/log";
 import styles from "./diy_stepper.module.css";
 
@@ -109,6 +110,7 @@ function QuantityDialog({
   return (
     <Dialog
       visible
+      getContainer={usePopupContainer()}
       title="Quantity"
       closeOnMaskClick={modal.barrierDismissible}
       onClose={modal.dismiss}
