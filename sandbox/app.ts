@@ -102,8 +102,19 @@ async function logAndScript(request: FastifyRequest, reply: FastifyReply): Promi
   return reply.code(scripted.status).header("content-type", contentType).send(text);
 }
 
+/**
+ * The longest path parameter the routes accept, as it arrives (still percent-encoded). The app puts whole
+ * e-mail addresses into paths: 320 characters, each up to 12 once encoded (a four-byte UTF-8 character).
+ * fastify's default of 100 would answer a long address with 404 instead of the route's own reply.
+ */
+export const MAX_PARAM_LENGTH = 320 * 12;
+
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+  });
   app.decorate("sandbox", new SandboxState());
   app.decorateRequest("rawBody", null);
 

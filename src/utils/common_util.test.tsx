@@ -2,7 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPreferencesStore } from "../platform/preferences/index";
 import { CommonUtil, downloadProgressText, TOAST_LOOKS, toastDuration } from "./common_util";
+import styles from "./common_util_kit.module.css";
 import { jsonDecode, jsonEncode } from "./json";
+import { Log } from "./log";
 import { ScreenAdapter } from "./screen_adapter";
 
 describe("formatPrice", () => {
@@ -109,6 +111,16 @@ describe("toasts", () => {
       "#999999",
     );
     expect((warn.closest(".adm-toast-main") as HTMLElement).style.top).toBe("20%");
+  });
+
+  it("shows a long text as one block of lines cut by the style sheet, and logs the whole of it", async () => {
+    const debug = vi.spyOn(Log, "d");
+    const text = "The verification code is incorrect.".repeat(60);
+    act(() => CommonUtil.showToast(text));
+    const shown = await screen.findByText(text);
+    expect(shown.className).toBe(styles.toastText);
+    expect(shown.closest(".adm-toast-main")).not.toBeNull();
+    expect(debug).toHaveBeenCalledWith(`toast----${text}`);
   });
 
   it("cancelToast takes the toast away", async () => {

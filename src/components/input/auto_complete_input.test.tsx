@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Form } from "antd-mobile";
+import { UserOutline } from "antd-mobile-icons";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Config } from "../../config/config";
 import { AutoCompleteInput, SUGGESTION_DELAY_MS } from "./auto_complete_input";
@@ -11,11 +12,21 @@ interface Fields {
 
 let form: ReturnType<typeof Form.useForm<Fields>>[0];
 
-function EmailForm() {
+function EmailForm({ label = "Email" }: { label?: string }) {
   [form] = Form.useForm<Fields>();
   return (
     <Form form={form}>
-      <AutoCompleteInput name="email" label="Email" placeholder="Enter your email" />
+      <AutoCompleteInput name="email" label={label} placeholder="Enter your email" />
+    </Form>
+  );
+}
+
+/** The sign-in page's use: no label, a placeholder and an icon. */
+function SignInEmailForm() {
+  [form] = Form.useForm<Fields>();
+  return (
+    <Form form={form} layout="horizontal">
+      <AutoCompleteInput name="email" placeholder="Enter your email" icon={<UserOutline />} />
     </Form>
   );
 }
@@ -102,5 +113,65 @@ describe("AutoCompleteInput", () => {
     await act(async () => {
       await expect(form.validateFields()).resolves.toEqual({ email: " " });
     });
+  });
+});
+
+describe("AutoCompleteInput as a combobox", () => {
+  it("is the input itself, found by the name it has on the sign-in page, and can be filled", async () => {
+    const user = userEvent.setup();
+    render(<SignInEmailForm />);
+    const input = screen.getByRole("combobox", { name: "Enter your email" });
+    expect(input.tagName).toBe("INPUT");
+    expect(screen.getAllByRole("combobox")).toEqual([input]);
+    // Nothing around the input claims the box's state.
+    expect(document.querySelectorAll("[aria-expanded], [aria-autocomplete], [aria-label]")).toHaveLength(1);
+    await user.type(input, "amy@tradora.test");
+    expect(form.getFieldValue("email")).toBe("amy@tradora.test");
+  });
+
+  it("tells whether its box is open and which box it controls", async () => {
+    const user = userEvent.setup();
+    render(<EmailForm />);
+    expect(field().getAttribute("aria-autocomplete")).toBe("list");
+    expect(field().getAttribute("aria-expanded")).toBe("false");
+    expect(field().getAttribute("aria-controls")).toBeNull();
+    await user.type(field(), "amy");
+    const box = await screen.findByRole("listbox", { name: "Email suggestions" });
+    expect(field().getAttribute("aria-expanded")).toBe("true");
+    expect(field().getAttribute("aria-controls")).toBe(box.id);
+  });
+
+  it("takes the focus from the form's label to the field", async () => {
+    const user = userEvent.setup();
+    render(<EmailForm />);
+    await user.click(screen.getByText("Email"));
+    expect(document.activeElement).toBe(field());
+  });
+
+  it("moves through the completions with the arrow keys, takes one with Enter and closes with Escape", async () => {
+    const user = userEvent.setup();
+    render(<EmailForm />);
+    await user.type(field(), "amy");
+    await screen.findByRole("listbox");
+    const all = Config.emailList.map((s) => `amy${s}`);
+    const activeText = () => {
+      const id = field().getAttribute("aria-activedescendant");
+      return id === null ? null : document.getElementById(id)?.textContent;
+    };
+    expect(activeText()).toBeNull();
+    await user.keyboard("{ArrowDown}{ArrowDown}");
+    expect(activeText()).toBe(all[1]);
+    expect(screen.getByRole("option", { selected: true }).textContent).toBe(all[1]);
+    await user.keyboard("{ArrowUp}{ArrowUp}");
+    expect(activeText()).toBe(all.at(-1));
+    await user.keyboard("{Enter}");
+    expect(field().value).toBe(all.at(-1));
+    expect(screen.queryByRole("listbox")).toBeNull();
+    await user.type(field(), "x");
+    await screen.findByRole("listbox");
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(field().getAttribute("aria-expanded")).toBe("false");
+    expect(field().value).toBe(`${all.at(-1)}x`);
   });
 });

@@ -5,7 +5,7 @@ import { useState } from "react";
 import logo from "../../assets/logo.svg";
 import { BtnRed } from "../../components/button/btn_red";
 import { AutoCompleteInput } from "../../components/input/auto_complete_input";
-import { useNavigator, useWillPop } from "../../router/navigator";
+import { useNavigator } from "../../router/navigator";
 import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { Log } from "../../utils/log";
@@ -30,12 +30,6 @@ export function Login() {
   const toMainPage = () => {
     navigator.pushReplacementNamed("/IndexPage").catch((e: unknown) => Log.e(`toIndexPage----${String(e)}`));
   };
-
-  // Back does not leave the app from here: it shows the main tab page instead.
-  useWillPop(() => {
-    toMainPage();
-    return false;
-  });
 
   const onBtn = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -83,7 +77,7 @@ export function Login() {
         Skip <CloseOutline />
       </button>
       <img className={styles.logo} src={logo} alt="Tradora" />
-      <Form form={form} className={styles.form} layout="horizontal" validateTrigger={[]}>
+      <Form form={form} name="login" className={styles.form} layout="horizontal" validateTrigger={[]}>
         <AutoCompleteInput name="username" placeholder="Enter your email" icon={<UserOutline />} />
         <Form.Item
           name="password"
@@ -97,7 +91,12 @@ export function Login() {
             },
           ]}
         >
-          <Input placeholder="Enter your password" type="password" autoComplete="current-password" />
+          <Input
+            placeholder="Enter your password"
+            aria-label="Enter your password"
+            type="password"
+            autoComplete="current-password"
+          />
         </Form.Item>
       </Form>
       <div className={styles.submit}>

@@ -150,7 +150,7 @@ export function Register() {
         Skip <CloseOutline />
       </button>
       <img className={styles.logoSmall} src={logo} alt="Tradora" />
-      <Form form={form} className={styles.form} layout="horizontal" validateTrigger={[]}>
+      <Form form={form} name="register" className={styles.form} layout="horizontal" validateTrigger={[]}>
         <div className={styles.codeRow}>
           <AutoCompleteInput name="account" placeholder="Email address" icon={<MailOutline />} />
           <button
@@ -165,7 +165,7 @@ export function Register() {
           </button>
         </div>
         <Form.Item name="verifyCode" label={<LockOutline />} rules={[rule(registerChecks.verifyCode)]}>
-          <Input placeholder="Enter Email Code" inputMode="numeric" />
+          <Input placeholder="Enter Email Code" aria-label="Enter Email Code" inputMode="numeric" />
         </Form.Item>
         <Form.Item
           name="phone"
@@ -174,7 +174,7 @@ export function Register() {
           getValueFromEvent={(value: string) => digitsOnly(value)}
           description="   for instance:   0903***1688"
         >
-          <Input placeholder="Phone number" type="tel" inputMode="tel" />
+          <Input placeholder="Phone number" aria-label="Phone number" type="tel" inputMode="tel" />
         </Form.Item>
         <Form.Item
           name="password"
@@ -182,17 +182,27 @@ export function Register() {
           rules={[rule(registerChecks.password)]}
           description="8-16 bits, including numbers and English characters"
         >
-          <Input placeholder="Set password" type="password" autoComplete="new-password" />
+          <Input
+            placeholder="Set password"
+            aria-label="Set password"
+            type="password"
+            autoComplete="new-password"
+          />
         </Form.Item>
         <Form.Item
           name="retype"
           label={<LockOutline />}
           rules={[rule((value) => registerChecks.retype(value, form.getFieldValue("password")))]}
         >
-          <Input placeholder="Retype Password" type="password" autoComplete="new-password" />
+          <Input
+            placeholder="Retype Password"
+            aria-label="Retype Password"
+            type="password"
+            autoComplete="new-password"
+          />
         </Form.Item>
         <Form.Item name="remark" label={<UserAddOutline />} description="Inviter's ID,Name,WhatsAPP etc.">
-          <Input placeholder="Details of Inviter (Optional) " />
+          <Input placeholder="Details of Inviter (Optional) " aria-label="Details of Inviter (Optional)" />
         </Form.Item>
       </Form>
       <div className={styles.submit}>

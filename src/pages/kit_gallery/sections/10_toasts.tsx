@@ -4,15 +4,19 @@
 import logo from "../../../assets/logo.svg";
 import { LoadCachedUrlImg } from "../../../components/common/load_cached_url_img";
 import { CommonUtil } from "../../../utils/common_util";
-import { Global } from "../../../utils/global";
 import { LoadingCollection } from "../../../utils/loading_collection";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./10_kit_a.module.css";
 
 function showLoadingForAWhile() {
-  CommonUtil.showLoadingDialog({ child: <span>Loading…</span> });
-  setTimeout(() => Global.navigatorKey.currentState?.pop(), 1500);
+  const loading = CommonUtil.showLoadingDialog({ child: <span>Loading…</span> });
+  setTimeout(() => loading.close(), 1500);
 }
+
+/** A server message of 2,000 characters, in words: the toast shows its first lines only. */
+const LONG_TOAST_TEXT = "The verification code is incorrect, please ask for a new one. "
+  .repeat(40)
+  .slice(0, 2000);
 
 function Toasts() {
   return (
@@ -26,6 +30,9 @@ function Toasts() {
         </button>
         <button type="button" className={styles.button} onClick={() => CommonUtil.showWarnToast("Too long")}>
           Warning toast
+        </button>
+        <button type="button" className={styles.button} onClick={() => CommonUtil.showToast(LONG_TOAST_TEXT)}>
+          Long toast
         </button>
       </div>
       <div className={styles.row}>
