@@ -97,7 +97,7 @@ describe("MessageModel", () => {
     ]).toEqual([true, true, true, false]);
   });
 
-  it("keeps the name, counts and lists at logout, and drops them when another user signs in", async () => {
+  it("keeps the name, counts and lists at logout and for the same user, and drops them for another", async () => {
     model.resetUserInfo({ userCode: "TD1", id: 1730000000000000001n });
     expect([model.userCode, model.userId]).toEqual(["TD1", "1730000000000000001"]);
     model.userName = "Ada";
@@ -112,9 +112,10 @@ describe("MessageModel", () => {
       1,
     ]);
     model.resetUserInfo({ userCode: "TD1", id: "1" });
-    expect(model.msgCount).toBe(4);
+    expect([model.msgCount, model.userName]).toEqual([4, "Ada"]);
+    model.resetUserInfo(null);
     model.resetUserInfo({ userCode: "TD2", id: "2" });
-    expect([model.msgCount, model.chatHistory.length]).toEqual([0, 0]);
+    expect([model.msgCount, model.chatHistory.length, model.userName]).toEqual([0, 0, null]);
     expect(() => model.resetUserInfo({ userCode: null, id: "3" })).toThrow(TypeError);
   });
 
@@ -125,6 +126,14 @@ describe("MessageModel", () => {
     );
     await model.getUserInfo();
     expect([model.userCode, model.userId, model.userName]).toEqual(["TD9", "9", "Nine"]);
+    // After a logout, the next user to sign in is not greeted by the stored user's name.
+    model.resetUserInfo(null);
+    model.resetUserInfo({ userCode: "TD10", id: "10" });
+    expect([model.userCode, model.userName]).toEqual(["TD10", null]);
+    // The login user's own name, when the reply carries one, takes the dropped name's place.
+    model.resetUserInfo(null);
+    model.resetUserInfo({ userCode: "TD11", id: "11", username: "Eleven" });
+    expect([model.userCode, model.userName]).toEqual(["TD11", "Eleven"]);
   });
 
   it("sends Init only with a token, and re-inits at most once per connection", async () => {

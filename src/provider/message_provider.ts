@@ -116,7 +116,11 @@ export class MessageModel {
     }
   }
 
-  /** The user of the login reply (`data.user`), or null at logout. Throws when its code or id is not text. */
+  /**
+   * The user of the login reply (`data.user`), or null at logout (which keeps the name, counts and lists).
+   * A different user than the one in memory drops the previous one's name, messages and counts. Throws
+   * when the code or id is not text.
+   */
   resetUserInfo(user: Readonly<Record<string, unknown>> | null): void {
     if (user === null) {
       this.userCode = null;
@@ -129,6 +133,9 @@ export class MessageModel {
     this.adoptUser(userCode);
     this.userCode = userCode;
     this.userId = userId;
+    // A different user's name was just dropped: the login user's own name stands in until the record.
+    const name = user.username;
+    this.userName ??= typeof name === "string" ? name : null;
   }
 
   /** Takes the identity from the stored user record ("userInfoModel"), when there is one. */
@@ -292,9 +299,12 @@ export class MessageModel {
 
   /**
    * Another user than the one whose messages are in memory: drop those from memory (each user's stores
-   * keep their own), so one user never sees another's chat or counts.
+   * keep their own), and the name, so one user never sees another's chat or counts, nor is greeted by
+   * the other's name.
    */
   private adoptUser(userCode: string): void {
+    // A name read without a user code has no known owner either.
+    if (this.dataOwner !== userCode) this.userName = null;
     if (this.dataOwner !== null && this.dataOwner !== userCode) {
       this.msgCount = 0;
       this.sysMsgCount = 0;

@@ -75,6 +75,31 @@ describe("WebsocketManager", () => {
     expect(newSocket.sent).toEqual(["ping"]);
   });
 
+  it.each([
+    ["closeWs", () => WebsocketManager.instance.closeWs()],
+    [
+      "a second connect",
+      () => {
+        WebsocketManager.instance.initWsConnect("ws://x/chat", handlers()).catch(() => undefined);
+      },
+    ],
+  ])("gives a connect still being opened up at once on %s", async (_, giveUp) => {
+    const h = handlers();
+    const answer = vi.fn();
+    WebsocketManager.instance.initWsConnect("ws://x/chat", h).then(answer, answer);
+    const socket = FakeSocket.made[0] as FakeSocket;
+    giveUp();
+    await flush();
+    // Answered although the socket has not ended yet, and what it does later reaches no one.
+    expect(answer.mock.calls).toEqual([[false]]);
+    expect(socket.closeCalls).toBe(1);
+    socket.open();
+    socket.receive("late frame");
+    socket.serverClose();
+    expect([h.onMessage, h.onDone, h.onError].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(WebsocketManager.instance.sendMessage("ping")).toBe(false);
+  });
+
   it("sends nothing and never throws without an open socket; closing twice closes once", async () => {
     expect(WebsocketManager.instance.sendMessage("ping")).toBe(false);
     const h = handlers();

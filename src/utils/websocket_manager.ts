@@ -1,6 +1,6 @@
 // The one owner of the chat socket: opens it, hands its frames and its end to the handlers of the
-// connection that opened it, sends frames and closes it. Keep-alive, time-outs and reconnecting are the
-// caller's (the main tab page drives it).
+// connection that opened it, sends frames and closes it (also one still being opened). Keep-alive,
+// time-outs and reconnecting are the caller's (the main tab page drives it).
 import { Log } from "./log";
 
 export type WsFrame = string | Uint8Array;
@@ -25,6 +25,8 @@ export class WebsocketManager {
 
   /** The socket opened last, until `closeWs`. */
   private socket: WebSocket | null = null;
+  /** Gives up the connect still being opened, if any: it answers false at once. */
+  private giveUpOpening: (() => void) | null = null;
 
   private constructor() {}
 
@@ -50,11 +52,13 @@ export class WebsocketManager {
   }
 
   /**
-   * Opens a connection; true once it is open, false when it cannot be opened (then no handler is
-   * called). The handlers belong to this connection alone: events of a socket that was closed or
-   * replaced never reach the handlers of a later connection.
+   * Opens a connection; true once it is open, false when it cannot be opened or is given up (then no
+   * handler is called). The handlers belong to this connection alone: events of a socket that was
+   * closed or replaced never reach the handlers of a later connection. A connect still being opened
+   * when another starts is given up, so at most one socket is ever being opened.
    */
   initWsConnect(url: string, handlers: WsHandlers): Promise<boolean> {
+    this.giveUpOpening?.();
     return new Promise<boolean>((settle) => {
       let ws: WebSocket;
       try {
@@ -66,12 +70,30 @@ export class WebsocketManager {
         return;
       }
       let opened = false;
+      let answered = false;
+      const giveUp = () => {
+        if (answered) return;
+        answered = true;
+        this.giveUpOpening = null;
+        Log.d("WebsocketManager:initWsConnectError====>given up while opening");
+        try {
+          ws.close();
+        } catch (error) {
+          Log.e(`WebsocketManager:closeError====>${String(error)}`);
+        }
+        settle(false);
+      };
+      this.giveUpOpening = giveUp;
       ws.addEventListener("open", () => {
+        if (answered) return;
+        answered = true;
         opened = true;
+        if (this.giveUpOpening === giveUp) this.giveUpOpening = null;
         this.socket = ws;
         settle(true);
       });
       ws.addEventListener("message", (event: MessageEvent) => {
+        if (!opened) return;
         const data: unknown = event.data;
         if (typeof data === "string") handlers.onMessage(data);
         else if (data instanceof ArrayBuffer) handlers.onMessage(new Uint8Array(data));
@@ -83,6 +105,9 @@ export class WebsocketManager {
       });
       ws.addEventListener("close", (event: CloseEvent) => {
         if (!opened) {
+          if (answered) return;
+          answered = true;
+          if (this.giveUpOpening === giveUp) this.giveUpOpening = null;
           Log.d(`WebsocketManager:initWsConnectError====>closed before opening (${event.code})`);
           settle(false);
           return;
@@ -109,8 +134,12 @@ export class WebsocketManager {
     }
   }
 
-  /** Closes the held socket, if any, and forgets it; its connection's `onDone` follows. */
+  /**
+   * Closes the held socket, if any, and forgets it; its connection's `onDone` follows. A connect still
+   * being opened is given up: it answers false at once, without waiting for the socket to end.
+   */
   closeWs(): void {
+    this.giveUpOpening?.();
     const ws = this.socket;
     if (ws === null) return;
     this.socket = null;

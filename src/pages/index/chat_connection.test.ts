@@ -14,6 +14,43 @@ import { buildshowMsgCount, initialTabIndex } from "./index_page";
 let model: MessageModel;
 let toasts: string[];
 let connection: ChatConnection;
+/** Main pages a test adds beside `connection`. */
+let pages: ChatConnection[];
+
+/** A socket whose closing handshake ends only when the test says so (`serverClose`). */
+class SlowClosingSocket extends FakeSocket {
+  static slow = false;
+
+  override close(): void {
+    if (!SlowClosingSocket.slow) {
+      super.close();
+      return;
+    }
+    this.closeCalls++;
+    if (this.readyState < 2) this.readyState = 2;
+  }
+}
+
+const openSockets = () => FakeSocket.made.filter((s) => s.readyState === 1);
+
+const newPage = () => {
+  const page = new ChatConnection(
+    model,
+    (t) => toasts.push(t),
+    () => "ws://chat.test/chat",
+  );
+  pages.push(page);
+  return page;
+};
+
+/** Lets `ms` pass while the server accepts every socket that is still connecting. */
+async function serverAcceptsFor(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 100) {
+    await settle();
+    for (const socket of FakeSocket.made) if (socket.readyState === 0) socket.open();
+    await vi.advanceTimersByTimeAsync(100);
+  }
+}
 
 /** Lets the pending promise work (store reads, the connect) run. */
 const settle = async () => {
@@ -37,10 +74,12 @@ beforeEach(async () => {
   setPreferencesStore(new MemoryStore());
   setSecureStore(new MemoryStore());
   FakeSocket.made = [];
-  WebsocketManager.setSocketFactory((url) => new FakeSocket(url) as unknown as WebSocket);
+  SlowClosingSocket.slow = false;
+  WebsocketManager.setSocketFactory((url) => new SlowClosingSocket(url) as unknown as WebSocket);
   await Storage.setString("Token", "t-1");
   model = new MessageModel(() => {});
   toasts = [];
+  pages = [];
   connection = new ChatConnection(
     model,
     (t) => toasts.push(t),
@@ -49,6 +88,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const page of pages) page.dispose();
   connection.dispose();
   WebsocketManager.resetForTest();
   WebsocketManager.setSocketFactory(null);
@@ -123,6 +163,103 @@ describe("ChatConnection", () => {
     expect([model.curLocation, model.msgCount]).toEqual(["atChatPage", 0]);
     connection.onCurPage("leaveChatPage");
     expect(model.curLocation).toBe("notAtChatPage");
+  });
+});
+
+describe("one chat link across main pages", () => {
+  // The old page's sockets never finish closing by themselves here: nobody may wait for that.
+  it.each([
+    ["the old page goes before the new one starts", "dispose first"],
+    ["the old page goes after the new one starts", "dispose after"],
+    ["the old connect opens while the new page starts", "old opens"],
+  ] as const)(
+    "a page replaced while connecting: %s → the new page is online with one socket",
+    async (_, order) => {
+      SlowClosingSocket.slow = true;
+      connection.initWebsocket().catch(() => undefined);
+      await settle();
+      const old = FakeSocket.made[0] as FakeSocket;
+      expect(model.doingConnectStatus).toBe(true);
+      if (order === "dispose first") connection.dispose();
+      const page = newPage();
+      page.initWebsocket().catch(() => undefined);
+      if (order === "old opens") old.open();
+      await settle();
+      if (order !== "dispose first") connection.dispose();
+
+      await serverAcceptsFor(5_000);
+      expect([model.onlineStatus, model.doingConnectStatus]).toEqual([true, false]);
+      expect(FakeSocket.made).toHaveLength(2);
+      expect(openSockets()).toEqual([FakeSocket.made[1]]);
+      expect(frames(FakeSocket.made[1] as FakeSocket)).toEqual(["ping", "InitType"]);
+      expect(old.closeCalls).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    ["the retry after an error", "retry"],
+    ["a new main page", "new page"],
+  ] as const)("a replaced socket's late close after %s opened changes nothing", async (_, how) => {
+    const old = await connectOnce();
+    SlowClosingSocket.slow = true;
+    if (how === "retry") {
+      old.fail();
+      await vi.advanceTimersByTimeAsync(3_000);
+      await settle();
+    } else {
+      newPage()
+        .initWebsocket()
+        .catch(() => undefined);
+      await settle();
+      connection.dispose();
+    }
+    const current = FakeSocket.made[1] as FakeSocket;
+    current.open();
+    await settle();
+    old.serverClose();
+    old.fail();
+    await settle();
+
+    expect(model.onlineStatus).toBe(true);
+    expect(openSockets()).toEqual([current]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(FakeSocket.made).toHaveLength(2);
+    expect(frames(current)).toEqual(["ping", "InitType", "ping", "ping"]);
+  });
+
+  it.each([
+    ["at once", false],
+    ["after the connect has failed", true],
+  ])("the network dropping and returning %s during a connect → online again", async (_, wait) => {
+    connection.initWebsocket().catch(() => undefined);
+    await settle();
+    connection.onNetworkChange(false);
+    expect(model.deviceOnlineStatus).toBe(false);
+    if (wait) await settle();
+    connection.onNetworkChange(true);
+    expect(model.deviceOnlineStatus).toBe(true);
+
+    await serverAcceptsFor(5_000);
+    expect([model.onlineStatus, model.doingConnectStatus]).toEqual([true, false]);
+    expect(openSockets()).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it("an older main page drives again when the newer one goes, and a late page never acts", async () => {
+    await connectOnce();
+    const newer = newPage();
+    newer.initWebsocket().catch(() => undefined);
+    await serverAcceptsFor(100);
+    expect(openSockets()).toEqual([FakeSocket.made[1]]);
+    // Only the newest page follows the network: one close, not one per page.
+    connection.onNetworkChange(false);
+    expect(model.deviceOnlineStatus).toBe(true);
+    (FakeSocket.made[1] as FakeSocket).serverClose();
+    newer.dispose();
+    await serverAcceptsFor(1_000);
+    expect(model.onlineStatus).toBe(true);
+    expect(FakeSocket.made).toHaveLength(3);
+    expect(openSockets()).toEqual([FakeSocket.made[2]]);
   });
 });
 
