@@ -5,16 +5,10 @@ import { TabBar } from "antd-mobile";
 import { AppOutline, MessageOutline, SendOutline, ShopbagOutline, UserOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { FLBadge } from "../../components/common/fl_badge";
-import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { appLifecycle } from "../../platform/app_lifecycle/index";
 import { networkMonitor } from "../../platform/network/index";
-import { CartProvider } from "../../provider/cart_provider";
-import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
-import { CouponCountProvider } from "../../provider/coupon_count_provider";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
-import { OrderProvider } from "../../provider/order_provider";
-import { UserProvider } from "../../provider/user_provider";
 import { useNavigator, useWillPop } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CommonUtil } from "../../utils/common_util";
@@ -73,18 +67,25 @@ export function initialTabIndex(args: unknown): number {
 
 /** The app-update check: once after start and once after each login; the dialog 1 s after a find. */
 export async function initCheckVersion(): Promise<void> {
+  // Signed-in work only: its code loads when it runs, not with the first screen.
+  const { CheckUpdateProvider } = await import("../../provider/checkupdate_provider");
   const updates = CheckUpdateProvider.of();
   if (updates.checkUpdate) await updates.appVersionUpdateInit();
   if (CheckUpdateProvider.of().updateStatus !== 1) return;
   Log.d("initCheckVersion----a newer version exists");
-  await new Promise((resolve) => setTimeout(resolve, UPDATE_DIALOG_DELAY_MS));
+  const [{ DialogCollection }] = await Promise.all([
+    import("../../components/dialog/dialog_collection"),
+    new Promise((resolve) => setTimeout(resolve, UPDATE_DIALOG_DELAY_MS)),
+  ]);
   DialogCollection.appUpdateDialog();
 }
 
 /** Asks a user without a phone number to add one (once, unless "Never remind" was ticked). */
 export async function showAddPhoneTip(navigate: (name: string) => void): Promise<void> {
+  const { UserProvider } = await import("../../provider/user_provider");
   const user = UserProvider.of().userInfo;
   if (user === null || (user.phone !== null && user.phone !== "")) return;
+  const { DialogCollection } = await import("../../components/dialog/dialog_collection");
   await DialogCollection.showTip2({
     canSelectNeverShow: true,
     tipTheme: "checkPhoneTip",
@@ -155,6 +156,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
 
     const afterFirstBuild = async () => {
       if ((await Storage.getString("Token")) === null) return;
+      const { UserProvider } = await import("../../provider/user_provider");
       const users = UserProvider.of();
       if (users.userInfo !== null) return;
       await users.getData();
@@ -186,6 +188,14 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     setCurrent(index);
     const now = Date.now();
     const clock = clocks.current;
+    // The holders behind the tabs load with the first tab that needs them, not with the first screen.
+    const [{ CartProvider }, { CouponCountProvider }, { OrderProvider }, { UserProvider }] =
+      await Promise.all([
+        import("../../provider/cart_provider"),
+        import("../../provider/coupon_count_provider"),
+        import("../../provider/order_provider"),
+        import("../../provider/user_provider"),
+      ]);
     if (index === 3) {
       const cart = CartProvider.of();
       if (!(await cart.isReadGuide()) || now - clock.cart >= REFRESH_AFTER_MS) {

@@ -1,5 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { loggableAddress, redactUrl } from "./encode";
+import { encodeQuery, loggableAddress, redactUrl } from "./encode";
+
+describe("encodeQuery", () => {
+  it.each([
+    [{ a: 1, b: "x y", c: null, d: undefined }, "a=1&b=x%20y&c"],
+    [{ list: [1, 2], m: { k: "v", n: { z: 1 } } }, "list%5B%5D=1&list%5B%5D=2&m%5Bk%5D=v&m%5Bn%5D%5Bz%5D=1"],
+    [{ s: "!*()~'&=+/?#é" }, "s=%21%2A%28%29~%27%26%3D%2B%2F%3F%23%C3%A9"],
+    [{ t: true, f: false, big: 12345678901234567890n }, "t=true&f=false&big=12345678901234567890"],
+    [{ d: new Date(0) }, "d=1970-01-01T00%3A00%3A00.000Z"],
+    [{ e: [], o: {} }, ""],
+    [{ arr: [{ x: 1 }, { y: 2 }] }, "arr%5B%5D%5Bx%5D=1&arr%5B%5D%5By%5D=2"],
+    [{ "k y": "v", emp: "" }, "k%20y=v&emp="],
+  ])("case %# → %s", (params, encoded) => {
+    expect(encodeQuery(params)).toBe(encoded);
+  });
+});
 
 describe("redactUrl", () => {
   it.each([

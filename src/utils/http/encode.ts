@@ -1,11 +1,53 @@
-import qs from "qs";
+/** Percent-encoding of RFC 3986: everything but the unreserved characters, so also ! ' ( ) *. */
+function encodePart(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function scalarText(value: unknown): string | null {
+  switch (typeof value) {
+    case "string":
+      return value;
+    case "number":
+    case "bigint":
+    case "boolean":
+      return String(value);
+    default:
+      return value instanceof Date ? value.toISOString() : null;
+  }
+}
+
+function appendPairs(pairs: string[], key: string, value: unknown): void {
+  if (value === undefined || typeof value === "function" || typeof value === "symbol") return;
+  if (value === null) {
+    pairs.push(encodePart(key));
+    return;
+  }
+  const text = scalarText(value);
+  if (text !== null) {
+    pairs.push(`${encodePart(key)}=${encodePart(text)}`);
+    return;
+  }
+  if (Array.isArray(value)) {
+    for (const element of value) appendPairs(pairs, `${key}[]`, element);
+    return;
+  }
+  for (const [member, inner] of Object.entries(value as Record<string, unknown>)) {
+    appendPairs(pairs, `${key}[${member}]`, inner);
+  }
+}
 
 /**
- * Query and form encoding: `key=value` pairs joined by "&", values percent-encoded; a null value is the
- * bare key; a list gives one `key%5B%5D=` pair per element; a map one `key%5Bmember%5D=` pair per member.
+ * Query and form encoding: `key=value` pairs joined by "&", keys and values percent-encoded (RFC 3986);
+ * a null value is the bare key, an undefined one is left out; a list gives one `key%5B%5D=` pair per
+ * element; a map one `key%5Bmember%5D=` pair per member, at any depth; a date its ISO text.
  */
 export function encodeQuery(params: Record<string, unknown>): string {
-  return qs.stringify(params, { arrayFormat: "brackets", strictNullHandling: true });
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) appendPairs(pairs, key, value);
+  return pairs.join("&");
 }
 
 /** The address with the query appended after "?" (or "&" when it already has one). */
