@@ -21,6 +21,10 @@ start: install
 test: install chromium
 	@bash scripts/test.sh
 
-bench: install
+# Not a test: prints the entry chunk's size and the start-up figures beside the stack's floor, and
+# writes them into docs/performance.md. BENCH_RUNS cold starts per variant (default 5).
+BENCH_RUNS ?= 5
+bench: install chromium
 	npx vite build --mode sandbox
 	node bench/bundle_size.mjs
+	node bench/startup.mjs --runs $(BENCH_RUNS)
