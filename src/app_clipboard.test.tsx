@@ -95,7 +95,7 @@ describe("the clipboard link check", () => {
     const user = userEvent.setup();
     render(<MyApp />);
     await act(() => getClipboardContents());
-    expect(screen.getByText(FOUND_LINK_TITLE)).toBeTruthy();
+    expect(await screen.findByText(FOUND_LINK_TITLE)).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "open it now" }));
     await waitFor(() => expect(top()?.name).toBe("/GoodsContent"));
     expect(screen.queryByText(FOUND_LINK_TITLE)).toBeNull();
@@ -109,11 +109,11 @@ describe("the clipboard link check", () => {
     await act(() => getClipboardContents());
     await act(() => getClipboardContents());
     await act(() => getClipboardContents());
-    expect(screen.getAllByText(FOUND_LINK_TITLE)).toHaveLength(1);
+    expect(await screen.findAllByText(FOUND_LINK_TITLE)).toHaveLength(1);
 
     clipboard.text = "https://m.1688.com/offer/1.html";
     await act(() => getClipboardContents());
-    expect(screen.getAllByText(FOUND_LINK_TITLE)).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText(FOUND_LINK_TITLE)).toHaveLength(2));
     const cancels = () => screen.getAllByRole("button", { name: "cancel" });
     await user.click(cancels()[1] as HTMLElement);
     await user.click(cancels()[0] as HTMLElement);
@@ -122,7 +122,7 @@ describe("the clipboard link check", () => {
 
     clipboard.text = OFFER;
     await act(() => getClipboardContents());
-    expect(screen.getAllByText(FOUND_LINK_TITLE)).toHaveLength(1);
+    expect(await screen.findAllByText(FOUND_LINK_TITLE)).toHaveLength(1);
     await user.click(cancels()[0] as HTMLElement);
     expect(screen.queryByText(FOUND_LINK_TITLE)).toBeNull();
   });

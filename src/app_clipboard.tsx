@@ -1,11 +1,9 @@
 // The clipboard link check of the app root: a marketplace link copied in another app is offered for
 // opening in the goods page.
-import { Dialog } from "antd-mobile";
-import styles from "./app_clipboard.module.css";
+import { lazy } from "react";
 import { settings } from "./config/settings";
 import { systemClipboard } from "./platform/clipboard/index";
-import { type ModalHandle, showDialog } from "./router/dialogs";
-import { usePopupContainer } from "./router/navigator";
+import { showDialog } from "./router/dialogs";
 import { AnalyticsUtils } from "./utils/analytics_utils";
 import { Global } from "./utils/global";
 import { Log } from "./utils/log";
@@ -44,6 +42,10 @@ export async function getClipboardContents(): Promise<void> {
 /** The texts whose link dialog is open: a later check offers the same text only once it is closed. */
 const offeredTexts = new Set<string>();
 
+// The dialog's code (antd-mobile's Dialog and its animation library) loads when a link is first offered,
+// not with the first screen.
+const LinkDialog = lazy(() => import("./app_clipboard_dialog").then((m) => ({ default: m.LinkDialog })));
+
 /** Shows the link dialog above whatever is on top, unless one for the same text is open; not waited for. */
 export function showLinkDialog(text: string, title: string): void {
   if (offeredTexts.has(text)) return;
@@ -65,30 +67,4 @@ export function toGoodsContent(url: string): void {
     .pushNamed("/GoodsContent", { url })
     .catch((error: unknown) => Log.e(`toGoodsContent----${String(error)}`));
   AnalyticsUtils.serachUrl(url);
-}
-
-function LinkDialog({ modal, text, title }: { modal: ModalHandle<void>; text: string; title: string }) {
-  const openNow = () => {
-    toGoodsContent(text);
-    // Empty the clipboard so that the same link is not offered again.
-    systemClipboard()
-      .writeText("")
-      .catch((error: unknown) => Log.d(`clipboard clear----${String(error)}`));
-  };
-  return (
-    <Dialog
-      visible
-      getContainer={usePopupContainer()}
-      title={title}
-      content={<div className={styles.content}>{text}</div>}
-      closeOnMaskClick={modal.barrierDismissible}
-      onClose={modal.dismiss}
-      actions={[
-        [
-          { key: "cancel", text: "cancel", onClick: () => modal.pop() },
-          { key: "open", text: "open it now", onClick: openNow },
-        ],
-      ]}
-    />
-  );
 }

@@ -1,15 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { IM_DataType } from "../generated/proto/im_pb";
 import { setPreferencesStore } from "../platform/preferences/index";
 import { setSecureStore } from "../platform/secure_store/index";
 import { FakeSocket } from "../test/fake_socket";
 import { MemoryStore } from "../test/memory_store";
 import { parseFrame, readBody } from "../utils/im_frames";
+import { loadImFrames } from "../utils/im_frames_loader";
 import { jsonEncode } from "../utils/json";
 import { OSSAccessInfoPlaceholder } from "../utils/oss_access_info_placeholder";
 import { Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { MessageModel, MessageProvider } from "./message_provider";
+
+// The connection loads the frame code before its first socket; these tests start past that point.
+beforeAll(async () => {
+  await loadImFrames();
+});
 
 let notified: number;
 let model: MessageModel;

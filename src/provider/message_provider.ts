@@ -8,11 +8,11 @@
 // version number in the store, and components select the fields they show from the model.
 
 import { JsonConvert } from "../generated/json/base/json_convert_content";
-import { type IM, IM_DataType, type SysMessage } from "../generated/proto/im_pb";
+import type { IM, SysMessage } from "../generated/proto/im_pb";
 import { OssAccessorEntity } from "../model/oss_accessor_entity";
 import { UserInfoModel } from "../model/user_info_model";
 import { renewAccessToken } from "../utils/http/refresh_token_interceptor";
-import { initFrame, readBody } from "../utils/im_frames";
+import { loadedImFrames, loadImFrames } from "../utils/im_frames_loader";
 import { type JsonValue, jsonDecode } from "../utils/json";
 import { Log } from "../utils/log";
 import { OSSAccessInfoPlaceholder } from "../utils/oss_access_info_placeholder";
@@ -179,11 +179,18 @@ export class MessageModel {
       Log.d("initConnect----no token");
       return;
     }
-    try {
-      if (!WebsocketManager.instance.sendMessage(initFrame(token))) Log.d("initConnect----socket not open");
-    } catch (error) {
-      Log.d(`initConnect----${error instanceof Error ? error.name : "failed"}`);
-    }
+    const send = (frames: NonNullable<ReturnType<typeof loadedImFrames>>) => {
+      try {
+        if (!WebsocketManager.instance.sendMessage(frames.initFrame(token)))
+          Log.d("initConnect----socket not open");
+      } catch (error) {
+        Log.d(`initConnect----${error instanceof Error ? error.name : "failed"}`);
+      }
+    };
+    // The connection has loaded the frame code before it opened; without it, it is loaded first.
+    const frames = loadedImFrames();
+    if (frames !== null) send(frames);
+    else loadImFrames().then(send, (e: unknown) => Log.d(`initConnect----${String(e)}`));
   }
 
   /**
@@ -259,6 +266,7 @@ export class MessageModel {
    */
   async saveData(envelope: IM): Promise<void> {
     try {
+      const { readBody, IM_DataType } = await loadImFrames();
       const read = readBody(envelope);
       if (read.dataType === IM_DataType.ResponseType && (read.body.code === 401 || read.body.code === 419)) {
         this.reConnect({ type: read.body.code }).catch((e: unknown) => Log.d(`reConnect----${String(e)}`));

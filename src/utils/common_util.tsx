@@ -1,13 +1,13 @@
 // The shared toasts, the loading dialog, the money and server-time formats, the link test, the picture
 // views and the translation of Chinese texts, as static operations every page reaches for.
 import { Capacitor } from "@capacitor/core";
-import { ImageViewer, Mask, SpinLoading, Swiper, type SwiperRef, Toast } from "antd-mobile";
-import { ExclamationCircleFill, LeftOutline, RightOutline } from "antd-mobile-icons";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { Mask, SpinLoading, Toast } from "antd-mobile";
+import { ExclamationCircleFill } from "antd-mobile-icons";
+import { type CSSProperties, lazy, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { aliTranslate } from "../api/translate_api";
 import { type CachedImage, imageCache } from "../platform/image_cache/index";
-import { type ModalHandle, openDialog, showDialog } from "../router/dialogs";
+import { openDialog, showDialog } from "../router/dialogs";
 import { usePopupContainer } from "../router/navigator";
 import styles from "./common_util_kit.module.css";
 import { Color, DiyTheme } from "./diy_theme";
@@ -302,61 +302,11 @@ export function CachedNetworkPicture({ url, alt = "" }: { url: string; alt?: str
   );
 }
 
-function PictureViewer({ url, modal }: { url: string; modal: ModalHandle<void> }) {
-  return <ImageViewer image={url} visible getContainer={usePopupContainer()} onClose={() => modal.pop()} />;
-}
-
-function openPictureViewer(url: string): void {
-  showDialog<void>({
-    builder: (modal) => <PictureViewer url={url} modal={modal} />,
-  }).catch((error: unknown) => Log.e(`imageViewer----${String(error)}`));
-}
-
-function ImageListCarousel({ urls, modal }: { urls: readonly string[]; modal: ModalHandle<void> }) {
-  const swiper = useRef<SwiperRef>(null);
-  const [index, setIndex] = useState(0);
-  return (
-    <ModalLayer onBarrierTap={modal.dismiss} centred={false}>
-      <div className={styles.carousel} role="dialog" aria-modal="true" aria-label="Pictures">
-        <Swiper ref={swiper} loop={false} indicator={() => null} onIndexChange={setIndex}>
-          {urls.map((url, i) => (
-            // The same address may come twice; its place tells the pages apart.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while shown
-            <Swiper.Item key={i}>
-              <div className={styles.carouselPage}>
-                <button
-                  type="button"
-                  className={styles.carouselPicture}
-                  onClick={() => openPictureViewer(url)}
-                >
-                  <CachedNetworkPicture url={url} alt={`Picture ${i + 1}`} />
-                </button>
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
-        <button
-          type="button"
-          className={`${styles.arrow} ${styles.previous}`}
-          aria-label="Previous picture"
-          disabled={index === 0}
-          onClick={() => swiper.current?.swipePrev()}
-        >
-          <LeftOutline />
-        </button>
-        <button
-          type="button"
-          className={`${styles.arrow} ${styles.next}`}
-          aria-label="Next picture"
-          disabled={index >= urls.length - 1}
-          onClick={() => swiper.current?.swipeNext()}
-        >
-          <RightOutline />
-        </button>
-      </div>
-    </ModalLayer>
-  );
-}
+// The carousel and the zoom viewer (antd-mobile's Swiper and ImageViewer, with their gesture library)
+// load when pictures are first shown, not with the first screen.
+const ImageListCarousel = lazy(() =>
+  import("./picture_carousel").then((m) => ({ default: m.ImageListCarousel })),
+);
 
 function LoadingDialog({ child, width, height }: { child?: ReactNode; width: number; height: number }) {
   return (

@@ -17,7 +17,8 @@ import {
   UpdateChatMessageSchema,
 } from "../generated/proto/im_pb";
 
-export const PING = "ping";
+export { PING } from "./im_frames_loader";
+export { IM_DataType };
 
 /** The request to be connected with a customer-service agent. */
 export const CUSTOMER_SERVICE_REQUEST = 10086;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { IM_DataType } from "../../generated/proto/im_pb";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
@@ -6,10 +6,16 @@ import { MessageModel } from "../../provider/message_provider";
 import { FakeSocket } from "../../test/fake_socket";
 import { MemoryStore } from "../../test/memory_store";
 import { parseFrame, readBody } from "../../utils/im_frames";
+import { loadImFrames } from "../../utils/im_frames_loader";
 import { Storage } from "../../utils/storage";
 import { WebsocketManager } from "../../utils/websocket_manager";
 import { ChatConnection, NETWORK_DOWN_TOAST } from "./chat_connection";
 import { buildshowMsgCount, initialTabIndex } from "./index_page";
+
+// The connection loads the frame code before its first socket; these tests start past that point.
+beforeAll(async () => {
+  await loadImFrames();
+});
 
 let model: MessageModel;
 let toasts: string[];

@@ -11,7 +11,7 @@
 import { BaseUrl } from "../../config/production_evn";
 import type { MessageModel } from "../../provider/message_provider";
 import type { CurPageWord } from "../../utils/event_bus";
-import { PING, parseFrame } from "../../utils/im_frames";
+import { loadedImFrames, loadImFrames, PING } from "../../utils/im_frames_loader";
 import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
 import { WebsocketManager, type WsFrame } from "../../utils/websocket_manager";
@@ -79,6 +79,7 @@ export class ChatConnection {
         Log.d("initWebsocket----not signed in");
         return;
       }
+      await loadImFrames();
       // A connect of a page this one replaced is given up rather than waited for (it may never end on
       // its own); once it has ended, this page makes its own, with the token it has just read.
       while (link.connecting !== null && link.connecting.owner !== this) {
@@ -109,7 +110,9 @@ export class ChatConnection {
       return;
     }
     try {
-      const envelope = parseFrame(frame);
+      const frames = loadedImFrames();
+      if (frames === null) throw new Error("the frame code is not loaded");
+      const envelope = frames.parseFrame(frame);
       this.model.saveData(envelope).catch((error: unknown) => Log.d(`saveData----${String(error)}`));
     } catch (error) {
       Log.d(`receiveMsg----unreadable frame: ${String(error)}`);

@@ -1,15 +1,22 @@
 import { waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
 import { FakeSocket } from "../../test/fake_socket";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
+import { loadImFrames } from "../../utils/im_frames_loader";
+import { jsonEncode } from "../../utils/json";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage } from "../../utils/storage";
 import { WebsocketManager } from "../../utils/websocket_manager";
 import { IndexPage } from "./index_page";
+
+// The connection loads the frame code before its first socket; these tests start past that point.
+beforeAll(async () => {
+  await loadImFrames();
+});
 
 beforeEach(async () => {
   ScreenAdapter.init({ width: 414, height: 736 });
@@ -19,6 +26,12 @@ beforeEach(async () => {
   // The chat host never answers: the socket stays connecting.
   WebsocketManager.setSocketFactory((url) => new FakeSocket(url) as unknown as WebSocket);
   await Storage.setString("Token", "t-1");
+  // A stored user record: the page's first-frame work finds the user and asks nothing more.
+  await Storage.setString("UserItem", jsonEncode({ id: "1", userCode: "TD1" }));
+  await Storage.setString(
+    "userInfoModel",
+    jsonEncode({ code: 200, data: { id: "1", userCode: "TD1", username: "Ada", phone: "0903" } }),
+  );
 });
 
 afterEach(() => {

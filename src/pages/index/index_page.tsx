@@ -11,11 +11,11 @@ import { ExchangeProvider } from "../../provider/exchange_provider";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { useNavigator, useWillPop } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
 import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
+import { showToastLater } from "../../utils/toast_later";
 import { ChatConnection } from "./chat_connection";
 import styles from "./index_page.module.css";
 import { type TabPage, TabPages } from "./tab_pages";
@@ -118,7 +118,7 @@ export function useDoubleTapBackExit(gapMs: number): void {
       return false;
     }
     lastPress.current = now;
-    CommonUtil.showToast("Click again to exit the app");
+    showToastLater("Click again to exit the app");
     return false;
   });
 }
@@ -137,7 +137,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     Log.d("IndexPage----created");
     const model = messageModel();
     model.reportCurLocation("atIndexPage").catch((e: unknown) => Log.d(`reportCurLocation----${String(e)}`));
-    const connection = new ChatConnection(model, (text) => CommonUtil.showToast(text));
+    const connection = new ChatConnection(model, showToastLater);
     const stopNetwork = networkMonitor().onChange((connected) => connection.onNetworkChange(connected));
     const subscription = GlobalEventBus.instance.eventBus.on(CurPage, (event) =>
       connection.onCurPage(event.page),

@@ -5,6 +5,7 @@ import { ProductionEvn } from "../../config/production_evn";
 import { jsonEncode } from "../json";
 import { Log } from "../log";
 import { Storage } from "../storage";
+import { showToastLater } from "../toast_later";
 import { loggableAddress } from "./encode";
 import { HttpClient, type Interceptor } from "./http_client";
 import type { HttpError, HttpErrorKind, HttpMethod, RequestOptions } from "./http_types";
@@ -79,11 +80,7 @@ export class HttpUtil {
   static readonly receiveTimeout = 30_000;
   /** Where toasts go; tests put a recorder in. */
   // Loaded on first use, so the HTTP layer does not pull the UI toolkit into code that only talks HTTP.
-  static toast: (text: string) => void = (text) => {
-    import("../common_util")
-      .then(({ CommonUtil }) => CommonUtil.showToast(text))
-      .catch((error: unknown) => Log.e(`toast----${String(error)}`));
-  };
+  static toast: (text: string) => void = showToastLater;
 
   private static shared: HttpUtil | undefined;
 
