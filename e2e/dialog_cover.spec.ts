@@ -1,6 +1,5 @@
-import { expect, mainPage, signInAsBuyer, test } from "./fixtures";
+import { expect, mainPage, offerUpdate, signInAsBuyer, test } from "./fixtures";
 
-const UPDATE_PATH = "/common-service/app-update/get-last-version";
 const goods = { url: "https://m.1688.com/offer/610947572360.html", module: 2, activityId: "77" };
 
 test("a notification opened while the update dialog is shown opens its page above the dialog", async ({
@@ -8,15 +7,7 @@ test("a notification opened while the update dialog is shown opens its page abov
   sandbox,
 }) => {
   // An optional update: the main page shows its dialog once the buyer is signed in.
-  await sandbox.script({
-    method: "POST",
-    path: UPDATE_PATH,
-    body: {
-      code: 200,
-      message: "ok",
-      data: { platform: "android", version: "9.0.0", url: "https://play.google.com/store", force: 0 },
-    },
-  });
+  await offerUpdate(sandbox, { force: 0 });
   await signInAsBuyer(page);
   const dialog = page.getByRole("dialog", { name: "Find the latest version" });
   await expect(dialog).toBeVisible();

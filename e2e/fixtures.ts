@@ -79,4 +79,30 @@ export async function signInAsBuyer(page: Page): Promise<void> {
   await expect(mainPage(page)).toBeVisible();
 }
 
+/** The app-update check's path on the sandbox. */
+export const UPDATE_PATH = "/common-service/app-update/get-last-version";
+
+/** The sandbox answers the next update checks (`times`, default 1) with version 9.0.0 for Android. */
+export function offerUpdate(
+  sandbox: SandboxControl,
+  { force, content, times = 1 }: { force: 0 | 1; content?: readonly string[]; times?: number },
+): Promise<void> {
+  return sandbox.script({
+    method: "POST",
+    path: UPDATE_PATH,
+    times,
+    body: {
+      code: 200,
+      message: "ok",
+      data: {
+        platform: "android",
+        version: "9.0.0",
+        url: "https://play.google.com/store/apps/details?id=com.tradora.buyer",
+        force,
+        ...(content === undefined ? {} : { content: JSON.stringify(content) }),
+      },
+    },
+  });
+}
+
 export { expect };

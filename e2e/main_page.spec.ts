@@ -1,5 +1,5 @@
 import type { ChatFrame } from "../sandbox/routes/chat";
-import { expect, mainPage, openApp, signInAsBuyer, test } from "./fixtures";
+import { expect, mainPage, offerUpdate, openApp, signInAsBuyer, test } from "./fixtures";
 
 async function chatFrames(url: string): Promise<ChatFrame[]> {
   return (await (await fetch(`${url}/__sandbox/chat/frames`)).json()) as ChatFrame[];
@@ -76,22 +76,7 @@ test("a newer forced version opens the update dialog after the main page, with n
   page,
   sandbox,
 }) => {
-  await sandbox.script({
-    method: "POST",
-    path: "/common-service/app-update/get-last-version",
-    times: 5,
-    body: {
-      code: 200,
-      message: "ok",
-      data: {
-        platform: "android",
-        version: "9.0.0",
-        url: "https://play.google.com/store/apps/details?id=com.tradora.buyer",
-        force: 1,
-        content: '["Track parcels in the app","A faster cart"]',
-      },
-    },
-  });
+  await offerUpdate(sandbox, { force: 1, content: ["Track parcels in the app", "A faster cart"], times: 5 });
   await signInAsBuyer(page);
   const dialog = page.getByRole("dialog", { name: "Find the latest version" });
   await expect(dialog).toBeVisible();

@@ -1,25 +1,12 @@
-import { expect, openApp, test } from "./fixtures";
-
-const UPDATE_PATH = "/common-service/app-update/get-last-version";
+import { expect, offerUpdate, openApp, test, UPDATE_PATH } from "./fixtures";
 
 test("a newer forced version shows its change lines, has no close cross and stays on the back key", async ({
   page,
   sandbox,
 }) => {
-  await sandbox.script({
-    method: "POST",
-    path: UPDATE_PATH,
-    body: {
-      code: 200,
-      message: "ok",
-      data: {
-        platform: "android",
-        version: "9.0.0",
-        url: "https://play.google.com/store/apps/details?id=com.tradora.buyer",
-        force: 1,
-        content: JSON.stringify(["Pay with a new card gateway", "Parcels can be tracked in the app"]),
-      },
-    },
+  await offerUpdate(sandbox, {
+    force: 1,
+    content: ["Pay with a new card gateway", "Parcels can be tracked in the app"],
   });
   await openApp(page);
   // The kit gallery is a test-build page with no way in on the screen.
