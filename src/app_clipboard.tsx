@@ -1,9 +1,9 @@
 // The clipboard link check of the app root: a marketplace link copied in another app is offered for
 // opening in the goods page.
-import { lazy } from "react";
 import { settings } from "./config/settings";
 import { systemClipboard } from "./platform/clipboard/index";
 import { showDialog } from "./router/dialogs";
+import { retryingLazy } from "./router/retrying_lazy";
 import { AnalyticsUtils } from "./utils/analytics_utils";
 import { Global } from "./utils/global";
 import { Log } from "./utils/log";
@@ -44,7 +44,9 @@ const offeredTexts = new Set<string>();
 
 // The dialog's code (antd-mobile's Dialog and its animation library) loads when a link is first offered,
 // not with the first screen.
-const LinkDialog = lazy(() => import("./app_clipboard_dialog").then((m) => ({ default: m.LinkDialog })));
+const LinkDialog = retryingLazy(() =>
+  import("./app_clipboard_dialog").then((m) => ({ default: m.LinkDialog })),
+);
 
 /** Shows the link dialog above whatever is on top, unless one for the same text is open; not waited for. */
 export function showLinkDialog(text: string, title: string): void {

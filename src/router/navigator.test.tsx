@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { Dialog } from "antd-mobile";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { retryingLazy } from "../components/common/retrying_lazy";
 import { DialogCollection } from "../components/dialog/dialog_collection";
 import { setAppLifecycle } from "../platform/app_lifecycle/index";
 import { WebAppLifecycle } from "../platform/app_lifecycle/web";
@@ -13,6 +12,7 @@ import { ScreenAdapter } from "../utils/screen_adapter";
 import { showDialog, showModalBottomSheet } from "./dialogs";
 import { Navigator, useWillPop } from "./navigator";
 import type { RouteSettings } from "./navigator_state";
+import { retryingLazy } from "./retrying_lazy";
 import { PageRoute } from "./route";
 
 function Counter({ label }: { label: string }) {

@@ -14,7 +14,6 @@ import {
 } from "react";
 import { ErrorBoundary } from "../components/common/error_boundary";
 import { PageLoadFailed } from "../components/common/page_load_failed";
-import { PageLoadError } from "../components/common/retrying_lazy";
 import { appLifecycle } from "../platform/app_lifecycle/index";
 import { Global, type GlobalKey } from "../utils/global";
 import { Log } from "../utils/log";
@@ -22,6 +21,7 @@ import { connectBrowserHistory } from "./browser_history";
 import styles from "./navigator.module.css";
 import { NavigatorController } from "./navigator_controller";
 import type { NavigatorObserver, NavigatorState, RouteFactory } from "./navigator_state";
+import { PageLoadError } from "./retrying_lazy";
 import type { AppRoute, WillPopCallback } from "./route";
 
 export interface NavigatorProps {

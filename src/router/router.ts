@@ -1,9 +1,9 @@
 import { type ComponentType, createElement, type ReactElement } from "react";
-import { retryingLazy } from "../components/common/retrying_lazy";
 import { AnalyticsUtils } from "../utils/analytics_utils";
 import { Global } from "../utils/global";
 import { Log } from "../utils/log";
 import type { RouteSettings } from "./navigator_state";
+import { retryingLazy } from "./retrying_lazy";
 import { PageRoute, type WillPopCallback } from "./route";
 
 /**

@@ -3,12 +3,13 @@
 import { Capacitor } from "@capacitor/core";
 import { Mask, SpinLoading, Toast } from "antd-mobile";
 import { ExclamationCircleFill } from "antd-mobile-icons";
-import { type CSSProperties, lazy, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { aliTranslate } from "../api/translate_api";
 import { type CachedImage, imageCache } from "../platform/image_cache/index";
 import { openDialog, showDialog } from "../router/dialogs";
 import { usePopupContainer } from "../router/navigator";
+import { retryingLazy } from "../router/retrying_lazy";
 import styles from "./common_util_kit.module.css";
 import { Color, DiyTheme } from "./diy_theme";
 import { jsonEncode } from "./json";
@@ -304,7 +305,7 @@ export function CachedNetworkPicture({ url, alt = "" }: { url: string; alt?: str
 
 // The carousel and the zoom viewer (antd-mobile's Swiper and ImageViewer, with their gesture library)
 // load when pictures are first shown, not with the first screen.
-const ImageListCarousel = lazy(() =>
+const ImageListCarousel = retryingLazy(() =>
   import("./picture_carousel").then((m) => ({ default: m.ImageListCarousel })),
 );
 

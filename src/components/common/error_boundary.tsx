@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from "react";
-import { PageLoadError } from "./retrying_lazy";
+import { PageLoadError } from "../../router/retrying_lazy";
 
 interface Props {
   /**

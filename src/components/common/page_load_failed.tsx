@@ -5,11 +5,11 @@ import { LeftOutline } from "antd-mobile-icons";
 import { useEffect } from "react";
 import { removeStaticSplash } from "../../config/static_splash";
 import { networkMonitor } from "../../platform/network/index";
+import type { PageLoadError } from "../../router/retrying_lazy";
 import { Log } from "../../utils/log";
 import { type ClientError, NETWORK_MESSAGE } from "./client_error";
 import { ComErrorWidget } from "./com_error_widget";
 import styles from "./page_load_failed.module.css";
-import type { PageLoadError } from "./retrying_lazy";
 
 export interface PageLoadFailedProps {
   error: PageLoadError;

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
+import { retryingLazy } from "../../router/retrying_lazy";
 import { type TabPage, TabPages } from "./tab_pages";
 
 const created: string[] = [];
@@ -56,5 +57,29 @@ describe("TabPages", () => {
     created.length = 0;
     render(<Harness current={2} />);
     expect(created).toEqual(["Account"]);
+  });
+});
+
+describe("a tab whose code cannot be fetched", () => {
+  it("shows the error view in the tab alone, and the tab's page once a retry loads it", async () => {
+    const user = userEvent.setup();
+    let fail = true;
+    const flaky: TabPage = {
+      pageClass: "Cart",
+      page: retryingLazy(async () => {
+        if (fail) throw new TypeError("Failed to fetch dynamically imported module");
+        return { default: () => <p>cart page</p> };
+      }),
+    };
+    const tabs = [page("Home"), flaky];
+    const { rerender } = render(<TabPages tabs={tabs} current={0} />);
+    rerender(<TabPages tabs={tabs} current={1} />);
+    const retry = await screen.findByRole("button", { name: "Refresh again" });
+    // The other tab is untouched.
+    expect(screen.getByLabelText("Home field")).toBeTruthy();
+
+    fail = false;
+    await user.click(retry);
+    expect(await screen.findByText("cart page")).toBeTruthy();
   });
 });

@@ -1,7 +1,16 @@
 // The body of the main page: one page per tab, each created the first time its tab is shown and kept
 // (state, scroll offset) while another tab is shown, so no tab's start-up work runs behind another tab.
-import { type ComponentType, Suspense, useState } from "react";
+import { type ComponentType, type ReactNode, Suspense, useState } from "react";
+import { ErrorBoundary } from "../../components/common/error_boundary";
+import { PageLoadFailed } from "../../components/common/page_load_failed";
+import { PageLoadError } from "../../router/retrying_lazy";
 import styles from "./index_page.module.css";
+
+/** A tab whose code could not be fetched offers to load it again; any other failure is the page's. */
+function tabFailed(error: unknown, retry: () => void): ReactNode {
+  if (!(error instanceof PageLoadError)) throw error;
+  return <PageLoadFailed error={error} onRetry={retry} />;
+}
 
 export interface TabPage {
   /** The page's class name; also what the tab's panel is labelled with. */
@@ -27,9 +36,11 @@ export function TabPages({ tabs, current }: { tabs: readonly TabPage[]; current:
           >
             {shown.has(index) || active ? (
               // Each tab waits for its own code, so the bar and the other tabs stay on screen meanwhile.
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <ErrorBoundary fallback={tabFailed}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </ErrorBoundary>
             ) : null}
           </div>
         );

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Suspense } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ErrorBoundary } from "./error_boundary";
+import { ErrorBoundary } from "../components/common/error_boundary";
 import { PageLoadError, retryingLazy } from "./retrying_lazy";
 
 function Hello({ who }: { who: string }) {
