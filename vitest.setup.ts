@@ -43,6 +43,15 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// Under Vitest jsdom's window is no `Window` instance, and antd-mobile's search for a scroll parent (the
+// pull-down) stops only at one: it would loop for ever.
+if (typeof window !== "undefined" && !(window instanceof Window)) {
+  const plain = Window[Symbol.hasInstance];
+  Object.defineProperty(Window, Symbol.hasInstance, {
+    value: (value: unknown) => value === window || plain.call(Window, value),
+  });
+}
+
 afterEach(() => {
   cleanup();
 });

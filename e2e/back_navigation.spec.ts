@@ -23,7 +23,7 @@ test("Android back closes a dialog before its page, and the page below keeps its
   await settingEntry.click();
 
   const setting = page.locator('[data-route="/Setting"]');
-  await expect(setting.getByRole("region", { name: "Temporary page" })).toContainText("route /Setting");
+  await expect(setting.getByRole("heading", { name: "Settings" })).toBeVisible();
   await expect(goods).toBeHidden();
 
   // A link copied elsewhere is offered over the settings page on return to the app.

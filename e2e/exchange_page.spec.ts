@@ -4,7 +4,7 @@ import { expect, openApp, test } from "./fixtures";
 const RATES = "/base_service/exchange_rate";
 
 async function openCurrencyPage(page: Page): Promise<void> {
-  // The currency page has no way in on the screen yet (the Account tab that leads to it is not built).
+  // The currency page has no way in on the screen yet.
   await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
   await expect(page.getByText("Display Currency", { exact: true })).toBeVisible();
 }
@@ -79,7 +79,7 @@ test("a logout puts prices back in yuan at rate 1 in the running app", async ({ 
 
   // The next rate request is refused with 401: the app logs out, and the logout resets the currency.
   await sandbox.script({ method: "GET", path: RATES, status: 401, body: { code: 401, message: "no" } });
-  // The currency page has no way in on the screen yet (the Account tab that leads to it is not built).
+  // The currency page has no way in on the screen yet.
   await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();

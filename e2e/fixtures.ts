@@ -27,12 +27,16 @@ export const test = base.extend<{ sandbox: SandboxControl }, { server: RunningSa
     await use(`${server.url}/`);
   },
 
-  sandbox: async ({ server }, use) => {
-    const control = sandboxClient(server.url);
-    // Every test starts from the seed.
-    await control.reset();
-    await use(control);
-  },
+  sandbox: [
+    async ({ server }, use) => {
+      const control = sandboxClient(server.url);
+      // Every test starts from the seed, also one that never names the sandbox: a reply scripted by an
+      // earlier test of the worker must not reach it.
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 /**
@@ -77,6 +81,17 @@ export async function signInAsBuyer(page: Page): Promise<void> {
   await submitLogin(login, BUYER.email, BUYER.password);
   await expect(login).toHaveCount(0);
   await expect(mainPage(page)).toBeVisible();
+}
+
+/**
+ * Taps the Account tab of a signed-in user; its first-visit guide, when it shows (`guide`, default
+ * true), is skipped, as a user who has seen it before would.
+ */
+export async function openAccountTab(page: Page, { guide = true }: { guide?: boolean } = {}): Promise<void> {
+  await mainPage(page).getByText("Account", { exact: true }).click();
+  if (!guide) return;
+  await page.getByRole("button", { name: "SKIP" }).click();
+  await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
 }
 
 /** The app-update check's path on the sandbox. */

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { ChatFrame } from "../sandbox/routes/chat";
 import { BUYER, expect, mainPage, openLoginFromTab, submitLogin, test } from "./fixtures";
 
@@ -14,9 +14,14 @@ async function initTokens(url: string): Promise<string[]> {
   });
 }
 
-const TAB_PAGES = { Account: "AccountPage", Message: "ChatListPage", Cart: "CartPage" } as const;
+/** What each tab shows once it opens: the Account tab the user's name, the others their placeholders. */
+const TAB_PAGES = {
+  Account: (main: Locator) => main.getByText("Ada Buyer", { exact: true }),
+  Message: (main: Locator) => main.getByRole("region", { name: "ChatListPage (temporary)" }),
+  Cart: (main: Locator) => main.getByRole("region", { name: "CartPage (temporary)" }),
+} as const;
 
-for (const [tab, pageClass] of Object.entries(TAB_PAGES)) {
+for (const [tab, shownIn] of Object.entries(TAB_PAGES)) {
   test(`signing in from the ${tab} tab's gate leaves the user signed in on the main page`, async ({
     page,
     sandbox,
@@ -34,7 +39,7 @@ for (const [tab, pageClass] of Object.entries(TAB_PAGES)) {
     // The tab opens now, without a second sign-in.
     await mainPage(page).getByText(tab, { exact: true }).click();
     await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
-    const tabPage = mainPage(page).getByRole("region", { name: `${pageClass} (temporary)` });
+    const tabPage = shownIn(mainPage(page));
     await expect(tabPage).toBeVisible();
 
     // A reload keeps the user signed in.

@@ -47,7 +47,8 @@ test("a new user registers with the mailed code, signs in and lands on the main 
 
   // The tabs no longer ask for a sign-in.
   await mainPage(page).getByText("Account", { exact: true }).click();
-  await expect(mainPage(page).getByRole("region", { name: "AccountPage (temporary)" })).toBeVisible();
+  // The Account tab shows the new user, named after the address.
+  await expect(mainPage(page).getByText("new.buyer", { exact: true })).toBeVisible();
 });
 
 test("the registration form shows its checks and sends nothing while they fail", async ({

@@ -18,6 +18,10 @@ declare global {
       androidBack(): void;
       /** Opens a route by name. */
       pushNamed(name: string, args?: unknown): void;
+      /** Opens a route by name; completes with the value the route is closed with (undefined by back). */
+      pushNamedForResult(name: string, args?: unknown): Promise<unknown>;
+      /** The fields of every app-wide bus event of this type fired since start. */
+      busEvents(type: string): Record<string, unknown>[];
       /** One call of the push service (Android form: the payload under "extraMap"). */
       pushEvent(name: string, payload: Record<string, unknown>): void;
     };

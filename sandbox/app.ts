@@ -5,13 +5,18 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { registerControl } from "./control";
 import { fail } from "./envelope";
+import { registerAddress } from "./routes/address";
 import { registerAdverts } from "./routes/adverts";
 import { registerAppUpdate } from "./routes/app_update";
+import { registerAssets } from "./routes/assets";
 import { registerAuth } from "./routes/auth";
 import { registerChat } from "./routes/chat";
+import { registerCoupon } from "./routes/coupon";
 import { registerDefaults } from "./routes/defaults";
 import { registerExchange } from "./routes/exchange";
+import { registerOrder } from "./routes/order";
 import { SandboxState } from "./state";
+import { registerUserControl } from "./user_control";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -134,10 +139,15 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   await registerControl(app);
   await registerAuth(app);
+  await registerUserControl(app);
   await registerChat(app);
   await registerExchange(app);
   await registerAppUpdate(app);
   await registerAdverts(app);
+  await registerAssets(app);
+  await registerAddress(app);
+  await registerOrder(app);
+  await registerCoupon(app);
   // Last of the areas: answers only the service paths that none of them models.
   await registerDefaults(app);
 

@@ -1,14 +1,9 @@
-// The advert list of the home page and the splash prefetch, and the banner pictures it points at.
+// The advert list of the home page and the splash prefetch (routes/assets.ts serves its banners).
 // Picture addresses are made absolute against the address the request came to, so they load from
 // whatever port the sandbox has.
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { ok } from "../envelope";
 import { loadSeed } from "../state";
-
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), "..", "assets");
 
 export async function registerAdverts(app: FastifyInstance): Promise<void> {
   const adverts = app.sandbox.area("adverts", () => loadSeed<Array<Record<string, unknown>>>("adverts"));
@@ -24,15 +19,5 @@ export async function registerAdverts(app: FastifyInstance): Promise<void> {
             : advert.image,
       })),
     );
-  });
-
-  app.get("/sandbox-assets/:name", async (request, reply) => {
-    const { name } = request.params as { name: string };
-    if (!/^[a-z0-9_]+\.svg$/.test(name)) return reply.code(404).send();
-    try {
-      return reply.type("image/svg+xml").send(readFileSync(join(ASSETS, name)));
-    } catch {
-      return reply.code(404).send();
-    }
   });
 }

@@ -36,7 +36,8 @@ interface AuthState {
 }
 
 const DEFAULT_ACCESS_TTL_MS = 2 * 60 * 60 * 1000;
-const PRIVATE_FIELDS = new Set(["password", "payPasswordDigits"]);
+/** What the server knows of a user and never puts in the user record it sends. */
+const PRIVATE_FIELDS = new Set(["password", "payPasswordDigits", "orderCounts", "couponCount"]);
 
 function seedAuth(): AuthState {
   return {
@@ -54,6 +55,19 @@ export function publicUser(user: SandboxUser): Record<string, unknown> {
   return Object.fromEntries(Object.entries(user).filter(([key]) => !PRIVATE_FIELDS.has(key)));
 }
 
+/**
+ * The record as a reply to `request` carries it: an avatar the sandbox serves (a path in the records)
+ * becomes a full address on the host the request came to, so it loads whatever port this sandbox has.
+ */
+export function userReply(user: SandboxUser, request: FastifyRequest): Record<string, unknown> {
+  const record = publicUser(user);
+  const head = record.headImage;
+  if (typeof head === "string" && head.startsWith("/")) {
+    record.headImage = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}${head}`;
+  }
+  return record;
+}
+
 const token = (prefix: string) => `${prefix}-${randomBytes(18).toString("hex")}`;
 
 function bearer(request: FastifyRequest): string | null {
@@ -64,6 +78,8 @@ function bearer(request: FastifyRequest): string | null {
 
 export interface AuthApi {
   state: () => AuthState;
+  /** The user of an e-mail address (any case, blanks around it ignored). */
+  findUser(account: unknown): SandboxUser | undefined;
   /** The signed-in user, or null after answering 401 (unknown or revoked) or 419 (expired). */
   requireUser(request: FastifyRequest, reply: FastifyReply): SandboxUser | null;
   issueTokens(user: SandboxUser): { accessToken: string; refreshToken: string };
@@ -83,8 +99,14 @@ function takeCode(state: AuthState, account: string, code: unknown): boolean {
 export async function registerAuth(app: FastifyInstance): Promise<void> {
   const state = app.sandbox.area("auth", seedAuth);
 
+  const findUser = (account: unknown) =>
+    typeof account === "string"
+      ? state().users.find((u) => u.email.toLowerCase() === account.trim().toLowerCase())
+      : undefined;
+
   const api: AuthApi = {
     state,
+    findUser,
     requireUser(request, reply) {
       const presented = bearer(request);
       const entry = presented === null ? undefined : state().access.get(presented);
@@ -113,11 +135,6 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
   };
   app.decorate("auth", api);
 
-  const findUser = (account: unknown) =>
-    typeof account === "string"
-      ? state().users.find((u) => u.email.toLowerCase() === account.trim().toLowerCase())
-      : undefined;
-
   app.post("/auth-service/login", async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const user = findUser(body.username);
@@ -127,7 +144,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     const { accessToken, refreshToken } = api.issueTokens(user);
     return ok(
       {
-        user: publicUser(user),
+        user: userReply(user, request),
         token: {
           expiresIn: Math.floor(state().accessTtlMs / 1000),
           scope: ["all"],
@@ -211,6 +228,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
       userCode: `TD${200000 + n}`,
       username: account.split("@")[0] ?? account,
       realName: null,
+      headImage: null,
       email: account,
       phone: typeof body.phone === "string" && body.phone !== "" ? body.phone : null,
       balance: "0.00",
@@ -246,7 +264,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
   app.get("/base_service/user", async (request, reply) => {
     const user = api.requireUser(request, reply);
     if (user === null) return reply;
-    return ok(publicUser(user));
+    return ok(userReply(user, request));
   });
 
   app.put("/base_service/user", async (request, reply) => {

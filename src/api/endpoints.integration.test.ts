@@ -610,7 +610,13 @@ afterEach(() => {
 
 describe("endpoint routines on the wire", () => {
   it.each(ROWS.map((row) => [row.call.routine.name, row] as const))("%s", async (_name, row) => {
-    // Every routine returns the decoded envelope; areas the sandbox models answer with their own data.
+    // What is checked is the wire form: the reply is scripted, so areas the sandbox models (which need a
+    // signed-in user and a valid body) answer like the others. Every routine returns the decoded envelope.
+    await h.control("script", {
+      method: row.method,
+      path: row.path,
+      body: { code: 200, message: "ok", data: null },
+    });
     const reply = await row.call.send();
     expect(reply).toMatchObject({ code: 200 });
     const log = await h.requests();

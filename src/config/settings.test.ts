@@ -51,8 +51,20 @@ describe("build settings", () => {
     [{ ...sandboxEnv, VITE_API_BASE_KV: "ftp://kv/" }, "VITE_API_BASE_KV"],
     [{ ...sandboxEnv, VITE_WS_IM_URL: "https://api.example/chat" }, "ws://"],
     [{ ...sandboxEnv, VITE_TOKEN_CLIENT_SECRET: "" }, "VITE_TOKEN_CLIENT_SECRET"],
+    [{ ...sandboxEnv, VITE_IMAGE_CACHE_MAX_BYTES: "200MB" }, "VITE_IMAGE_CACHE_MAX_BYTES"],
   ])("refuses a build without usable server addresses (%o)", (env, message) => {
     expect(() => resolveSettings(env, { protocol: "http:", host: "localhost" })).toThrow(message);
+  });
+
+  it.each([
+    [undefined, "Tradora"],
+    ["  Example Trading Co., Ltd. ", "Example Trading Co., Ltd."],
+  ])("names the operating company %j in the terms as %j", (name, expected) => {
+    const s = resolveSettings(
+      { ...sandboxEnv, VITE_COMPANY_LEGAL_NAME: name },
+      { protocol: "http:", host: "x" },
+    );
+    expect(s.companyLegalName).toBe(expected);
   });
 
   it("gives the app seven e-mail suffixes and the two dial codes", () => {

@@ -43,6 +43,13 @@ export interface BuildSettings {
   readonly logDebug: boolean;
   /** Test-only hooks on `window` (a push arriving, the Android back key). */
   readonly testHooks: boolean;
+  /**
+   * The operating company's legal name, which the terms of service's last clause names; the company
+   * word "Tradora" when the build gives none.
+   */
+  readonly companyLegalName: string;
+  /** Bytes the disk cache of network pictures keeps at most; beyond it the least recently used go. */
+  readonly imageCacheMaxBytes: number;
 }
 
 export type UpdatePlatform = "android" | "ios";
@@ -88,6 +95,18 @@ function updatePlatform(env: SettingsEnv): UpdatePlatform {
     throw new Error(`build setting VITE_UPDATE_PLATFORM must be "android" or "ios": ${value}`);
   }
   return value;
+}
+
+/** 200 MiB unless the build says otherwise. */
+const DEFAULT_IMAGE_CACHE_MAX_BYTES = 200 * 1024 * 1024;
+
+function byteCount(env: SettingsEnv, key: string, fallback: number): number {
+  const value = text(env, key);
+  if (value === "") return fallback;
+  if (!/^[1-9]\d*$/.test(value) || !Number.isSafeInteger(Number(value))) {
+    throw new Error(`build setting ${key} must be a whole number of bytes: ${value}`);
+  }
+  return Number(value);
 }
 
 function required(env: SettingsEnv, key: string): string {
@@ -158,6 +177,8 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
     ),
     logDebug: flag(env, "VITE_LOG_DEBUG"),
     testHooks: flag(env, "VITE_TEST_HOOKS"),
+    companyLegalName: orDefault(env, "VITE_COMPANY_LEGAL_NAME", "Tradora"),
+    imageCacheMaxBytes: byteCount(env, "VITE_IMAGE_CACHE_MAX_BYTES", DEFAULT_IMAGE_CACHE_MAX_BYTES),
   };
 }
 

@@ -1,5 +1,6 @@
 import { CartProvider } from "./cart_provider";
 import { CheckUpdateProvider } from "./checkupdate_provider";
+import { CommissionProvider } from "./commission_provider";
 import { CouponCountProvider } from "./coupon_count_provider";
 import type { HolderBase } from "./define_provider";
 import { ExchangeProvider } from "./exchange_provider";
@@ -22,4 +23,5 @@ export const APP_PROVIDERS: ReadonlyArray<Pick<HolderBase<unknown>, "name" | "cr
   CartProvider,
   OrderProvider,
   CouponCountProvider,
+  CommissionProvider,
 ];

@@ -8,7 +8,7 @@ import { parseFrame, readBody } from "../utils/im_frames";
 import { loadImFrames } from "../utils/im_frames_loader";
 import { jsonEncode } from "../utils/json";
 import { OSSAccessInfoPlaceholder } from "../utils/oss_access_info_placeholder";
-import { Storage } from "../utils/storage";
+import { MsgStorage, Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { MessageModel, MessageProvider } from "./message_provider";
 
@@ -123,6 +123,21 @@ describe("MessageModel", () => {
     model.resetUserInfo({ userCode: "TD2", id: "2" });
     expect([model.msgCount, model.chatHistory.length, model.userName]).toEqual([0, 0, null]);
     expect(() => model.resetUserInfo({ userCode: null, id: "3" })).toThrow(TypeError);
+  });
+
+  it("empties the three chat lists on clearChatData and notifies, leaving the stored records and count", async () => {
+    const record = { id: "1", content: "hi", status: 2, isService: false, isCache: true, type: 1 };
+    model.userCode = "TD-clear";
+    model.msgCount = 3;
+    model.chatList.push(record);
+    model.chatOlderList.push(record);
+    model.chatHistory.push(record);
+    model.sysMsgList.push({ id: "s" } as (typeof model.sysMsgList)[number]);
+    await MsgStorage.save([record], "TD-clear");
+    model.clearChatData();
+    expect([model.chatList, model.chatOlderList, model.chatHistory]).toEqual([[], [], []]);
+    expect([notified, model.msgCount, model.sysMsgList.length]).toEqual([1, 3, 1]);
+    expect(await MsgStorage.load("TD-clear")).toEqual([record]);
   });
 
   it("takes code, id and name from the stored user record", async () => {

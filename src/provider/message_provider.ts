@@ -295,6 +295,14 @@ export class MessageModel {
     this.notify();
   }
 
+  /** Empties the chat lists in memory and tells the screens; the stored records and the count stay. */
+  clearChatData(): void {
+    this.chatList = [];
+    this.chatOlderList = [];
+    this.chatHistory = [];
+    this.notify();
+  }
+
   /** TEMPORARY: loading the stored chat history comes with the local-history change. */
   async initLoadMsgRecord(): Promise<void> {
     Log.d("initLoadMsgRecord----not built yet");

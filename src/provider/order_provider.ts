@@ -1,15 +1,52 @@
-// TEMPORARY: the order holder's place, with the operation the main tab page calls. The orders change
-// fills it in (the counts per status).
+// TEMPORARY: the order holder with the order counts per status, which the main tab page and the
+// Account tab read. The issue "Following orders: …" completes it.
+import { getOrderStatus } from "../api/order_api";
+import type { JsonValue } from "../utils/json";
 import { Log } from "../utils/log";
 import { defineProvider } from "./define_provider";
 
+/** The five counts, at 0 until the first reply. */
+export const ORDER_COUNT_KEYS = [
+  "paymentPending",
+  "warehousePending",
+  "myWarehouse",
+  "deliveredReviews",
+  "additionalPayment",
+] as const;
+
+export type OrderCountMap = Readonly<Record<string, JsonValue>>;
+
+const zeroCounts = (): OrderCountMap => Object.fromEntries(ORDER_COUNT_KEYS.map((key) => [key, 0]));
+
 export interface OrderState {
-  /** Reloads the order counts per status. */
-  getOrderCount(): Promise<void>;
+  /** Count key → count, as the last successful reply gave it. */
+  orderCountMap: OrderCountMap;
+  /** Reloads the counts; a failure is the completion value, never thrown. */
+  getOrderCount(): Promise<unknown>;
+  /** The five counts back to 0, without notifying (logout). */
+  setNull(): void;
 }
 
-export const OrderProvider = defineProvider<"OrderProvider", OrderState>("OrderProvider", () => ({
+function isMap(value: unknown): value is Record<string, JsonValue> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export const OrderProvider = defineProvider<"OrderProvider", OrderState>("OrderProvider", (set, get) => ({
+  orderCountMap: zeroCounts(),
+
   getOrderCount: async () => {
-    Log.d("getOrderCount----orders are not built yet");
+    try {
+      const reply = await getOrderStatus();
+      if (isMap(reply) && reply.code === 200 && isMap(reply.data)) set({ orderCountMap: reply.data });
+      return reply;
+    } catch (error) {
+      Log.d(`getOrderCount----${String(error)}`);
+      return error;
+    }
+  },
+
+  setNull: () => {
+    // In place: no listener hears of it.
+    get().orderCountMap = zeroCounts();
   },
 }));

@@ -10,9 +10,12 @@ import { Log } from "../utils/log";
 import { Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { CheckUpdateProvider } from "./checkupdate_provider";
+import { CommissionProvider } from "./commission_provider";
+import { CouponCountProvider } from "./coupon_count_provider";
 import { defineProvider } from "./define_provider";
 import { ExchangeProvider } from "./exchange_provider";
 import { messageModel } from "./message_provider";
+import { OrderProvider } from "./order_provider";
 
 export interface UserState {
   /** The current user record; null before the first load and after logout. */
@@ -33,6 +36,9 @@ const LOGOUT_RESETS: ReadonlyArray<readonly [label: string, reset: () => void]> 
   ["closeWs", () => WebsocketManager.instance.closeWs()],
   ["MessageProvider.resetUserInfo", () => messageModel().resetUserInfo(null)],
   ["CheckUpdateProvider.setcheckUpdate", () => CheckUpdateProvider.of().setcheckUpdate(true)],
+  ["CommissionProvider.setNull", () => CommissionProvider.of().setNull()],
+  ["CouponCountProvider.setNull", () => CouponCountProvider.of().setNull()],
+  ["OrderProvider.setNull", () => OrderProvider.of().setNull()],
   ["ExchangeProvider.clear", () => ExchangeProvider.of().clear()],
 ];
 

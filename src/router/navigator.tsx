@@ -75,6 +75,27 @@ export function usePopupContainer(): HTMLElement | null {
   return useContext(PopupContainerContext);
 }
 
+/** What the components of a route keep beside their state, by key; it lives as long as its route. */
+export type PageStorage = Map<string, unknown>;
+
+const pageStorages = new WeakMap<AppRoute, PageStorage>();
+
+/**
+ * The storage bucket of the route the calling component is shown in (a panel's open flag, for
+ * instance), so that what a component saves there outlives its own unmount while the route lives.
+ * Null outside a route.
+ */
+export function usePageStorage(): PageStorage | null {
+  const route = useContext(RouteContext)?.route;
+  if (route === undefined) return null;
+  let storage = pageStorages.get(route);
+  if (storage === undefined) {
+    storage = new Map();
+    pageStorages.set(route, storage);
+  }
+  return storage;
+}
+
 /** Lets the enclosing route refuse being left by back or `maybePop` while the component is shown. */
 export function useWillPop(callback: WillPopCallback): void {
   const scope = useContext(RouteContext);

@@ -94,18 +94,104 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ["/ChangePassword", "none", pending("ChangePassword")],
   ["/ChangePhone", "none", pending("ChangePhone")],
   ["/ChangeName", "none", pending("ChangeName")],
-  ["/Setting", "textDropped", pending("Setting")],
-  ["/SetLanguage", "none", pending("SetLanguage")],
-  ["/ServiceTerms", "none", pending("ServiceTerms")],
-  ["/AddressList", "text", pending("AddressList")],
-  ["/AddressPage", "any", pending("AddressPage")],
-  ["/AddressSelect", "map", pending("AddressSelect")],
-  ["/Introduction", "none", pending("Introduction")],
-  ["/HowToRegistered", "none", pending("HowToRegistered")],
-  ["/HowToRechargeWallet", "none", pending("HowToRechargeWallet")],
-  ["/ShoppingAgentGuide", "none", pending("ShoppingAgentGuide")],
-  ["/ForwardingGuide", "none", pending("ForwardingGuide")],
-  ["/PurchaseNotice", "none", pending("PurchaseNotice")],
+  [
+    "/Setting",
+    "textDropped",
+    { page: lazy(() => import("../pages/account/setting/setting").then((m) => ({ default: m.Setting }))) },
+  ],
+  [
+    "/SetLanguage",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/setting/set_language").then((m) => ({ default: m.SetLanguage })),
+      ),
+    },
+  ],
+  [
+    "/ServiceTerms",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/setting/service_terms").then((m) => ({ default: m.ServiceTerms })),
+      ),
+    },
+  ],
+  [
+    "/AddressList",
+    "text",
+    { page: lazy(() => import("../pages/account/address_list").then((m) => ({ default: m.AddressList }))) },
+  ],
+  [
+    "/AddressPage",
+    "any",
+    { page: lazy(() => import("../pages/account/address_page").then((m) => ({ default: m.AddressPage }))) },
+  ],
+  [
+    "/AddressSelect",
+    "map",
+    {
+      page: lazy(() => import("../pages/account/address_select").then((m) => ({ default: m.AddressSelect }))),
+    },
+  ],
+  [
+    "/Introduction",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/guide/introduction").then((m) => ({ default: m.Introduction })),
+      ),
+    },
+  ],
+  [
+    "/HowToRegistered",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/guide/how_to_registered").then((m) => ({ default: m.HowToRegistered })),
+      ),
+    },
+  ],
+  [
+    "/HowToRechargeWallet",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/guide/how_to_recharge_wallet").then((m) => ({
+          default: m.HowToRechargeWallet,
+        })),
+      ),
+    },
+  ],
+  [
+    "/ShoppingAgentGuide",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/guide/shopping_agent_guide").then((m) => ({
+          default: m.ShoppingAgentGuide,
+        })),
+      ),
+    },
+  ],
+  [
+    "/ForwardingGuide",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/guide/forwarding_guide").then((m) => ({ default: m.ForwardingGuide })),
+      ),
+    },
+  ],
+  [
+    "/PurchaseNotice",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/guide/purchase_notice").then((m) => ({ default: m.PurchaseNotice })),
+      ),
+    },
+  ],
   // Home and catalogue browsing
   ["/SearchPage", "map", pending("SearchPage")],
   ["/WebBuyPage", "map", pending("WebBuyPage")],

@@ -107,6 +107,63 @@ export class HiveStorage {
     return bytes;
   }
 
+  // What the temporary directory's tree shows of the store: types, the users of a type and the keys of
+  // a box are its directories and files, in key order.
+
+  /** The types that hold at least one entry. */
+  static async types(): Promise<string[]> {
+    const tx = (await db()).transaction(ENTRIES, "readonly");
+    const found: string[] = [];
+    let cursor = await tx.store.openKeyCursor();
+    while (cursor !== null) {
+      const type = (cursor.key as EntryKey)[0];
+      found.push(type);
+      // On to the first key of the next type.
+      cursor = await cursor.continue([type, []]);
+    }
+    return found;
+  }
+
+  /** The user codes of a type that hold at least one entry; "" stands for the type's own box. */
+  static async users(type: string): Promise<string[]> {
+    const tx = (await db()).transaction(ENTRIES, "readonly");
+    const found: string[] = [];
+    let cursor = await tx.store.openKeyCursor(typeRange(type));
+    while (cursor !== null) {
+      const user = (cursor.key as EntryKey)[1];
+      found.push(user);
+      cursor = await cursor.continue([type, user, []]);
+    }
+    return found;
+  }
+
+  /** The keys of one box. */
+  static async keys(type: string, userCode: string): Promise<string[]> {
+    const keys = await (await db()).getAllKeys(
+      ENTRIES,
+      IDBKeyRange.bound([type, userCode], [type, userCode, []]),
+    );
+    return keys.map((key) => (key as EntryKey)[2]);
+  }
+
+  /** The UTF-8 size of one entry's value as JSON, as `sizeOfType` counts it; fails when it is not there. */
+  static async entryLength(type: string, userCode: string, key: string): Promise<number> {
+    const value: unknown = await (await db()).get(ENTRIES, [type, userCode, key]);
+    if (value === undefined) throw new Error(`no box entry ${type}/${userCode}/${key}`);
+    return new TextEncoder().encode(jsonEncode(value)).length;
+  }
+
+  /** Deletes one entry; fails when it is not there, as deleting a missing file does. */
+  static async deleteEntry(type: string, userCode: string, key: string): Promise<void> {
+    const tx = (await db()).transaction(ENTRIES, "readwrite");
+    const entry: EntryKey = [type, userCode, key];
+    // A missing entry fails; the transaction then ends without a change.
+    if ((await tx.store.getKey(entry)) === undefined)
+      throw new Error(`no box entry ${type}/${userCode}/${key}`);
+    await tx.store.delete(entry);
+    await tx.done;
+  }
+
   /** Closes and deletes the database (tests). */
   static async resetForTest(): Promise<void> {
     const open = database;

@@ -1,7 +1,8 @@
 // A network picture from the picture cache, with the faded logo while it loads or when it fails.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import logo from "../../assets/logo.svg";
-import { imageCache } from "../../platform/image_cache/index";
+import { type CachedImage, imageCache } from "../../platform/image_cache/index";
+import { Log } from "../../utils/log";
 import styles from "./load_cached_url_img.module.css";
 
 /** How the picture fills its box. */
@@ -34,10 +35,50 @@ function objectFit(fit: BoxFit | null | undefined): React.CSSProperties["objectF
   }
 }
 
+/** The cache's source for the address while the component shows it; null while loading or after a failure. */
+function useCachedSource(url: string): { url: string; src: string | null; failed: boolean } {
+  const [source, setSource] = useState<{ url: string; src: string | null; failed: boolean }>({
+    url,
+    src: null,
+    failed: false,
+  });
+  useEffect(() => {
+    if (url === "") return;
+    const controller = new AbortController();
+    let loaded: CachedImage | null = null;
+    imageCache()
+      .load(url, () => undefined, controller.signal)
+      .then((image) => {
+        loaded = image;
+        if (controller.signal.aborted) image.release();
+        else setSource({ url, src: image.src, failed: false });
+      })
+      .catch((error: unknown) => {
+        if (controller.signal.aborted) return;
+        Log.d(`LoadCachedUrlImg----${String(error)}`);
+        setSource({ url, src: null, failed: true });
+      });
+    return () => {
+      controller.abort();
+      // The picture goes: its object URL with it.
+      loaded?.release();
+    };
+  }, [url]);
+  // A new address starts again from "loading".
+  return source.url === url ? source : { url, src: null, failed: false };
+}
+
 export function LoadCachedUrlImg({ url, fit, width, height, alt = "" }: LoadCachedUrlImgProps) {
-  // What happened to which address: a new address starts again from "loading".
-  const [seen, setSeen] = useState<{ url: string; shown: "loaded" | "failed" } | null>(null);
-  const shown = seen !== null && seen.url === url ? seen.shown : "loading";
+  const source = useCachedSource(url);
+  // What the picture element made of which source.
+  const [seen, setSeen] = useState<{ src: string; shown: "loaded" | "failed" } | null>(null);
+  const src = source.src;
+  const shown =
+    source.failed || (seen !== null && seen.src === src && seen.shown === "failed")
+      ? "failed"
+      : seen !== null && seen.src === src
+        ? "loaded"
+        : "loading";
   const drawn = url !== "" && shown === "loaded";
   const logoWidth = width == null ? null : width * 0.6;
   return (
@@ -46,15 +87,15 @@ export function LoadCachedUrlImg({ url, fit, width, height, alt = "" }: LoadCach
       style={{ width: width ?? undefined, height: height ?? undefined }}
       data-state={url === "" ? "failed" : shown}
     >
-      {url !== "" && shown !== "failed" && (
+      {url !== "" && src !== null && shown !== "failed" && (
         <img
           className={`${styles.picture} ${drawn ? "" : styles.waiting}`}
           style={{ objectFit: objectFit(fit) }}
-          src={imageCache().sourceFor(url)}
+          src={src}
           alt={alt}
           decoding="async"
-          onLoad={() => setSeen({ url, shown: "loaded" })}
-          onError={() => setSeen({ url, shown: "failed" })}
+          onLoad={() => setSeen({ src, shown: "loaded" })}
+          onError={() => setSeen({ src, shown: "failed" })}
         />
       )}
       {!drawn && (

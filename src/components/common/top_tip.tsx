@@ -1,14 +1,16 @@
-// A one-line tip bar with an icon, optionally closable; `ActTopTip` folds itself away when closed.
+// A one-line tip bar with an icon, optionally closable; `ActTopTip` folds itself away when closed
+// (an expansion panel told to close).
 import { CloseOutline, ExclamationCircleOutline } from "antd-mobile-icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Color } from "../../utils/diy_theme";
+import { EXPANSION_MS, ExpansionDiy } from "./expansion_diy";
 import styles from "./top_tip.module.css";
 
 const CREAM = new Color(0xfffdf6ec);
 const AMBER = new Color(0xffe6a23c);
 
 /** How long closing the tip bar takes, in milliseconds. */
-export const FOLD_MS = 200;
+export const FOLD_MS = EXPANSION_MS;
 
 export interface TopTipProps {
   /** A pale cream by default. */
@@ -60,20 +62,9 @@ export type ActTopTipProps = Omit<TopTipProps, "onClose">;
 /** The tip bar that folds away when its close button is tapped; nothing opens it again. */
 export function ActTopTip(props: ActTopTipProps) {
   const [open, setOpen] = useState(true);
-  const [gone, setGone] = useState(false);
-
-  useEffect(() => {
-    if (open) return;
-    const timer = setTimeout(() => setGone(true), FOLD_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
-
-  if (gone) return null;
   return (
-    <div className={`${styles.fold} ${open ? "" : styles.folded}`} aria-hidden={!open}>
-      <div className={styles.foldBody}>
-        <TopTip {...props} onClose={() => setOpen(false)} />
-      </div>
-    </div>
+    <ExpansionDiy initiallyExpanded expandSignal={open}>
+      <TopTip {...props} onClose={() => setOpen(false)} />
+    </ExpansionDiy>
   );
 }

@@ -10,6 +10,7 @@ import { networkMonitor } from "../../platform/network/index";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { useNavigator, useWillPop } from "../../router/navigator";
+import { retryingLazy } from "../../router/retrying_lazy";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
 import { Global } from "../../utils/global";
@@ -30,6 +31,10 @@ interface Tab extends TabPage {
   icon: ReactNode;
 }
 
+const AccountPage = retryingLazy(() =>
+  import("../account/account_page").then((m) => ({ default: m.AccountPage })),
+);
+
 // A tab's page is a lazy chunk of its own once it is built, so that it loads when its tab is first shown.
 const TABS: readonly Tab[] = [
   { label: "Home", pageClass: "HomePage", icon: <AppOutline />, page: tabPlaceholder("HomePage") },
@@ -46,7 +51,7 @@ const TABS: readonly Tab[] = [
     page: tabPlaceholder("ChatListPage"),
   },
   { label: "Cart", pageClass: "CartPage", icon: <ShopbagOutline />, page: tabPlaceholder("CartPage") },
-  { label: "Account", pageClass: "AccountPage", icon: <UserOutline />, page: tabPlaceholder("AccountPage") },
+  { label: "Account", pageClass: "AccountPage", icon: <UserOutline />, page: AccountPage },
 ];
 
 /** The Message badge: the sum of both unread counts; none at 0, "99+" from 100. */

@@ -1,7 +1,6 @@
-// The disk cache of network pictures. This first implementation leaves the keeping to the browser's HTTP
-// cache (the same on a phone's web view); an indexed cache that can be measured and cleared replaces it
-// behind this interface.
-import { WebImageCache } from "./web";
+// The disk cache of network pictures. Pictures are kept as files in the origin private file system with
+// an SQLite index in a worker (`platform_cache.ts`); that code, and the engine, load with the first
+// picture shown, not with the app's first screen.
 
 /** Bytes received so far and the announced total (null while none was announced). */
 export type ImageProgress = (received: number, total: number | null) => void;
@@ -14,11 +13,10 @@ export interface CachedImage {
 }
 
 export interface ImageCache {
-  /** The address an `<img>` draws the picture from, served from the cache where it is kept. */
-  sourceFor(url: string): string;
   /**
-   * Fetches the picture through the cache and reports progress on the way. Fails when the picture cannot
-   * be had; when the host does not let the app read the bytes, the result is the plain address.
+   * The picture from the cache, or fetched and kept, reporting progress on the way. Fails when the
+   * picture cannot be had; when the host does not let the app read the bytes, the result is the plain
+   * address, not kept.
    */
   load(url: string, onProgress: ImageProgress, signal?: AbortSignal): Promise<CachedImage>;
 }
@@ -26,11 +24,27 @@ export interface ImageCache {
 let cache: ImageCache | null = null;
 
 export function imageCache(): ImageCache {
-  cache ??= new WebImageCache();
+  cache ??= lazyPlatformCache();
   return cache;
 }
 
 /** Puts another cache in place (tests); null goes back to the platform's. */
 export function setImageCache(next: ImageCache | null): void {
   cache = next;
+}
+
+function lazyPlatformCache(): ImageCache {
+  let made: Promise<ImageCache> | null = null;
+  return {
+    async load(url, onProgress, signal) {
+      made ??= import("./platform_cache")
+        .then((m) => m.platformImageCache())
+        .catch((error: unknown) => {
+          // A chunk that could not be fetched is asked for again by the next picture.
+          made = null;
+          throw error;
+        });
+      return (await made).load(url, onProgress, signal);
+    },
+  };
 }

@@ -1,0 +1,166 @@
+// The disk cache of network pictures on the page's side: a kept picture is read from the store, a new
+// one is fetched once (callers asking at the same time share the download), kept, and shown through an
+// object URL that its caller releases.
+import { Log } from "../../utils/log";
+import type { CachedImage, ImageCache, ImageProgress } from "./index";
+import type { PictureStore, StoredPicture } from "./picture_store";
+
+/** The host does not let the app read the picture's bytes: the `<img>` draws it from its address. */
+export class CrossOriginRefused extends Error {}
+
+export interface FetchedPicture {
+  bytes: Uint8Array<ArrayBuffer>;
+  contentType: string;
+}
+
+/** Fetches a picture's bytes; fails with `CrossOriginRefused` when they cannot be read. */
+export type PictureFetcher = (
+  url: string,
+  onProgress: ImageProgress,
+  signal: AbortSignal,
+) => Promise<FetchedPicture>;
+
+export interface ObjectUrls {
+  create(blob: Blob): string;
+  revoke(url: string): void;
+}
+
+const browserUrls: ObjectUrls = {
+  create: (blob) => URL.createObjectURL(blob),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+type Outcome = StoredPicture | "uncached";
+
+/** One address being looked up or fetched, with everyone waiting for it. */
+interface Pending {
+  readonly done: Promise<Outcome>;
+  readonly listeners: Set<ImageProgress>;
+  readonly controller: AbortController;
+  waiters: number;
+}
+
+function abortError(): DOMException {
+  return new DOMException("The picture is no longer wanted", "AbortError");
+}
+
+export class DiskImageCache implements ImageCache {
+  private readonly pending = new Map<string, Pending>();
+
+  constructor(
+    private readonly store: PictureStore,
+    private readonly fetchPicture: PictureFetcher,
+    private readonly urls: ObjectUrls = browserUrls,
+  ) {}
+
+  async load(url: string, onProgress: ImageProgress, signal?: AbortSignal): Promise<CachedImage> {
+    if (signal?.aborted === true) throw abortError();
+    // Pictures already in memory are drawn as they are.
+    if (/^(data|blob):/i.test(url)) return { src: url, release: () => undefined };
+    let entry = this.pending.get(url);
+    if (entry === undefined) {
+      const controller = new AbortController();
+      const listeners = new Set<ImageProgress>();
+      const made: Pending = {
+        done: this.lookUpOrFetch(url, listeners, controller.signal),
+        listeners,
+        controller,
+        waiters: 0,
+      };
+      this.pending.set(url, made);
+      made.done
+        .finally(() => {
+          if (this.pending.get(url) === made) this.pending.delete(url);
+        })
+        .catch(() => undefined);
+      entry = made;
+    }
+    const outcome = await this.waitFor(url, entry, onProgress, signal);
+    if (outcome === "uncached") return { src: url, release: () => undefined };
+    return this.shown(outcome);
+  }
+
+  private waitFor(
+    url: string,
+    entry: Pending,
+    onProgress: ImageProgress,
+    signal: AbortSignal | undefined,
+  ): Promise<Outcome> {
+    entry.waiters += 1;
+    entry.listeners.add(onProgress);
+    return new Promise<Outcome>((resolve, reject) => {
+      const leave = () => {
+        entry.listeners.delete(onProgress);
+        signal?.removeEventListener("abort", onAbort);
+      };
+      const onAbort = () => {
+        leave();
+        entry.waiters -= 1;
+        if (entry.waiters === 0) {
+          // Nobody wants it any more: stop the download, and let a later caller start afresh.
+          entry.controller.abort();
+          if (this.pending.get(url) === entry) this.pending.delete(url);
+        }
+        reject(abortError());
+      };
+      signal?.addEventListener("abort", onAbort, { once: true });
+      entry.done.then(
+        (outcome) => {
+          leave();
+          resolve(outcome);
+        },
+        (error: unknown) => {
+          leave();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private async lookUpOrFetch(
+    url: string,
+    listeners: Set<ImageProgress>,
+    signal: AbortSignal,
+  ): Promise<Outcome> {
+    try {
+      const kept = await this.store.get(url);
+      if (kept !== null) return kept;
+    } catch (error) {
+      Log.d(`imageCache get----${String(error)}`);
+    }
+    if (signal.aborted) throw abortError();
+    let fetched: FetchedPicture;
+    try {
+      fetched = await this.fetchPicture(
+        url,
+        (received, total) => {
+          for (const listener of listeners) listener(received, total);
+        },
+        signal,
+      );
+    } catch (error) {
+      if (error instanceof CrossOriginRefused) return "uncached";
+      throw error;
+    }
+    try {
+      await this.store.put(url, fetched.bytes, fetched.contentType);
+    } catch (error) {
+      // Shown all the same, only not kept.
+      Log.d(`imageCache put----${String(error)}`);
+    }
+    return fetched;
+  }
+
+  private shown(picture: StoredPicture): CachedImage {
+    const src = this.urls.create(new Blob([picture.bytes], { type: picture.contentType }));
+    let released = false;
+    return {
+      src,
+      release: () => {
+        if (released) return;
+        released = true;
+        this.urls.revoke(src);
+      },
+    };
+  }
+}

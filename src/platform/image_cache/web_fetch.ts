@@ -1,0 +1,44 @@
+// Pictures fetched by the browser: the bytes read as they arrive, so that progress can be told. Our own
+// disk cache keeps them, so the HTTP cache is not asked to keep a second copy.
+import { CrossOriginRefused, type PictureFetcher } from "./disk_cache";
+
+function announcedTotal(response: Response): number | null {
+  const header = response.headers.get("content-length");
+  if (header === null || !/^\d+$/.test(header)) return null;
+  return Number(header);
+}
+
+export const webFetchPicture: PictureFetcher = async (url, onProgress, signal) => {
+  let response: Response;
+  try {
+    response = await fetch(url, { cache: "no-store", mode: "cors", signal });
+  } catch (error) {
+    if (signal.aborted) throw error;
+    // Most likely a host that does not allow reading its bytes: the picture element can still draw it.
+    throw new CrossOriginRefused(String(error));
+  }
+  if (!response.ok) throw new Error(`picture answered ${response.status}`);
+  const contentType = response.headers.get("content-type") ?? "";
+  if (!contentType.startsWith("image/")) throw new Error(`not a picture: ${contentType}`);
+  const total = announcedTotal(response);
+  onProgress(0, total);
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  const reader = response.body?.getReader();
+  if (reader !== undefined) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return { bytes, contentType };
+};
