@@ -11,6 +11,8 @@ const REQUIRED_IN_PRODUCTION = [
   "VITE_API_BASE_KV",
   "VITE_WS_IM_URL",
   "VITE_TOKEN_CLIENT_SECRET",
+  // The terms of service name the operating company; a store build must not fall back to a placeholder.
+  "VITE_COMPANY_LEGAL_NAME",
 ];
 const ADDRESSES = ["VITE_API_BASE", "VITE_API_BASE_KV", "VITE_WS_IM_URL"];
 
