@@ -58,7 +58,9 @@ afterEach(() => {
 
 // Toasts and other imperatively rendered pieces unmount a tick after they close; let that happen before
 // the file's DOM goes away, so React never works on a torn-down window.
+// A toast that app code shows later still (a request failing after the last test) is not drawn at all.
 afterAll(async () => {
   Toast.clear();
+  Toast.show = (() => ({ close: () => undefined })) as unknown as typeof Toast.show;
   await new Promise((resolve) => setTimeout(resolve, 50));
 });

@@ -6,6 +6,7 @@ import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
 import { FakeSocket } from "../../test/fake_socket";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
+import { HttpUtil } from "../../utils/http/http_util";
 import { loadImFrames } from "../../utils/im_frames_loader";
 import { jsonEncode } from "../../utils/json";
 import { ScreenAdapter } from "../../utils/screen_adapter";
@@ -18,7 +19,12 @@ beforeAll(async () => {
   await loadImFrames();
 });
 
+const plainToast = HttpUtil.toast;
+
 beforeEach(async () => {
+  // No server answers here: the failures' toasts are kept, not drawn (a toast drawn after the test
+  // environment has gone would fail the run).
+  HttpUtil.toast = () => undefined;
   ScreenAdapter.init({ width: 414, height: 736 });
   setPreferencesStore(new MemoryStore());
   setSecureStore(new MemoryStore());
@@ -35,6 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  HttpUtil.toast = plainToast;
   WebsocketManager.resetForTest();
   WebsocketManager.setSocketFactory(null);
   vi.restoreAllMocks();
