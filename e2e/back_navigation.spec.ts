@@ -14,16 +14,20 @@ test("Android back closes a dialog before its page, and the page below keeps its
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "open it now" }).click();
 
-  // Scroll the goods page down to a route far down its list and open it.
+  // The goods page's cart button opens the cart page (still the long temporary page listing every
+  // route); scroll it down to a route far down its list and open that.
   const goods = page.locator('[data-route="/GoodsContent"]');
-  const settingEntry = goods.getByText("/Setting", { exact: true });
+  await goods.getByRole("button", { name: "Cart", exact: true }).click();
+  const cart = page.locator('[data-route="/CartPage"]');
+  const settingEntry = cart.getByText("/Setting", { exact: true });
   await settingEntry.scrollIntoViewIfNeeded();
-  const scrolled = await goods.evaluate((el) => el.scrollTop);
+  const scrolled = await cart.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
   await settingEntry.click();
 
   const setting = page.locator('[data-route="/Setting"]');
   await expect(setting.getByRole("heading", { name: "Settings" })).toBeVisible();
+  await expect(cart).toBeHidden();
   await expect(goods).toBeHidden();
 
   // A link copied elsewhere is offered over the settings page on return to the app.
@@ -38,5 +42,5 @@ test("Android back closes a dialog before its page, and the page below keeps its
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(setting).toHaveCount(0);
   await expect(settingEntry).toBeInViewport();
-  expect(await goods.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  expect(await cart.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });

@@ -5,7 +5,7 @@ const OFFER_LINK = "https://m.1688.com/offer/623456789012.html?spm=a26352.136728
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-test("a copied offer link is offered at start and opens the goods page", async ({ page }) => {
+test("a copied offer link is offered at start and opens its goods", async ({ page }) => {
   const log = collectLog(page);
   await page.goto("/");
   await copyToClipboard(page, OFFER_LINK);
@@ -16,11 +16,9 @@ test("a copied offer link is offered at start and opens the goods page", async (
   await dialog.getByRole("button", { name: "open it now" }).click();
 
   await expect(dialog).toBeHidden();
+  // The sandbox knows the offer: its title comes translated into English.
   const goods = page.locator('[data-route="/GoodsContent"]');
-  await expect(goods.getByRole("region", { name: "Temporary page" })).toContainText(
-    "The page GoodsContent of the route /GoodsContent is not built yet.",
-  );
-  await expect(goods.getByText(`{"url":"${OFFER_LINK}"}`)).toBeVisible();
+  await expect(goods.getByRole("heading", { name: "Women's large canvas shoulder bag" })).toBeVisible();
   await expect.poll(() => readClipboard(page)).toBe("");
 
   await expect.poll(() => log.some((l) => l.includes("analytics----screen /GoodsContent"))).toBe(true);

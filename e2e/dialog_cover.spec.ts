@@ -18,7 +18,7 @@ test("a notification opened while the update dialog is shown opens its page abov
     goods,
   );
   const goodsPage = page.locator('[data-route="/GoodsContent"]');
-  await expect(goodsPage.getByText(JSON.stringify(goods))).toBeVisible();
+  await expect(goodsPage.getByRole("heading", { name: "Ceramic mug with lid" })).toBeVisible();
   await expect(dialog).toBeHidden();
 
   // A toast is not a route: it shows above the page and the dialog under it.
@@ -31,13 +31,14 @@ test("a notification opened while the update dialog is shown opens its page abov
   });
   expect(onTop).toBe(true);
 
-  // The page's own controls answer the taps: its list opens another page.
-  await goodsPage.getByText("/SuccessPage", { exact: true }).click();
-  await expect(page.locator('[data-route="/SuccessPage"]')).toBeVisible();
+  // The page's own controls answer the taps: its cart button opens the cart page.
+  const cartPage = page.locator('[data-route="/CartPage"]');
+  await goodsPage.getByRole("button", { name: "Cart", exact: true }).click();
+  await expect(cartPage).toBeVisible();
 
   // Back closes the pages first, in order, and the dialog is there again, working.
   await page.evaluate(() => window.__tradora.androidBack());
-  await expect(page.locator('[data-route="/SuccessPage"]')).toHaveCount(0);
+  await expect(cartPage).toHaveCount(0);
   await expect(goodsPage).toBeVisible();
   await expect(dialog).toBeHidden();
   await page.evaluate(() => window.__tradora.androidBack());

@@ -15,8 +15,8 @@ test("an opened notification opens its page with its arguments, and opens nothin
       window.__tradora.pushEvent("onNotificationOpened", { extraMap: { name: "GoodsContent", args } }),
     goods,
   );
-  await expect(goodsPage(page)).toBeVisible();
-  await expect(goodsPage(page).getByText(JSON.stringify(goods))).toBeVisible();
+  // The marketplace offer of the notification, its title in English.
+  await expect(goodsPage(page).getByRole("heading", { name: "Ceramic mug with lid" })).toBeVisible();
   // Opened above what was on screen.
   await expect(page.locator("[data-route]")).toHaveCount(routesBefore + 1);
 

@@ -11,7 +11,8 @@ test("an advert with a route link opens that route with its arguments", async ({
   await expect(advert).toBeVisible();
   await advert.click();
 
+  // The advert names own-mall goods {url: "610947572360", module: 1}: the goods page shows them.
   const goods = page.locator('[data-route="/GoodsContent"]');
-  await expect(goods.getByText("GoodsContent", { exact: true }).first()).toBeVisible();
-  await expect(goods.getByText('{"url":"610947572360","module":1}')).toBeVisible();
+  await expect(goods.getByRole("heading", { name: "Canvas tote bag with inner pocket" })).toBeVisible();
+  await expect(goods.getByRole("region", { name: "Goods pictures" }).getByText("1/3")).toBeVisible();
 });

@@ -10,11 +10,14 @@ import { registerAdverts } from "./routes/adverts";
 import { registerAppUpdate } from "./routes/app_update";
 import { registerAssets } from "./routes/assets";
 import { registerAuth } from "./routes/auth";
+import { registerCart } from "./routes/cart";
 import { registerChat } from "./routes/chat";
 import { registerCoupon } from "./routes/coupon";
 import { registerDefaults } from "./routes/defaults";
 import { registerExchange } from "./routes/exchange";
+import { registerGoods } from "./routes/goods";
 import { registerOrder } from "./routes/order";
+import { registerOss } from "./routes/oss";
 import { SandboxState } from "./state";
 import { registerUserControl } from "./user_control";
 
@@ -147,7 +150,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerAssets(app);
   await registerAddress(app);
   await registerOrder(app);
+  await registerOss(app);
   await registerCoupon(app);
+  await registerGoods(app);
+  await registerCart(app);
   // Last of the areas: answers only the service paths that none of them models.
   await registerDefaults(app);
 

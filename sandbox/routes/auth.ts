@@ -91,6 +91,25 @@ declare module "fastify" {
   }
 }
 
+/** The record's fields a user may change: null accepts the value, a text refuses it with that message. */
+const PROFILE_FIELDS: Readonly<Record<string, (value: unknown) => string | null>> = {
+  username: (value) =>
+    typeof value === "string" && value.trim() !== "" ? null : "The user name must not be blank",
+  phone: (value) =>
+    typeof value === "string" && /^\d+$/.test(value) ? null : "The phone number may hold digits only",
+  headImage: (value) =>
+    typeof value === "string" && /^https?:\/\/\S+$/.test(value)
+      ? null
+      : "The avatar must be an http(s) address",
+};
+
+/** Takes the latest code mailed to `account` when `code` is it; a code works once. */
+function spendCode(state: AuthState, account: string, code: unknown): boolean {
+  if (!takeCode(state, account, code)) return false;
+  state.mail.set(account.toLowerCase(), []);
+  return true;
+}
+
 function takeCode(state: AuthState, account: string, code: unknown): boolean {
   const codes = state.mail.get(account.toLowerCase()) ?? [];
   return typeof code === "string" && codes.length > 0 && codes[codes.length - 1] === code;
@@ -252,11 +271,11 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const user = findUser(body.account);
     if (user === undefined) return fail(400, "This account is not registered");
-    if (!takeCode(state(), user.email, body.verifyCode))
-      return fail(400, "The verification code is incorrect");
     if (typeof body.password !== "string" || body.password.length < 8) {
       return fail(400, "The password needs at least 8 characters");
     }
+    if (!spendCode(state(), user.email, body.verifyCode))
+      return fail(400, "The verification code is incorrect");
     user.password = body.password;
     return ok(null, "Password changed successfully");
   });
@@ -270,11 +289,17 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
   app.put("/base_service/user", async (request, reply) => {
     const user = api.requireUser(request, reply);
     if (user === null) return reply;
-    const changes = typeof request.body === "object" && request.body !== null ? request.body : {};
-    const { username, phone } = changes as Record<string, unknown>;
-    if (typeof username === "string" && username.trim() !== "") user.username = username.trim();
-    else if (typeof phone === "string" && phone.trim() !== "") user.phone = phone.trim();
-    else return fail(400, "Nothing to change");
+    const body = typeof request.body === "object" && request.body !== null ? request.body : {};
+    // Every member is checked before any is stored; values are stored exactly as sent.
+    const changes: Array<[string, string]> = [];
+    for (const [field, value] of Object.entries(body as Record<string, unknown>)) {
+      const refusal = PROFILE_FIELDS[field]?.(value);
+      if (refusal === undefined) continue;
+      if (refusal !== null) return fail(400, refusal);
+      changes.push([field, value as string]);
+    }
+    if (changes.length === 0) return fail(400, "Nothing to change");
+    for (const [field, value] of changes) user[field] = value;
     return ok(null, "Modified successfully");
   });
 

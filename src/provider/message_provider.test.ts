@@ -7,7 +7,7 @@ import { MemoryStore } from "../test/memory_store";
 import { parseFrame, readBody } from "../utils/im_frames";
 import { loadImFrames } from "../utils/im_frames_loader";
 import { jsonEncode } from "../utils/json";
-import { OSSAccessInfoPlaceholder } from "../utils/oss_access_info_placeholder";
+import { OSSAccessInfoUtil } from "../utils/oss_access_info_util";
 import { MsgStorage, Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { MessageModel, MessageProvider } from "./message_provider";
@@ -173,7 +173,7 @@ describe("MessageModel", () => {
   });
 
   it("asks for object-storage credentials only when signed in", async () => {
-    const fetchCredentials = vi.spyOn(OSSAccessInfoPlaceholder, "getOSSAccessInfo");
+    const fetchCredentials = vi.spyOn(OSSAccessInfoUtil, "getOSSAccessInfo");
     await model.getOssInfo();
     expect(fetchCredentials).not.toHaveBeenCalled();
     await Storage.setString("Token", "t-1");

@@ -15,7 +15,7 @@ import { renewAccessToken } from "../utils/http/refresh_token_interceptor";
 import { loadedImFrames, loadImFrames } from "../utils/im_frames_loader";
 import { type JsonValue, jsonDecode } from "../utils/json";
 import { Log } from "../utils/log";
-import { OSSAccessInfoPlaceholder } from "../utils/oss_access_info_placeholder";
+import { OSSAccessInfoUtil } from "../utils/oss_access_info_util";
 import { MsgStorage, Storage, SysMsgStorage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { defineProvider } from "./define_provider";
@@ -159,7 +159,7 @@ export class MessageModel {
   async getOssInfo(): Promise<void> {
     try {
       if ((await Storage.getString("Token")) === null) return;
-      const reply = await OSSAccessInfoPlaceholder.getOSSAccessInfo();
+      const reply = await OSSAccessInfoUtil.getOSSAccessInfo();
       const code =
         typeof reply === "object" && reply !== null ? (reply as Record<string, unknown>).code : null;
       if (code !== 200) {

@@ -90,10 +90,42 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   // Account and profile
   ["/Login", "none", { page: Login, willPop: backToMainPage }],
   ["/Register", "none", { page: Register }],
-  ["/AccountInfo", "none", pending("AccountInfo")],
-  ["/ChangePassword", "none", pending("ChangePassword")],
-  ["/ChangePhone", "none", pending("ChangePhone")],
-  ["/ChangeName", "none", pending("ChangeName")],
+  [
+    "/AccountInfo",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/my_account/account_info").then((m) => ({ default: m.AccountInfo })),
+      ),
+    },
+  ],
+  [
+    "/ChangePassword",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/my_account/change_password").then((m) => ({ default: m.ChangePassword })),
+      ),
+    },
+  ],
+  [
+    "/ChangePhone",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/my_account/change_name").then((m) => ({ default: m.ChangePhone })),
+      ),
+    },
+  ],
+  [
+    "/ChangeName",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/my_account/change_name").then((m) => ({ default: m.ChangeName })),
+      ),
+    },
+  ],
   [
     "/Setting",
     "textDropped",
@@ -210,7 +242,11 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     { page: lazy(() => import("../pages/home/exchange_page").then((m) => ({ default: m.ExchangePage }))) },
   ],
   // Goods detail
-  ["/GoodsContent", "map", pending("GoodsContent")],
+  [
+    "/GoodsContent",
+    "map",
+    { page: lazy(() => import("../pages/goods/goods_content").then((m) => ({ default: m.GoodsContent }))) },
+  ],
   // Cart, checkout and coupons
   ["/CartPage", "none", pending("CartPage")],
   ["/OrderCheckout", "map", pending("OrderCheckout")],

@@ -13,7 +13,7 @@ import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { DiyTheme } from "../../utils/diy_theme";
 import { jsonDecode, jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
-import { OSSAccessInfoPlaceholder } from "../../utils/oss_access_info_placeholder";
+import { OSSAccessInfoUtil } from "../../utils/oss_access_info_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage } from "../../utils/storage";
 import styles from "./splash_page.module.css";
@@ -66,7 +66,7 @@ async function initWithoutLogin(): Promise<void> {
     await Promise.all([
       updateExchange(),
       getAdvertImgList(),
-      OSSAccessInfoPlaceholder.getOSSAccessInfo().catch(() => undefined),
+      OSSAccessInfoUtil.getOSSAccessInfo().catch(() => undefined),
     ]);
   } catch (error) {
     Log.e(`initWithoutLogin----${String(error)}`);

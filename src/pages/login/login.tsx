@@ -5,6 +5,7 @@ import { useState } from "react";
 import logo from "../../assets/logo.svg";
 import { BtnRed } from "../../components/button/btn_red";
 import { AutoCompleteInput } from "../../components/input/auto_complete_input";
+import { CartProvider } from "../../provider/cart_provider";
 import { useNavigator } from "../../router/navigator";
 import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
@@ -53,6 +54,10 @@ export function Login() {
     if (outcome?.kind === "signedIn") {
       form.setFieldsValue({ username: "", password: "" });
       toMainPage();
+      // The cart badge, for the main page that now opens; nobody waits for it, and it never fails.
+      CartProvider.of()
+        .getCartDataCount()
+        .catch((e: unknown) => Log.e(`getCartDataCount----${String(e)}`));
       return;
     }
     // The e-mail stays for the next try; nothing was stored.

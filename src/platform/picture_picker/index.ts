@@ -1,0 +1,30 @@
+// Taking a photo with the camera or picking one from the photo library, as a `File` whose name ends in
+// its extension (".jpeg", ".png"). The Camera plugin is loaded only when a picture is first asked for.
+import { Capacitor } from "@capacitor/core";
+
+export type PictureOrigin = "camera" | "photos";
+
+export interface PicturePicker {
+  /**
+   * One picture from `origin` at compression `quality` (0–100; phones apply it, the web file input
+   * cannot). Fails when the user leaves without a picture or the picker fails.
+   */
+  pick(origin: PictureOrigin, quality: number): Promise<File>;
+}
+
+let picker: PicturePicker | null = null;
+
+export function picturePicker(): PicturePicker {
+  picker ??= {
+    pick: async (origin, quality) => {
+      const module = Capacitor.isNativePlatform() ? await import("./native") : await import("./web");
+      return module.pickPicture(origin, quality);
+    },
+  };
+  return picker;
+}
+
+/** Puts another picker in place (tests); null goes back to the platform's. */
+export function setPicturePicker(next: PicturePicker | null): void {
+  picker = next;
+}
