@@ -103,7 +103,11 @@ test("the help sheet closes when dragged down by its strip, and springs back fro
   const stripY = box.y + 10;
   await page.mouse.move(box.x + 40, stripY);
   await page.mouse.down();
-  await page.mouse.move(box.x + 40, stripY + 60, { steps: 6 });
+  // A slow hand: 10 px every 40 ms or slower is no fling, however busy the machine is.
+  for (let step = 1; step <= 6; step += 1) {
+    await page.mouse.move(box.x + 40, stripY + step * 10);
+    await page.waitForTimeout(40);
+  }
   await page.mouse.up();
   await expect(sheet).toBeVisible();
   await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(box.y, 0);

@@ -303,15 +303,17 @@ describe("a page whose code cannot be loaded", () => {
     renderNavigator();
     openLazy();
     await refresh();
+    // The view listens from its effect, which may run a moment after it is on screen.
+    await waitFor(() => expect(listeners.length).toBeGreaterThan(0));
     act(() => {
       for (const listener of listeners) listener(false);
     });
     expect(load).toHaveBeenCalledTimes(1);
     act(() => {
-      for (const listener of listeners) listener(true);
+      for (const listener of [...listeners]) listener(true);
     });
-    expect(await screen.findByRole("button", { name: "lazy 0" })).toBeTruthy();
-    expect(listeners).toHaveLength(0);
+    expect(await screen.findByRole("button", { name: "lazy 0" }, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(listeners).toHaveLength(0));
   });
 
   it("is left by back like the page, and opened later it loads afresh", async () => {
