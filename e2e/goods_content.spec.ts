@@ -89,7 +89,7 @@ test("own-mall goods: a picture tap shows it full screen; Add to cart opens the 
 
   await goods.getByRole("button", { name: "Add to cart" }).click();
   const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
-  await expect(sheet.getByText("Purpose 1: add to cart")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Add to cart" })).toBeVisible();
   await page.mouse.click(200, 100);
   await expect(sheet).toHaveCount(0);
   await expect(goods.getByRole("heading", { name: TOTE_TITLE })).toBeVisible();

@@ -13,6 +13,7 @@ import { registerAuth } from "./routes/auth";
 import { registerCart } from "./routes/cart";
 import { registerChat } from "./routes/chat";
 import { registerCoupon } from "./routes/coupon";
+import { registerCoupons } from "./routes/coupons";
 import { registerDefaults } from "./routes/defaults";
 import { registerExchange } from "./routes/exchange";
 import { registerGoods } from "./routes/goods";
@@ -152,6 +153,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerOrder(app);
   await registerOss(app);
   await registerCoupon(app);
+  await registerCoupons(app);
   await registerGoods(app);
   await registerCart(app);
   // Last of the areas: answers only the service paths that none of them models.

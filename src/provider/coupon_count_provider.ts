@@ -13,6 +13,8 @@ export interface CouponCountState {
   refreshCouponList(): Promise<void>;
   /** Reloads `couponCount`; a failure is the completion value, never thrown. */
   refreshCouponCount(): Promise<unknown>;
+  /** Starts `refreshCouponCount` without waiting for it. */
+  refresh(): void;
   /** The count back to 0, without notifying (logout). */
   setNull(): void;
 }
@@ -51,6 +53,12 @@ export const CouponCountProvider = defineProvider<"CouponCountProvider", CouponC
         Log.d(`refreshCouponCount----${String(error)}`);
         return error;
       }
+    },
+
+    refresh: () => {
+      get()
+        .refreshCouponCount()
+        .catch((error: unknown) => Log.e(`refresh----${String(error)}`));
     },
 
     setNull: () => {

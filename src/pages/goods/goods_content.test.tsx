@@ -193,7 +193,7 @@ describe("GoodsContent", () => {
     await openGoods({ url: "610947572360", module: 1 });
     await user.click(await screen.findByRole("button", { name: "Add to cart" }));
     const sheet = await screen.findByRole("dialog", { name: "Choose SKUs" });
-    expect(within(sheet).getByText("Purpose 1: add to cart")).toBeTruthy();
+    expect(within(sheet).getByRole("button", { name: "Add to cart" })).toBeTruthy();
     const mask = document.querySelector(".adm-mask");
     if (mask === null) throw new Error("no mask");
     fireEvent.click(mask);

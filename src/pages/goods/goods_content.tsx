@@ -51,6 +51,8 @@ function _saveProductInfo(goods: GoodsContentProvider, url: string): void {
 export function GoodsContent({ arguments: args }: { arguments?: GoodsContentArguments | null }) {
   const navigator = useNavigator();
   const url = urlText(args);
+  // Goods opened from a flash sale show no voucher strip.
+  const activityId = args?.activityId;
   const [state, setState] = useState<PageState>({ load: 0 });
   // Which load is current: a reply of an older load, or one after the page closed, is dropped.
   const loads = useRef(0);
@@ -82,12 +84,12 @@ export function GoodsContent({ arguments: args }: { arguments?: GoodsContentArgu
         } catch (error) {
           Log.d(`openGoodsContect----${errorText(error)}`);
         }
-        loadGoodsCoupons(goods, own ? 2 : 3);
+        loadGoodsCoupons(goods, own ? 2 : 3, activityId);
       } catch (error) {
         setState({ load: 2, failure: replyError(errorText(error)) });
       }
     },
-    [url],
+    [url, activityId],
   );
 
   const _getData = useCallback(() => {

@@ -1,0 +1,190 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { copyToClipboard } from "./app_switch";
+import { expect, openApp, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+
+const OFFER_PATH = "/goods-service/thirdGoods/getByUrl";
+const SPU_PATH = "/spu-service/spu/byId";
+const RATES = "/base_service/exchange_rate";
+const CENTER = "/coupon_app_service/coupon";
+const RECEIVE = "/coupon_app_service/coupon_code/receive";
+const OFFER_LINK = "https://m.1688.com/offer/623456789012.html";
+const hostile = (picture: string) =>
+  `<p>Bag</p><script>window.__hacked = 1</script><img src="x" onerror="window.__hacked = 2"><p><img src="${picture}" alt="Bag"></p><p><a href="https://evil.test/">Open the offer</a></p>`;
+
+const seed = JSON.parse(readFileSync(new URL("../sandbox/seed/goods.json", import.meta.url), "utf8"));
+const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
+
+/** The seeded offer with the given product fields, as the next goods reply. */
+async function scriptOffer(sandbox: SandboxControl, fields: Record<string, unknown>): Promise<void> {
+  const offer = structuredClone(seed.offers["623456789012"]);
+  Object.assign(offer.goodsEntity.productInfo, fields);
+  await sandbox.script({ path: OFFER_PATH, body: { code: 200, message: "ok", data: offer } });
+}
+
+/** A marketplace link on the clipboard, opened from the link dialog as a user does. */
+async function openOfferFromClipboard(page: Page): Promise<void> {
+  await copyToClipboard(page, OFFER_LINK);
+  await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
+}
+
+/** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
+async function openOwnGoods(page: Page, args: Record<string, unknown> = { url: "610947572360", module: 1 }) {
+  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), args);
+}
+
+/** Naira at 200 to the yuan, picked on the currency page. */
+async function pickNaira(page: Page, sandbox: SandboxControl): Promise<void> {
+  const rate = (to: string, unit: string, exchangeRate: number) => ({
+    id: `r-${to}`,
+    fromCurrency: "CNY",
+    fromCurrencyUnit: "¥",
+    toCurrency: to,
+    toCurrencyUnit: unit,
+    exchangeRate,
+    updateTime: "2026-12-01 08:00:00",
+  });
+  await sandbox.script({
+    path: RATES,
+    times: 100,
+    body: { code: 200, message: "ok", data: [rate("CNY", "¥", 1), rate("NGN", "₦", 200)] },
+  });
+  // The currency page has no way in on the screen yet.
+  await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
+  await page
+    .locator("label")
+    .filter({ has: page.getByRole("radio", { name: "NGN ₦" }) })
+    .click();
+  await expect(page.getByText("Display Currency", { exact: true })).toBeHidden();
+}
+
+test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+test("marketplace goods: the price steps in naira, the minimum order and the original page", async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await pickNaira(page, sandbox);
+  await scriptOffer(sandbox, {
+    saleInfo: {
+      priceRanges: [
+        { startQuantity: 2, price: 5.0 },
+        { startQuantity: 10, price: 4.5 },
+        { startQuantity: 50, price: 4.0 },
+      ],
+    },
+  });
+  await openOfferFromClipboard(page);
+  const goods = goodsPage(page);
+  for (const text of ["₦1,000.00", "2-9 Pieces", "₦900.00", "10-49 Pieces", "₦800.00", "≥50 Pieces"]) {
+    await expect(goods.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(goods.getByText("Min.Order: 2 Pieces")).toBeVisible();
+  await expect(goods.getByText("from 1688")).toBeVisible();
+  await goods.getByRole("button", { name: "original page" }).click();
+  const origin = page.locator('[data-route="/WebOriginPage"]');
+  await expect(origin.getByText("m1688/offer/623456789012.html")).toBeVisible();
+});
+
+test("a hostile description runs nothing; its picture opens the viewer; a link opens the goods' own page", async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await scriptOffer(sandbox, { description: hostile(`${sandbox.url}/goods-img/tote_detail.svg`) });
+  await openOfferFromClipboard(page);
+  const goods = goodsPage(page);
+  const picture = goods.getByRole("button", { name: "Open picture" });
+  await expect(picture).toHaveCount(1);
+  await expect(picture).toBeVisible();
+  expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
+  await picture.click();
+  const viewer = page.getByAltText("Shown full screen");
+  await expect(viewer).toBeVisible();
+  expect(await viewer.getAttribute("src")).toContain("/goods-img/tote_detail.svg");
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(viewer).toBeHidden();
+
+  await goods.getByRole("button", { name: "Open the offer" }).click();
+  const buy = page.locator('[data-route="/WebBuyPage"]');
+  await expect(buy.getByText(OFFER_LINK)).toBeVisible();
+  await expect(buy.getByText("evil.test")).toHaveCount(0);
+});
+
+test("own-mall goods: the local freight, the parameter sheet, and a description link that opens nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await pickNaira(page, sandbox);
+  const spu = structuredClone(seed.spus["610947572360"]);
+  spu.goodsEntity.productInfo.description = hostile(`${sandbox.url}/goods-img/tote_detail.svg`);
+  await sandbox.script({ path: SPU_PATH, body: { code: 200, message: "ok", data: spu } });
+  await openOwnGoods(page);
+  const goods = goodsPage(page);
+  await expect(goods.getByText("Local Freight")).toBeVisible();
+  await expect(goods.getByText("₦1,700.00")).toBeVisible();
+  await goods.getByText("Commodity parameters").click();
+  const sheet = page.getByRole("heading", { name: "Commodity parameters" });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText("red, blue", { exact: true })).toBeVisible();
+  await expect(page.getByText("S, M", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Finish" }).click();
+  await expect(sheet).toBeHidden();
+
+  await goods.getByRole("button", { name: "Open the offer" }).click();
+  await expect(goods.getByText("Local Freight")).toBeVisible();
+  await expect(page.locator('[data-route="/WebBuyPage"]')).toHaveCount(0);
+});
+
+test("vouchers: none for guests; collect, use, a refused claim, see all", async ({ page, sandbox }) => {
+  await openApp(page);
+  // Signed out: no voucher request.
+  await openOwnGoods(page);
+  await expect(goodsPage(page).getByText("Local Freight")).toBeVisible();
+  expect(await sandbox.requests(CENTER)).toHaveLength(0);
+  await page.evaluate(() => window.__tradora.androidBack());
+
+  await signInAsBuyer(page);
+  await openOwnGoods(page);
+  const goods = goodsPage(page);
+  await expect(goods.getByText("Vouchers", { exact: true })).toBeVisible();
+  const strip = goods.getByRole("list", { name: "Vouchers" });
+  const first = strip.getByRole("listitem").first();
+  await expect(first).toContainText("15.0% off");
+  await first.getByRole("button", { name: "COLLECT" }).click();
+  await expect(page.getByText("Received successfully")).toBeVisible();
+  await first.getByRole("button", { name: "USE" }).click();
+  await expect(page.locator('[data-route="/SelfSupportHome"]')).toBeVisible();
+  await page.evaluate(() => window.__tradora.androidBack());
+
+  await sandbox.script({
+    method: "POST",
+    path: RECEIVE,
+    body: { code: 500, message: "Voucher limit reached" },
+  });
+  const second = strip.getByRole("listitem").nth(1);
+  await second.getByRole("button", { name: "COLLECT" }).click();
+  await expect(page.getByText("Voucher limit reached")).toBeVisible();
+  await expect(second.getByRole("button", { name: "COLLECT" })).toBeVisible();
+
+  await goods.getByRole("button", { name: /see all/ }).click();
+  const all = page.getByRole("list", { name: "All vouchers" });
+  await expect(all.getByRole("listitem")).toHaveCount(await strip.getByRole("listitem").count());
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(all).toBeHidden();
+});
+
+test("vouchers: goods opened from a flash sale show no strip", async ({ page, sandbox }) => {
+  await openApp(page);
+  await signInAsBuyer(page);
+  await openOwnGoods(page, { url: "610947572360", module: 1, activityId: "7" });
+  const goods = goodsPage(page);
+  await expect(goods.getByText("Local Freight")).toBeVisible();
+  // The vouchers are loaded; the strip stays hidden.
+  await expect
+    .poll(async () => (await sandbox.requests(CENTER)).some((r) => r.query.includes("goodsRangeType=2")))
+    .toBe(true);
+  await expect(goods.getByText("Vouchers", { exact: true })).toHaveCount(0);
+});

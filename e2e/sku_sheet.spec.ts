@@ -1,0 +1,204 @@
+import type { Page } from "@playwright/test";
+import { collectLog, copyToClipboard } from "./app_switch";
+import { expect, mainPage, openApp, signInAsBuyer, test } from "./fixtures";
+
+const CART_PATH = "/cart_service/cart";
+const PREVIEW_PATH = "/order_service/order/submit_preview";
+const TOTE = { url: "610947572360", module: 1 };
+
+const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
+
+/** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
+async function openOwnGoods(page: Page): Promise<void> {
+  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), TOTE);
+  await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
+}
+
+async function openSheet(page: Page, button: "Add to cart" | "Buy now"): Promise<void> {
+  await goodsPage(page).getByRole("button", { name: button }).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+const row = (page: Page, tab: string, value: string) =>
+  sheet(page).getByRole("tabpanel", { name: tab }).getByRole("region", { name: value });
+
+test("two rows of two tabs go to the cart as two lines; the badge and the quantities follow", async ({
+  page,
+  sandbox,
+}) => {
+  const log = collectLog(page);
+  await signInAsBuyer(page);
+  await openOwnGoods(page);
+  const cart = goodsPage(page).getByRole("button", { name: "Cart", exact: true });
+  await expect(cart.getByText("3")).toBeVisible();
+  await openSheet(page, "Add to cart");
+  await expect(sheet(page).getByRole("tab", { name: "red" })).toHaveAttribute("aria-selected", "true");
+  const redS = row(page, "red", "S");
+  await redS.getByRole("button", { name: "increase" }).click();
+  await redS.getByRole("button", { name: "increase" }).click();
+  await sheet(page).getByRole("tab", { name: /blue/ }).click();
+  const blueM = row(page, "blue", "M");
+  await expect(blueM).toBeInViewport();
+  await blueM.getByRole("button", { name: "increase" }).click();
+  await expect(sheet(page).getByRole("tab", { name: "red Chosen 2" })).toBeVisible();
+  await expect(sheet(page).getByRole("tab", { name: "blue Chosen 1" })).toBeVisible();
+  await expect(sheet(page).getByText("Quantity:  3")).toBeVisible();
+  // Under 10 pieces a row costs the first step's 30.00; the display currency is at its default rate.
+  const unit = await sheet(page).getByTestId("sku-subtotal").textContent();
+  expect(unit).toMatch(/^Subtotal: {2}\D*90\.00$/);
+
+  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByText("Added successfully")).toBeVisible();
+  const [sent] = await sandbox.requests(CART_PATH);
+  const body = JSON.parse(sent?.body ?? "{}") as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(["type", "sellerId", "sellerCompanyName", "cartDetails"]);
+  expect(body.cartDetails).toMatchObject([
+    { spuId: "610947572360", skuId: "1790000000000011001", quantity: 2, unitPrice: 30 },
+    { spuId: "610947572360", skuId: "1790000000000011004", quantity: 1, unitPrice: 30 },
+  ]);
+  expect(sent?.body).toContain('"unitPrice":30.0');
+  await expect(cart.getByText("5")).toBeVisible();
+  expect(log.filter((l) => l.includes("analytics----event add_shopping_cart"))).toHaveLength(2);
+
+  await openSheet(page, "Add to cart");
+  await expect(sheet(page).getByText("Quantity:  0")).toBeVisible();
+  await expect(row(page, "red", "S").getByRole("button", { name: "Quantity 0" })).toBeVisible();
+});
+
+test("a refused add to cart closes the sheet with the server's message; the quantities reset", async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsBuyer(page);
+  await sandbox.script({ method: "POST", path: CART_PATH, body: { code: 500, message: "Stock changed" } });
+  await openOwnGoods(page);
+  const cart = goodsPage(page).getByRole("button", { name: "Cart", exact: true });
+  await expect(cart.getByText("3")).toBeVisible();
+  await openSheet(page, "Add to cart");
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
+  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByText("Stock changed")).toBeVisible();
+  await expect(cart.getByText("3")).toBeVisible();
+  await openSheet(page, "Add to cart");
+  await expect(sheet(page).getByText("Quantity:  0")).toBeVisible();
+});
+
+test("buy now: the preview opens the checkout over the sheet", async ({ page, sandbox }) => {
+  await signInAsBuyer(page);
+  await openOwnGoods(page);
+  await openSheet(page, "Buy now");
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
+  await sheet(page).getByRole("button", { name: "Buy now" }).click();
+  await expect(page.locator('[data-route="/OrderCheckout"]')).toBeVisible();
+  const [sent] = await sandbox.requests(PREVIEW_PATH);
+  expect(JSON.parse(sent?.body ?? "{}")).toMatchObject({
+    type: 1,
+    useCoupon: 1,
+    goodsList: [{ quantity: 1 }],
+  });
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByText("Quantity:  0")).toBeVisible();
+});
+
+test("a refused preview closes the loading dialog and leaves the sheet open", async ({ page, sandbox }) => {
+  await signInAsBuyer(page);
+  await sandbox.script({ method: "POST", path: PREVIEW_PATH, body: { code: 500, message: "Stock changed" } });
+  await openOwnGoods(page);
+  await openSheet(page, "Buy now");
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
+  await sheet(page).getByRole("button", { name: "Buy now" }).click();
+  await expect(page.getByText("Stock changed")).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.locator('[data-route="/OrderCheckout"]')).toHaveCount(0);
+});
+
+test("signed out, a submit ends on the login page as the only route and sends nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await expect(mainPage(page)).toBeVisible();
+  await openOwnGoods(page);
+  await openSheet(page, "Add to cart");
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
+  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  expect(await sandbox.requests(CART_PATH)).toHaveLength(0);
+});
+
+test("a row stops at its stock with the toast", async ({ page }) => {
+  await signInAsBuyer(page);
+  await openOwnGoods(page);
+  await openSheet(page, "Add to cart");
+  const redM = row(page, "red", "M");
+  await redM.getByRole("button", { name: "Quantity 0" }).click();
+  await page.getByRole("textbox", { name: "Quantity" }).fill("10");
+  await page.getByRole("button", { name: "confirm" }).click();
+  await expect(redM.getByRole("button", { name: "Quantity 10" })).toBeVisible();
+  await redM.getByRole("button", { name: "increase" }).click();
+  await expect(page.getByText("out of stock", { exact: true })).toBeVisible();
+  await expect(redM.getByRole("button", { name: "Quantity 10" })).toBeVisible();
+});
+
+test("a slow preview: back closes the loading dialog, a second submit sends nothing, the late reply opens the checkout once", async ({
+  page,
+  sandbox,
+}) => {
+  const log = collectLog(page);
+  await signInAsBuyer(page);
+  await sandbox.script({ method: "POST", path: PREVIEW_PATH, passThrough: true, delayMs: 3000 });
+  await openOwnGoods(page);
+  await openSheet(page, "Buy now");
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
+  await sheet(page).getByRole("button", { name: "Buy now" }).click();
+  const loading = page.getByRole("dialog", { name: "Loading" });
+  await expect(loading).toBeVisible();
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(loading).toHaveCount(0);
+  await expect(sheet(page)).toBeVisible();
+  // The button itself takes one tap a second; tapping on until the sheet answers.
+  await expect(async () => {
+    await sheet(page).getByRole("button", { name: "Buy now" }).click();
+    expect(log.some((l) => l.includes("goOrderPreview----a preview is on its way"))).toBe(true);
+  }).toPass();
+  await expect(page.locator('[data-route="/OrderCheckout"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/OrderCheckout"]')).toBeVisible();
+  expect(await sandbox.requests(PREVIEW_PATH)).toHaveLength(1);
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(sheet(page)).toBeVisible();
+});
+
+test.describe("with the clipboard", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("marketplace goods with order step 2: a typed 3 is refused with the step's toast", async ({
+    page,
+  }) => {
+    await signInAsBuyer(page);
+    await copyToClipboard(page, "https://m.1688.com/offer/623456789012.html");
+    await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
+    await openSheet(page, "Add to cart");
+    const firstRow = sheet(page).getByRole("tabpanel").first().getByRole("region").first();
+    await firstRow.getByRole("button", { name: "Quantity 0" }).click();
+    await page.getByRole("textbox", { name: "Quantity" }).fill("3");
+    await page.getByRole("button", { name: "confirm" }).click();
+    await expect(page.getByText("Starting batch size is multiple of 2", { exact: true })).toBeVisible();
+  });
+
+  test("marketplace goods show their tabs in English once translated", async ({ page }) => {
+    await signInAsBuyer(page);
+    await copyToClipboard(page, "https://m.1688.com/offer/623456789012.html");
+    await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
+    await expect(
+      goodsPage(page).getByRole("heading", { name: "Women's large canvas shoulder bag" }),
+    ).toBeVisible();
+    await openSheet(page, "Add to cart");
+    await expect(sheet(page).getByRole("tab", { name: "Off-white" })).toBeVisible();
+    await expect(sheet(page).getByRole("tab", { name: "Black" })).toBeVisible();
+  });
+});

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RunningSandbox, startSandbox } from "../app";
+import { COUPONS_CENTER_PATH, RECEIVE_COUPON_PATH } from "./coupons";
+
+let sandbox: RunningSandbox;
+let token: string;
+
+async function call(method: string, path: string, body?: unknown, auth = true) {
+  const res = await fetch(`${sandbox.url}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...(auth ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  // biome-ignore lint/suspicious/noExplicitAny: the tests read replies of every shape
+  return { status: res.status, body: (await res.json()) as Record<string, any> };
+}
+
+const center = async (range: number) =>
+  (
+    await call(
+      "GET",
+      `${COUPONS_CENTER_PATH}?goodsRangeType=${range}&queryCouponType=2&spuId=1&pageNum=1&pageSize=10`,
+    )
+  ).body.data as Record<string, unknown>[];
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await call("POST", "/__sandbox/reset", {}, false);
+  const res = await fetch(`${sandbox.url}/auth-service/login?grant_type=mall`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: "username=buyer%40tradora.test&password=Tradora%232026",
+  });
+  token = ((await res.json()) as { data: { token: { accessToken: string } } }).data.token.accessToken;
+});
+
+describe("sandbox goods vouchers", () => {
+  it("lists the vouchers of a goods range, claims one for the user and refuses a second claim", async () => {
+    expect((await center(2)).map((c) => [c.id, c.type, c.isReceived])).toEqual([
+      ["9001", 2, false],
+      ["9002", 1, false],
+      ["9004", 4, false],
+    ]);
+    expect((await center(3)).map((c) => c.id)).toEqual(["9002", "9003", "9004"]);
+    expect((await call("POST", RECEIVE_COUPON_PATH, { couponId: "9001" })).body.code).toBe(200);
+    expect((await center(2))[0]?.isReceived).toBe(true);
+    expect((await call("POST", RECEIVE_COUPON_PATH, { couponId: "9001" })).body.code).toBe(500);
+    expect((await call("GET", COUPONS_CENTER_PATH, undefined, false)).status).toBe(401);
+  });
+});

@@ -1,0 +1,32 @@
+// The value text of a voucher, the same for the goods page's voucher strip and the home vouchers: the
+// converted amount off (type 1), the share off in percent (type 2), the converted voucher amount (type 3).
+import { jsonTextForm } from "../generated/json/base/json_field";
+import { Money, type MoneyInput } from "./money";
+
+export interface CouponAmountConverter {
+  getUnitPrice(price: MoneyInput): string;
+}
+
+/** The value text of `coupon`; "" for another type. An amount that does not read is a TypeError. */
+export function couponAmountText(coupon: Record<string, unknown>, exchange: CouponAmountConverter): string {
+  switch (Number(coupon.type)) {
+    case 1:
+      return exchange.getUnitPrice(Money.parse(coupon.subtract));
+    case 2: {
+      // Written the way the models write a real: 85 → "15.0", 99.9 → "0.1".
+      const off = Money.subtract(100, Money.parse(coupon.discount));
+      return `${jsonTextForm(off.toNumber(), true)}%`;
+    }
+    case 3:
+      return exchange.getUnitPrice(Money.parse(coupon.voucher));
+    default:
+      return "";
+  }
+}
+
+/** Whether the user has not claimed `coupon` yet: only the text form "false" says so. */
+export function isCouponUnclaimed(coupon: Record<string, unknown>): boolean {
+  const received = coupon.isReceived;
+  if (received === undefined || received === null) return false;
+  return jsonTextForm(received).trim() === "false";
+}
