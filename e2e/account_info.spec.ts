@@ -90,10 +90,13 @@ test("a bucket that refuses every attempt fails the upload without a change requ
   await sandbox.control("oss", { bucketDomains: [`${sandbox.url}/oss-bucket`, `${sandbox.url}/oss-bucket`] });
   await openMyAccount(page);
   await sandbox.script({ method: "POST", path: "/oss-bucket", status: 403, times: 2 });
+  const asked = (await sandbox.requests("/oss-service/sts/policy")).length;
   await pickPhoto(page);
   await expect(page.getByText("Upload avatar failed, please try again later")).toBeVisible();
   expect(await sandbox.requests("/oss-bucket")).toHaveLength(2);
   expect(await puts(sandbox)).toHaveLength(0);
+  // The refused credentials are not used again: new ones are asked for.
+  await expect.poll(async () => (await sandbox.requests("/oss-service/sts/policy")).length).toBe(asked + 1);
 });
 
 test("a refused avatar change shows the server's message and keeps the old avatar", async ({

@@ -48,6 +48,13 @@ describe("OSSAccessInfoUtil", () => {
     expect(await h.requests(PATH)).toHaveLength(2);
   });
 
+  it("asks again at once when refreshing credentials the bucket refused", async () => {
+    const first = await OSSAccessInfoUtil.getOSSAccessInfo();
+    const renewed = await OSSAccessInfoUtil.getOSSAccessInfo({ refresh: true });
+    expect(renewed).not.toBe(first);
+    expect(await h.requests(PATH)).toHaveLength(2);
+  });
+
   it("sends two requests for two calls that overlap on an empty cache; the last reply wins", async () => {
     const [a, b] = await Promise.all([
       OSSAccessInfoUtil.getOSSAccessInfo(),

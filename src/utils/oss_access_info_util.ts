@@ -26,10 +26,15 @@ export class OSSAccessInfoUtil {
     return Math.trunc((now - lastTime) / MS_PER_MINUTE) <= FRESH_MINUTES;
   }
 
-  /** The cached reply, fetched again when stale; an older reply or null when the fetch is refused. */
-  static async getOSSAccessInfo(): Promise<JsonValue | null> {
+  /**
+   * The cached reply, fetched again when stale, or always with `refresh` (credentials the bucket has just
+   * refused); an older reply or null when the fetch is refused.
+   */
+  static async getOSSAccessInfo({ refresh = false }: { refresh?: boolean } = {}): Promise<JsonValue | null> {
     const now = OSSAccessInfoUtil.now();
-    if (OSSAccessInfoUtil.isFresh(OSSAccessInfoUtil.lastTime, now)) return OSSAccessInfoUtil.ossAccessRet;
+    if (!refresh && OSSAccessInfoUtil.isFresh(OSSAccessInfoUtil.lastTime, now)) {
+      return OSSAccessInfoUtil.ossAccessRet;
+    }
     Log.d(`getOSSAccessInfo----fetching, last ${String(OSSAccessInfoUtil.lastTime)}, now ${now}`);
     const raw = await HttpUtil.getInstance().post(servicePath("getOSSAccessInfo"));
     const reply = (typeof raw === "string" ? jsonDecode(raw) : raw) as JsonValue;

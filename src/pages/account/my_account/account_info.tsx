@@ -84,9 +84,9 @@ export function AccountInfo() {
   );
   const credentials = useRef<OssAccessorEntity | null>(null);
 
-  const getOssInfo = async () => {
+  const getOssInfo = async (refresh = false) => {
     try {
-      const reply = await OSSAccessInfoUtil.getOSSAccessInfo();
+      const reply = await OSSAccessInfoUtil.getOSSAccessInfo({ refresh });
       const entity = JsonConvert.fromJsonAsT(OssAccessorEntity, reply as JsonValue);
       credentials.current = entity;
       if (entity?.code !== 200) Log.d(`AccountInfo:getOssInfo----code ${String(entity?.code)}`);
@@ -125,7 +125,10 @@ export function AccountInfo() {
               source,
               confirm: DialogCollection.enquireDialog,
               onChanged: setAvatar,
-              refetchCredentials: refetch,
+              // The bucket refused these credentials: the next attempt gets new ones, not the cached.
+              refetchCredentials: () => {
+                getOssInfo(true).catch(logged("getOssInfo"));
+              },
             }).catch(logged("_uploadAvatarImage"));
           }}
         />
