@@ -1,9 +1,8 @@
-import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
 import { Global } from "../utils/global";
 import { Log } from "../utils/log";
-import { usePopupContainer } from "./navigator";
 import type { NavigatorState } from "./navigator_state";
+import { retryingLazy } from "./retrying_lazy";
 import { PopupRoute } from "./route";
 
 /** What a dialog or sheet gets to close itself. */
@@ -79,26 +78,15 @@ export function openDialog<T = unknown>(options: ModalOptions<T>): OpenedModal<T
   return openModal(options, (content) => content);
 }
 
-/** The sheet around a bottom sheet's content, drawn in its route's layer. */
-function Sheet<T>({ modal, children }: { modal: ModalHandle<T>; children: ReactNode }) {
-  return (
-    <Popup
-      visible
-      position="bottom"
-      getContainer={usePopupContainer()}
-      onMaskClick={modal.dismiss}
-      bodyStyle={{ borderRadius: "8px 8px 0 0" }}
-    >
-      {children}
-    </Popup>
-  );
-}
+const BottomSheetFrame = retryingLazy(() =>
+  import("./bottom_sheet_frame").then((m) => ({ default: m.BottomSheetFrame })),
+);
 
 /** Shows a bottom sheet as a route; the builder renders the sheet's content. */
 export function showModalBottomSheet<T = unknown>(
   options: ModalOptions<T> & { isDismissible?: boolean },
 ): Promise<T | undefined> {
   return pushModal({ ...options, barrierDismissible: options.isDismissible ?? true }, (content, modal) => (
-    <Sheet modal={modal}>{content}</Sheet>
+    <BottomSheetFrame modal={modal as ModalHandle<unknown>}>{content}</BottomSheetFrame>
   ));
 }

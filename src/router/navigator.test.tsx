@@ -228,12 +228,12 @@ describe("Navigator layers", () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it("draws a bottom sheet and its mask in the sheet's layer, which a page covers", () => {
+  it("draws a bottom sheet and its mask in the sheet's layer, which a page covers", async () => {
     renderNavigator();
     act(() => {
       showModalBottomSheet({ builder: () => <p>sheet content</p> }).catch(() => {});
     });
-    const sheetLayer = popupLayer(screen.getByText("sheet content"));
+    const sheetLayer = popupLayer(await screen.findByText("sheet content"));
     expect(sheetLayer?.querySelector(".adm-popup-mask, .adm-mask")).not.toBeNull();
     push("/A");
     expect(sheetLayer?.hasAttribute("inert")).toBe(true);

@@ -13,17 +13,18 @@ const GUIDES = [
   ["3. How to Recharge wallet", "/HowToRechargeWallet"],
 ] as const;
 
-function openSheet() {
+async function openSheet() {
   renderInNavigator(() => <p>home</p>, {
     onGenerateRoute: (s) => new PageRoute({ name: s.name }, () => <h1>{`page ${s.name}`}</h1>),
   });
   act(() => CommonBottomSheet.showBottomHelpSheet());
-  return screen.getByRole("dialog", { name: "Help" });
+  // The sheet's frame is a chunk of its own.
+  return screen.findByRole("dialog", { name: "Help" });
 }
 
 describe("CommonBottomSheet.showBottomHelpSheet", () => {
-  it("shows the paragraphs exactly as written, missing blanks included", () => {
-    const sheet = openSheet();
+  it("shows the paragraphs exactly as written, missing blanks included", async () => {
+    const sheet = await openSheet();
     const paragraphs = Array.from(sheet.querySelectorAll("p"), (p) => p.textContent);
     expect(paragraphs).toEqual([
       "You can buy all goods from 1688,Taobao/Tmall,Pinduoduo,Jingdong etc. online Chinese shopping sources through Tradora APP, everything is 100% the same as original sources.\nWe have professional buying team to help you buy goods from original sources and delivery to you.it will save your time and solve all problem during whole process.\nPlease click below link if you want to know more details of Purchasing service:",
@@ -37,7 +38,7 @@ describe("CommonBottomSheet.showBottomHelpSheet", () => {
   });
 
   it.each(GUIDES)("opens %j (%s) above the sheet, which is there again after back", async (link, route) => {
-    const sheet = openSheet();
+    const sheet = await openSheet();
     act(() => fireEvent.click(within(sheet).getByRole("button", { name: link })));
     expect(await screen.findByRole("heading", { name: `page ${route}` })).toBeTruthy();
     expect(currentNavigator().routes.map((r) => r.settings.name)).toEqual(["/Home", null, route]);
@@ -46,7 +47,7 @@ describe("CommonBottomSheet.showBottomHelpSheet", () => {
   });
 
   it("closes by its close button, and a tap on the sheet itself leaves it open", async () => {
-    const sheet = openSheet();
+    const sheet = await openSheet();
     act(() => fireEvent.click(within(sheet).getByRole("heading", { name: "Other Help" })));
     act(() => fireEvent.click(sheet));
     expect(screen.getByRole("dialog", { name: "Help" })).toBe(sheet);
@@ -56,7 +57,7 @@ describe("CommonBottomSheet.showBottomHelpSheet", () => {
   });
 
   it("closes on back", async () => {
-    openSheet();
+    await openSheet();
     await act(() => currentNavigator().maybePop());
     expect(screen.queryByRole("dialog", { name: "Help" })).toBeNull();
   });
