@@ -1,30 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { ADDRESS_PATH } from "../sandbox/routes/address";
+import { ADDRESS_RECORD_KEYS } from "../src/test/address_record_keys";
 import { expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
 
 const ADA = "1790000000000000101";
 const CHIDI = "1790000000000000102";
-const RECORD_KEYS = [
-  "id",
-  "userId",
-  "name",
-  "phone",
-  "countryId",
-  "provinceId",
-  "cityId",
-  "districtId",
-  "townId",
-  "detailedAddress",
-  "zipCode",
-  "defaultAddress",
-  "createTime",
-  "countryCode",
-  "countryName",
-  "provinceName",
-  "cityName",
-  "districtName",
-  "townName",
-];
+const RECORD_KEYS = ADDRESS_RECORD_KEYS;
 
 const list = (page: Page) => page.locator('[data-route="/AddressList"]:not([inert])');
 const form = (page: Page) => page.locator('[data-route="/AddressPage"]:not([inert])');
@@ -150,8 +131,8 @@ test.describe("picking a consignee", () => {
     page,
   }) => {
     await signInAsBuyer(page);
-    // The delivery details page, the picker's one user of its result, is not built yet.
     const result = page.evaluate(
+      // Its one caller, the delivery details page, is not built: the picker has no way in on the screen yet.
       (id) => window.__tradora.pushNamedForResult("/AddressList", `{"from":"ForwardingDetail","id":"${id}"}`),
       CHIDI,
     );
@@ -173,7 +154,7 @@ test.describe("picking a consignee", () => {
 
   test("without an argument: nothing chosen, the record itself handed back", async ({ page }) => {
     await signInAsBuyer(page);
-    // Opened as the home tab's entry row will open it; that row is not built yet.
+    // The home tab's entry row that opens the list is not built: it has no way in on the screen yet.
     const result = page.evaluate(() => window.__tradora.pushNamedForResult("/AddressList"));
     await expect(list(page).getByRole("radio")).toHaveCount(2);
     for (const radio of await list(page).getByRole("radio").all()) await expect(radio).not.toBeChecked();

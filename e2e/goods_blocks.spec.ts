@@ -30,6 +30,7 @@ async function openOfferFromClipboard(page: Page): Promise<void> {
 
 /** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
 async function openOwnGoods(page: Page, args: Record<string, unknown> = { url: "610947572360", module: 1 }) {
+  // Own-mall goods have no way in on the screen yet (the goods lists are not built).
   await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), args);
 }
 

@@ -13,6 +13,7 @@ const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
 
 /** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
 async function openOwnGoods(page: Page, args: Record<string, unknown> = TOTE): Promise<void> {
+  // Own-mall goods have no way in on the screen yet (the goods lists are not built).
   await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), args);
 }
 

@@ -5,7 +5,7 @@ const helpSheet = (page: Page) => page.getByRole("dialog", { name: "Help" });
 
 async function openGallery(page: Page): Promise<Locator> {
   await openApp(page);
-  // The help sheet's caller, the home tab's "Help" entry, is not built yet; the gallery opens it.
+  // The help sheet has no way in on the screen yet (the home tab's "Help" entry is not built); the test-build gallery opens it.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const open = page
     .getByRole("region", { name: "Help sheet" })

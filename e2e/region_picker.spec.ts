@@ -17,8 +17,8 @@ const announced = (page: Page) =>
 /** Signs in and opens the picker on the seeded top level; resolves with what its first level closes with. */
 async function openPicker(page: Page): Promise<{ result: Promise<unknown> }> {
   await signInAsBuyer(page);
-  // Nothing in the app opens the region picker yet.
   const result = page.evaluate(
+    // Nothing in the app opens the region picker yet: it has no way in on the screen yet.
     (top) => window.__tradora.pushNamedForResult("/AddressSelect", { regionList: top }),
     TOP,
   );

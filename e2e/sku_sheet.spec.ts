@@ -11,6 +11,7 @@ const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
 
 /** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
 async function openOwnGoods(page: Page): Promise<void> {
+  // Own-mall goods have no way in on the screen yet (the goods lists are not built).
   await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), TOTE);
   await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonConvert } from "../../generated/json/base/json_convert_content";
 import { AddressResultData } from "../../model/address_result_model";
+import { ADDRESS_RECORD_KEYS } from "../../test/address_record_keys";
 import { type JsonObject, jsonDecode, jsonEncode } from "../../utils/json";
 import {
   addressListResult,
@@ -15,27 +16,7 @@ import {
   replyToast,
 } from "./consignee_rules";
 
-const KEYS = [
-  "id",
-  "userId",
-  "name",
-  "phone",
-  "countryId",
-  "provinceId",
-  "cityId",
-  "districtId",
-  "townId",
-  "detailedAddress",
-  "zipCode",
-  "defaultAddress",
-  "createTime",
-  "countryCode",
-  "countryName",
-  "provinceName",
-  "cityName",
-  "districtName",
-  "townName",
-];
+const KEYS = ADDRESS_RECORD_KEYS;
 
 function record(fields: JsonObject): AddressResultData {
   const read = JsonConvert.fromJsonAsT(AddressResultData, fields);

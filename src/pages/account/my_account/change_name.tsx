@@ -101,17 +101,24 @@ function ChangeProfileField({ field }: { field: ProfileField }) {
         />
       </Form>
       <div className={styles.gap} />
-      <div className={styles.button}>
-        <BtnRed
-          text="OK"
-          height={44}
-          width={300}
-          radius={50}
-          onPressed={() => {
-            submit().catch((error: unknown) => Log.e(`${field.title} submit----${String(error)}`));
-          }}
-        />
-      </div>
+      <OkButton submit={submit} label={field.title} />
+    </div>
+  );
+}
+
+/** The profile forms' "OK": runs `submit`, logging a failure under `label`. */
+export function OkButton({ submit, label }: { submit: () => Promise<void>; label: string }) {
+  return (
+    <div className={styles.button}>
+      <BtnRed
+        text="OK"
+        height={44}
+        width={300}
+        radius={50}
+        onPressed={() => {
+          submit().catch((error: unknown) => Log.e(`${label} submit----${String(error)}`));
+        }}
+      />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { Form } from "antd-mobile";
 import { MailOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { changeUserPassword, sendVerifyCode } from "../../../api/user_api";
-import { BtnRed } from "../../../components/button/btn_red";
 import { displayForm } from "../../../components/common/display_form";
 import { AutoCompleteInput } from "../../../components/input/auto_complete_input";
 import { TextInputBox } from "../../../components/input/text_input_box";
@@ -12,6 +11,7 @@ import { useNavigator } from "../../../router/navigator";
 import { CommonUtil } from "../../../utils/common_util";
 import { Log } from "../../../utils/log";
 import { GuideAppBar } from "../guide/guide_app_bar";
+import { OkButton } from "./change_name";
 import styles from "./change_name.module.css";
 import own from "./change_password.module.css";
 import { COUNTDOWN_START, CodeCountdown } from "./code_countdown";
@@ -127,17 +127,7 @@ export function ChangePassword() {
         {counting ? "Re-acquisition of the Code after countdown" : "Click on the mail icon to get the Code"}
       </p>
       <div className={styles.gap} />
-      <div className={styles.button}>
-        <BtnRed
-          text="OK"
-          height={44}
-          width={300}
-          radius={50}
-          onPressed={() => {
-            submit().catch((error: unknown) => Log.e(`ChangePassword submit----${String(error)}`));
-          }}
-        />
-      </div>
+      <OkButton submit={submit} label="ChangePassword" />
     </div>
   );
 }

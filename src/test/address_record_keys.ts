@@ -1,0 +1,22 @@
+/** The members of a consignee record as the server sends them, in order (unit and end-to-end tests). */
+export const ADDRESS_RECORD_KEYS = [
+  "id",
+  "userId",
+  "name",
+  "phone",
+  "countryId",
+  "provinceId",
+  "cityId",
+  "districtId",
+  "townId",
+  "detailedAddress",
+  "zipCode",
+  "defaultAddress",
+  "createTime",
+  "countryCode",
+  "countryName",
+  "provinceName",
+  "cityName",
+  "districtName",
+  "townName",
+] as const;
