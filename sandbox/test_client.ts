@@ -50,3 +50,35 @@ export function sandboxClient(url: string): SandboxClient {
     },
   };
 }
+
+/** A reply as the sandbox's own tests read it: the status and the decoded JSON body. */
+// biome-ignore lint/suspicious/noExplicitAny: the tests read replies of every shape
+export type JsonReply = { status: number; body: Record<string, any> };
+
+/** One JSON request to the sandbox at `url`, with the bearer token when one is given. */
+export async function callJson(
+  url: string,
+  method: string,
+  path: string,
+  { body, token }: { body?: unknown; token?: string | null } = {},
+): Promise<JsonReply> {
+  const res = await fetch(`${url}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...(token == null ? {} : { authorization: `Bearer ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as JsonReply["body"] };
+}
+
+/** Signs the seeded buyer in through the real login path; the access token. */
+export async function signInSeededBuyer(url: string): Promise<string> {
+  const res = await fetch(`${url}/auth-service/login?grant_type=mall`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: "username=buyer%40tradora.test&password=Tradora%232026",
+  });
+  return ((await res.json()) as { data: { token: { accessToken: string } } }).data.token.accessToken;
+}

@@ -1,23 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandbox } from "./app";
+import { callJson, signInSeededBuyer } from "./test_client";
 
 let sandbox: RunningSandbox;
 let token: string;
 
 const BUYER = "buyer@tradora.test";
 
-async function call(method: string, path: string, body?: unknown, auth = true) {
-  const res = await fetch(`${sandbox.url}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-      ...(auth ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: the tests read replies of every shape
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
-}
+const call = (method: string, path: string, body?: unknown, auth = true) =>
+  callJson(sandbox.url, method, path, { body, token: auth ? token : null });
 
 const setUser = (patch: Record<string, unknown>) => call("POST", "/__sandbox/user", patch, false);
 const counts = () => call("GET", "/order_service/v1/order/count");
@@ -31,12 +22,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await call("POST", "/__sandbox/reset", {}, false);
-  const res = await fetch(`${sandbox.url}/auth-service/login?grant_type=mall`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: `username=${encodeURIComponent(BUYER)}&password=${encodeURIComponent("Tradora#2026")}`,
-  });
-  token = ((await res.json()) as { data: { token: { accessToken: string } } }).data.token.accessToken;
+  token = await signInSeededBuyer(sandbox.url);
 });
 
 describe("the user's order counts and usable coupons", () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandbox } from "../app";
+import { callJson, signInSeededBuyer } from "../test_client";
 import { ADDRESS_PATH, REGION_PATH } from "./address";
 
 let sandbox: RunningSandbox;
@@ -8,18 +9,8 @@ let token: string;
 const BUYER_ID = "1730000000000000001";
 const SECOND_USERS_CONSIGNEE = "1790000000000000201";
 
-async function call(method: string, path: string, body?: unknown, auth = true) {
-  const res = await fetch(`${sandbox.url}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-      ...(auth ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: the tests read replies of every shape
-  return { status: res.status, body: (await res.json()) as Record<string, any> };
-}
+const call = (method: string, path: string, body?: unknown, auth = true) =>
+  callJson(sandbox.url, method, path, { body, token: auth ? token : null });
 
 const list = async () => (await call("GET", ADDRESS_PATH)).body.data as Record<string, unknown>[];
 const summary = async () =>
@@ -39,12 +30,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await call("POST", "/__sandbox/reset", {}, false);
-  const res = await fetch(`${sandbox.url}/auth-service/login?grant_type=mall`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: "username=buyer%40tradora.test&password=Tradora%232026",
-  });
-  token = ((await res.json()) as { data: { token: { accessToken: string } } }).data.token.accessToken;
+  token = await signInSeededBuyer(sandbox.url);
 });
 
 describe("sandbox consignees", () => {
