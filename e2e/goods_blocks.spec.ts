@@ -4,13 +4,10 @@ import { copyToClipboard } from "./app_switch";
 import { expect, openApp, type SandboxControl, signInAsBuyer, test } from "./fixtures";
 
 const OFFER_PATH = "/goods-service/thirdGoods/getByUrl";
-const SPU_PATH = "/spu-service/spu/byId";
 const RATES = "/base_service/exchange_rate";
 const CENTER = "/coupon_app_service/coupon";
 const RECEIVE = "/coupon_app_service/coupon_code/receive";
 const OFFER_LINK = "https://m.1688.com/offer/623456789012.html";
-const hostile = (picture: string) =>
-  `<p>Bag</p><script>window.__hacked = 1</script><img src="x" onerror="window.__hacked = 2"><p><img src="${picture}" alt="Bag"></p><p><a href="https://evil.test/">Open the offer</a></p>`;
 
 const seed = JSON.parse(readFileSync(new URL("../sandbox/seed/goods.json", import.meta.url), "utf8"));
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
@@ -23,8 +20,8 @@ async function scriptOffer(sandbox: SandboxControl, fields: Record<string, unkno
 }
 
 /** A marketplace link on the clipboard, opened from the link dialog as a user does. */
-async function openOfferFromClipboard(page: Page): Promise<void> {
-  await copyToClipboard(page, OFFER_LINK);
+async function openOfferFromClipboard(page: Page, link = OFFER_LINK): Promise<void> {
+  await copyToClipboard(page, link);
   await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
 }
 
@@ -88,13 +85,13 @@ test("marketplace goods: the price steps in naira, the minimum order and the ori
   await expect(origin.getByText("m1688/offer/623456789012.html")).toBeVisible();
 });
 
-test("a hostile description runs nothing; its picture opens the viewer; a link opens the goods' own page", async ({
+test("the seeded hostile description runs nothing; its picture opens the viewer; a link opens the mobile offer", async ({
   page,
-  sandbox,
+  baseURL,
 }) => {
   await openApp(page);
-  await scriptOffer(sandbox, { description: hostile(`${sandbox.url}/goods-img/tote_detail.svg`) });
-  await openOfferFromClipboard(page);
+  // The desktop form of the offer's address, as a buyer copies it from a computer.
+  await openOfferFromClipboard(page, new URL("detail1688/offer/623456789012.html", baseURL).href);
   const goods = goodsPage(page);
   const picture = goods.getByRole("button", { name: "Open picture" });
   await expect(picture).toHaveCount(1);
@@ -103,14 +100,14 @@ test("a hostile description runs nothing; its picture opens the viewer; a link o
   await picture.click();
   const viewer = page.getByAltText("Shown full screen");
   await expect(viewer).toBeVisible();
-  expect(await viewer.getAttribute("src")).toContain("/goods-img/tote_detail.svg");
+  expect(await viewer.getAttribute("src")).toBe(new URL("goods-img/tote_detail.svg", baseURL).href);
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(viewer).toBeHidden();
 
-  await goods.getByRole("button", { name: "Open the offer" }).click();
+  await goods.getByRole("button", { name: "查看同款" }).click();
   const buy = page.locator('[data-route="/WebBuyPage"]');
-  await expect(buy.getByText(OFFER_LINK)).toBeVisible();
-  await expect(buy.getByText("evil.test")).toHaveCount(0);
+  await expect(buy.getByText(new URL("m1688/offer/623456789012.html", baseURL).href)).toBeVisible();
+  expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
 });
 
 test("own-mall goods: the local freight, the parameter sheet, and a description link that opens nothing", async ({
@@ -119,9 +116,6 @@ test("own-mall goods: the local freight, the parameter sheet, and a description 
 }) => {
   await openApp(page);
   await pickNaira(page, sandbox);
-  const spu = structuredClone(seed.spus["610947572360"]);
-  spu.goodsEntity.productInfo.description = hostile(`${sandbox.url}/goods-img/tote_detail.svg`);
-  await sandbox.script({ path: SPU_PATH, body: { code: 200, message: "ok", data: spu } });
   await openOwnGoods(page);
   const goods = goodsPage(page);
   await expect(goods.getByText("Local Freight")).toBeVisible();
@@ -134,7 +128,7 @@ test("own-mall goods: the local freight, the parameter sheet, and a description 
   await page.getByRole("button", { name: "Finish" }).click();
   await expect(sheet).toBeHidden();
 
-  await goods.getByRole("button", { name: "Open the offer" }).click();
+  await goods.getByRole("button", { name: "See it on the marketplace" }).click();
   await expect(goods.getByText("Local Freight")).toBeVisible();
   await expect(page.locator('[data-route="/WebBuyPage"]')).toHaveCount(0);
 });

@@ -5,15 +5,23 @@ import { expect, mainPage, openApp, signInAsBuyer, test } from "./fixtures";
 const CART_PATH = "/cart_service/cart";
 const PREVIEW_PATH = "/order_service/order/submit_preview";
 const TOTE = { url: "610947572360", module: 1 };
+/** The same tote from a partner warehouse (goods source 3): chosen in radio mode, from 2 pieces. */
+const PARTNER_TOTE = { url: "706000000001", module: 1 };
 
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
 
 /** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
-async function openOwnGoods(page: Page): Promise<void> {
+async function openOwnGoods(page: Page, goods = TOTE): Promise<void> {
   // Own-mall goods have no way in on the screen yet (the goods lists are not built).
-  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), TOTE);
+  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), goods);
   await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
+}
+
+/** The submit button takes one tap per second; a user's next tap comes after that. */
+async function submitAgain(page: Page, button: "Add to cart" | "Buy now"): Promise<void> {
+  await page.waitForTimeout(1100);
+  await sheet(page).getByRole("button", { name: button }).click();
 }
 
 async function openSheet(page: Page, button: "Add to cart" | "Buy now"): Promise<void> {
@@ -174,6 +182,60 @@ test("a slow preview: back closes the loading dialog, a second submit sends noth
   await expect(sheet(page)).toBeVisible();
 });
 
+test("radio mode: a colour disables the sizes without stock; the size is asked for; one line goes to the cart", async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsBuyer(page);
+  await openOwnGoods(page, PARTNER_TOTE);
+  await openSheet(page, "Add to cart");
+  const colour = sheet(page).getByRole("region", { name: "Colour" });
+  const size = sheet(page).getByRole("region", { name: "Size" });
+  await colour.getByRole("button", { name: "red" }).click();
+  await expect(colour.getByRole("button", { name: "red" })).toHaveAttribute("aria-pressed", "true");
+  await expect(size.getByRole("button", { name: "M" })).toBeDisabled();
+  await expect(size.getByRole("button", { name: "S" })).toBeEnabled();
+  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await expect(page.getByText("Please select  Size", { exact: true })).toBeVisible();
+  expect(await sandbox.requests(CART_PATH)).toHaveLength(0);
+
+  await size.getByRole("button", { name: "S" }).click();
+  await expect(sheet(page).getByText("Stock:5")).toBeVisible();
+  await submitAgain(page, "Add to cart");
+  await expect(page.getByText("Added successfully")).toBeVisible();
+  const [sent] = await sandbox.requests(CART_PATH);
+  const lines = JSON.parse(sent?.body ?? "null") as unknown[];
+  expect(lines).toHaveLength(1);
+  expect(lines).toMatchObject([{ spu: "706000000001", specId: "1790000000000012001", quantity: 2 }]);
+});
+
+test("radio mode: buy now below the minimum order is refused; at the minimum the checkout opens", async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsBuyer(page);
+  await openOwnGoods(page, PARTNER_TOTE);
+  await openSheet(page, "Buy now");
+  await sheet(page).getByRole("region", { name: "Colour" }).getByRole("button", { name: "blue" }).click();
+  await sheet(page).getByRole("region", { name: "Size" }).getByRole("button", { name: "M" }).click();
+  // The quantity starts at the minimum order; buying now, the minus goes below it.
+  await expect(sheet(page).getByText("Quantity:2")).toBeVisible();
+  await sheet(page).getByRole("button", { name: "decrease" }).click();
+  await expect(sheet(page).getByText("Quantity:1")).toBeVisible();
+  await sheet(page).getByRole("button", { name: "Buy now" }).click();
+  await expect(page.getByText("Min.Order is: 2", { exact: true })).toBeVisible();
+  expect(await sandbox.requests(PREVIEW_PATH)).toHaveLength(0);
+
+  await sheet(page).getByRole("button", { name: "increase" }).click();
+  await expect(sheet(page).getByText("Quantity:2")).toBeVisible();
+  await submitAgain(page, "Buy now");
+  await expect(page.locator('[data-route="/OrderCheckout"]')).toBeVisible();
+  const [sent] = await sandbox.requests(PREVIEW_PATH);
+  expect(JSON.parse(sent?.body ?? "{}")).toMatchObject({
+    tradeGoods: [{ spu: "706000000001", quantity: 2 }],
+  });
+});
+
 test.describe("with the clipboard", () => {
   test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -191,7 +253,11 @@ test.describe("with the clipboard", () => {
     await expect(page.getByText("Starting batch size is multiple of 2", { exact: true })).toBeVisible();
   });
 
-  test("marketplace goods show their tabs in English once translated", async ({ page }) => {
+  test("marketplace goods show their tabs in English once translated, also when the translation has curly commas", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control("translate", { curlyCommas: true });
     await signInAsBuyer(page);
     await copyToClipboard(page, "https://m.1688.com/offer/623456789012.html");
     await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();

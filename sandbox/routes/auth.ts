@@ -4,7 +4,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from "../config";
-import { fail, ok } from "../envelope";
+import { fail, ok, requestOrigin } from "../envelope";
 import { loadSeed } from "../state";
 
 /** A user as the sandbox keeps it: the record the server sends, plus what it never sends. */
@@ -63,7 +63,7 @@ export function userReply(user: SandboxUser, request: FastifyRequest): Record<st
   const record = publicUser(user);
   const head = record.headImage;
   if (typeof head === "string" && head.startsWith("/")) {
-    record.headImage = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}${head}`;
+    record.headImage = `${requestOrigin(request)}${head}`;
   }
   return record;
 }

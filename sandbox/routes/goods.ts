@@ -8,7 +8,7 @@ import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
-import { fail, ok } from "../envelope";
+import { fail, ok, requestOrigin } from "../envelope";
 import { loadSeed } from "../state";
 
 interface GoodsSeed {
@@ -48,6 +48,20 @@ export function offerIdOf(address: string): string | null {
     return null;
   }
   return /\/offer\/(\d+)\.html$/.exec(path)?.[1] ?? null;
+}
+
+/**
+ * The goods reply with the description's served paths (pictures, links) as full addresses on `origin`, the
+ * way the real servers send them: the app draws only pictures with a web address.
+ */
+export function withFullAddresses<T>(data: T, origin: string): T {
+  const info = (data as { goodsEntity?: { productInfo?: { description?: unknown } } }).goodsEntity
+    ?.productInfo;
+  if (typeof info?.description !== "string") return data;
+  const copy = structuredClone(data);
+  const target = (copy as { goodsEntity: { productInfo: { description: string } } }).goodsEntity.productInfo;
+  target.description = info.description.replace(/\b(src|href)="\//g, `$1="${origin}/`);
+  return copy;
 }
 
 /** Every text of `value` in English where the dictionary knows it. */
@@ -97,14 +111,18 @@ export async function registerGoods(app: FastifyInstance): Promise<void> {
   app.get(SPU_INFO_PATH, async (request) => {
     const { spuId } = request.query as { spuId?: string };
     const data = spuId === undefined ? undefined : goods().spus[spuId];
-    return data === undefined ? fail(500, UNKNOWN_GOODS_MESSAGE) : ok(data);
+    return data === undefined
+      ? fail(500, UNKNOWN_GOODS_MESSAGE)
+      : ok(withFullAddresses(data, requestOrigin(request)));
   });
 
   app.get(SEARCH_PATH, async (request) => {
     const { url } = request.query as { url?: string };
     const id = typeof url === "string" ? offerIdOf(url) : null;
     const data = id === null ? undefined : goods().offers[id];
-    return data === undefined ? fail(500, UNKNOWN_OFFER_MESSAGE) : ok(data);
+    return data === undefined
+      ? fail(500, UNKNOWN_OFFER_MESSAGE)
+      : ok(withFullAddresses(data, requestOrigin(request)));
   });
 
   app.post(SAVE_PRODUCT_PATH, async (request) => {

@@ -3,8 +3,8 @@
 // key and token that have not expired, the signature) and serves what it stored.
 import { createHmac, randomBytes } from "node:crypto";
 import multipart from "@fastify/multipart";
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { ok } from "../envelope";
+import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import { ok, requestOrigin } from "../envelope";
 
 /** The fields a form upload must carry, in this order. */
 export const UPLOAD_FIELDS = [
@@ -59,10 +59,6 @@ export function signPolicy(secret: string, policyBase64: string): string {
   return createHmac("sha1", secret).update(policyBase64, "utf8").digest("base64");
 }
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
-}
-
 /** Sniffs the picture types the app uploads, so a stored avatar is served as a picture. */
 function contentTypeOf(bytes: Buffer): string {
   if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
@@ -110,7 +106,7 @@ export async function registerOss(app: FastifyInstance): Promise<void> {
           assumedRoleId: `3000000000000000:${accessKeyId.slice(4, 12)}`,
         },
       },
-      bucketDomains: state().bucketDomains ?? [`${origin(request)}/oss-bucket`],
+      bucketDomains: state().bucketDomains ?? [`${requestOrigin(request)}/oss-bucket`],
     });
   });
 

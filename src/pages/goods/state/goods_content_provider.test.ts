@@ -163,7 +163,18 @@ describe("the SKU map's price and stock", () => {
       { price: 0 },
     ],
     [
-      "goods source 3: the SKU's price, no stock, one piece chosen",
+      "goods source 3: the SKU's price, the pieces on sale (not the own-mall stock), one piece chosen",
+      ownGoodsJson(
+        {
+          attributes: attributesOf([["3216", "Colour", ["red"]]]),
+          skuInfos: [skuInfo(["red"], { stock: 6, amountOnSale: 3 })],
+        },
+        3,
+      ),
+      { price: 10, count: 3, selectedCount: 1, specId: "sku-red" },
+    ],
+    [
+      "goods source 3 without the pieces on sale: sold out",
       ownGoodsJson(
         {
           attributes: attributesOf([["3216", "Colour", ["red"]]]),
@@ -171,7 +182,7 @@ describe("the SKU map's price and stock", () => {
         },
         3,
       ),
-      { price: 10, count: 0, selectedCount: 1, specId: "sku-red" },
+      { count: 0 },
     ],
   ])("%s", (_case, json, expected) => {
     const provider = new GoodsContentProvider(goodsModelOf(json));
@@ -257,6 +268,11 @@ describe("matchSemicolon", () => {
       "curly quotes after a name",
       '[{"1":"Colour”,“2":["Red","Blue"]}]',
       '[{"1":"Colour","2":["Red","Blue"]}]',
+    ],
+    [
+      "two groups: the commas between them stay",
+      '[{"1":"Colour","2":["Red”,“Blue"]},{"1":"Size","2":["S”,“M"]}]',
+      '[{"1":"Colour","2":["Red","Blue"]},{"1":"Size","2":["S","M"]}]',
     ],
     ["a blank before the comma", '["a" ,"b"]', '["a"","b"]'],
     ["nothing to repair", '["a","b"]', '["a","b"]'],

@@ -97,9 +97,12 @@ export function tranSameName(list: TranslatedGroup[]): TranslatedGroup[] {
 /**
  * Repairs the quotes around the commas of a translated JSON text: from `index` on, every "," whose two
  * neighbours are not both straight quotation marks has them replaced by them (curly quotes become
- * straight ones); the length stays. A comma at position 0 or 1 ends the repair. A comma as the last
- * character has no right neighbour: a RangeError.
+ * straight ones); the length stays. A comma beside a bracket or a brace separates list entries and stays
+ * as it is, so a list of several groups survives the repair. A comma at position 0 or 1 ends the repair.
+ * A comma as the last character has no right neighbour: a RangeError.
  */
+const STRUCTURE = /[[\]{}]/;
+
 export function matchSemicolon(text: string, { index = 0 }: { index?: number } = {}): string {
   let result = text;
   let from = index;
@@ -107,7 +110,8 @@ export function matchSemicolon(text: string, { index = 0 }: { index?: number } =
     const at = result.indexOf(",", from);
     if (at < 0 || at === 0 || at === 1) return result;
     if (at + 1 >= result.length) throw new RangeError("a comma ends the text");
-    if (result.slice(at - 1, at + 2) !== '","')
+    const around = result.slice(at - 1, at + 2);
+    if (around !== '","' && !STRUCTURE.test(around))
       result = `${result.slice(0, at - 1)}","${result.slice(at + 2)}`;
     from = at + 1;
   }
@@ -259,10 +263,9 @@ export class GoodsContentProvider extends ChangeNotifier {
     if (skuInfos.length === 0) {
       const sale = info.saleInfo;
       const price = source === 2 ? 0 : (readNumber(sale?.priceAuth) ?? 0);
-      let count = 0;
-      if (source === 2) count = sale?.amountOnSale ?? 0;
-      else if (source === 1)
-        count = Number(info.supplierType) === 1 ? (sale?.amountOnSale ?? 0) : UNCOUNTED_STOCK;
+      // Goods of any source but the own mall count the stock the server sends, none when it sends none.
+      let count = sale?.amountOnSale ?? 0;
+      if (source === 1 && Number(info.supplierType) !== 1) count = UNCOUNTED_STOCK;
       const one: SkuMapEntry = {
         sku: "",
         skuInfoZh: "",
@@ -318,10 +321,9 @@ export class GoodsContentProvider extends ChangeNotifier {
     const source = this.goodsSource;
     const base = readNumber(skuInfo.price) ?? 0;
     let price: number | null = base;
-    let count = 0;
-    if (source === 2) {
-      count = countOf(skuInfo.amountOnSale);
-    } else if (source === 1 && Number(info.isActivity) === 1) {
+    // Marketplace and radio-mode goods count the stock the server sends for the SKU (none when missing).
+    let count = countOf(skuInfo.amountOnSale);
+    if (source === 1 && Number(info.isActivity) === 1) {
       price = readNumber(skuInfo.discountPrice);
       count = countOf(skuInfo.surplus);
     } else if (source === 1) {
