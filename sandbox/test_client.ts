@@ -1,4 +1,5 @@
 // The sandbox's control endpoints, as the tests of every layer call them over HTTP.
+import type { AgentSettings, ChatFrame } from "./routes/chat";
 import type { LoggedRequest, ScriptedReply } from "./state";
 
 export type ScriptRequest = Partial<Omit<ScriptedReply, "path">> & { path: string };
@@ -15,6 +16,15 @@ export interface SandboxClient {
   requests(path?: string): Promise<LoggedRequest[]>;
   /** The last verification code mailed to an address. */
   lastMail(to: string): Promise<string | null>;
+  /**
+   * Pushes an envelope (proto JSON, as the frames log shows them) to the user's chat sockets, or with
+   * `onInit` right after the user's next accepted Init; chat and system messages join the server history.
+   */
+  chatPush(userCode: string, im: unknown, options?: { onInit?: boolean }): Promise<unknown>;
+  /** Every frame the chat socket received, in order. */
+  chatFrames(): Promise<ChatFrame[]>;
+  /** How the agent treats the app's messages (confirm, its delay, a reply); reset restores the default. */
+  chatAgent(options: Partial<AgentSettings>): Promise<unknown>;
 }
 
 /** A client of the sandbox at `url` (no trailing "/"). */
@@ -48,6 +58,9 @@ export function sandboxClient(url: string): SandboxClient {
       const res = await fetch(`${url}/__sandbox/mail?to=${encodeURIComponent(to)}`);
       return ((await res.json()) as { last: string | null }).last;
     },
+    chatPush: (userCode, im, { onInit = false } = {}) => control("chat/push", { userCode, im, onInit }),
+    chatFrames: async () => (await (await fetch(`${url}/__sandbox/chat/frames`)).json()) as ChatFrame[],
+    chatAgent: (options) => control("chat/agent", options),
   };
 }
 

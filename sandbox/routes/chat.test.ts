@@ -1,9 +1,17 @@
-import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import { create, fromBinary, toBinary, toJson } from "@bufbuild/protobuf";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { IM_DataType, IMSchema, InitSchema, RequestSchema } from "../../src/generated/proto/im_pb";
+import {
+  ChatMessageSchema,
+  type IM,
+  IM_DataType,
+  IMSchema,
+  InitSchema,
+  RequestSchema,
+} from "../../src/generated/proto/im_pb";
 import { type RunningSandbox, startSandbox } from "../app";
-import type { ChatFrame } from "./chat";
+import { callJson, sandboxClient, signInSeededBuyer } from "../test_client";
+import { AGENT_ID, type ChatFrame } from "./chat";
 
 let sandbox: RunningSandbox;
 
@@ -91,5 +99,86 @@ describe("sandbox chat socket", () => {
     ]);
     expect(await post("/__sandbox/chat/drop", {})).toMatchObject({ dropped: 1 });
     await closed;
+  });
+});
+
+describe("sandbox chat messages", () => {
+  const client = () => sandboxClient(sandbox.url);
+  const chatFrame = (content: string, tempId: string) =>
+    toBinary(
+      IMSchema,
+      create(IMSchema, {
+        dataType: IM_DataType.ChatMessageType,
+        body: { case: "chatMessage", value: create(ChatMessageSchema, { type: 1, content, tempId }) },
+      }),
+    );
+  const bodies = (got: Array<string | IM>) =>
+    got.flatMap((m) => (typeof m === "string" ? [] : [toJson(IMSchema, m) as Record<string, unknown>]));
+
+  it("confirms the app's message, and answers, delays or stays silent as the agent is told; reset restores it", async () => {
+    await client().reset();
+    const token = await signInSeededBuyer(sandbox.url);
+    const { ws, got } = await connect();
+    ws.send(init(token));
+    ws.send(chatFrame("hello", "111"));
+    await expect
+      .poll(() => bodies(got))
+      .toEqual([{ dataType: "UpdateChatMessageType", updateChatMessage: { tempId: "111", status: 2 } }]);
+    await client().chatAgent({ confirm: false, reply: "How can I help?" });
+    ws.send(chatFrame("are you there", "222"));
+    await expect.poll(() => bodies(got).length).toBe(2);
+    expect(bodies(got)[1]).toMatchObject({
+      dataType: "ChatMessageType",
+      chatMessage: { type: 1, fromId: AGENT_ID, content: "How can I help?" },
+    });
+    await client().chatAgent({ confirm: true, confirmDelayMs: 300, reply: null });
+    const sentAt = Date.now();
+    ws.send(chatFrame("later", "333"));
+    await expect.poll(() => bodies(got).length).toBe(3);
+    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(250);
+    await client().reset();
+    ws.send(chatFrame("again", "444"));
+    await expect.poll(() => bodies(got).at(-1)).toMatchObject({ updateChatMessage: { tempId: "444" } });
+    ws.close();
+  });
+
+  it("holds a push for the next Init, and answers status reports for the user's own system messages only", async () => {
+    await client().reset();
+    const token = await signInSeededBuyer(sandbox.url);
+    const sysBatch = {
+      dataType: "SysMessagesType",
+      sysMessages: {
+        sysMessage: [
+          { id: "s2", title: "Two" },
+          { id: "s1", title: "One" },
+        ],
+      },
+    };
+    expect(await client().chatPush("TD100001", sysBatch, { onInit: true })).toMatchObject({ held: true });
+    const { ws, got } = await connect();
+    ws.send(init(token));
+    await expect
+      .poll(() => bodies(got))
+      .toEqual([
+        {
+          dataType: "SysMessagesType",
+          sysMessages: {
+            sysMessage: [
+              { id: "s2", title: "Two" },
+              { id: "s1", title: "One" },
+            ],
+          },
+        },
+      ]);
+    // Held once: a second Init gets nothing more.
+    ws.send(init(token));
+    await client().chatPush("TD100002", { dataType: "SysMessageType", sysMessage: { id: "other" } });
+    const put = (id: string) =>
+      callJson(sandbox.url, "PUT", "/base_service/sys_message/status", { body: { id, status: 2 }, token });
+    expect((await put("s1")).body).toMatchObject({ code: 200 });
+    expect((await put("other")).body).toMatchObject({ code: 404, message: "No such system message" });
+    expect(await client().requests("/base_service/sys_message/status")).toHaveLength(2);
+    expect(bodies(got)).toHaveLength(1);
+    ws.close();
   });
 });
