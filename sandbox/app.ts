@@ -5,12 +5,14 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { registerControl } from "./control";
 import { fail } from "./envelope";
+import { registerActivity } from "./routes/activity";
 import { registerAddress } from "./routes/address";
 import { registerAdverts } from "./routes/adverts";
 import { registerAppUpdate } from "./routes/app_update";
 import { registerAssets } from "./routes/assets";
 import { registerAuth } from "./routes/auth";
 import { registerCart } from "./routes/cart";
+import { registerCatalogue } from "./routes/catalogue";
 import { registerChat } from "./routes/chat";
 import { registerCoupon } from "./routes/coupon";
 import { registerCoupons } from "./routes/coupons";
@@ -155,6 +157,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerCoupon(app);
   await registerCoupons(app);
   await registerGoods(app);
+  await registerCatalogue(app);
+  await registerActivity(app);
   await registerCart(app);
   // Last of the areas: answers only the service paths that none of them models.
   await registerDefaults(app);

@@ -233,8 +233,20 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ["/SelfSupportTab", "none", pending("SelfSupportTab")],
   ["/SelfSupportHome", "none", pending("SelfSupportHome")],
   ["/SelfSupportClassify", "none", pending("SelfSupportClassify")],
-  ["/FlashSalePage", "map", pending("FlashSalePage")],
-  ["/ProductListPage", "map", pending("ProductListPage")],
+  [
+    "/FlashSalePage",
+    "map",
+    { page: lazy(() => import("../pages/home/flash_sale_page").then((m) => ({ default: m.FlashSalePage }))) },
+  ],
+  [
+    "/ProductListPage",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/home/product_list_page").then((m) => ({ default: m.ProductListPage })),
+      ),
+    },
+  ],
   ["/HomeTabGoodsPage", "none", pending("HomeTabGoodsPage")],
   [
     "/ExchangePage",

@@ -1,0 +1,120 @@
+// A windowed list of cards in columns, each card as tall as its content and placed in the column that
+// ends highest (a staggered grid; with `columns` 1 a plain list). It does not scroll by itself: it moves
+// with the nearest scrolling container around it (the page), and only the cards near the screen are in
+// the DOM. Cards are measured once drawn; a card must keep its height when its picture arrives (give the
+// picture a box of fixed size), so nothing moves under the user's eyes.
+//
+//   <StaggeredGrid items={goods} itemKey={(g) => g.spuId} estimateSize={300} renderItem={(g) => <Card …/>}
+//     footer={<LoadMoreFooter loader={loader} />} />
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { ScreenAdapter } from "../../utils/screen_adapter";
+import styles from "./staggered_grid.module.css";
+
+export interface StaggeredGridProps<T> {
+  items: readonly T[];
+  /** A stable identity of an item (its measured height is kept under it). */
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The expected height of a card before it is measured, in design units. */
+  estimateSize: number;
+  /** Number of columns; 2 unless given. */
+  columns?: number;
+  /** Space between columns and between cards, in design units; 8 unless given. */
+  gap?: number;
+  /** Drawn under the cards (a load-more footer). */
+  footer?: ReactNode;
+  /** Cards drawn beyond the screen at each end, per column; 4 unless given. */
+  overscan?: number;
+  /** Names the grid for assistive technology. */
+  label?: string;
+}
+
+/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
+export function scrollParentOf(element: Element | null): HTMLElement | null {
+  let node = element?.parentElement ?? null;
+  while (node !== null) {
+    const overflowY = getComputedStyle(node).overflowY;
+    if (overflowY === "auto" || overflowY === "scroll" || overflowY === "overlay") return node;
+    node = node.parentElement;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Where the grid begins inside the scrolling content, in pixels. */
+function offsetIn(grid: HTMLElement, scroller: HTMLElement): number {
+  return grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+export function StaggeredGrid<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  columns = 2,
+  gap = 8,
+  footer,
+  overscan = 4,
+  label,
+}: StaggeredGridProps<T>) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // After every render: what is above the grid may have changed its height.
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (grid === null) return;
+    const parent = scroller ?? scrollParentOf(grid);
+    if (parent !== scroller) setScroller(parent);
+    if (parent !== null) {
+      const offset = Math.round(offsetIn(grid, parent));
+      if (offset !== scrollMargin) setScrollMargin(offset);
+    }
+  });
+
+  const gapPx = ScreenAdapter.w(gap);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ScreenAdapter.w(estimateSize),
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item, index);
+    },
+    lanes: columns,
+    // Lanes follow the measured heights: each card goes below the column that ends highest.
+    laneAssignmentMode: "measured",
+    gap: gapPx,
+    overscan,
+    scrollMargin,
+  });
+
+  const width = `calc((100% - ${(columns - 1) * gap} * var(--u)) / ${columns})`;
+  return (
+    <div ref={gridRef} className={styles.grid}>
+      <ul className={styles.cards} style={{ height: virtualizer.getTotalSize() }} aria-label={label}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = items[row.index];
+          if (item === undefined) return null;
+          return (
+            <li
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className={styles.cell}
+              style={{
+                width,
+                left: `calc(${row.lane} * (${width} + ${gap} * var(--u)))`,
+                transform: `translateY(${row.start - scrollMargin}px)`,
+              }}
+            >
+              {renderItem(item, row.index)}
+            </li>
+          );
+        })}
+      </ul>
+      {footer}
+    </div>
+  );
+}
