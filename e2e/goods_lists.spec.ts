@@ -115,7 +115,7 @@ test("the product list: sorts, paging, both kinds of cards and the search bar", 
 
   // The search bar opens the search page with the list's words.
   await listPage(page).getByRole("button", { name: "Search: cup" }).click();
-  await expect(page.locator('[data-route="/SearchPage"]')).toContainText('"content":"cup"');
+  await expect(page.locator('[data-route="/SearchPage"]').getByLabel("Search text")).toHaveValue("cup");
 });
 
 /** Page 1 of the last sort, as the sandbox answers it. */

@@ -19,6 +19,7 @@ import { registerCoupons } from "./routes/coupons";
 import { registerDefaults } from "./routes/defaults";
 import { registerExchange } from "./routes/exchange";
 import { registerGoods } from "./routes/goods";
+import { registerImageSearch } from "./routes/image_search";
 import { registerOrder } from "./routes/order";
 import { registerOss } from "./routes/oss";
 import { SandboxState } from "./state";
@@ -159,6 +160,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerGoods(app);
   await registerCatalogue(app);
   await registerActivity(app);
+  await registerImageSearch(app);
   await registerCart(app);
   // Last of the areas: answers only the service paths that none of them models.
   await registerDefaults(app);

@@ -78,6 +78,22 @@ describe("sandbox goods", () => {
     expect(await list.text()).toBe('[{"1":"Colour","2":["Off-white","Black"]}]');
   });
 
+  it.each([
+    [
+      "two titles",
+      "女士帆布包大容量单肩包。//陶瓷马克杯带盖",
+      "Women's large canvas shoulder bag.//Ceramic mug with lid",
+    ],
+    [
+      'a title holding "//"',
+      "陶瓷马克杯带盖//礼盒。//女士秋冬针织围巾",
+      "Ceramic mug with lid//礼盒.//Women's knitted winter scarf",
+    ],
+    ['a plain text with "//"', "见 https://m.1688.com", "见 https://m.1688.com"],
+  ])("translates joined titles title by title, keeping the slashes: %s", async (_case, content, english) => {
+    expect(await (await translate(content)).text()).toBe(english);
+  });
+
   it("puts curly quotes around the commas of list answers when told to, until the reset", async () => {
     await sandboxClient(sandbox.url).control("translate", { curlyCommas: true });
     expect(await (await translate('[{"1":"颜色","2":["米白色","黑色"]}]')).text()).toBe(

@@ -74,7 +74,13 @@ function translateDeep(value: unknown, english: Record<string, string>): unknown
   return value;
 }
 
-/** The translation of `content`: a JSON list is translated element by element, a text as a whole. */
+/** The separator between the titles that the image search page translates in one text. */
+const JOINED_TITLES = "。//";
+
+/**
+ * The translation of `content`: a JSON list is translated element by element; titles joined by "。//"
+ * title by title, keeping the "//" and turning each piece's closing "。" into "."; a text as a whole.
+ */
 export function translateContent(
   content: string,
   english: Record<string, string>,
@@ -86,7 +92,18 @@ export function translateContent(
   } catch {
     // Plain text.
   }
-  if (!Array.isArray(list)) return english[content] ?? content;
+  if (!Array.isArray(list)) {
+    const whole = english[content];
+    if (whole !== undefined || !content.includes(JOINED_TITLES)) return whole ?? content;
+    return content
+      .split("//")
+      .map((piece) => {
+        const stop = piece.endsWith("。");
+        const title = stop ? piece.slice(0, -1) : piece;
+        return `${english[title] ?? title}${stop ? "." : ""}`;
+      })
+      .join("//");
+  }
   const answer = JSON.stringify(translateDeep(list, english));
   return curlyCommas ? answer.split('","').join("”,“") : answer;
 }

@@ -3,7 +3,7 @@
 // key and token that have not expired, the signature) and serves what it stored.
 import { createHmac, randomBytes } from "node:crypto";
 import multipart from "@fastify/multipart";
-import type { FastifyInstance, FastifyPluginAsync } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { ok, requestOrigin } from "../envelope";
 
 /** The fields a form upload must carry, in this order. */
@@ -81,8 +81,17 @@ function verdict(state: OssState, text: Map<string, string>, fields: string[]): 
   return text.get("signature") === signPolicy(issued.secret, policy);
 }
 
+/** Each sandbox's bucket, for the areas that read what was uploaded (the search by picture). */
+const buckets = new WeakMap<FastifyInstance, () => OssState>();
+
+/** Whether the bucket of this sandbox holds an object under `key`. */
+export function bucketObjectExists(app: FastifyInstance, key: string): boolean {
+  return buckets.get(app)?.().objects.has(key) ?? false;
+}
+
 export async function registerOss(app: FastifyInstance): Promise<void> {
   const state = app.sandbox.area("oss", seedOss);
+  buckets.set(app, state);
 
   app.post("/oss-service/sts/policy", async (request) => {
     const accessKeyId = `STS.${randomBytes(12).toString("hex")}`;
@@ -136,12 +145,15 @@ export async function registerOss(app: FastifyInstance): Promise<void> {
   };
   await app.register(bucketScope);
 
-  app.get("/oss-bucket/*", async (request, reply) => {
+  const serveObject = async (request: FastifyRequest, reply: FastifyReply) => {
     const key = decodeURIComponent((request.params as { "*": string })["*"]);
     const object = state().objects.get(key);
     if (object === undefined) return reply.code(404).send();
     return reply.header("access-control-allow-origin", "*").type(object.contentType).send(object.bytes);
-  });
+  };
+  app.get("/oss-bucket/*", serveObject);
+  // The same objects through the bucket's regional endpoint (`VITE_OSS_REGIONAL_ENDPOINT`).
+  app.get("/oss-regional/*", serveObject);
 
   // Test controls: the domains of the next credentials replies, and what the bucket received.
   app.post("/__sandbox/oss", async (request, reply) => {

@@ -39,6 +39,11 @@ export interface BuildSettings {
   readonly tokenClientSecret: string;
   /** The public machine-translation service asked first when a Chinese text is translated. */
   readonly machineTranslateUrl: string;
+  /**
+   * The object store's regional endpoint of the upload bucket, without a trailing "/": the search by
+   * picture hands the server the uploaded picture's address on it. Empty: the address as uploaded.
+   */
+  readonly ossRegionalEndpoint: string;
   /** Debug logging (`Log.isDebug`). */
   readonly logDebug: boolean;
   /** Test-only hooks on `window` (a push arriving, the Android back key). */
@@ -175,6 +180,7 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
       "VITE_MACHINE_TRANSLATE_URL",
       "https://translate.googleapis.com/translate_a/single",
     ),
+    ossRegionalEndpoint: address(text(env, "VITE_OSS_REGIONAL_ENDPOINT"), origin).replace(/\/+$/, ""),
     logDebug: flag(env, "VITE_LOG_DEBUG"),
     testHooks: flag(env, "VITE_TEST_HOOKS"),
     companyLegalName: orDefault(env, "VITE_COMPANY_LEGAL_NAME", "Tradora"),

@@ -225,11 +225,21 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     },
   ],
   // Home and catalogue browsing
-  ["/SearchPage", "map", pending("SearchPage")],
+  [
+    "/SearchPage",
+    "map",
+    { page: lazy(() => import("../pages/search/search_page").then((m) => ({ default: m.SearchPage }))) },
+  ],
   ["/WebBuyPage", "map", pending("WebBuyPage")],
   ["/WebOriginPage", "map", pending("WebOriginPage")],
   ["/ScanView", "none", pending("ScanView")],
-  ["/ImgSearchPage", "map", pending("ImgSearchPage")],
+  [
+    "/ImgSearchPage",
+    "map",
+    {
+      page: lazy(() => import("../pages/search/img_search_page").then((m) => ({ default: m.ImgSearchPage }))),
+    },
+  ],
   ["/SelfSupportTab", "none", pending("SelfSupportTab")],
   ["/SelfSupportHome", "none", pending("SelfSupportHome")],
   ["/SelfSupportClassify", "none", pending("SelfSupportClassify")],

@@ -10,7 +10,7 @@ export const COPY_SUCCESS_TEXT = "Copy success";
 export const COPY_FAILED_TEXT = "Copy failed";
 
 /** Puts the text on the clipboard (an empty text too) and tells the outcome once the write has ended. */
-function copy(content: string | null | undefined): void {
+export function copy(content: string | null | undefined): void {
   if (content == null) {
     CommonUtil.showToast(COPY_EMPTY_TEXT);
     return;
