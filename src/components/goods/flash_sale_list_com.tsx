@@ -1,7 +1,6 @@
 // The goods of one flash-sale activity, ten a page, with a "Buy now" on each row that opens the goods as
 // own-mall goods of the activity; and the small flash-sale tile the home and mall strips line up.
-import { PullToRefresh } from "antd-mobile";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { getSpuActivity } from "../../api/goods_api";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
@@ -12,11 +11,10 @@ import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { FitText } from "../common/fit_text";
 import { LoadCachedUrlImg } from "../common/load_cached_url_img";
-import { LoadingError } from "../common/loading_error";
 import { NoDataWidget } from "../common/no_data_widget";
 import styles from "./flash_sale_list_com.module.css";
 import { type FlashRow, flashRowOf, readActivityReply, spuActivityQuery } from "./flash_sale_rules";
-import { LoadMoreFooter, PagedLoader } from "./load_more_footer";
+import { LoadMoreFooter, PagedListFrame, PagedLoader } from "./load_more_footer";
 import { StaggeredGrid } from "./staggered_grid";
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -90,32 +88,10 @@ const itemKey = (item: JsonObject, index: number) => `${index}:${String(item.spu
 
 export function FlashSaleListCom({ activityId }: { activityId?: string | null }) {
   const [loader] = useState(() => flashSaleLoader(activityId));
-  const [firstLoad, setFirstLoad] = useState<Promise<unknown> | null>(null);
-  const _init = () => setFirstLoad(loader.init());
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the list opens
-  useEffect(() => {
-    _init();
-    return () => loader.dispose();
-  }, [loader]);
-
   return (
-    <LoadingError
-      futureBuilderFuture={firstLoad}
-      onRefresh={_init}
-      child={
-        <PullToRefresh
-          onRefresh={() =>
-            loader.init().then(
-              () => undefined,
-              (error: unknown) => Log.d(`FlashSaleListCom _init----${errorText(error)}`),
-            )
-          }
-        >
-          <FlashBody loader={loader} activityId={activityId} />
-        </PullToRefresh>
-      }
-    />
+    <PagedListFrame loader={loader} name="FlashSaleListCom">
+      <FlashBody loader={loader} activityId={activityId} />
+    </PagedListFrame>
   );
 }
 

@@ -1,8 +1,7 @@
 // The paged goods grid of the home tabs, the mall home and the product list: pages of 10 goods from the
 // goods service with the host's filters, two staggered columns of goods cards with prices in the display
 // currency, pull down to refresh (when allowed), the load-more footer, and a tap opens the goods page.
-import { PullToRefresh } from "antd-mobile";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { getPmsSpu } from "../../api/goods_api";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
@@ -10,7 +9,6 @@ import { useNotifier } from "../../utils/change_notifier";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
-import { LoadingError } from "../common/loading_error";
 import { NoDataWidget } from "../common/no_data_widget";
 import styles from "./good_gird_list_com.module.css";
 import { GoodsCard } from "./goods_card";
@@ -21,7 +19,7 @@ import {
   gridCardOf,
   pmsSpuQuery,
 } from "./goods_grid_rules";
-import { LoadMoreFooter, PagedLoader } from "./load_more_footer";
+import { LoadMoreFooter, PagedListFrame, PagedLoader } from "./load_more_footer";
 import { StaggeredGrid } from "./staggered_grid";
 
 export interface GoodGirdListComProps extends GoodGirdFilters {
@@ -105,33 +103,10 @@ export function GoodGirdListCom({
       moduleType,
     }),
   );
-  const [firstLoad, setFirstLoad] = useState<Promise<unknown> | null>(null);
-  const _init = () => setFirstLoad(loader.init());
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the list opens
-  useEffect(() => {
-    _init();
-    return () => loader.dispose();
-  }, [loader]);
-
   return (
-    <LoadingError
-      futureBuilderFuture={firstLoad}
-      onRefresh={_init}
-      child={
-        <PullToRefresh
-          disabled={!enablePullDown}
-          onRefresh={() =>
-            loader.init().then(
-              () => undefined,
-              (error: unknown) => Log.d(`GoodGirdListCom init----${errorText(error)}`),
-            )
-          }
-        >
-          <GridBody loader={loader} name={name} />
-        </PullToRefresh>
-      }
-    />
+    <PagedListFrame loader={loader} name="GoodGirdListCom" pullDown={enablePullDown}>
+      <GridBody loader={loader} name={name} />
+    </PagedListFrame>
   );
 }
 

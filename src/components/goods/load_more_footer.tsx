@@ -1,9 +1,11 @@
 // The paging of the goods lists (the goods grid, the flash-sale list): page 1 replaces the shown items,
 // later pages append, an empty page changes nothing, and a reply that a newer refresh has superseded is
 // dropped. The footer under a list asks for the next page once each time the user reaches the end.
-import { useEffect, useRef } from "react";
+import { PullToRefresh } from "antd-mobile";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChangeNotifier, useNotifier } from "../../utils/change_notifier";
 import { Log } from "../../utils/log";
+import { LoadingError } from "../common/loading_error";
 import styles from "./load_more_footer.module.css";
 import { scrollParentOf } from "./staggered_grid";
 
@@ -182,5 +184,49 @@ export function LoadMoreFooter<T>({ loader }: LoadMoreFooterProps<T>) {
     >
       {loading ? "Loading..." : "Pull up to load more"}
     </button>
+  );
+}
+
+export interface PagedListFrameProps<T> {
+  loader: PagedLoader<T>;
+  /** The list's name in the debug log of a failed refresh. */
+  name: string;
+  /** Whether a pull down refreshes the list. */
+  pullDown?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The frame of a paged list: the first load under the reply-state view (its retry loads again), then
+ * the list under the pull-down refresh. The loader ends with the list.
+ */
+export function PagedListFrame<T>({ loader, name, pullDown = true, children }: PagedListFrameProps<T>) {
+  const [firstLoad, setFirstLoad] = useState<Promise<unknown> | null>(null);
+  const init = useCallback(() => setFirstLoad(loader.init()), [loader]);
+
+  useEffect(() => {
+    init();
+    return () => loader.dispose();
+  }, [loader, init]);
+
+  return (
+    <LoadingError
+      futureBuilderFuture={firstLoad}
+      onRefresh={init}
+      child={
+        <PullToRefresh
+          disabled={!pullDown}
+          onRefresh={() =>
+            loader.init().then(
+              () => undefined,
+              (error: unknown) =>
+                Log.d(`${name} init----${error instanceof Error ? error.message : String(error)}`),
+            )
+          }
+        >
+          {children}
+        </PullToRefresh>
+      }
+    />
   );
 }
