@@ -3,18 +3,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsBackend } from "../../platform/analytics/index";
 import { RecordingAnalyticsBackend } from "../../platform/analytics/web";
-import { setImageCache } from "../../platform/image_cache/index";
-import { setPreferencesStore } from "../../platform/preferences/index";
-import { setSecureStore } from "../../platform/secure_store/index";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import type { RouteSettings } from "../../router/navigator_state";
 import { PageRoute } from "../../router/route";
-import { type FakeApi, type FakeReply, stubApi } from "../../test/fake_api";
-import { MemoryStore } from "../../test/memory_store";
+import type { FakeApi, FakeReply } from "../../test/fake_api";
+import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { HttpUtil } from "../../utils/http/http_util";
 import { Money } from "../../utils/money";
-import { ScreenAdapter } from "../../utils/screen_adapter";
 import { GoodGirdListCom } from "./good_gird_list_com";
 
 const GRID = "GET /spu-service/other/pmsSpu";
@@ -47,23 +42,10 @@ function renderGrid() {
   });
 }
 
-// jsdom lays nothing out: give every box a phone screen's size, so the windowed grid draws its cards.
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(736);
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(414);
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(736);
-  vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(414);
-  ScreenAdapter.init({ width: 414, height: 736 });
-  setPreferencesStore(new MemoryStore());
-  setSecureStore(new MemoryStore());
-  setImageCache({ load: async (url) => ({ src: url, release: () => undefined }) });
-  HttpUtil.resetForTest();
-  HttpUtil.toast = () => undefined;
   analytics = new RecordingAnalyticsBackend();
   setAnalyticsBackend(analytics);
-  ExchangeProvider.reset();
-  api = stubApi();
-  api.on("GET /base_service/exchange_rate", () => ({ body: { code: 200, data: [] } }));
+  api = setUpGoodsListTest();
 });
 afterEach(() => {
   setAnalyticsBackend(null);

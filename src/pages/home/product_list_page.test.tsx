@@ -1,17 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setImageCache } from "../../platform/image_cache/index";
-import { setPreferencesStore } from "../../platform/preferences/index";
-import { setSecureStore } from "../../platform/secure_store/index";
-import { ExchangeProvider } from "../../provider/exchange_provider";
 import type { RouteSettings } from "../../router/navigator_state";
 import { PageRoute } from "../../router/route";
-import { type FakeApi, stubApi } from "../../test/fake_api";
-import { MemoryStore } from "../../test/memory_store";
+import type { FakeApi } from "../../test/fake_api";
+import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { HttpUtil } from "../../utils/http/http_util";
-import { ScreenAdapter } from "../../utils/screen_adapter";
 import { ProductListPage } from "./product_list_page";
 
 const GRID = "GET /spu-service/other/pmsSpu";
@@ -44,15 +38,7 @@ const sorts = () =>
   });
 
 beforeEach(() => {
-  ScreenAdapter.init({ width: 414, height: 736 });
-  setPreferencesStore(new MemoryStore());
-  setSecureStore(new MemoryStore());
-  setImageCache({ load: async (url) => ({ src: url, release: () => undefined }) });
-  HttpUtil.resetForTest();
-  HttpUtil.toast = () => undefined;
-  ExchangeProvider.reset();
-  api = stubApi();
-  api.on("GET /base_service/exchange_rate", () => ({ body: { code: 200, data: [] } }));
+  api = setUpGoodsListTest({ layout: false });
   api.on(GRID, () => ({ body: { code: 200, data: { data: [] } } }));
 });
 afterEach(() => {

@@ -1,18 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setImageCache } from "../../platform/image_cache/index";
-import { setPreferencesStore } from "../../platform/preferences/index";
-import { setSecureStore } from "../../platform/secure_store/index";
-import { ExchangeProvider } from "../../provider/exchange_provider";
 import type { RouteSettings } from "../../router/navigator_state";
 import { PageRoute } from "../../router/route";
-import { type FakeApi, type FakeReply, stubApi } from "../../test/fake_api";
-import { MemoryStore } from "../../test/memory_store";
+import type { FakeApi, FakeReply } from "../../test/fake_api";
+import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { renderInNavigator } from "../../test/render_in_navigator";
 import { CommonUtil } from "../../utils/common_util";
-import { HttpUtil } from "../../utils/http/http_util";
-import { ScreenAdapter } from "../../utils/screen_adapter";
 import { ImgSearchPage } from "./img_search_page";
 
 const SEARCH = "POST /alibaba-service/alibaba/search_goods";
@@ -44,19 +38,7 @@ const cards = async () =>
   within(await screen.findByRole("list", { name: "Products found" })).findAllByRole("button");
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(736);
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(414);
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(736);
-  vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(414);
-  ScreenAdapter.init({ width: 414, height: 736 });
-  setPreferencesStore(new MemoryStore());
-  setSecureStore(new MemoryStore());
-  setImageCache({ load: async (url) => ({ src: url, release: () => undefined }) });
-  HttpUtil.resetForTest();
-  HttpUtil.toast = () => undefined;
-  ExchangeProvider.reset();
-  api = stubApi();
-  api.on("GET /base_service/exchange_rate", () => ({ body: { code: 200, data: [] } }));
+  api = setUpGoodsListTest();
   asked = [];
   vi.spyOn(CommonUtil, "totranslate").mockImplementation(async (text, contentType) => {
     asked.push(`${contentType}:${text}`);
