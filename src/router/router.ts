@@ -308,7 +308,11 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ["/ExpressPage", "any", pending("ExpressPage")],
   ["/GlobalLogistics", "any", pending("GlobalLogistics")],
   // Messaging
-  ["/ChatPage", "none", pending("ChatPage")],
+  [
+    "/ChatPage",
+    "none",
+    { page: lazy(() => import("../pages/message/chat_page").then((m) => ({ default: m.ChatPage }))) },
+  ],
   ["/ChatListPage", "none", pending("ChatListPage")],
   ["/ChatRecord", "none", pending("ChatRecord")],
   ["/SystemMessage", "none", pending("SystemMessage")],

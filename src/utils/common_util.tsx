@@ -303,8 +303,8 @@ export function CachedNetworkPicture({ url, alt = "" }: { url: string; alt?: str
   );
 }
 
-// The carousel and the zoom viewer (antd-mobile's Swiper and ImageViewer, with their gesture library)
-// load when pictures are first shown, not with the first screen.
+// The carousel (antd-mobile's Swiper, with its gesture library) loads when pictures are first shown, and
+// the app's picture viewer (utils/picture_viewer.tsx) on the first tap, not with the first screen.
 const ImageListCarousel = retryingLazy(() =>
   import("./picture_carousel").then((m) => ({ default: m.ImageListCarousel })),
 );

@@ -1,21 +1,17 @@
-// The picture carousel of `CommonUtil.imageListTip` and the zoom viewer it opens; loaded when first shown.
-import { ImageViewer, Swiper, type SwiperRef } from "antd-mobile";
+// The picture carousel of `CommonUtil.imageListTip`, which opens the app's picture viewer; loaded when first shown.
+import { Swiper, type SwiperRef } from "antd-mobile";
 import { LeftOutline, RightOutline } from "antd-mobile-icons";
 import { useRef, useState } from "react";
-import { type ModalHandle, showDialog } from "../router/dialogs";
-import { usePopupContainer } from "../router/navigator";
+import type { ModalHandle } from "../router/dialogs";
 import { CachedNetworkPicture, ModalLayer } from "./common_util";
 import styles from "./common_util_kit.module.css";
 import { Log } from "./log";
 
-function PictureViewer({ url, modal }: { url: string; modal: ModalHandle<void> }) {
-  return <ImageViewer image={url} visible getContainer={usePopupContainer()} onClose={() => modal.pop()} />;
-}
-
+/** The app's full-screen viewer (loaded on the first tap), as `ChatPageUtil.showImgPlus("network", 414, url)`. */
 function openPictureViewer(url: string): void {
-  showDialog<void>({
-    builder: (modal) => <PictureViewer url={url} modal={modal} />,
-  }).catch((error: unknown) => Log.e(`imageViewer----${String(error)}`));
+  import("./picture_viewer")
+    .then((m) => m.openPictureViewer(url, 414))
+    .catch((error: unknown) => Log.e(`imageViewer----${String(error)}`));
 }
 
 export function ImageListCarousel({ urls, modal }: { urls: readonly string[]; modal: ModalHandle<void> }) {

@@ -176,6 +176,12 @@ export class MsgStorage {
   static save(data: unknown, userCode: string | null, { type = "chat" }: BoxTypeOption = {}): Promise<void> {
     return saveBox(type, data, userCode, "MsgStorage.save");
   }
+
+  /** Deletes one user's box of the type (other users' boxes stay); settles when it is gone. */
+  static async remove(userCode: string | null, { type = "chat" }: BoxTypeOption = {}): Promise<void> {
+    const box = await HiveStorage.init(type, userCode);
+    await box.delete(type);
+  }
 }
 
 /** The system messages ("systemMsg") and their unread count ("sysMsgCount"), per user. */

@@ -1,110 +1,121 @@
-// TEMPORARY: stands in for the chat page's `ChatPageUtil` until the chat-page issue builds it here; that
-// issue replaces this file and keeps `showImgPlus` as it is, since the guide, goods and bank-transfer pages
-// call it.
+// The view builders shared by the chat screens: the connect card, the time-label pill, the plus panel's
+// square button, and the two entries of the app's full-screen picture viewer (utils/picture_viewer.tsx,
+// loaded on first use).
 import { Capacitor } from "@capacitor/core";
-import { ImageViewer } from "antd-mobile";
-import { type MouseEvent, type TouchEvent, useRef } from "react";
-import { type ModalHandle, showDialog } from "../../router/dialogs";
-import { usePopupContainer } from "../../router/navigator";
+import { type ReactNode, useRef } from "react";
+import customerSer from "../../assets/icons/icon_content/customer_ser.svg";
+import logo from "../../assets/logo.svg";
+import { RepeatTapGuard } from "../button/tap_guard";
+import { Bubble, BubbleDirection } from "./bubble_element";
+import { chatPictureChoice } from "./chat_bubble_rules";
 import styles from "./chat_page_util.module.css";
 
-/**
- * Where a picture comes from: a server address, a file on the device, or a picture bundled with the app
- * (the address the bundler gave it).
- */
-export type ImgKind = "network" | "file" | "asset";
+export const CONNECT_CARD_TEXT =
+  "Click the button below, you can chat with Tradora customer service.\n  ↓ ↓ ↓ ↓ ↓ ↓ ↓ ↓ ↓";
+export const CONNECT_BUTTON_TEXT = "Click and start chatting";
 
-/** The address an `<img>` draws a picture of the given kind from. */
-export function pictureSource(kind: ImgKind, picture: string): string {
-  switch (kind) {
-    case "network":
-      // The browser's own cache keeps it; the chat page's viewer goes through the picture cache.
-      return picture;
-    case "file":
-      return Capacitor.convertFileSrc(picture);
-    case "asset":
-      return picture;
-  }
-}
-
-/** A pointer that travels further than this between press and release was a pan, not a tap. */
-const TAP_SLOP_PX = 10;
-
-interface Press {
-  readonly x: number;
-  readonly y: number;
-  /** A second finger came down: a pinch, not a tap. */
-  pinched: boolean;
-}
-
-const moved = (press: Press, x: number, y: number) => Math.hypot(x - press.x, y - press.y) > TAP_SLOP_PX;
-
-function FullScreenPicture({ src, width, modal }: { src: string; width: number; modal: ModalHandle<void> }) {
-  const pointer = useRef<Press | null>(null);
-  const touch = useRef<Press | null>(null);
-  // The viewer's own tap recognizer drops a tap that lasts no measurable time, and a mouse or pen never
-  // reaches it where the device has touch; taps of every kind close it here too. Closing twice is harmless.
-  // Capture phase throughout: the viewer's mask stops clicks from bubbling out of it.
-  const onClick = (event: MouseEvent) => {
-    const press = pointer.current;
-    if (press === null || !moved(press, event.clientX, event.clientY)) modal.pop();
-  };
-  const onTouchStart = (event: TouchEvent) => {
-    const first = event.touches[0];
-    if (event.touches.length === 1 && first !== undefined)
-      touch.current = { x: first.clientX, y: first.clientY, pinched: false };
-    else if (touch.current !== null) touch.current.pinched = true;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const press = touch.current;
-    const last = event.changedTouches[0];
-    if (event.touches.length > 0 || press === null || last === undefined) return;
-    touch.current = null;
-    if (press.pinched || moved(press, last.clientX, last.clientY)) return;
-    // No click after it: it would land on the page under the closed viewer.
-    if (event.cancelable) event.preventDefault();
-    modal.pop();
-  };
+function ConnectCard({ buttonClick }: { buttonClick: () => void }) {
+  // The card's own last tap: an ignored tap becomes the last tap too.
+  const guard = useRef<RepeatTapGuard | null>(null);
+  guard.current ??= new RepeatTapGuard();
   return (
-    <div
-      className={styles.events}
-      onPointerDownCapture={(event) => {
-        pointer.current = { x: event.clientX, y: event.clientY, pinched: false };
-      }}
-      onClickCapture={onClick}
-      onTouchStartCapture={onTouchStart}
-      onTouchEndCapture={onTouchEnd}
-    >
-      <ImageViewer
-        image={src}
-        visible
-        getContainer={usePopupContainer()}
-        classNames={{ mask: styles.backdrop, body: styles.body }}
-        imageRender={(image, { ref }) => (
-          <img
-            ref={ref}
-            src={image}
-            alt="Shown full screen"
-            className={styles.picture}
-            style={{ width: `calc(${width} * var(--u))` }}
-            draggable={false}
+    <section className={styles.card} aria-label="Connect customer service">
+      <div className={styles.strip} />
+      <div className={styles.cardBody}>
+        <img className={styles.cardPicture} src={customerSer} alt="Customer service" />
+        <div className={styles.cardBubble}>
+          <Bubble
+            direction={BubbleDirection.left}
+            color="#ffffff"
+            child={<p className={styles.cardText}>{CONNECT_CARD_TEXT}</p>}
           />
-        )}
-        onClose={() => modal.pop()}
-      />
-    </div>
+        </div>
+      </div>
+      <div className={styles.cardFoot}>
+        <button
+          type="button"
+          className={styles.cardButton}
+          onClick={() => {
+            if (guard.current?.tap() === true) buttonClick();
+          }}
+        >
+          {CONNECT_BUTTON_TEXT}
+        </button>
+      </div>
+    </section>
   );
 }
 
+/** Where a picture of `showImgPlus` is drawn from: its address, or null for the second logo. */
+export function imgPlusSource(kind: string, content: string): string | null {
+  switch (kind) {
+    case "network":
+    case "asset":
+      return content;
+    case "file":
+      return Capacitor.convertFileSrc(content);
+    default:
+      return null;
+  }
+}
+
+async function openViewer(picture: string | Blob, width: number): Promise<void> {
+  const { openPictureViewer } = await import("../../utils/picture_viewer");
+  await openPictureViewer(picture, width);
+}
+
 export class ChatPageUtil {
+  /** The card whose button asks for customer service; taps within 1 s of the last tap are ignored. */
+  static initConnectCard({ buttonClick }: { buttonClick: () => void }): ReactNode {
+    return <ConnectCard buttonClick={buttonClick} />;
+  }
+
+  /** A centred grey pill with the content's text (time labels and tips). */
+  static timeLabel(content: unknown): ReactNode {
+    return (
+      <div className={styles.labelRow}>
+        <span className={styles.label}>{content == null ? "" : String(content)}</span>
+      </div>
+    );
+  }
+
+  /** A 60 × 60 square with an icon button; without an icon or an action, an empty bordered place. */
+  static squareButton({
+    icon,
+    onPressed,
+    label,
+  }: {
+    icon?: ReactNode;
+    onPressed?: () => void;
+    label?: string;
+  }): ReactNode {
+    if (icon == null || onPressed === undefined) return <span className={styles.emptySquare} />;
+    return (
+      <button type="button" className={styles.square} aria-label={label} onClick={onPressed}>
+        {icon}
+      </button>
+    );
+  }
+
   /**
-   * Shows a picture full screen on a dimmed black backdrop, zoomable; a tap or back closes it. `width` is
-   * the picture's width in design units. Settles when the viewer has closed.
+   * A chat picture full screen: the address of a service or history record (http or https only), the
+   * picked file, else the logo. Settles when the viewer has closed.
    */
-  static async showImgPlus(kind: ImgKind, width: number, picture: string): Promise<void> {
-    const src = pictureSource(kind, picture);
-    await showDialog<void>({
-      builder: (modal) => <FullScreenPicture src={src} width={width} modal={modal} />,
-    });
+  static showImgPlusForChat(
+    width: number,
+    isCache: boolean,
+    isService: boolean,
+    content: unknown,
+  ): Promise<void> {
+    const choice = chatPictureChoice(isCache, isService, content);
+    return openViewer(choice.kind === "logo" ? logo : choice.picture, width);
+  }
+
+  /**
+   * A picture full screen by kind ("network" an address, "file" a path on the device, "asset" a bundled
+   * picture's address; any other kind shows the logo). Settles when the viewer has closed.
+   */
+  static showImgPlus(kind: string, width: number, content: string): Promise<void> {
+    return openViewer(imgPlusSource(kind, content) ?? logo, width);
   }
 }

@@ -1,0 +1,102 @@
+// The chat page's app bar: back, "Customer Service" with the offline mark, and the three-dot menu
+// ("Record", "Clear record"), which opens on pointer-down.
+import { Popover } from "antd-mobile";
+import { LeftOutline, MoreOutline } from "antd-mobile-icons";
+import { type KeyboardEvent, useState } from "react";
+import { useNavigator, usePopupContainer } from "../../router/navigator";
+import { Log } from "../../utils/log";
+import styles from "./chat_page.module.css";
+
+/** Our mark for "no network": a cloud struck through. */
+function OfflineGlyph() {
+  return (
+    <svg className={styles.offline} viewBox="0 0 24 24" role="img" aria-label="No network">
+      <path
+        d="M6.5 19a4.5 4.5 0 0 1-.9-8.9A6 6 0 0 1 17.3 9 4.9 4.9 0 0 1 18 19z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
+      <path d="M4 4l16 16" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
+
+export type ChatMenuChoice = "record" | "clear";
+
+export function ChatAppBar({
+  offline,
+  onMenu,
+}: {
+  offline: boolean;
+  onMenu: (choice: ChatMenuChoice) => void;
+}) {
+  const navigator = useNavigator();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (choice: ChatMenuChoice) => {
+    setMenuOpen(false);
+    onMenu(choice);
+  };
+  const item = (text: string, choice: ChatMenuChoice) => (
+    <span
+      role="menuitem"
+      tabIndex={0}
+      className={styles.menuItem}
+      onKeyDown={(event: KeyboardEvent) => {
+        if (event.key === "Enter" || event.key === " ") choose(choice);
+      }}
+    >
+      {text}
+    </span>
+  );
+  return (
+    <header className={styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="Back"
+        onClick={() =>
+          navigator.maybePop().catch((error: unknown) => Log.e(`ChatPage back----${String(error)}`))
+        }
+      >
+        <LeftOutline aria-hidden="true" />
+      </button>
+      <h1 className={styles.title}>
+        Customer Service
+        <span className={styles.glyphSlot}>{offline && <OfflineGlyph />}</span>
+      </h1>
+      {menuOpen && (
+        <button
+          type="button"
+          className={styles.menuBarrier}
+          aria-label="Dismiss"
+          onClick={() => setMenuOpen(false)}
+        />
+      )}
+      <Popover.Menu
+        visible={menuOpen}
+        placement="bottom-end"
+        getContainer={usePopupContainer() ?? undefined}
+        actions={[
+          { key: "record", text: item("Record", "record") },
+          { key: "clear", text: item("Clear record", "clear") },
+        ]}
+        onAction={(action) => choose(action.key as ChatMenuChoice)}
+      >
+        <button
+          type="button"
+          className={styles.menuButton}
+          aria-label="Menu"
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          onPointerDown={() => setMenuOpen(true)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" || event.key === " ") setMenuOpen(true);
+          }}
+        >
+          <MoreOutline aria-hidden="true" className={styles.dots} />
+        </button>
+      </Popover.Menu>
+    </header>
+  );
+}

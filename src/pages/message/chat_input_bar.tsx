@@ -1,0 +1,78 @@
+// The chat page's input bar (text field, plus, send) and the plus panel under it (camera, gallery and
+// three empty places), which opens to 80 px over 300 ms.
+import { TextArea, type TextAreaRef } from "antd-mobile";
+import { AddCircleOutline, CameraOutline, PictureOutline, SendOutline } from "antd-mobile-icons";
+import { type RefObject, useId } from "react";
+import { BtnIcon2 } from "../../components/button/btn_icon2";
+import type { RepeatTapGuard } from "../../components/button/tap_guard";
+import { ChatPageUtil } from "../../components/im/chat_page_util";
+import styles from "./chat_page.module.css";
+
+export interface ChatInputBarProps {
+  text: string;
+  onText: (text: string) => void;
+  field: RefObject<TextAreaRef | null>;
+  sendGuard: RepeatTapGuard;
+  onSend: () => void;
+  onFocus: () => void;
+  onPlus: () => void;
+  panelOpen: boolean;
+  onCamera: () => void;
+  onGallery: () => void;
+}
+
+export function ChatInputBar(props: ChatInputBarProps) {
+  const id = useId();
+  return (
+    <div className={styles.bottom}>
+      <div className={styles.inputBar}>
+        <div className={styles.field}>
+          <label className={styles.hiddenLabel} htmlFor={id}>
+            Message
+          </label>
+          <TextArea
+            id={id}
+            ref={props.field}
+            placeholder="Input"
+            autoSize
+            rows={1}
+            value={props.text}
+            onChange={props.onText}
+            onFocus={props.onFocus}
+          />
+        </div>
+        <button type="button" className={styles.barButton} aria-label="Add picture" onClick={props.onPlus}>
+          <AddCircleOutline aria-hidden="true" />
+        </button>
+        <span className={styles.barButton}>
+          <BtnIcon2
+            label="Send"
+            icon={<SendOutline aria-hidden="true" />}
+            guard={props.sendGuard}
+            onPressed={props.onSend}
+          />
+        </span>
+      </div>
+      <div
+        className={`${styles.panel} ${props.panelOpen ? styles.panelOpen : ""}`}
+        aria-hidden={!props.panelOpen}
+      >
+        <div className={styles.panelRow}>
+          {ChatPageUtil.squareButton({
+            icon: <CameraOutline fontSize={34} aria-hidden="true" />,
+            onPressed: props.onCamera,
+            label: "Camera",
+          })}
+          {ChatPageUtil.squareButton({
+            icon: <PictureOutline fontSize={34} aria-hidden="true" />,
+            onPressed: props.onGallery,
+            label: "Gallery",
+          })}
+          {ChatPageUtil.squareButton({})}
+          {ChatPageUtil.squareButton({})}
+          {ChatPageUtil.squareButton({})}
+        </div>
+      </div>
+    </div>
+  );
+}
