@@ -188,7 +188,7 @@ test("a pull-down whose reloads fail shows the error, completes, and keeps what 
   const tab = account(page);
   await expect(
     tab.getByRole("region", { name: "My order" }).getByRole("button", { name: /unpaid/ }),
-  ).toContainText("2");
+  ).toContainText("3");
   const shown = await tab.innerText();
   const userRequests = await requestCount(sandbox, USER);
   for (const path of [COUNT, USER]) {

@@ -40,7 +40,7 @@ test("two rows of two tabs go to the cart as two lines; the badge and the quanti
   await signInAsBuyer(page);
   await openOwnGoods(page);
   const cart = goodsPage(page).getByRole("button", { name: "Cart", exact: true });
-  await expect(cart.getByText("3")).toBeVisible();
+  await expect(cart.getByText("6")).toBeVisible();
   await openSheet(page, "Add to cart");
   await expect(sheet(page).getByRole("tab", { name: "red" })).toHaveAttribute("aria-selected", "true");
   const redS = row(page, "red", "S");
@@ -68,7 +68,7 @@ test("two rows of two tabs go to the cart as two lines; the badge and the quanti
     { spuId: "610947572360", skuId: "1790000000000011004", quantity: 1, unitPrice: 30 },
   ]);
   expect(sent?.body).toContain('"unitPrice":30.0');
-  await expect(cart.getByText("5")).toBeVisible();
+  await expect(cart.getByText("8")).toBeVisible();
   expect(log.filter((l) => l.includes("analytics----event add_shopping_cart"))).toHaveLength(2);
 
   await openSheet(page, "Add to cart");
@@ -84,13 +84,13 @@ test("a refused add to cart closes the sheet with the server's message; the quan
   await sandbox.script({ method: "POST", path: CART_PATH, body: { code: 500, message: "Stock changed" } });
   await openOwnGoods(page);
   const cart = goodsPage(page).getByRole("button", { name: "Cart", exact: true });
-  await expect(cart.getByText("3")).toBeVisible();
+  await expect(cart.getByText("6")).toBeVisible();
   await openSheet(page, "Add to cart");
   await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
   await sheet(page).getByRole("button", { name: "Add to cart" }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText("Stock changed")).toBeVisible();
-  await expect(cart.getByText("3")).toBeVisible();
+  await expect(cart.getByText("6")).toBeVisible();
   await openSheet(page, "Add to cart");
   await expect(sheet(page).getByText("Quantity:  0")).toBeVisible();
 });
@@ -160,7 +160,7 @@ test("a slow preview: back closes the loading dialog, a second submit sends noth
 }) => {
   const log = collectLog(page);
   await signInAsBuyer(page);
-  await sandbox.script({ method: "POST", path: PREVIEW_PATH, passThrough: true, delayMs: 3000 });
+  await sandbox.script({ method: "POST", path: PREVIEW_PATH, passThrough: true, delayMs: 6000 });
   await openOwnGoods(page);
   await openSheet(page, "Buy now");
   await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
@@ -170,11 +170,9 @@ test("a slow preview: back closes the loading dialog, a second submit sends noth
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(loading).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
-  // The button itself takes one tap a second; tapping on until the sheet answers.
-  await expect(async () => {
-    await sheet(page).getByRole("button", { name: "Buy now" }).click();
-    expect(log.some((l) => l.includes("goOrderPreview----a preview is on its way"))).toBe(true);
-  }).toPass();
+  // The user taps again (after the button's one-second guard) while the preview is still on its way.
+  await submitAgain(page, "Buy now");
+  await expect.poll(() => log.some((l) => l.includes("goOrderPreview----a preview is on its way"))).toBe(true);
   await expect(page.locator('[data-route="/OrderCheckout"]')).toHaveCount(1);
   await expect(page.locator('[data-route="/OrderCheckout"]')).toBeVisible();
   expect(await sandbox.requests(PREVIEW_PATH)).toHaveLength(1);

@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { registerCommerceControl } from "./commerce/control";
 import { registerControl } from "./control";
 import { fail } from "./envelope";
 import { registerActivity } from "./routes/activity";
@@ -11,7 +12,6 @@ import { registerAdverts } from "./routes/adverts";
 import { registerAppUpdate } from "./routes/app_update";
 import { registerAssets } from "./routes/assets";
 import { registerAuth } from "./routes/auth";
-import { registerCart } from "./routes/cart";
 import { registerCatalogue } from "./routes/catalogue";
 import { registerChat } from "./routes/chat";
 import { registerCoupon } from "./routes/coupon";
@@ -22,7 +22,9 @@ import { registerGoods } from "./routes/goods";
 import { registerImageSearch } from "./routes/image_search";
 import { registerOrder } from "./routes/order";
 import { registerOss } from "./routes/oss";
-import { SandboxState } from "./state";
+import { registerShoppingCart } from "./routes/shopping_cart";
+import { registerWallet } from "./routes/wallet";
+import { redactSecrets, SandboxState } from "./state";
 import { registerUserControl } from "./user_control";
 
 declare module "fastify" {
@@ -91,7 +93,7 @@ async function logAndScript(request: FastifyRequest, reply: FastifyReply): Promi
     query,
     authorization: request.headers.authorization ?? null,
     contentType: request.headers["content-type"] ?? null,
-    body: request.rawBody,
+    body: redactSecrets(request.rawBody),
     at: Date.now(),
   });
   const scripted = state.takeScript(request.method, path);
@@ -161,7 +163,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerCatalogue(app);
   await registerActivity(app);
   await registerImageSearch(app);
-  await registerCart(app);
+  await registerShoppingCart(app);
+  await registerWallet(app);
+  await registerCommerceControl(app);
   // Last of the areas: answers only the service paths that none of them models.
   await registerDefaults(app);
 

@@ -10,6 +10,24 @@ export function loadSeed<T>(name: string): T {
   return JSON.parse(readFileSync(join(SEED_DIR, `${name}.json`), "utf8")) as T;
 }
 
+/** The request fields whose values the request log never shows. */
+const SECRET_FIELDS = ["payPassword"];
+
+/**
+ * A body as the request log keeps it: the value of a secret field (a JSON member or a form field) becomes
+ * "******", whatever its type; everything else stays as sent.
+ */
+export function redactSecrets(body: string | null): string | null {
+  if (body === null) return null;
+  let text = body;
+  for (const field of SECRET_FIELDS) {
+    text = text
+      .replace(new RegExp(`("${field}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, "g"), '$1"******"')
+      .replace(new RegExp(`(^|&)(${field}=)[^&]*`, "g"), "$1$2******");
+  }
+  return text;
+}
+
 /** One request as the server saw it. */
 export interface LoggedRequest {
   method: string;

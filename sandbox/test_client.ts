@@ -25,6 +25,24 @@ export interface SandboxClient {
   chatFrames(): Promise<ChatFrame[]>;
   /** How the agent treats the app's messages (confirm, its delay, a reply); reset restores the default. */
   chatAgent(options: Partial<AgentSettings>): Promise<unknown>;
+  /** A user's cart, orders, coupon codes and wallet bills, with the balance (GET /__sandbox/commerce). */
+  commerce(email: string): Promise<CommerceRecords>;
+}
+
+/** What GET /__sandbox/commerce answers. */
+export interface CommerceRecords {
+  balance: string | number | null;
+  payPassword: string | null;
+  // biome-ignore lint/suspicious/noExplicitAny: records of every shape, read key by key by the tests
+  cart: Record<string, any>[];
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  orders: Record<string, any>[];
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  codes: Record<string, any>[];
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  bills: Record<string, any>[];
+  // biome-ignore lint/suspicious/noExplicitAny: as above
+  coupons: Record<string, any>[];
 }
 
 /** A client of the sandbox at `url` (no trailing "/"). */
@@ -61,6 +79,11 @@ export function sandboxClient(url: string): SandboxClient {
     chatPush: (userCode, im, { onInit = false } = {}) => control("chat/push", { userCode, im, onInit }),
     chatFrames: async () => (await (await fetch(`${url}/__sandbox/chat/frames`)).json()) as ChatFrame[],
     chatAgent: (options) => control("chat/agent", options),
+    commerce: async (email) => {
+      const res = await fetch(`${url}/__sandbox/commerce?email=${encodeURIComponent(email)}`);
+      if (!res.ok) throw new Error(`sandbox commerce: ${res.status} ${await res.text()}`);
+      return (await res.json()) as CommerceRecords;
+    },
   };
 }
 

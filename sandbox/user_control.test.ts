@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 describe("the user's order counts and usable coupons", () => {
-  it("answer the seeded buyer's own counts, in the server's key order", async () => {
+  it("answer the seeded buyer's counts, in the server's key order", async () => {
     const { body } = await counts();
     expect(body.code).toBe(200);
     expect(Object.keys(body.data)).toEqual([
@@ -36,9 +36,11 @@ describe("the user's order counts and usable coupons", () => {
       "deliveredReviews",
       "additionalPayment",
     ]);
-    expect(body.data.paymentPending).toBe(2);
+    // Counted from the seeded orders (statuses 0, 1, 2, 3, 8) and coupon codes (per status).
+    expect(Object.values(body.data)).toEqual([3, 1, 3, 2, 1]);
     expect((await coupons()).body.data).toBe(3);
-    expect((await coupons(2)).body.data).toBe(0);
+    expect((await coupons(2)).body.data).toBe(1);
+    expect((await coupons(5)).body.data).toBe(0);
   });
 
   it.each([
@@ -87,12 +89,22 @@ describe("POST /__sandbox/user", () => {
   });
 
   it.each([
+    ["N", "N"],
+    ["Y", "Y"],
+    [null, undefined],
+  ])("sets the pay-password flag to %s", async (flag, shown) => {
+    expect((await setUser({ email: BUYER, payPassword: flag })).status).toBe(200);
+    expect((await call("GET", "/base_service/user")).body.data.payPassword).toBe(shown);
+  });
+
+  it.each([
     ["an unknown user", { email: "nobody@tradora.test", balance: 1 }, "no user"],
     ["no user at all", { balance: 1 }, "no user"],
     ["an unknown field", { email: BUYER, password: "x" }, "unknown field password"],
     ["an unreadable amount", { email: BUYER, balance: "1,000" }, "balance must be an amount"],
     ["an unknown count", { email: BUYER, orderCounts: { refunds: 1 } }, "orderCounts has no count refunds"],
     ["a negative count", { email: BUYER, couponCount: -1 }, "couponCount must be a whole number"],
+    ["a pay-password flag other than Y or N", { email: BUYER, payPassword: "123456" }, "payPassword must be"],
   ])("refuses %s with 400 and changes nothing", async (_what, patch, error) => {
     const res = await setUser({ ...patch, username: "Changed" });
     expect(res.status).toBe(400);

@@ -1,9 +1,10 @@
 // The test control that changes a user's record: POST /__sandbox/user {email, ...fields}. Every field a
 // test may set is in `USER_FIELDS`, the one allow-list; a later area adds its own fields there. The
-// change holds until the next reset.
+// change holds until the next reset. `orderCounts` and `couponCount` stand in for the counts computed
+// from the user's orders and codes.
 import type { FastifyInstance } from "fastify";
+import { ORDER_COUNT_KEYS } from "./commerce/model";
 import type { SandboxUser } from "./routes/auth";
-import { ORDER_COUNT_KEYS } from "./routes/order";
 
 /** Reads a field's new value: the value to store, or an error text. */
 type FieldPatch = (value: unknown, user: SandboxUser) => { value: unknown } | { error: string };
@@ -22,6 +23,12 @@ const textOrNull: FieldPatch = (value) =>
 
 const USER_FIELDS: Readonly<Record<string, FieldPatch>> = {
   balance: amount,
+  // The pay-password flag of the user record; null takes it off the record. The password itself is the
+  // seed's (123456), kept as a hash.
+  payPassword: (value) =>
+    value === "Y" || value === "N" || value === null
+      ? { value: value ?? undefined }
+      : { error: 'must be "Y", "N" or null' },
   commissionBalance: amount,
   headImage: textOrNull,
   phone: textOrNull,
@@ -60,7 +67,10 @@ export async function registerUserControl(app: FastifyInstance): Promise<void> {
       if ("error" in read) return reply.code(400).send({ ok: false, error: `${field} ${read.error}` });
       changes.push([field, read.value]);
     }
-    for (const [field, value] of changes) user[field] = value;
+    for (const [field, value] of changes) {
+      if (value === undefined) delete user[field];
+      else user[field] = value;
+    }
     return { ok: true };
   });
 }

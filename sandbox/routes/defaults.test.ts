@@ -40,14 +40,19 @@ describe("default answers of unmodelled service paths", () => {
   });
 
   it("logs the request as sent, and a scripted reply still takes its place", async () => {
-    const res = await fetch(`${sandbox.url}/cart_service/cart/C%205`, {
-      method: "PUT",
+    const res = await fetch(`${sandbox.url}/wms-service/wms/logistic/appRevoke/C%205`, {
+      method: "DELETE",
       headers: { "content-type": "application/json" },
       body: '[{"id":"L1","quantity":3}]',
     });
     expect(await res.json()).toEqual({ code: 200, message: "ok", data: null });
     expect(await requests()).toMatchObject([
-      { method: "PUT", path: "/cart_service/cart/C%205", query: "", body: '[{"id":"L1","quantity":3}]' },
+      {
+        method: "DELETE",
+        path: "/wms-service/wms/logistic/appRevoke/C%205",
+        query: "",
+        body: '[{"id":"L1","quantity":3}]',
+      },
     ]);
 
     await control("script", { path: "/kv/wms-service/v1/logisticsTrack", body: { code: 500, message: "x" } });

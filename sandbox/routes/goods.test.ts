@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RunningSandbox, startSandbox } from "../app";
 import { sandboxClient } from "../test_client";
-import { CART_COUNT_PATH } from "./cart";
 import { ALI_TRANSLATE_PATH, MACHINE_TRANSLATE_PATH, offerIdOf, SEARCH_PATH, SPU_INFO_PATH } from "./goods";
+import { CART_COUNT_PATH } from "./shopping_cart";
 
 let sandbox: RunningSandbox;
 beforeAll(async () => {
@@ -119,7 +119,7 @@ describe("sandbox goods", () => {
     const count = await fetch(`${sandbox.url}${CART_COUNT_PATH}`, {
       headers: { authorization: `Bearer ${token}` },
     });
-    expect(await count.json()).toMatchObject({ code: 200, data: 3 });
+    expect(await count.json()).toMatchObject({ code: 200, data: 6 });
     expect((await fetch(`${sandbox.url}${CART_COUNT_PATH}`)).status).toBe(401);
   });
 });

@@ -166,29 +166,30 @@ const ROWS: Row[] = [
     path: "/order_service/order/create",
     body: '{"cartDetailIds":["11"]}',
   },
+  // The request log never shows a pay password: its value is logged as "******".
   {
     call: call(orderPay, { orderIds: ["1234567890123456789"], payPassword: "135790" }),
     method: "POST",
     path: "/order_service/order/pay",
-    body: '{"orderIds":["1234567890123456789"],"payPassword":"135790"}',
+    body: '{"orderIds":["1234567890123456789"],"payPassword":"******"}',
   },
   {
     call: call(payPremiumByBalance, { orderPremiumId: "p1", payPassword: "135790" }),
     method: "POST",
     path: "/order_service/order/pay_premium",
-    body: '{"orderPremiumId":"p1","payPassword":"135790"}',
+    body: '{"orderPremiumId":"p1","payPassword":"******"}',
   },
   {
     call: call(payForwardingOrder, { selectOrderIdList: ["f1", "f2"], payPassword: "135790" }),
     method: "POST",
     path: "/tms-service/order/pay-dispatch-bill-v4",
-    body: '{"selectOrderIdList":["f1","f2"],"payPassword":"135790"}',
+    body: '{"selectOrderIdList":["f1","f2"],"payPassword":"******"}',
   },
   {
     call: call(freightPay, { logisticId: "L7", payPassword: "135790" }),
     method: "PUT",
     path: "/wms-service/wms/logistic/payByApp",
-    body: '{"logisticId":"L7","payPassword":"135790"}',
+    body: '{"logisticId":"L7","payPassword":"******"}',
   },
   {
     // A `version` of the caller's own is replaced by the app's.
@@ -532,7 +533,7 @@ const ROWS: Row[] = [
     call: call(setPayPassword, { payPassword: "135790", verifyCode: "A1B2C3", type: 0 }),
     method: "POST",
     path: "/common-service/setPayPassword",
-    body: '{"payPassword":"135790","verifyCode":"A1B2C3","type":0}',
+    body: '{"payPassword":"******","verifyCode":"A1B2C3","type":0}',
   },
   {
     call: call(getCommissionOrder, { pageNum: 1, pageSize: 10, commissionStatus: 5 }),

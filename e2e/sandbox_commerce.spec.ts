@@ -1,0 +1,65 @@
+import type { Page } from "@playwright/test";
+import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
+
+const CART_PATH = "/cart_service/cart";
+const TOTE = { url: "610947572360", module: 1 };
+
+const account = (page: Page) => mainPage(page).locator('[data-tab="AccountPage"]');
+const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
+
+async function openTote(page: Page): Promise<void> {
+  // Own-mall goods have no way in on the screen yet (the goods lists are not built).
+  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), TOTE);
+  await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
+}
+
+/** Opens the SKU sheet, picks one red S and taps "Add to cart" in it. */
+async function addOneTote(page: Page): Promise<void> {
+  await goodsPage(page).getByRole("button", { name: "Add to cart" }).click();
+  await expect(sheet(page)).toBeVisible();
+  const redS = sheet(page).getByRole("tabpanel", { name: "red" }).getByRole("region", { name: "S" });
+  await redS.getByRole("button", { name: "increase" }).click();
+  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+test("the Account tab counts the seeded orders and usable vouchers", async ({ page, sandbox }) => {
+  await signInAsBuyer(page);
+  const seeded = await sandbox.commerce(BUYER.email);
+  const unpaid = seeded.orders.filter((o) => o.status === 0).length;
+  const usable = seeded.codes.filter((c) => c.status === 1).length;
+  expect([unpaid, usable]).toEqual([3, 3]);
+  await openAccountTab(page);
+  const orders = account(page).getByRole("region", { name: "My order" });
+  await expect(orders.getByRole("button", { name: /unpaid/ })).toContainText(String(unpaid));
+  await expect(account(page).getByRole("button", { name: /My vouchers/ })).toContainText(String(usable));
+});
+
+test("the goods page's cart badge counts the seeded lines and grows after Add to cart", async ({ page }) => {
+  await signInAsBuyer(page);
+  await openTote(page);
+  const cart = goodsPage(page).getByRole("button", { name: "Cart", exact: true });
+  await expect(cart.getByText("6")).toBeVisible();
+  await addOneTote(page);
+  await expect(page.getByText("Added successfully")).toBeVisible();
+  await expect(cart.getByText("7")).toBeVisible();
+});
+
+test("a busy cart service shows its message and the badge stays", async ({ page, sandbox }) => {
+  await signInAsBuyer(page);
+  await sandbox.script({
+    method: "POST",
+    path: CART_PATH,
+    status: 500,
+    body: { code: 500, message: "busy", data: null },
+  });
+  await openTote(page);
+  const cart = goodsPage(page).getByRole("button", { name: "Cart", exact: true });
+  await expect(cart.getByText("6")).toBeVisible();
+  await addOneTote(page);
+  await expect(page.getByText("busy")).toBeVisible();
+  await expect(cart.getByText("6")).toBeVisible();
+  const records = await sandbox.commerce(BUYER.email);
+  expect(records.cart.reduce((n, g) => n + (g.invalid === 2 ? 0 : g.cartDetails.length), 0)).toBe(6);
+});

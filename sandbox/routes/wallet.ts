@@ -1,0 +1,165 @@
+// Wallet payments on the signed-in user's `balance` (what the user record shows): unpaid orders, an
+// additional payment and the storage fee of forwarding orders. Refusals come as envelope codes on HTTP
+// 200 and change nothing: 1004 no pay password, 500 a wrong one, 1003 a balance too low, 500 with a
+// message for an order that is not the user's or cannot be paid. Every payment leaves a Consume bill.
+import Decimal from "decimal.js";
+import type { FastifyInstance } from "fastify";
+import {
+  addConsumeBill,
+  balanceOf,
+  type Order,
+  payPasswordMatches,
+  rateOf,
+  ratesText,
+  registerCommerceArea,
+} from "../commerce/model";
+import {
+  amountText,
+  idList,
+  idText,
+  isMap,
+  type Json,
+  jsonBody,
+  money,
+  timeText,
+  wholeNumber,
+} from "../commerce/wire";
+import { type Envelope, fail, ok } from "../envelope";
+import type { SandboxUser } from "./auth";
+
+export const ORDER_PAY_PATH = "/order_service/order/pay";
+export const PREMIUM_PAY_PATH = "/order_service/order/pay_premium";
+export const FORWARDING_PAY_PATH = "/tms-service/order/pay-dispatch-bill-v4";
+
+export const NO_PAY_PASSWORD = 1004;
+export const INSUFFICIENT_BALANCE = 1003;
+
+/** One charge of a payment: the order, the amount in its currency and the rate to naira. */
+interface Charge {
+  order: Order;
+  amount: Decimal;
+  rate: Decimal;
+  remark: string;
+  /** What the payment changes on the order once the whole amount is taken. */
+  settle: (order: Order, naira: Decimal, now: string) => void;
+}
+
+export async function registerWallet(app: FastifyInstance): Promise<void> {
+  const commerce = registerCommerceArea(app);
+
+  /** Checks the password and the balance, then takes the charges; nothing changes on a refusal. */
+  const pay = (user: SandboxUser, body: Json, charges: Charge[] | string): Envelope => {
+    if (user.payPassword !== "Y") return fail(NO_PAY_PASSWORD, "Please set a payment password first");
+    if (!payPasswordMatches(commerce.state().payHashes.get(user.userCode), body.payPassword)) {
+      return fail(500, "Incorrect payment password");
+    }
+    if (typeof charges === "string") return fail(500, charges);
+    const naira = charges.map((c) => c.amount.times(c.rate).toDecimalPlaces(2, Decimal.ROUND_HALF_UP));
+    const total = naira.reduce((sum, n) => sum.plus(n), new Decimal(0));
+    let balance = balanceOf(user);
+    if (balance.lt(total)) return fail(INSUFFICIENT_BALANCE, "Insufficient balance");
+    const now = timeText();
+    charges.forEach((charge, index) => {
+      const paid = naira[index] as Decimal;
+      balance = balance.minus(paid);
+      user.balance = amountText(balance);
+      charge.settle(charge.order, paid, now);
+      addConsumeBill(app, user, {
+        amount: charge.amount,
+        rate: charge.rate,
+        orderId: charge.order.id,
+        remark: charge.remark,
+      });
+    });
+    return ok(null, "Payment successful");
+  };
+
+  const cnyRate = () => rateOf(commerce.state(), "CNY") ?? new Decimal(1);
+
+  app.post(ORDER_PAY_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    const body = jsonBody(request);
+    const ids = isMap(body) ? idList(body.orderIds) : null;
+    if (!isMap(body) || ids === null || ids.length === 0) return fail(400, "Invalid request body");
+    const orders = commerce.of(user.userCode).orders;
+    const chosen = [...new Set(ids)].map((id) => orders.find((o) => o.id === id));
+    const charges = chosen.every((o): o is Order => o !== undefined && o.status === 0)
+      ? chosen.map(
+          (order): Charge => ({
+            order,
+            amount: money(order.totalPrice),
+            rate: cnyRate(),
+            remark: "Order payment",
+            settle: (o, naira, now) => {
+              o.status = 1;
+              o.payTime = now;
+              o.changeOffsetPrice = amountText(naira);
+              o.exchangeRate = ratesText(commerce.state());
+            },
+          }),
+        )
+      : "This order cannot be paid";
+    return pay(user, body, charges);
+  });
+
+  app.post(PREMIUM_PAY_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    const body = jsonBody(request);
+    if (!isMap(body)) return fail(400, "Invalid request body");
+    const premiumId = idText(body.orderPremiumId);
+    const order = commerce
+      .of(user.userCode)
+      .orders.find((o) => isMap(o.orderPremium) && idText(o.orderPremium.id) === premiumId);
+    const premium = order?.orderPremium as Json | undefined;
+    const charges =
+      order !== undefined && premium !== undefined && order.status === 8
+        ? [
+            {
+              order,
+              amount: money(premium.amount),
+              rate: money(premium.exchangeRateVal),
+              remark: "Additional payment",
+              settle: (o: Order, _naira: Decimal, now: string) => {
+                o.premiumPrice = amountText(money(premium.amount));
+                o.premiumTime = now;
+                o.status = wholeNumber(o._statusBeforePremium) ?? 1;
+              },
+            },
+          ]
+        : "This additional payment cannot be paid";
+    return pay(user, body, charges);
+  });
+
+  app.post(FORWARDING_PAY_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    const body = jsonBody(request);
+    const ids = isMap(body) ? idList(body.selectOrderIdList) : null;
+    if (!isMap(body) || ids === null || ids.length === 0) return fail(400, "Invalid request body");
+    const orders = commerce.of(user.userCode).orders;
+    const chosen = [...new Set(ids)].map((id) => orders.find((o) => o.id === id));
+    const payable = (o: Order | undefined): o is Order =>
+      o !== undefined &&
+      o.type === 3 &&
+      o.status === 2 &&
+      wholeNumber(o.payStatus) === 0 &&
+      rateOf(commerce.state(), String(o.payCurrency ?? "CNY")) !== null;
+    const charges = chosen.every(payable)
+      ? chosen.map(
+          (order): Charge => ({
+            order,
+            amount: money(order.subtotal),
+            rate: rateOf(commerce.state(), String(order.payCurrency ?? "CNY")) as Decimal,
+            remark: "Warehousing fee",
+            settle: (o, _naira, now) => {
+              o.payStatus = 1;
+              o.payTime = now;
+            },
+          }),
+        )
+      : "This forwarding order cannot be paid";
+    return pay(user, body, charges);
+  });
+}
