@@ -17,7 +17,7 @@ async function initTokens(url: string): Promise<string[]> {
 /** What each tab shows once it opens: the Account tab the user's name, the others their placeholders. */
 const TAB_PAGES = {
   Account: (main: Locator) => main.getByText("Ada Buyer", { exact: true }),
-  Message: (main: Locator) => main.getByRole("region", { name: "ChatListPage (temporary)" }),
+  Message: (main: Locator) => main.getByRole("heading", { name: "Message List" }),
   Cart: (main: Locator) => main.getByRole("region", { name: "CartPage (temporary)" }),
 } as const;
 

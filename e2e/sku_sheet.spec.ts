@@ -172,7 +172,9 @@ test("a slow preview: back closes the loading dialog, a second submit sends noth
   await expect(sheet(page)).toBeVisible();
   // The user taps again (after the button's one-second guard) while the preview is still on its way.
   await submitAgain(page, "Buy now");
-  await expect.poll(() => log.some((l) => l.includes("goOrderPreview----a preview is on its way"))).toBe(true);
+  await expect
+    .poll(() => log.some((l) => l.includes("goOrderPreview----a preview is on its way")))
+    .toBe(true);
   await expect(page.locator('[data-route="/OrderCheckout"]')).toHaveCount(1);
   await expect(page.locator('[data-route="/OrderCheckout"]')).toBeVisible();
   expect(await sandbox.requests(PREVIEW_PATH)).toHaveLength(1);

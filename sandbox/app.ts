@@ -20,6 +20,7 @@ import { registerDefaults } from "./routes/defaults";
 import { registerExchange } from "./routes/exchange";
 import { registerGoods } from "./routes/goods";
 import { registerImageSearch } from "./routes/image_search";
+import { registerMessages } from "./routes/messages";
 import { registerOrder } from "./routes/order";
 import { registerOss } from "./routes/oss";
 import { registerShoppingCart } from "./routes/shopping_cart";
@@ -163,6 +164,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerCatalogue(app);
   await registerActivity(app);
   await registerImageSearch(app);
+  await registerMessages(app);
   await registerShoppingCart(app);
   await registerWallet(app);
   await registerCommerceControl(app);

@@ -31,6 +31,7 @@ const USER_FIELDS: Readonly<Record<string, FieldPatch>> = {
       : { error: 'must be "Y", "N" or null' },
   commissionBalance: amount,
   headImage: textOrNull,
+  businessWhatsappLink: textOrNull,
   phone: textOrNull,
   username: (value) =>
     typeof value === "string" && value.trim() !== "" ? { value } : { error: "must be non-empty text" },

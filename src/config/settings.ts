@@ -55,6 +55,10 @@ export interface BuildSettings {
   readonly companyLegalName: string;
   /** Bytes the disk cache of network pictures keeps at most; beyond it the least recently used go. */
   readonly imageCacheMaxBytes: number;
+  /** The company's contact e-mail address (the Message tab's and the customer-care page's e-mail entry). */
+  readonly contactEmail: string;
+  /** The only hosts an https WhatsApp link from the server may open (exact names). */
+  readonly whatsappHosts: readonly string[];
 }
 
 export type UpdatePlatform = "android" | "ios";
@@ -100,6 +104,15 @@ function updatePlatform(env: SettingsEnv): UpdatePlatform {
     throw new Error(`build setting VITE_UPDATE_PLATFORM must be "android" or "ios": ${value}`);
   }
   return value;
+}
+
+/** A comma-separated list setting, blanks dropped; the fallback when the build gives none. */
+function listOf(env: SettingsEnv, key: string, fallback: readonly string[]): readonly string[] {
+  const items = text(env, key)
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+  return items.length === 0 ? fallback : items;
 }
 
 /** 200 MiB unless the build says otherwise. */
@@ -185,6 +198,8 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
     testHooks: flag(env, "VITE_TEST_HOOKS"),
     companyLegalName: orDefault(env, "VITE_COMPANY_LEGAL_NAME", "Tradora"),
     imageCacheMaxBytes: byteCount(env, "VITE_IMAGE_CACHE_MAX_BYTES", DEFAULT_IMAGE_CACHE_MAX_BYTES),
+    contactEmail: orDefault(env, "VITE_CONTACT_EMAIL", "support@tradora.app"),
+    whatsappHosts: listOf(env, "VITE_WHATSAPP_HOSTS", ["wa.me", "api.whatsapp.com"]),
   };
 }
 

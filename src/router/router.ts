@@ -313,10 +313,30 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     "none",
     { page: lazy(() => import("../pages/message/chat_page").then((m) => ({ default: m.ChatPage }))) },
   ],
-  ["/ChatListPage", "none", pending("ChatListPage")],
+  [
+    "/ChatListPage",
+    "none",
+    {
+      page: lazy(() => import("../pages/message/chat_list_page").then((m) => ({ default: m.ChatListPage }))),
+    },
+  ],
   ["/ChatRecord", "none", pending("ChatRecord")],
-  ["/SystemMessage", "none", pending("SystemMessage")],
-  ["/SystemMessageRecord", "none", pending("SystemMessageRecord")],
+  [
+    "/SystemMessage",
+    "none",
+    {
+      page: lazy(() => import("../pages/message/system_message").then((m) => ({ default: m.SystemMessage }))),
+    },
+  ],
+  [
+    "/SystemMessageRecord",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/message/system_message_record").then((m) => ({ default: m.SystemMessageRecord })),
+      ),
+    },
+  ],
   ["/CustomerCare", "none", pending("CustomerCare")],
   ["/ImTest", "textDropped", pending("ImTest")],
   // Distribution and commissions

@@ -197,4 +197,10 @@ export class SysMsgStorage {
   ): Promise<void> {
     return saveBox(type, data, userCode, "SysMsgStorage.save");
   }
+
+  /** Deletes one user's box of the type (other users' boxes stay); settles when it is gone. */
+  static async remove(userCode: string | null, { type = "systemMsg" }: BoxTypeOption = {}): Promise<void> {
+    const box = await HiveStorage.init(type, userCode);
+    await box.delete(type);
+  }
 }

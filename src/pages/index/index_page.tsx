@@ -34,6 +34,9 @@ interface Tab extends TabPage {
 const AccountPage = retryingLazy(() =>
   import("../account/account_page").then((m) => ({ default: m.AccountPage })),
 );
+const ChatListPage = retryingLazy(() =>
+  import("../message/chat_list_page").then((m) => ({ default: m.ChatListPage })),
+);
 
 // A tab's page is a lazy chunk of its own once it is built, so that it loads when its tab is first shown.
 const TABS: readonly Tab[] = [
@@ -48,7 +51,7 @@ const TABS: readonly Tab[] = [
     label: "Message",
     pageClass: "ChatListPage",
     icon: <MessageOutline />,
-    page: tabPlaceholder("ChatListPage"),
+    page: ChatListPage,
   },
   { label: "Cart", pageClass: "CartPage", icon: <ShopbagOutline />, page: tabPlaceholder("CartPage") },
   { label: "Account", pageClass: "AccountPage", icon: <UserOutline />, page: AccountPage },

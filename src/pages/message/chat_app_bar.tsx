@@ -1,5 +1,5 @@
-// The chat page's app bar: back, "Customer Service" with the offline mark, and the three-dot menu
-// ("Record", "Clear record"), which opens on pointer-down.
+// The app bar of the chat page and of the system message page: back, the title with the offline mark,
+// and the three-dot menu ("Record", "Clear record"), which opens on pointer-down.
 import { Popover } from "antd-mobile";
 import { LeftOutline, MoreOutline } from "antd-mobile-icons";
 import { type KeyboardEvent, useState } from "react";
@@ -25,9 +25,11 @@ function OfflineGlyph() {
 export type ChatMenuChoice = "record" | "clear";
 
 export function ChatAppBar({
+  title = "Customer Service",
   offline,
   onMenu,
 }: {
+  title?: string;
   offline: boolean;
   onMenu: (choice: ChatMenuChoice) => void;
 }) {
@@ -56,13 +58,13 @@ export function ChatAppBar({
         className={styles.back}
         aria-label="Back"
         onClick={() =>
-          navigator.maybePop().catch((error: unknown) => Log.e(`ChatPage back----${String(error)}`))
+          navigator.maybePop().catch((error: unknown) => Log.e(`${title} back----${String(error)}`))
         }
       >
         <LeftOutline aria-hidden="true" />
       </button>
       <h1 className={styles.title}>
-        Customer Service
+        {title}
         <span className={styles.glyphSlot}>{offline && <OfflineGlyph />}</span>
       </h1>
       {menuOpen && (

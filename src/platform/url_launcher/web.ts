@@ -1,7 +1,8 @@
+import { Log } from "../../utils/log";
 import type { UrlLauncher } from "./index";
 
-/** Schemes a browser window can open. */
-const OPENABLE = new Set(["http:", "https:"]);
+/** Schemes a browser window can open: web pages, and a new mail in the mail app. */
+const OPENABLE = new Set(["http:", "https:", "mailto:"]);
 
 function parsed(url: string): URL | null {
   try {
@@ -11,7 +12,7 @@ function parsed(url: string): URL | null {
   }
 }
 
-/** Opens web addresses in a new browser window, cut off from this page. */
+/** Opens web and mail addresses in a new browser window, cut off from this page. */
 export class WebUrlLauncher implements UrlLauncher {
   constructor(private readonly open: (url: string) => void = defaultOpen) {}
 
@@ -22,6 +23,7 @@ export class WebUrlLauncher implements UrlLauncher {
 
   async launch(url: string): Promise<boolean> {
     if (!(await this.canLaunch(url))) return false;
+    Log.d(`launch----${url}`);
     this.open(url);
     return true;
   }
