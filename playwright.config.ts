@@ -23,6 +23,9 @@ export default defineConfig({
         "--disable-quic",
         "--disable-background-networking",
         "--disable-component-update",
+        // A camera for the QR scanner: Chromium's test pattern, allowed without asking.
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
       ],
     },
     viewport: { width: 414, height: 736 },

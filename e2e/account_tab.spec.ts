@@ -6,6 +6,7 @@ import {
   openApp,
   type SandboxControl,
   signInAsBuyer,
+  skipHomeStart,
   submitLogin,
   test,
 } from "./fixtures";
@@ -99,6 +100,7 @@ test("the coach marks walk through the four targets once, and come back neither 
   await expect(page.locator("[data-route]")).toHaveCount(1);
 
   await openApp(page);
+  await skipHomeStart(page, { tour: false });
   let asked = guideAsked(page);
   await openAccount(page);
   await expectNoGuide(page, asked);
@@ -108,6 +110,7 @@ test("the coach marks walk through the four targets once, and come back neither 
   const login = page.locator('[data-route="/Login"]');
   await submitLogin(login, BUYER.email, BUYER.password);
   await expect(mainPage(page)).toBeVisible();
+  await skipHomeStart(page, { tour: false });
   asked = guideAsked(page);
   await openAccount(page);
   await expectNoGuide(page, asked);

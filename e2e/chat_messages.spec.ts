@@ -6,6 +6,7 @@ import {
   openApp,
   type SandboxControl,
   signInAsBuyer,
+  skipHomeStart,
   submitLogin,
   test,
 } from "./fixtures";
@@ -77,6 +78,7 @@ test("received messages count on the Message tab once, across reloads and a new 
   // handled it, which it does only after loading the stored history.
   await test.step("after a reload the badge still shows 4", async () => {
     await openApp(page);
+    await skipHomeStart(page, { tour: false });
     await expect.poll(() => inits(sandbox)).toBe(2);
     await sandbox.chatPush(USER, chatMessage("m1", "Hello from Tradora"));
     await expect.poll(() => acksOf(sandbox, "m1")).toBe(2);
@@ -90,6 +92,7 @@ test("received messages count on the Message tab once, across reloads and a new 
     const login = page.locator('[data-route="/Login"]');
     await submitLogin(login, "buyer@tradora.test", "Tradora#2026");
     await expect(login).toHaveCount(0);
+    await skipHomeStart(page, { tour: false });
     await expect.poll(() => inits(sandbox)).toBe(3);
     await sandbox.chatPush(USER, chatMessage("m1", "Hello from Tradora"));
     await expect.poll(() => acksOf(sandbox, "m1")).toBe(3);

@@ -2,7 +2,7 @@
 // invitation after a disconnect, clearing the local history, sending offline and the failed upload.
 import type { Page } from "@playwright/test";
 import type { BucketUpload } from "../sandbox/routes/oss";
-import { expect, openApp, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+import { expect, openApp, type SandboxControl, signInAsBuyer, skipHomeStart, test } from "./fixtures";
 
 const USER = "TD100001";
 const PICTURE = "sandbox/assets/avatar_ada.png";
@@ -169,6 +169,7 @@ test("the list opens at the newest end; older pages come in front without moving
   await page.evaluate((records) => window.__tradora.msgStorage.save(records, "TD100001"), history);
   // The main page loads the stored history when it starts.
   await openApp(page);
+  await skipHomeStart(page, { tour: false });
   await expect.poll(() => inits(sandbox)).toBe(2);
   await page.evaluate(() => window.__tradora.pushNamed("/ChatPage"));
   const newest = list(page).getByText("message 39", { exact: true });

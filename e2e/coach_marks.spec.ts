@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, signInAsBuyer, test } from "./fixtures";
+import { expect, openApp, signInAsBuyer, skipHomeStart, test } from "./fixtures";
 
 const gallery = (page: Page) => page.locator('[data-route="/KitGallery"]');
 const guideSection = (page: Page) => gallery(page).getByRole("region", { name: "Coach-mark guide" });
@@ -13,6 +13,8 @@ async function startGuide(page: Page): Promise<void> {
 
 test("a skipped guide is not shown again after a reload", async ({ page }) => {
   await signInAsBuyer(page);
+  // The gallery's guide is remembered under the Home tour's key, which the sign-in's Home tour has set.
+  await page.evaluate(() => window.__tradora.storage.remove("HomeGuide"));
   await startGuide(page);
   await expect(page.getByText("Search goods by words or a link")).toBeVisible();
   await page.getByRole("button", { name: "SKIP" }).click();
@@ -20,6 +22,7 @@ test("a skipped guide is not shown again after a reload", async ({ page }) => {
   await expect(guideSection(page).getByLabel("Guide outcome")).toHaveText("skipped");
 
   await openApp(page);
+  await skipHomeStart(page, { tour: false });
   // Still signed in after the reload, so only the remembered skip keeps the guide away.
   expect(await page.evaluate(() => window.__tradora.storage.getString("Token"))).not.toBeNull();
   expect(await page.evaluate(() => window.__tradora.storage.getString("HomeGuide"))).toBe("true");

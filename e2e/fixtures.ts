@@ -75,12 +75,28 @@ export async function submitLogin(login: Locator, email: string, password: strin
   await login.getByRole("button", { name: "Sign in" }).click();
 }
 
-/** Opens the app and signs the seeded buyer in through the Account tab's gate; the main page follows. */
-export async function signInAsBuyer(page: Page): Promise<void> {
+/**
+ * Opens the app and signs the seeded buyer in through the Account tab's gate; the main page follows.
+ * The Home tab's first-visit tour and the voucher pop-up after it are put away (`home`, default true), as
+ * a user who has seen them before would.
+ */
+export async function signInAsBuyer(page: Page, { home = true }: { home?: boolean } = {}): Promise<void> {
   const login = await openLoginFromTab(page);
   await submitLogin(login, BUYER.email, BUYER.password);
   await expect(login).toHaveCount(0);
   await expect(mainPage(page)).toBeVisible();
+  if (home) await skipHomeStart(page);
+}
+
+/**
+ * The seeded buyer's first signed-in start of the Home tab: skips its tour and closes the voucher
+ * pop-up that follows it (the buyer has a voucher to collect, offered at every start).
+ */
+export async function skipHomeStart(page: Page, { tour = true }: { tour?: boolean } = {}): Promise<void> {
+  if (tour) await page.getByRole("button", { name: "SKIP" }).click();
+  const dialog = page.getByRole("dialog", { name: "Get the voucher" });
+  await dialog.getByRole("button", { name: "close" }).click();
+  await expect(dialog).toHaveCount(0);
 }
 
 /**

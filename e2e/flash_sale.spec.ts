@@ -78,7 +78,8 @@ test("a refused pull up toasts its msg and keeps the rows", async ({ page, sandb
     .poll(async () =>
       (await sandbox.requests(ACTIVITY))
         .map((r) => new URLSearchParams(r.query))
-        .filter((q) => !q.has(PROBE))
+        // The home tab's flash-sale block asks for 16 at once; the list pages by 10.
+        .filter((q) => !q.has(PROBE) && q.get("pageSize") !== "16")
         .map((q) => q.get("pageNum")),
     )
     .toEqual(["1", "2"]);

@@ -81,8 +81,8 @@ test("marketplace goods: the price steps in naira, the minimum order and the ori
   await expect(goods.getByText("Min.Order: 2 Pieces")).toBeVisible();
   await expect(goods.getByText("from 1688")).toBeVisible();
   await goods.getByRole("button", { name: "original page" }).click();
-  const origin = page.locator('[data-route="/WebOriginPage"]');
-  await expect(origin.getByText("m1688/offer/623456789012.html")).toBeVisible();
+  const origin = page.frameLocator('[data-route="/WebOriginPage"] iframe');
+  await expect(origin.getByRole("heading", { name: "Women's large canvas shoulder bag" })).toBeVisible();
 });
 
 test("the seeded hostile description runs nothing; its picture opens the viewer; a link opens the mobile offer", async ({
@@ -105,8 +105,8 @@ test("the seeded hostile description runs nothing; its picture opens the viewer;
   await expect(viewer).toBeHidden();
 
   await goods.getByRole("button", { name: "查看同款" }).click();
-  const buy = page.locator('[data-route="/WebBuyPage"]');
-  await expect(buy.getByText(new URL("m1688/offer/623456789012.html", baseURL).href)).toBeVisible();
+  const buy = page.frameLocator('[data-route="/WebBuyPage"] iframe');
+  await expect(buy.getByRole("heading", { name: "Women's large canvas shoulder bag" })).toBeVisible();
   expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
 });
 

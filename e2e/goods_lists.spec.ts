@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openApp, type SandboxControl, test } from "./fixtures";
+import { expect, mainPage, openApp, type SandboxControl, test } from "./fixtures";
 
 const PMS = "/spu-service/other/pmsSpu";
 const OWN_GOODS = "/spu-service/spu/byId";
@@ -34,9 +34,11 @@ async function scrollToTop(page: Page): Promise<void> {
 /** The test's own look at what the sandbox answers carries this key, so it is told from the app's requests. */
 const PROBE = "probe";
 
-/** The app's page requests so far, each as its query's pairs. */
+/** The product list's page requests so far, each as its query's pairs (the home tab's grid sends no sort). */
 async function pmsQueries(sandbox: SandboxControl): Promise<URLSearchParams[]> {
-  return (await sandbox.requests(PMS)).map((r) => new URLSearchParams(r.query)).filter((q) => !q.has(PROBE));
+  return (await sandbox.requests(PMS))
+    .map((r) => new URLSearchParams(r.query))
+    .filter((q) => !q.has(PROBE) && (q.get("screen") ?? "") !== "");
 }
 
 const sortOf = (q: URLSearchParams | undefined) =>
@@ -166,8 +168,12 @@ test("a refused first load shows the error view; a failed pull up keeps the card
   page,
   sandbox,
 }) => {
-  await sandbox.script({ method: "GET", path: PMS, status: 500, body: { code: 500, message: "Goods busy" } });
   await openApp(page);
+  // The Home tab's own grid loads first, so that the refusal meets the product list.
+  await expect(
+    mainPage(page).locator('[data-tab="Tab0"]').getByRole("list", { name: "Goods" }),
+  ).toBeVisible();
+  await sandbox.script({ method: "GET", path: PMS, status: 500, body: { code: 500, message: "Goods busy" } });
   // The product list has no way in on the screen yet: the home tab that opens it is the next issue.
   await page.evaluate(() =>
     window.__tradora.pushNamed("/ProductListPage", { content: "cup", moduleType: 2 }),

@@ -20,7 +20,10 @@ test("the splash shows the slogan and gives way to one main page, at once on a t
   await expect(mainPage(page)).toBeVisible();
   await page.clock.runFor(2500);
   await expect(page.locator("[data-route]")).toHaveCount(1);
-  await expect(page.getByRole("tab")).toHaveCount(0);
+  // The bottom bar's items are no tabs (the Home tab's goods groups are).
+  await expect(
+    page.getByRole("tab").filter({ hasText: /^(Home|Forwarding|Message|Cart|Account)$/ }),
+  ).toHaveCount(0);
   for (const label of ["Home", "Forwarding", "Message", "Cart", "Account"]) {
     await expect(mainPage(page).getByText(label, { exact: true })).toBeVisible();
   }
@@ -35,7 +38,9 @@ test("the splash shows the slogan and gives way to one main page, at once on a t
 test("signed out, Message leads to the sign-in page and Home needs no sign-in", async ({ page }) => {
   await openApp(page);
   await mainPage(page).getByText("Home", { exact: true }).click();
-  await expect(mainPage(page).getByRole("region", { name: "HomePage (temporary)" })).toBeVisible();
+  await expect(
+    mainPage(page).getByRole("button", { name: "Search: Please search products/paste your link" }),
+  ).toBeVisible();
   await mainPage(page).getByText("Message", { exact: true }).click();
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
@@ -77,7 +82,8 @@ test("a newer forced version opens the update dialog after the main page, with n
   sandbox,
 }) => {
   await offerUpdate(sandbox, { force: 1, content: ["Track parcels in the app", "A faster cart"], times: 5 });
-  await signInAsBuyer(page);
+  // The update dialog may open before the Home tour would.
+  await signInAsBuyer(page, { home: false });
   const dialog = page.getByRole("dialog", { name: "Find the latest version" });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText("Track parcels in the app")).toBeVisible();

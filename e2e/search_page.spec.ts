@@ -8,6 +8,7 @@ import {
   openLoginFromTab,
   type SandboxControl,
   signInAsBuyer,
+  skipHomeStart,
   submitLogin,
   test,
 } from "./fixtures";
@@ -19,10 +20,18 @@ const field = (page: Page) => searchPage(page).getByRole("textbox", { name: "Sea
 const chips = (page: Page) =>
   searchPage(page).getByRole("list", { name: "Search histories" }).getByRole("button");
 
-/** Opens the search page as the home search bar does. */
-async function openSearch(page: Page, args: Record<string, unknown> = { type: "goodsLinkSearch" }) {
-  // The home search bar is not built yet (no way in on the screen yet).
-  await page.evaluate((a) => window.__tradora.pushNamed("/SearchPage", a), args);
+/** The home tab's search bar, which opens the search page for goods and links. */
+const homeSearchBar = (page: Page) =>
+  mainPage(page).getByRole("button", { name: "Search: Please search products/paste your link" });
+
+/** Opens the search page: by the home search bar, or for another search type by its route. */
+async function openSearch(page: Page, args?: Record<string, unknown>) {
+  if (args === undefined) {
+    await homeSearchBar(page).click();
+  } else {
+    // The order and mall searches have no way in on the screen yet.
+    await page.evaluate((a) => window.__tradora.pushNamed("/SearchPage", a), args);
+  }
   await expect(field(page)).toBeVisible();
 }
 
@@ -144,10 +153,13 @@ test("the second user's history and a guest's are their own; a guest's is shared
   await expect(mainPage(page)).toBeVisible();
 
   const login = await openLoginFromTab(page);
+  await page.evaluate(() => window.__tradora.storage.setString("HomeGuide", "true"));
   await submitLogin(login, "second@tradora.test", "Tradora#2026");
   await expect(login).toHaveCount(0);
+  await skipHomeStart(page, { tour: false });
   await skipSearchGuide(page);
-  await openSearch(page);
+  // This user has no phone number, so the main page's add-phone tip may lie over the home search bar.
+  await openSearch(page, { type: "goodsLinkSearch" });
   await expect(searchPage(page).getByRole("heading", { name: "Search histories" })).toHaveCount(0);
   await search(page, "ben lamp");
   await expectProductList(page, sandbox, "ben lamp", 2);
@@ -194,7 +206,7 @@ test("as a guest the camera ends on the login page as the only route, with no sh
 test("signed in, the camera tapped at once opens the sheet", async ({ page }) => {
   await signInAsBuyer(page);
   await skipSearchGuide(page);
-  await page.evaluate(() => window.__tradora.pushNamed("/SearchPage", { type: "goodsLinkSearch" }));
+  await homeSearchBar(page).click();
   await searchPage(page).getByRole("button", { name: "Search by picture" }).click();
   await expect(page.getByRole("button", { name: "Camera", exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Photo", exact: true })).toBeVisible();

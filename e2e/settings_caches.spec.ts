@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
+import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, skipHomeStart, test } from "./fixtures";
 
 const AVATAR = "/sandbox-assets/avatar_ada.png";
 const ROWS = ["Clear cache", "Clear image cache", "Clear chat records"] as const;
@@ -84,6 +84,7 @@ test("the settings page measures the caches and clears pictures, chat records an
   // temporary directory, so the user is still signed in.
   await page.reload();
   await page.getByLabel("Tradora splash").click();
+  await skipHomeStart(page, { tour: false });
   await shownAvatar(page, { guide: false });
   await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
   expect(await sandbox.requests(AVATAR)).toHaveLength(2);
@@ -93,6 +94,7 @@ test("the settings page measures the caches and clears pictures, chat records an
   // Kept across starts: the next one draws it from the disk cache.
   await page.reload();
   await page.getByLabel("Tradora splash").click();
+  await skipHomeStart(page, { tour: false });
   await shownAvatar(page, { guide: false });
   expect(await sandbox.requests(AVATAR)).toHaveLength(2);
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import type { ChatFrame } from "../sandbox/routes/chat";
-import { BUYER, expect, mainPage, openLoginFromTab, submitLogin, test } from "./fixtures";
+import { BUYER, expect, mainPage, openLoginFromTab, skipHomeStart, submitLogin, test } from "./fixtures";
 
 const LOGIN = "/auth-service/login";
 
@@ -31,6 +31,7 @@ for (const [tab, shownIn] of Object.entries(TAB_PAGES)) {
     await submitLogin(login, BUYER.email, BUYER.password);
 
     await expect(mainPage(page)).toBeVisible();
+    await skipHomeStart(page);
     await expect(page.locator("[data-route]")).toHaveCount(1);
     const token = await stored(page, "Token");
     expect(token).toMatch(/^at-/);
@@ -45,6 +46,7 @@ for (const [tab, shownIn] of Object.entries(TAB_PAGES)) {
     // A reload keeps the user signed in.
     await page.reload();
     await page.getByLabel("Tradora splash").click();
+    await skipHomeStart(page, { tour: false });
     await mainPage(page).getByText(tab, { exact: true }).click();
     await expect(tabPage).toBeVisible();
     await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { BUYER, expect, mainPage, openLoginFromTab, submitLogin, test } from "./fixtures";
+import { BUYER, expect, mainPage, openLoginFromTab, skipHomeStart, submitLogin, test } from "./fixtures";
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__tradora.storage.getString(k), key);
 
@@ -45,7 +45,8 @@ test("a new user registers with the mailed code, signs in and lands on the main 
   expect(await stored(page, "reToken")).toMatch(/^rt-/);
   expect(await stored(page, "UserItem")).toContain(email);
 
-  // The tabs no longer ask for a sign-in.
+  // The tabs no longer ask for a sign-in (once the first start's Home tour and voucher are put away).
+  await skipHomeStart(page);
   await mainPage(page).getByText("Account", { exact: true }).click();
   // The Account tab shows the new user, named after the address.
   await expect(mainPage(page).getByText("new.buyer", { exact: true })).toBeVisible();

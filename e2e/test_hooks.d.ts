@@ -24,6 +24,8 @@ declare global {
       busEvents(type: string): Record<string, unknown>[];
       /** One call of the push service (Android form: the payload under "extraMap"). */
       pushEvent(name: string, payload: Record<string, unknown>): void;
+      /** A QR code's text, as the scanner's camera would decode it; false when no scanner is scanning. */
+      scanQr(text: string): boolean;
     };
   }
 }

@@ -19,7 +19,9 @@ import { registerCoupons } from "./routes/coupons";
 import { registerDefaults } from "./routes/defaults";
 import { registerExchange } from "./routes/exchange";
 import { registerGoods } from "./routes/goods";
+import { registerGroups } from "./routes/groups";
 import { registerImageSearch } from "./routes/image_search";
+import { registerMarketSite } from "./routes/market_site";
 import { registerMessages } from "./routes/messages";
 import { registerOrder } from "./routes/order";
 import { registerOss } from "./routes/oss";
@@ -162,12 +164,14 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerCoupons(app);
   await registerGoods(app);
   await registerCatalogue(app);
+  await registerGroups(app);
   await registerActivity(app);
   await registerImageSearch(app);
   await registerMessages(app);
   await registerShoppingCart(app);
   await registerWallet(app);
   await registerCommerceControl(app);
+  await registerMarketSite(app);
   // Last of the areas: answers only the service paths that none of them models.
   await registerDefaults(app);
 

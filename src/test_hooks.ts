@@ -1,11 +1,13 @@
 // Test builds only (`VITE_TEST_HOOKS`): what an end-to-end test cannot reach through the screen.
 // Until pages use them, the local stores are reached here so that their persistence in a real browser
 // can be checked. The Android back key does not exist in a browser, so a test presses it here. Events of
-// the app-wide bus that no screen shows (a picked region path) are recorded for tests to read.
+// the app-wide bus that no screen shows (a picked region path) are recorded for tests to read. A browser
+// has no QR code to film, so a test hands the scanner its text.
 import { appLifecycle } from "./platform/app_lifecycle/index";
 import { WebAppLifecycle } from "./platform/app_lifecycle/web";
 import { type PushEventMap, pushChannel } from "./platform/push/index";
 import { WebPushChannel } from "./platform/push/web";
+import { deliverScannedText } from "./platform/qr_scanner/index";
 import { type BusEvent, type EventClass, GlobalEventBus } from "./utils/event_bus";
 import { Global } from "./utils/global";
 import { Log } from "./utils/log";
@@ -24,6 +26,8 @@ export interface TestHooks {
   busEvents(type: string): Record<string, unknown>[];
   /** One call of the push service, as the phone's push client would make it (Android payload form). */
   pushEvent(name: string, payload: PushEventMap): void;
+  /** A QR code's text, as a scanner's camera would decode it; false when no scanner is scanning. */
+  scanQr(text: string): boolean;
 }
 
 declare global {
@@ -85,5 +89,6 @@ export function installTestHooks(): void {
       if (!(channel instanceof WebPushChannel)) throw new Error("no browser push channel to deliver to");
       channel.deliver(name, payload).catch((error: unknown) => Log.e(`pushEvent----${String(error)}`));
     },
+    scanQr: (text) => deliverScannedText(text),
   };
 }

@@ -13,10 +13,15 @@ describe("sandbox adverts", () => {
   it("lists adverts whose pictures load from the sandbox itself", async () => {
     const reply = (await (await fetch(`${sandbox.url}/base_service/advertising`)).json()) as {
       code: number;
-      data: Array<{ image: string; linkType: number }>;
+      data: Array<{ image: string; linkType: number; place: number }>;
     };
     expect(reply.code).toBe(200);
-    expect(reply.data.map((a) => a.linkType)).toEqual([1, 1, 2]);
+    expect(reply.data.map((a) => [a.linkType, a.place])).toEqual([
+      [1, 0],
+      [1, 0],
+      [2, 0],
+      [1, 1],
+    ]);
     const picture = await fetch(reply.data[0]?.image ?? "");
     expect(picture.headers.get("content-type")).toContain("image/svg+xml");
     expect(await picture.text()).toContain("<svg");

@@ -42,3 +42,21 @@ describe("sandbox goods vouchers", () => {
     expect((await call("GET", COUPONS_CENTER_PATH, undefined, false)).status).toBe(401);
   });
 });
+
+describe("sandbox home vouchers", () => {
+  const home = async () =>
+    (await call("GET", `${COUPONS_CENTER_PATH}?queryCouponType=2&pageNum=1&pageSize=10&showHomePage=1`)).body
+      .data as Record<string, unknown>[];
+
+  it("lists the home vouchers with what the buyer holds, and a claim marks the one to collect", async () => {
+    expect((await home()).map((c) => [c.id, c.issueMode, c.showDialog, c.isReceived])).toEqual([
+      ["9101", 1, 1, true],
+      ["9102", 2, 1, false],
+      ["9103", 1, 0, true],
+      ["9104", 2, 0, false],
+    ]);
+    expect((await call("POST", RECEIVE_COUPON_PATH, { couponId: "9102" })).body.code).toBe(200);
+    expect((await home()).find((c) => c.id === "9102")?.isReceived).toBe(true);
+    expect((await call("POST", RECEIVE_COUPON_PATH, { couponId: "9101" })).body.code).toBe(500);
+  });
+});

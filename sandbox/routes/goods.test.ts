@@ -50,6 +50,13 @@ describe("sandbox goods", () => {
     ["the mobile form", "https://m.1688.com/offer/623456789012.html?spm=a26352", "623456789012"],
     ["the desktop form", "https://detail.1688.com/offer/623456789012.html", "623456789012"],
     ["the sandbox's own site", "http://127.0.0.1:9/m1688/offer/610947572360.html", "610947572360"],
+    [
+      "a click-tracking link",
+      "http://127.0.0.1:9/m1688/sbx-click/c?offerId=655012345678&spm=a",
+      "655012345678",
+    ],
+    ["a click-tracking link without digits", "http://127.0.0.1:9/m1688/sbx-click/c?offerId=65x", null],
+    ["an offerId without the marker", "https://m.1688.com/page?offerId=623456789012", null],
     ["no offer page", "https://m.1688.com/page/623456789012", null],
     ["not an address", "::", null],
   ])("reads the offer id of %s", (_case, address, id) => {

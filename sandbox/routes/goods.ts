@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { fail, ok, requestOrigin } from "../envelope";
 import { loadSeed } from "../state";
+import { SANDBOX_CLICK_MARKER } from "./market_site";
 
 interface GoodsSeed {
   /** Own-mall goods by SPU id: the `data` of the detail reply. */
@@ -39,15 +40,23 @@ export const UNKNOWN_OFFER_MESSAGE = "No goods found for this link";
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), "..", "assets");
 const PICTURE_NAME = /^[a-z0-9_]+\.svg$/;
 
-/** The offer id of a marketplace offer page address (mobile or desktop form), or null. */
+/**
+ * The offer id of a marketplace offer page address (mobile or desktop form), or of a click-tracking
+ * address of the sandbox's marketplace site (its marker in the path, the offer in `offerId`), or null.
+ */
 export function offerIdOf(address: string): string | null {
-  let path: string;
+  let parsed: URL;
   try {
-    path = new URL(address, "http://sandbox.invalid").pathname;
+    parsed = new URL(address, "http://sandbox.invalid");
   } catch {
     return null;
   }
-  return /\/offer\/(\d+)\.html$/.exec(path)?.[1] ?? null;
+  const page = /\/offer\/(\d+)\.html$/.exec(parsed.pathname)?.[1];
+  if (page !== undefined) return page;
+  const clicked = parsed.searchParams.get("offerId");
+  return parsed.pathname.includes(`/${SANDBOX_CLICK_MARKER}/`) && clicked !== null && /^\d+$/.test(clicked)
+    ? clicked
+    : null;
 }
 
 /**

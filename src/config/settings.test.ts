@@ -40,6 +40,13 @@ describe("build settings", () => {
       "wss://api.example/chat",
     ]);
     expect(s.alibabaMobileLink).toBe("https://m.1688.com");
+    expect(s.marketplaceClickMarker).toBe("dj.1688.com");
+    expect(
+      resolveSettings(
+        { ...sandboxEnv, VITE_MARKET_CLICK_MARKER: " sbx-click " },
+        { protocol: "http:", host: "h" },
+      ).marketplaceClickMarker,
+    ).toBe("sbx-click");
     expect(s.emailSuffixes).toEqual(["@a.com", "@b.org"]);
     expect(s.logDebug).toBe(true);
     expect(s.testHooks).toBe(false);

@@ -13,6 +13,11 @@ export interface BuildSettings {
   readonly wsImUrl: string;
   /** The marketplace's mobile site, without a trailing "/". */
   readonly alibabaMobileLink: string;
+  /**
+   * The beginning of the host name of the marketplace's click-tracking links: an address holding it
+   * opens the app's goods page instead of the site's. Empty matches nothing.
+   */
+  readonly marketplaceClickMarker: string;
   /** Host that the marketplace's picture paths are appended to; ends in "/". */
   readonly marketplaceImageHost: string;
   /** The marketplace's desktop offer-page prefix that goods descriptions link to (no trailing "/"). */
@@ -160,6 +165,7 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
       orDefault(env, "VITE_ALIBABA_MOBILE_LINK", "https://m.1688.com"),
       origin,
     ).replace(/\/+$/, ""),
+    marketplaceClickMarker: orDefault(env, "VITE_MARKET_CLICK_MARKER", "dj.1688.com"),
     marketplaceImageHost: address(
       orDefault(env, "VITE_MARKET_IMAGE_HOST", "https://cbu01.alicdn.com/"),
       origin,

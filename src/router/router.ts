@@ -230,9 +230,21 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     "map",
     { page: lazy(() => import("../pages/search/search_page").then((m) => ({ default: m.SearchPage }))) },
   ],
-  ["/WebBuyPage", "map", pending("WebBuyPage")],
-  ["/WebOriginPage", "map", pending("WebOriginPage")],
-  ["/ScanView", "none", pending("ScanView")],
+  [
+    "/WebBuyPage",
+    "map",
+    { page: lazy(() => import("../pages/web/web_buy_page").then((m) => ({ default: m.WebBuyPage }))) },
+  ],
+  [
+    "/WebOriginPage",
+    "map",
+    { page: lazy(() => import("../pages/web/web_origin_page").then((m) => ({ default: m.WebOriginPage }))) },
+  ],
+  [
+    "/ScanView",
+    "none",
+    { page: lazy(() => import("../pages/scan/scan_view").then((m) => ({ default: m.ScanView }))) },
+  ],
   [
     "/ImgSearchPage",
     "map",

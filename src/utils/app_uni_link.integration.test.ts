@@ -74,6 +74,13 @@ describe("AppUniLink.appBindingRelationship", () => {
     },
   );
 
+  it("signed in with navigate false: binds the signed-in user and opens nothing", async () => {
+    await Storage.setString("UserItem", USER);
+    await AppUniLink.appBindingRelationship({ data: { module: "1", spu: "S1" }, navigate: false });
+    await expect.poll(bodies).toEqual([{ userId: "1730000000000000001", module: 1, spu: "S1" }]);
+    expect(pushes).toEqual([]);
+  });
+
   it("ends in a logged error, not a failure, when the stored login user cannot be read", async () => {
     await Storage.setString("UserItem", "{not json");
     await expect(

@@ -64,8 +64,17 @@ export class AppUniLink {
     return { url, module, activityId: data.activityId };
   }
 
-  /** Binds the signed-in user to the link's referrer and opens its goods; never fails its caller. */
-  static async appBindingRelationship({ data }: { data: Record<string, string> }): Promise<void> {
+  /**
+   * Binds the signed-in user to the link's referrer and opens its goods (unless `navigate` is false: the
+   * caller opens them itself); never fails its caller.
+   */
+  static async appBindingRelationship({
+    data,
+    navigate = true,
+  }: {
+    data: Record<string, string>;
+    navigate?: boolean;
+  }): Promise<void> {
     let userId: string;
     try {
       const stored = await Storage.getString("UserItem");
@@ -85,6 +94,7 @@ export class AppUniLink {
       Log.d(`bindingRelationship----${String(error)}`),
     );
 
+    if (!navigate) return;
     try {
       const args = AppUniLink.goodsArguments(data);
       const navigator = Global.navigatorKey.currentState;

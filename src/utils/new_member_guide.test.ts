@@ -101,6 +101,16 @@ describe("NewMemberGuide.showTutorial", () => {
     expect(await show()).toBeNull();
   });
 
+  it("a target's title heads its text", async () => {
+    const element = document.createElement("button");
+    document.body.append(element);
+    const target = { identify: "x", element, title: "Convert Exchange Rate", text: "Click here." };
+    shown = await NewMemberGuide.showTutorial(page, onTarget, onFinish, onSkip, "HomeGuide", [target]);
+    const title = await screen.findByText("Convert Exchange Rate");
+    const text = screen.getByText("Click here.");
+    expect(title.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("tapping each focused target reports it and finishing after the last stores the key", async () => {
     await show();
     for (const name of ["search", "cart", "account"]) {

@@ -29,6 +29,8 @@ export interface GuideTarget {
   element: string | Element;
   /** The explanation shown beside the control. */
   text: string;
+  /** A heading above the explanation (bold, larger). */
+  title?: string;
   /** Where the explanation sits; beside the control where there is room when absent. */
   side?: "top" | "right" | "bottom" | "left";
 }
@@ -143,7 +145,7 @@ function makeOverlay(
 
   const steps: DriveStep[] = targets.map((target) => ({
     element: target.element,
-    popover: { description: target.text, side: target.side },
+    popover: { title: target.title, description: target.text, side: target.side },
     data: { identify: target.identify },
     onInteraction: (_element, _step, { region }) => {
       if (region !== "element") return;

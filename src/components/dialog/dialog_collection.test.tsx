@@ -82,6 +82,39 @@ describe("enquireDialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("hands each action the dialog's own close, which leaves a route above it; closed settles when it goes", async () => {
+    let closeIt: (() => void) | null = null;
+    let handle = { closed: Promise.resolve() };
+    act(() => {
+      handle = DialogCollection.enquireDialog(vi.fn(), (close) => {
+        closeIt = close;
+      });
+    });
+    let settled = false;
+    handle.closed.then(() => {
+      settled = true;
+    }, vi.fn());
+    await userEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    act(() => {
+      DialogCollection.enquireDialog(vi.fn(), vi.fn(), { contentStr: "Above" });
+    });
+    expect(depth()).toBe(3);
+    expect(settled).toBe(false);
+    act(() => closeIt?.());
+    await waitFor(() => expect(settled).toBe(true));
+    expect(depth()).toBe(2);
+    expect(screen.getByRole("dialog", { name: "Above" })).toBeTruthy();
+  });
+
+  it("closed settles also after a tap beside the dialog", async () => {
+    let handle = { closed: Promise.resolve() };
+    act(() => {
+      handle = DialogCollection.enquireDialog(vi.fn(), vi.fn());
+    });
+    await userEvent.click(barrier());
+    await expect(handle.closed).resolves.toBeUndefined();
+  });
+
   it("shows a given view instead of the text", () => {
     act(() =>
       DialogCollection.enquireDialog(vi.fn(), vi.fn(), { contentWidget: <b>custom</b>, contentStr: "x" }),
@@ -111,6 +144,22 @@ describe("diyDialog and couponDialog", () => {
     await userEvent.click(screen.getByRole("button", { name: "close" }));
     expect(depth()).toBe(1);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("the close handed to onConfirm closes that dialog, not a route opened over it", async () => {
+    let close: (() => void) | null = null;
+    act(() =>
+      DialogCollection.couponDialog("GET", <p>card</p>, vi.fn(), (given) => {
+        close = given;
+      }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "GET" }));
+    act(() => DialogCollection.diyDialog(<p>over it</p>, 100));
+    expect(depth()).toBe(3);
+    act(() => close?.());
+    await waitFor(() => expect(depth()).toBe(2));
+    expect(screen.getByText("over it")).toBeTruthy();
+    expect(screen.queryByText("card")).toBeNull();
   });
 
   it("a tap beside the voucher dialog closes it without running anything", async () => {

@@ -1,7 +1,7 @@
 // The app's ready-made dialogs. Every dialog is a route on the navigator, so `pop` (or back) closes it
 // before the page below. Their buttons only run the caller's actions; a caller closes the dialog itself
 // where it should close.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useContext, useState } from "react";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
 import { ModalLayer } from "../../utils/common_util";
 import { Global } from "../../utils/global";
@@ -177,8 +177,14 @@ export function CouponContent({
 }: {
   btnText: string;
   content: ReactNode;
-  onConfirm: () => void;
+  onConfirm: (close: () => void) => void;
 }) {
+  const close = useContext(DialogCloseContext);
+  const confirm = () =>
+    onConfirm(() => {
+      if (close === null) Log.e("couponDialog----no dialog to close");
+      else close();
+    });
   return (
     <div className={styles.spread}>
       <div className={styles.couponBody}>
@@ -189,10 +195,51 @@ export function CouponContent({
         {content}
       </div>
       <div className={styles.couponButton}>
-        <BtnRed text={btnText} height={33} width={132} radius={50} onPressed={onConfirm} />
+        <BtnRed text={btnText} height={33} width={132} radius={50} onPressed={confirm} />
       </div>
     </div>
   );
+}
+
+/** What a confirm dialog's button runs; `close` closes that dialog (and only it). */
+export type EnquireAction = (close: () => void) => void;
+
+export interface EnquireDialogHandle {
+  /** Settles when the dialog has gone; never fails. */
+  readonly closed: Promise<void>;
+}
+
+/** The confirm content handing each action the dialog's own close. */
+function ClosingEnquire({
+  onCancel,
+  onConfirm,
+  options,
+}: {
+  onCancel: EnquireAction;
+  onConfirm: EnquireAction;
+  options: EnquireOptions;
+}) {
+  const closeContext = useContext(DialogCloseContext);
+  const close = () => closeContext?.();
+  return <EnquireContent onCancel={() => onCancel(close)} onConfirm={() => onConfirm(close)} {...options} />;
+}
+
+type DiyDialogOptions = { width?: number | null; label?: string };
+
+/** `ComDialog` around `content` as a dialog route; settles when it has closed. */
+function showDiyDialog(
+  content: ReactNode,
+  height: number,
+  onClose: (() => void) | null | undefined,
+  { width, label }: DiyDialogOptions,
+): Promise<unknown> {
+  return showDialog<void>({
+    builder: (modal) => (
+      <DialogLayer modal={modal}>
+        <ComDialog width={width} height={height} content={content} onClose={onClose} label={label} />
+      </DialogLayer>
+    ),
+  });
 }
 
 export class DialogCollection {
@@ -201,28 +248,32 @@ export class DialogCollection {
     content: ReactNode,
     height: number,
     onClose?: (() => void) | null,
-    { width, label }: { width?: number | null; label?: string } = {},
+    options: DiyDialogOptions = {},
   ): void {
-    opened(
-      "diyDialog",
-      showDialog<void>({
-        builder: (modal) => (
-          <DialogLayer modal={modal}>
-            <ComDialog width={width} height={height} content={content} onClose={onClose} label={label} />
-          </DialogLayer>
-        ),
-      }),
-    );
+    opened("diyDialog", showDiyDialog(content, height, onClose, options));
   }
 
-  /** The confirm dialog; neither button closes it, a tap beside it does (running neither action). */
-  static enquireDialog(onCancel: () => void, onConfirm: () => void, options: EnquireOptions = {}): void {
-    DialogCollection.diyDialog(
-      <EnquireContent onCancel={onCancel} onConfirm={onConfirm} {...options} />,
+  /**
+   * The confirm dialog. Its buttons do not close it: each action gets the dialog's own `close`. A tap
+   * beside it closes it, running neither action. `closed` settles once the dialog has gone, however it
+   * closed, and never fails (a dialog that could not be shown is logged and settles at once). The
+   * promise sits in a handle so that callers who do not wait for it leave nothing floating.
+   */
+  static enquireDialog(
+    onCancel: EnquireAction,
+    onConfirm: EnquireAction,
+    options: EnquireOptions = {},
+  ): EnquireDialogHandle {
+    const closed = showDiyDialog(
+      <ClosingEnquire onCancel={onCancel} onConfirm={onConfirm} options={options} />,
       w(166),
       null,
       { width: w(360), label: options.contentStr ?? "Confirm" },
+    ).then(
+      () => undefined,
+      (error: unknown) => Log.e(`enquireDialog----${String(error)}`),
     );
+    return { closed };
   }
 
   /**
@@ -255,8 +306,16 @@ export class DialogCollection {
     appUpdateDialog();
   }
 
-  /** The home page's voucher dialog: the cross closes it and runs `onClose`; the button runs `onConfirm`. */
-  static couponDialog(btnText: string, content: ReactNode, onClose: () => void, onConfirm: () => void): void {
+  /**
+   * The home page's voucher dialog: the cross closes it and runs `onClose`; the button runs `onConfirm`
+   * with the close of this very dialog (never "pop the top route", which may be another by then).
+   */
+  static couponDialog(
+    btnText: string,
+    content: ReactNode,
+    onClose: () => void,
+    onConfirm: (close: () => void) => void,
+  ): void {
     DialogCollection.diyDialog(
       <CouponContent btnText={btnText} content={content} onConfirm={onConfirm} />,
       h(310),

@@ -31,16 +31,17 @@ interface Tab extends TabPage {
   icon: ReactNode;
 }
 
-const AccountPage = retryingLazy(() =>
-  import("../account/account_page").then((m) => ({ default: m.AccountPage })),
-);
+const HomePage = retryingLazy(() => import("../home/home_page").then((m) => ({ default: m.HomePage })));
 const ChatListPage = retryingLazy(() =>
   import("../message/chat_list_page").then((m) => ({ default: m.ChatListPage })),
+);
+const AccountPage = retryingLazy(() =>
+  import("../account/account_page").then((m) => ({ default: m.AccountPage })),
 );
 
 // A tab's page is a lazy chunk of its own once it is built, so that it loads when its tab is first shown.
 const TABS: readonly Tab[] = [
-  { label: "Home", pageClass: "HomePage", icon: <AppOutline />, page: tabPlaceholder("HomePage") },
+  { label: "Home", pageClass: "HomePage", icon: <AppOutline />, page: HomePage },
   {
     label: "Forwarding",
     pageClass: "ForwardingPage",

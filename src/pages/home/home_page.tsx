@@ -1,0 +1,193 @@
+// The Home tab: an app bar (display currency, search) over one scrolling page under a pull-to-refresh:
+// the search bar, the entry icons, the advert carousel, the vouchers, the flash sale, "MOST POPULAR", and
+// the goods tabs whose bar pins at the top. The lists come from the store at once, then from the server
+// (home_page_state.ts). Created with the main page and kept while other tabs are shown.
+import { PullToRefresh } from "antd-mobile";
+import { DownFill } from "antd-mobile-icons";
+import { createRef, type Ref, useEffect, useRef, useState } from "react";
+import { GoodGirdListCom } from "../../components/goods/good_gird_list_com";
+import { SearchGlyph, SearchStaless } from "../../components/goods/search_staless";
+import { FlashSaleBlock } from "../../components/home/flash_sale_block";
+import { GoodsGroupTabs } from "../../components/home/goods_group_tabs";
+import { SwiperDiy } from "../../components/swiper/swiper_diy";
+import { jsonTextForm } from "../../generated/json/base/json_field";
+import { ExchangeProvider } from "../../provider/exchange_provider";
+import { useRoute } from "../../router/navigator";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { useNotifier } from "../../utils/change_notifier";
+import { Global } from "../../utils/global";
+import { Log } from "../../utils/log";
+import { ScreenAdapter } from "../../utils/screen_adapter";
+import { HomeCouponCenter } from "./home_coupon_center";
+import { type HomeGuideAnchors, startHomeTour } from "./home_guide";
+import styles from "./home_page.module.css";
+import { HomePageState, type HomeStartUp } from "./home_page_state";
+import { _buildRecommedation as Recommendation } from "./home_recommendation";
+import { MainEntry } from "./main_entry";
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const text = (value: unknown) => (value === null || value === undefined ? "" : jsonTextForm(value));
+const SEARCH_HINT = "   Please search products/paste your link";
+
+function open(name: string, args?: unknown): void {
+  Global.navigatorKey.currentState
+    ?.pushNamed(name, args)
+    .catch((error: unknown) => Log.e(`HomePage ${name}----${errorText(error)}`));
+}
+
+const openSearch = () => open("/SearchPage", { type: "goodsLinkSearch" });
+
+function logged(name: string, report: () => void): void {
+  try {
+    report();
+  } catch (error) {
+    Log.e(`${name}----${errorText(error)}`);
+  }
+}
+
+function CurrencyEntry({ entryRef }: { entryRef: HomeGuideAnchors["exchange"] }) {
+  const code = ExchangeProvider.useExchangeProvider((s) => s.toCurrency);
+  return (
+    <button
+      type="button"
+      ref={entryRef as Ref<HTMLButtonElement>}
+      className={styles.currency}
+      aria-label={`Currency ${code}`}
+      onClick={() => open("/ExchangePage")}
+    >
+      {code}
+      <DownFill className={styles.arrow} aria-hidden="true" />
+    </button>
+  );
+}
+
+export function HomePage() {
+  const { route } = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  // The page's state is made by the effect that starts it, so a second mount starts a state of its own.
+  const [state, setState] = useState(() => new HomePageState());
+  const [anchors] = useState<HomeGuideAnchors>(() => ({
+    exchange: createRef(),
+    search: createRef(),
+    marketIcon: createRef(),
+    mallIcon: createRef(),
+    couponCenter: createRef(),
+  }));
+  const scroller = useRef<HTMLDivElement>(null);
+  useNotifier(state);
+
+  useEffect(() => {
+    Log.d("HomePage----created");
+    const page = new HomePageState();
+    setState(page);
+    const startUp: HomeStartUp = {
+      startTour: (withVouchers) =>
+        startHomeTour(routeRef.current, anchors, withVouchers, () => page.runCouponDialog(startUp)),
+      showCouponDialog: async (shown) => {
+        // Without vouchers (a guest's start) the dialog code is not loaded at all.
+        if (shown.couponCenterList.length === 0) {
+          Log.d("showCouponDialog----nothing to offer");
+          return;
+        }
+        const { showCouponDialog } = await import("./home_coupon_dialog");
+        await showCouponDialog(shown);
+      },
+    };
+    page._init(startUp).catch((error: unknown) => Log.e(`HomePage _init----${errorText(error)}`));
+    return () => {
+      if (page.tutorialCoachMark?.isShowing) page.tutorialCoachMark.close();
+      page.dispose();
+    };
+  }, [anchors]);
+
+  const tabs = state.tabTitleList;
+  const onTabTap = (index: number) => {
+    const group = tabs[index];
+    if (group === undefined) return;
+    logged("logClickHomeTabItem", () =>
+      AnalyticsUtils.logClickHomeTabItem(
+        text(group.commoditySubtitle),
+        text(group.commodityTitle),
+        text(group.otherGroupId),
+      ),
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <CurrencyEntry entryRef={anchors.exchange} />
+        <button type="button" className={styles.searchIcon} aria-label="Search" onClick={openSearch}>
+          <SearchGlyph className={styles.searchGlyph} />
+        </button>
+      </header>
+      <div ref={scroller} className={styles.scroller}>
+        <PullToRefresh
+          onRefresh={() => state.getData().catch((error: unknown) => Log.e(`getData----${errorText(error)}`))}
+        >
+          <div className={styles.header}>
+            <SearchStaless
+              text={SEARCH_HINT}
+              onTap={openSearch}
+              backgroundColor="#ffffff"
+              barRef={anchors.search as Ref<HTMLButtonElement>}
+            />
+            <MainEntry
+              iconKeys={[
+                anchors.marketIcon as Ref<HTMLButtonElement>,
+                anchors.mallIcon as Ref<HTMLButtonElement>,
+              ]}
+            />
+            <section className={styles.carousel} aria-label="Adverts">
+              <SwiperDiy
+                autoplay={(state.swiperDataList?.length ?? 0) > 1}
+                swiperDataList={state.swiperDataList ?? []}
+                height={ScreenAdapter.w(192)}
+              />
+            </section>
+            {state.couponCenterList.length > 0 && (
+              <HomeCouponCenter
+                state={state}
+                couponCenterList={state.couponCenterList}
+                blockKey={anchors.couponCenter}
+              />
+            )}
+            <div className={styles.gap20} />
+            {state.spuList !== null && state.spuList.length > 0 && (
+              <FlashSaleBlock
+                activityName={state.activityName}
+                activityId={state.activityId}
+                startTime={state.startTime}
+                endTime={state.endTime}
+                activityLoaded={state.activityLoaded}
+                spuList={state.spuList}
+              />
+            )}
+            <Recommendation list={state._recommedationList} />
+            <div className={styles.gap10} />
+          </div>
+          {tabs.length > 0 ? (
+            <GoodsGroupTabs
+              key={state.refreshTime}
+              titles={tabs.map((group) => text(group.commodityTitle))}
+              scroller={scroller}
+              label="Goods groups"
+              onTabTap={onTabTap}
+              renderPane={(index) => (
+                <GoodGirdListCom
+                  key={text(tabs[index]?.otherGroupId)}
+                  otherGroupId={tabs[index] === undefined ? null : text(tabs[index].otherGroupId)}
+                  name="click_home_goods_card"
+                  enablePullDown={false}
+                />
+              )}
+            />
+          ) : (
+            <div className={styles.emptyBody} />
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setPreferencesStore } from "../../platform/preferences/index";
+import { setSecureStore } from "../../platform/secure_store/index";
+import { type FakeApi, stubApi } from "../../test/fake_api";
+import { MemoryStore } from "../../test/memory_store";
+import { HttpUtil } from "../../utils/http/http_util";
+import { HomePageState } from "./home_page_state";
+
+const GROUPS = "GET /spu-service/other/app";
+const COUPONS = "GET /coupon_app_service/coupon";
+const ADVERTS = "GET /base_service/advertising";
+const ACTIVITY = "GET /spu-service/activity/spu";
+
+let api: FakeApi;
+let prefs: MemoryStore;
+let secure: MemoryStore;
+
+const groups = [
+  { location: 1, commodityTitle: "Tab A", otherGroupId: "101" },
+  { location: 2, commodityTitle: "Tile", otherGroupId: "102", otherImage: "p.svg" },
+  { location: 4, commodityTitle: "Mall", otherGroupId: "103" },
+  { location: 1, commodityTitle: "Tab B", otherGroupId: "LONG" },
+];
+const coupons = [
+  { id: "1", isReceived: true },
+  { id: "2", isReceived: false },
+];
+const adverts = [
+  { image: "a.svg", place: 0 },
+  { image: "b.svg", place: 1 },
+  { image: "c.svg", place: 0 },
+];
+
+beforeEach(() => {
+  prefs = new MemoryStore();
+  secure = new MemoryStore();
+  setPreferencesStore(prefs);
+  setSecureStore(secure);
+  HttpUtil.resetForTest();
+  HttpUtil.toast = () => undefined;
+  api = stubApi();
+  api.on(GROUPS, () => ({ body: { code: 200, data: { data: groups } } }));
+  api.on(COUPONS, () => ({ body: { code: 200, data: coupons } }));
+  api.on(ADVERTS, () => ({ body: { code: 200, data: adverts } }));
+  api.on(ACTIVITY, () => ({
+    body: {
+      code: 200,
+      data: {
+        lists: {
+          activityName: "Flash",
+          activityId: 77,
+          startTime: "2026-12-26 08:00:00",
+          endTime: "not a time",
+          spuList: [{ spuId: "9" }],
+        },
+      },
+    },
+  }));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setPreferencesStore(null);
+  setSecureStore(null);
+});
+
+const order = () => api.sent.map((r) => `${r.method} ${r.path}`);
+
+describe("HomePageState.getData", () => {
+  it("loads groups, vouchers, adverts and the activity in order, and stores what the next start shows", async () => {
+    secure.values.set("Token", "t0ken");
+    const state = new HomePageState();
+    await state.getData();
+    expect(order()).toEqual([GROUPS, COUPONS, ADVERTS, ACTIVITY]);
+    expect(api.sentTo(GROUPS)[0]?.query).toBe("location=1%2C2&pageNum=1&pageSize=50");
+    expect(api.sentTo(ACTIVITY)[0]?.query).toBe("pageNum=1&pageSize=16");
+    expect(state.tabTitleList.map((g) => g.otherGroupId)).toEqual(["101", "LONG"]);
+    expect(state._recommedationList.map((g) => g.otherGroupId)).toEqual(["102"]);
+    expect(state.couponCenterList.map((c) => c.id)).toEqual(["2", "1"]);
+    expect(state.swiperDataList?.map((a) => a.image)).toEqual(["a.svg", "c.svg"]);
+    expect([state.activityName, state.activityId, state.activityLoaded, state.endTime]).toEqual([
+      "Flash",
+      "77",
+      true,
+      null,
+    ]);
+    expect(state.startTime?.getHours()).toBe(8);
+    expect(prefs.values.get("adImgList")).not.toContain("b.svg");
+    expect(prefs.values.get("productRecommendation")).toContain('"otherGroupId":"102"');
+    // The reply's order is stored; the shown list is sorted.
+    expect(prefs.values.get("HomeCouponCenter")).toMatch(/"id":"1".*"id":"2"/);
+
+    const next = new HomePageState();
+    await next.getStorage();
+    expect(next.swiperDataList?.map((a) => a.image)).toEqual(["a.svg", "c.svg"]);
+    expect(next.couponCenterList.map((c) => c.id)).toEqual(["2", "1"]);
+  });
+
+  it("asks no vouchers without a token; a voucher refusal keeps the list and stores nothing", async () => {
+    const state = new HomePageState();
+    await state.getData();
+    expect(api.sentTo(COUPONS)).toEqual([]);
+
+    secure.values.set("Token", "t0ken");
+    api.on(COUPONS, () => ({ body: { code: 500, msg: "resting", message: "other" } }));
+    await state._initCouponsCenter();
+    expect(state.couponCenterList).toEqual([]);
+    expect(prefs.values.has("HomeCouponCenter")).toBe(false);
+  });
+
+  it.each([GROUPS, ADVERTS])("a transport failure of %s ends the load there", async (failing) => {
+    secure.values.set("Token", "t0ken");
+    api.on(failing, () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const state = new HomePageState();
+    await expect(state.getData()).rejects.toBeTruthy();
+    const sent = order();
+    expect(sent.at(-1)).toBe(failing);
+    expect(sent).not.toContain(ACTIVITY);
+  });
+
+  it("a group reply without tabs leaves none; one of another code changes nothing", async () => {
+    const state = new HomePageState();
+    await state.getData();
+    api.on(GROUPS, () => ({ body: { code: 200, data: { data: [groups[1]] } } }));
+    await state._iniTabTitleList();
+    expect(state.tabTitleList).toEqual([]);
+    api.on(GROUPS, () => ({ body: { code: 500, data: { data: groups } } }));
+    await state._iniTabTitleList();
+    expect(state.tabTitleList).toEqual([]);
+    expect(state._recommedationList.map((g) => g.otherGroupId)).toEqual(["102"]);
+  });
+});
