@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "./app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { callJson, signInSeededBuyer } from "./test_client";
+import { sandboxForTests } from "./test_sandbox";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests({ reset: false });
 let token: string;
 
 const BUYER = "buyer@tradora.test";
@@ -14,12 +14,6 @@ const setUser = (patch: Record<string, unknown>) => call("POST", "/__sandbox/use
 const counts = () => call("GET", "/order_service/v1/order/count");
 const coupons = (status = 1) => call("GET", `/coupon_app_service/coupon_code/count?status=${status}`);
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
   await call("POST", "/__sandbox/reset", {}, false);
   token = await signInSeededBuyer(sandbox.url);

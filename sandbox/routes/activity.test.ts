@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { describe, expect, it } from "vitest";
 import { sandboxClient } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { formatActivityTime, SPU_ACTIVITY_PATH, UNKNOWN_ACTIVITY_MESSAGE } from "./activity";
 import { PMS_SPU_PATH } from "./catalogue";
 import { SPU_INFO_PATH } from "./goods";
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await sandboxClient(sandbox.url).reset();
-});
+const sandbox = sandboxForTests();
 
 const ACTIVITY_ID = "1790000000000000077";
 

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { callJson, signInSeededBuyer } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { ADDRESS_PATH, REGION_PATH } from "./address";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests({ reset: false });
 let token: string;
 
 const BUYER_ID = "1730000000000000001";
@@ -22,12 +22,6 @@ const children = async (parentId: number | string) =>
 
 const NEW = { name: "Ngozi Ade", phone: "13912345678", countryCode: "+86", defaultAddress: 1 };
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
   await call("POST", "/__sandbox/reset", {}, false);
   token = await signInSeededBuyer(sandbox.url);

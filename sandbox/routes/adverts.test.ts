@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { describe, expect, it } from "vitest";
+import { sandboxForTests } from "../test_sandbox";
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForTests({ reset: false });
 
 describe("sandbox adverts", () => {
   it("lists adverts whose pictures load from the sandbox itself", async () => {

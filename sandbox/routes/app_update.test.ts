@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import packageJson from "../../package.json";
-import { type RunningSandbox, startSandbox } from "../app";
+import { sandboxForTests } from "../test_sandbox";
 import { APP_UPDATE_PATH } from "./app_update";
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForTests({ reset: false });
 
 const latest = async (body: unknown) => {
   const res = await fetch(`${sandbox.url}${APP_UPDATE_PATH}`, {

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { describe, expect, it } from "vitest";
 import { sandboxClient } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForTests({ reset: false });
 
 const asset = (name: string, origin?: string) =>
   fetch(`${sandbox.url}/sandbox-assets/${name}`, origin === undefined ? {} : { headers: { origin } });

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
+import { sandboxForTests } from "../test_sandbox";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests({ reset: false });
 
 const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
   const form = typeof body === "string";
@@ -26,12 +26,6 @@ const login = (username: string, password: string) =>
     `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`,
   );
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
   await call("POST", "/__sandbox/reset", {});
 });

@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
-import { sandboxClient } from "../test_client";
+import { describe, expect, it } from "vitest";
+import { sandboxForTests } from "../test_sandbox";
 import { LONG_GROUP_ID, PMS_SPU_PATH } from "./catalogue";
 import { SEARCH_PATH, SPU_INFO_PATH } from "./goods";
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await sandboxClient(sandbox.url).reset();
-});
+const sandbox = sandboxForTests();
 
 type Item = Record<string, unknown> & { spuId: string; spuName: string; module: number; images: string };
 type PageReply = { code: number; data: { pageNum: number; pageSize: number; total: number; data: Item[] } };

@@ -1,5 +1,5 @@
 import { create, fromBinary, toBinary, toJson } from "@bufbuild/protobuf";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import {
   ChatMessageSchema,
@@ -9,18 +9,11 @@ import {
   InitSchema,
   RequestSchema,
 } from "../../src/generated/proto/im_pb";
-import { type RunningSandbox, startSandbox } from "../app";
 import { callJson, sandboxClient, signInSeededBuyer } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { AGENT_ID, type ChatFrame } from "./chat";
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForTests({ reset: false });
 
 const post = async (path: string, body: unknown) =>
   (await fetch(`${sandbox.url}${path}`, {

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { issueCouponCode } from "../commerce/model";
 import { manyCodes, manyCouponGoods, manyOrders, manyStores } from "../fixtures/commerce_fixtures";
 import { type CommerceRecords, callJson, sandboxClient } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests({ reset: false });
 let token: string;
 
 const BUYER = "buyer@tradora.test";
@@ -39,12 +39,6 @@ async function signIn(email: string): Promise<string> {
 const counts = async () => (await call("GET", "/order_service/v1/order/count")).body.data;
 const orderOf = async (id: string) => (await records()).orders.find((o) => o.id === id);
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
   await sandboxClient(sandbox.url).reset();
   token = await signIn(BUYER);

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { callJson, signInSeededBuyer } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { COUPONS_CENTER_PATH, RECEIVE_COUPON_PATH } from "./coupons";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests({ reset: false });
 let token: string;
 
 const call = (method: string, path: string, body?: unknown, auth = true) =>
@@ -17,12 +17,6 @@ const center = async (range: number) =>
     )
   ).body.data as Record<string, unknown>[];
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
   await call("POST", "/__sandbox/reset", {}, false);
   token = await signInSeededBuyer(sandbox.url);

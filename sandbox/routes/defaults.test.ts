@@ -1,11 +1,11 @@
 import Fastify from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { sandboxClient } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { registerDefaults } from "./defaults";
 import { SERVICE_ROUTES } from "./service_paths";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests({ reset: false });
 
 const control = (path: string, body?: unknown) => sandboxClient(sandbox.url).post(path, body);
 const requests = () => sandboxClient(sandbox.url).requests();
@@ -13,12 +13,6 @@ const requests = () => sandboxClient(sandbox.url).requests();
 /** A concrete address of a route: its path parameter filled in. */
 const concrete = (path: string) => path.replace(/:[A-Za-z]+$/, "p1");
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
   await control("reset");
 });

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { describe, expect, it } from "vitest";
 import { sandboxClient } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 
 const rates = async (query = "") => {
   const res = await fetch(`${sandbox.url}/base_service/exchange_rate${query}`);
@@ -11,16 +11,6 @@ const rates = async (query = "") => {
     body: (await res.json()) as { code: number; data: Record<string, unknown>[] },
   };
 };
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await sandboxClient(sandbox.url).reset();
-});
 
 describe("sandbox exchange-rate service", () => {
   it("serves the seeded rate list without a signed-in user, the yuan itself first", async () => {

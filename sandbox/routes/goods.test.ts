@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { describe, expect, it } from "vitest";
 import { sandboxClient } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { ALI_TRANSLATE_PATH, MACHINE_TRANSLATE_PATH, offerIdOf, SEARCH_PATH, SPU_INFO_PATH } from "./goods";
 import { CART_COUNT_PATH } from "./shopping_cart";
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await sandboxClient(sandbox.url).reset();
-});
+const sandbox = sandboxForTests();
 
 type Reply = { code: number; message: string; data: Record<string, unknown> | null };
 

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { describe, expect, it } from "vitest";
 import { callJson } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { GROUP_LIST_PATH } from "./groups";
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForTests({ reset: false });
 
 const groups = async (query: string) =>
   ((await callJson(sandbox.url, "GET", `${GROUP_LIST_PATH}?${query}`)).body.data as { data: unknown[] })

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
-import { callJson, sandboxClient } from "../test_client";
+import { describe, expect, it } from "vitest";
+import { callJson } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { SEARCH_PATH } from "./goods";
 import { NO_PICTURE_MESSAGE, SEARCH_GOODS_PATH } from "./image_search";
 import { signPolicy, UPLOAD_POLICY } from "./oss";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const KEY = "searchImg/1700000000000.png";
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7]);
 
@@ -28,16 +28,6 @@ async function uploadPicture(): Promise<void> {
 
 const search = (picUrl: unknown) =>
   callJson(sandbox.url, "POST", SEARCH_GOODS_PATH, { body: { picUrl, page: 1 } });
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await sandboxClient(sandbox.url).reset();
-});
 
 describe("sandbox search by picture", () => {
   it("finds six goods for an uploaded picture on the regional endpoint", async () => {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { describe, expect, it } from "vitest";
+import { sandboxForTests } from "../test_sandbox";
 import { SEARCH_PATH } from "./goods";
 import { ARTICLE_PATH, CLICK_PATH, MARKET_SITE, offerPath, SANDBOX_CLICK_MARKER } from "./market_site";
 
-let sandbox: RunningSandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
+const sandbox = sandboxForTests({ reset: false });
 
 const hrefs = (html: string) =>
   [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]?.replace(/&amp;/g, "&"));

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { callJson, sandboxClient, signInSeededBuyer } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests({ reset: false });
 let token: string;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
 beforeEach(async () => {
   await sandboxClient(sandbox.url).reset();
   token = await signInSeededBuyer(sandbox.url);

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningSandbox, startSandbox } from "../app";
+import { describe, expect, it } from "vitest";
 import { sandboxClient } from "../test_client";
+import { sandboxForTests } from "../test_sandbox";
 import { type BucketUpload, signPolicy, UPLOAD_POLICY } from "./oss";
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 
 interface Credentials {
   accessKeyId: string;
@@ -41,16 +41,6 @@ function form(c: Credentials, change: { signature?: string; order?: "swapped" } 
 
 const upload = (data: FormData) => fetch(`${sandbox.url}/oss-bucket`, { method: "POST", body: data });
 const bucket = async () => (await (await fetch(`${sandbox.url}/__sandbox/bucket`)).json()) as BucketUpload[];
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
-afterAll(async () => {
-  await sandbox.close();
-});
-beforeEach(async () => {
-  await sandboxClient(sandbox.url).reset();
-});
 
 describe("sandbox object store", () => {
   it("issues fresh credentials for an hour, with its own bucket unless a test sets the domains", async () => {
