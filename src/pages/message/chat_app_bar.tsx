@@ -3,9 +3,25 @@
 import { Popover } from "antd-mobile";
 import { LeftOutline, MoreOutline } from "antd-mobile-icons";
 import { type KeyboardEvent, useState } from "react";
+import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { useNavigator, usePopupContainer } from "../../router/navigator";
 import { Log } from "../../utils/log";
 import styles from "./chat_page.module.css";
+
+/**
+ * Asks before "Clear record" clears; each button closes its own dialog (never the top route), and
+ * "Confirm" then runs `clear`.
+ */
+export function confirmClearRecord(question: string, clear: () => void): void {
+  DialogCollection.enquireDialog(
+    (close) => close(),
+    (close) => {
+      close();
+      clear();
+    },
+    { contentStr: question },
+  );
+}
 
 /** Our mark for "no network": a cloud struck through. */
 function OfflineGlyph() {

@@ -13,7 +13,7 @@ import { ImageManager } from "../../utils/image_manager";
 import { Log } from "../../utils/log";
 import { MsgStorage } from "../../utils/storage";
 import { WebsocketManager } from "../../utils/websocket_manager";
-import { ChatAppBar, type ChatMenuChoice } from "./chat_app_bar";
+import { ChatAppBar, type ChatMenuChoice, confirmClearRecord } from "./chat_app_bar";
 import { ChatInputBar } from "./chat_input_bar";
 import styles from "./chat_page.module.css";
 import { ChatRow, rowKey } from "./chat_rows";
@@ -111,19 +111,13 @@ export function ChatPage() {
       .catch(logged("pick"));
   };
 
-  const clearRecord = () => {
-    DialogCollection.enquireDialog(
-      () => navigator.pop(),
-      () => {
-        navigator.pop();
-        const user = model.userCode;
-        model.clearChatData();
-        // Only this user's stored chat: the other users' on the device stay.
-        MsgStorage.remove(user).catch(logged("clear"));
-      },
-      { contentStr: "Clear chat message records ?" },
-    );
-  };
+  const clearRecord = () =>
+    confirmClearRecord("Clear chat message records ?", () => {
+      const user = model.userCode;
+      model.clearChatData();
+      // Only this user's stored chat: the other users' on the device stay.
+      MsgStorage.remove(user).catch(logged("clear"));
+    });
 
   const onMenu = (choice: ChatMenuChoice) => {
     if (choice === "record") navigator.pushNamed("/ChatRecord").catch(logged("record"));

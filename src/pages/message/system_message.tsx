@@ -2,14 +2,13 @@
 // each pull-up at the end. The lists live in the message holder; the page only asks it to prepare, page
 // and clear them.
 import { useEffect, useReducer, useState } from "react";
-import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { LoadMoreFooter, PagedLoader } from "../../components/goods/load_more_footer";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { useRoute } from "../../router/navigator";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
 import { Log } from "../../utils/log";
 import { SysMsgStorage } from "../../utils/storage";
-import { ChatAppBar, type ChatMenuChoice } from "./chat_app_bar";
+import { ChatAppBar, type ChatMenuChoice, confirmClearRecord } from "./chat_app_bar";
 import styles from "./system_message.module.css";
 import { SystemMsgListView } from "./system_msg_list_view";
 
@@ -56,19 +55,13 @@ export function SystemMessage() {
     };
   }, [model]);
 
-  const clearRecord = () => {
-    DialogCollection.enquireDialog(
-      () => navigator.pop(),
-      () => {
-        navigator.pop();
-        const user = model.userCode;
-        model.clearSysMsgData();
-        // Only this user's stored system messages: the other users' on the device stay.
-        SysMsgStorage.remove(user).catch(logged("clear"));
-      },
-      { contentStr: "Clear system message records ?" },
-    );
-  };
+  const clearRecord = () =>
+    confirmClearRecord("Clear system message records ?", () => {
+      const user = model.userCode;
+      model.clearSysMsgData();
+      // Only this user's stored system messages: the other users' on the device stay.
+      SysMsgStorage.remove(user).catch(logged("clear"));
+    });
 
   const onMenu = (choice: ChatMenuChoice) => {
     Log.d(`SystemMessage----menu ${choice}`);
