@@ -6,7 +6,7 @@ import type { JsonValue } from "../utils/json";
 /** One goods detail: the `data` of a marketplace or own-mall goods reply. */
 export class GoodsContentModel extends JsonModel {
   third: string | null = null;
-  /** 1 and 2: marketplace goods; any other value: own-mall goods */
+  /** 1: own-mall goods, 2: marketplace goods; any other value is chosen in radio mode */
   goodsSource: JsonInt | null = null;
   sellerId: string | null = null;
   sellerCompanyName: string | null = null;
