@@ -129,8 +129,8 @@ test("back from the orders reloads the counts alone; back from the wallet reload
 }) => {
   await accountWithoutGuide(page);
   const tab = account(page);
-  // The page's first reload has gone out.
-  await expect.poll(() => requestCount(sandbox, COUPONS)).toBe(1);
+  // The page's first reload has gone out, after the coupon holder's own count at its creation.
+  await expect.poll(() => requestCount(sandbox, COUPONS)).toBe(2);
   const before = {
     count: await requestCount(sandbox, COUNT),
     user: await requestCount(sandbox, USER),

@@ -181,6 +181,7 @@ test("the bar fades in as the goods scroll up, and out again at the top", async 
 test("signed in, the cart badge shows the count, 99+ above 99", async ({ page, sandbox }) => {
   await sandbox.script({
     path: "/cart_service/cart/detail_count",
+    times: 10,
     body: { code: 200, message: "ok", data: 100 },
   });
   await signInAsBuyer(page);

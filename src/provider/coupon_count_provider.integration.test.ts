@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Harness, resetHarness, startHarness } from "../test/http_harness";
 import { Storage } from "../utils/storage";
 import { CouponCountProvider } from "./coupon_count_provider";
@@ -8,6 +8,12 @@ let h: Harness;
 
 beforeAll(async () => {
   h = await startHarness();
+  await resetHarness(h);
+  await Storage.setString("Token", "t-1");
+  // Created now, the holder asks for its count at once; that request is answered before the tests begin.
+  await h.control("script", { path: PATH, body: { code: 200, message: "ok", data: 1 } });
+  CouponCountProvider.of();
+  await vi.waitFor(() => expect(CouponCountProvider.of().couponCount).toBe(1));
 });
 afterAll(async () => {
   await h.sandbox.close();
@@ -23,6 +29,8 @@ beforeEach(async () => {
 describe("CouponCountProvider.refreshCouponCount", () => {
   it.each([
     ["the text 3", { status: 200, body: '{"code":200,"message":"ok","data":"3"}' }, 3, true],
+    ["the text 12", { status: 200, body: '{"code":200,"message":"ok","data":"12"}' }, 12, true],
+    ["data null", { status: 200, body: '{"code":200,"message":"ok","data":null}' }, 7, false],
     ["the integer 3", { status: 200, body: '{"code":200,"message":"ok","data":3}' }, 3, true],
     ["the real 3.0", { status: 200, body: '{"code":200,"message":"ok","data":3.0}' }, 7, false],
     ["the text 3.0", { status: 200, body: '{"code":200,"message":"ok","data":"3.0"}' }, 7, false],
@@ -53,5 +61,32 @@ describe("CouponCountProvider.refreshCouponCount", () => {
     CouponCountProvider.of().setNull();
     stop();
     expect([CouponCountProvider.of().couponCount, notifications]).toEqual([0, 0]);
+  });
+});
+
+const LIST = "/coupon_app_service/coupon_code";
+
+describe("CouponCountProvider.refreshCouponList", () => {
+  it.each([
+    ["one usable code", { code: 200, msg: "ok", data: [{ id: "c1" }] }, 1],
+    ["an empty page", { code: 200, msg: "ok", data: [] }, 0],
+    ["code 500", { code: 500, msg: "busy", data: [{ id: "c1" }] }, 0],
+  ])("a reply with %s notifies %s times and keeps the count", async (_what, body, expected) => {
+    await h.control("script", { path: LIST, body });
+    let notifications = 0;
+    const stop = CouponCountProvider.store().subscribe(() => notifications++);
+    const reply = await CouponCountProvider.of().refreshCouponList();
+    stop();
+    expect(reply).toEqual(body);
+    expect([notifications, CouponCountProvider.of().couponCount]).toEqual([expected, 7]);
+    const [request] = await h.requests(LIST);
+    const query = new URLSearchParams(request?.query);
+    expect([query.get("pageNum"), query.get("pageSize")]).toEqual(["1", "1"]);
+    expect(request?.query).toMatch(/statusList/);
+  });
+
+  it("fails when the request fails", async () => {
+    await h.control("script", { path: LIST, status: 500, body: { code: 500, msg: "down" } });
+    await expect(CouponCountProvider.of().refreshCouponList()).rejects.toBeDefined();
   });
 });

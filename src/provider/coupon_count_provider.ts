@@ -1,16 +1,22 @@
-// TEMPORARY: the coupon-count holder with the usable-coupon count the Account tab shows, and the coupon
-// list reload the main tab page calls. The cart-state issue completes it.
-import { getCouponCount } from "../api/coupon_api";
+// The state holder of the number of the user's usable coupon codes (status 1), which the Account tab's
+// "My vouchers" entry shows. It keeps no coupons: `refreshCouponList` only tells its listeners that the
+// user holds at least one usable code. Created on first use with a `refresh`; logout zeroes the count.
+import { getCouponCount, getMyCoupons } from "../api/coupon_api";
 import { jsonTextForm } from "../generated/json/base/json_field";
 import { isRealNumber } from "../utils/json";
 import { Log } from "../utils/log";
 import { defineProvider } from "./define_provider";
 
 export interface CouponCountState {
+  /** Bumped by every notification. */
+  version: number;
   /** The usable coupons, a whole number; 0 until the first reply and after logout. */
   couponCount: number;
-  /** Asks the server again for the usable coupons and their count. */
-  refreshCouponList(): Promise<void>;
+  /**
+   * Asks for the first usable coupon code and notifies when there is one; completes with the reply, fails
+   * when the request fails.
+   */
+  refreshCouponList(): Promise<unknown>;
   /** Reloads `couponCount`; a failure is the completion value, never thrown. */
   refreshCouponCount(): Promise<unknown>;
   /** Starts `refreshCouponCount` without waiting for it. */
@@ -30,10 +36,20 @@ export function couponCountOf(reply: Record<string, unknown>): number | null {
 export const CouponCountProvider = defineProvider<"CouponCountProvider", CouponCountState>(
   "CouponCountProvider",
   (set, get) => ({
+    version: 0,
     couponCount: 0,
 
     refreshCouponList: async () => {
-      Log.d("refreshCouponList----coupons are not built yet");
+      const reply = await getMyCoupons({ statusList: [1], pageNum: 1, pageSize: 1 });
+      try {
+        const map = reply as Record<string, unknown> | null;
+        if (map?.code === 200 && Array.isArray(map.data) && map.data.length > 0) {
+          set((state) => ({ version: state.version + 1 }));
+        }
+      } catch (error) {
+        Log.d(`refreshCouponList----${String(error)}`);
+      }
+      return reply;
     },
 
     refreshCouponCount: async () => {
@@ -47,7 +63,7 @@ export const CouponCountProvider = defineProvider<"CouponCountProvider", CouponC
           Log.d("refreshCouponCount----the count is not a whole number");
           return new Error("the coupon count is not a whole number");
         }
-        set({ couponCount: count });
+        set((state) => ({ couponCount: count, version: state.version + 1 }));
         return reply;
       } catch (error) {
         Log.d(`refreshCouponCount----${String(error)}`);
@@ -66,4 +82,5 @@ export const CouponCountProvider = defineProvider<"CouponCountProvider", CouponC
       get().couponCount = 0;
     },
   }),
+  (store) => store.getState().refresh(),
 );

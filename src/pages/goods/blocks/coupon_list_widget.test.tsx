@@ -63,8 +63,12 @@ beforeEach(async () => {
   pushed = [];
   vi.spyOn(CommonUtil, "showToast").mockImplementation((text) => toasts.push(text));
   vi.spyOn(CommonUtil, "showSuccessToast").mockImplementation((text) => toasts.push(`ok: ${text}`));
-  vi.spyOn(CouponCountProvider.of(), "refreshCouponCount").mockResolvedValue(null);
   api = stubApi();
+  // The coupon-count holder asks for its count when it is created.
+  api.on("GET /coupon_app_service/coupon_code/count", () => ({
+    body: { code: 200, message: "ok", data: 0 },
+  }));
+  vi.spyOn(CouponCountProvider.of(), "refreshCouponCount").mockResolvedValue(null);
   api.on(CENTER, () => ({ body: { code: 200, msg: "ok", data: COUPONS.map((c) => ({ ...c })) } }));
   api.on(RECEIVE, () => ({ body: { code: 200, message: "ok", data: null } }));
   // The display currency asks for its rates once it is first used.
