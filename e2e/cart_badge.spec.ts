@@ -1,17 +1,16 @@
 import type { Page } from "@playwright/test";
-import { BUYER, expect, openApp, signInAsBuyer, test } from "./fixtures";
+import { BUYER, expect, openApp, openGoodsFromHome, signInAsBuyer, test } from "./fixtures";
 
 const COUNT_PATH = "/cart_service/cart/detail_count";
 const LOGIN_PATH = "/auth-service/login";
-const TOTE = { url: "610947572360", module: 1 };
+const TOTE_TITLE = "Canvas tote bag with inner pocket";
 
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
 const cartButton = (page: Page) => goodsPage(page).getByRole("button", { name: "Cart", exact: true });
 
 async function openTote(page: Page): Promise<void> {
-  // One particular goods (the tote, whose sheet rows this test fills) has no fixed place on the home screen.
-  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), TOTE);
+  await openGoodsFromHome(page, TOTE_TITLE);
   await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
 }
 

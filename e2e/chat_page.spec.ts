@@ -2,7 +2,16 @@
 // invitation after a disconnect, clearing the local history, sending offline and the failed upload.
 import type { Page } from "@playwright/test";
 import type { BucketUpload } from "../sandbox/routes/oss";
-import { expect, openApp, type SandboxControl, signInAsBuyer, skipHomeStart, test } from "./fixtures";
+import {
+  clearClipboard,
+  expect,
+  openApp,
+  openChatPage,
+  type SandboxControl,
+  signInAsBuyer,
+  skipHomeStart,
+  test,
+} from "./fixtures";
 
 const USER = "TD100001";
 const PICTURE = "sandbox/assets/avatar_ada.png";
@@ -27,9 +36,7 @@ const bucket = async (sandbox: SandboxControl) =>
 async function openChat(page: Page, sandbox: SandboxControl): Promise<void> {
   await signInAsBuyer(page);
   await expect.poll(() => inits(sandbox)).toBe(1);
-  // No built screen leads to the chat page yet (the Message tab's entry comes with its own issue).
-  await page.evaluate(() => window.__tradora.pushNamed("/ChatPage"));
-  await expect(chat(page).getByRole("heading", { name: "Customer Service" })).toBeVisible();
+  await openChatPage(page);
   await expect.poll(() => connectRequests(sandbox)).toBe(1);
 }
 
@@ -41,6 +48,7 @@ async function pickGallery(page: Page): Promise<void> {
 }
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+test.beforeEach(({ page }) => clearClipboard(page));
 
 test("a text goes out and is confirmed, the reply comes in, a picture goes to the bucket and opens full screen, a text is copied", async ({
   page,
@@ -114,8 +122,7 @@ test("a disconnect invites to chat again; clearing empties only this user's hist
   await expect(list(page).locator("[data-type]")).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__tradora.msgStorage.load("TD100001"))).toBeNull();
   await chat(page).getByRole("button", { name: "Back" }).click();
-  await page.evaluate(() => window.__tradora.pushNamed("/ChatPage"));
-  await expect(chat(page).getByRole("heading", { name: "Customer Service" })).toBeVisible();
+  await openChatPage(page);
   await expect(list(page).locator("[data-type]")).toHaveCount(0);
   expect(await page.evaluate(() => window.__tradora.msgStorage.load("TD100002"))).toHaveLength(1);
 
@@ -171,7 +178,7 @@ test("the list opens at the newest end; older pages come in front without moving
   await openApp(page);
   await skipHomeStart(page, { tour: false });
   await expect.poll(() => inits(sandbox)).toBe(2);
-  await page.evaluate(() => window.__tradora.pushNamed("/ChatPage"));
+  await openChatPage(page);
   const newest = list(page).getByText("message 39", { exact: true });
   await expect(newest).toBeInViewport();
   const fromEnd = () => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);

@@ -154,7 +154,7 @@ test.describe("picking a consignee", () => {
 
   test("without an argument: nothing chosen, the record itself handed back", async ({ page }) => {
     await signInAsBuyer(page);
-    // The home tab's entry row that opens the list is not built: it has no way in on the screen yet.
+    // The Account and Home "Consignee" entries open the list too, but only its caller sees what it hands back.
     const result = page.evaluate(() => window.__tradora.pushNamedForResult("/AddressList"));
     await expect(list(page).getByRole("radio")).toHaveCount(2);
     for (const radio of await list(page).getByRole("radio").all()) await expect(radio).not.toBeChecked();

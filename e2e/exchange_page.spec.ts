@@ -1,13 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { expect, homeTab, openApp, openCurrencyPage, test } from "./fixtures";
 
 const RATES = "/base_service/exchange_rate";
-
-async function openCurrencyPage(page: Page): Promise<void> {
-  // The currency page has no way in on the screen yet.
-  await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
-  await expect(page.getByText("Display Currency", { exact: true })).toBeVisible();
-}
 
 const row = (page: Page, name: string) => page.getByRole("radio", { name });
 
@@ -79,8 +73,9 @@ test("a logout puts prices back in yuan at rate 1 in the running app", async ({ 
 
   // The next rate request is refused with 401: the app logs out, and the logout resets the currency.
   await sandbox.script({ method: "GET", path: RATES, status: 401, body: { code: 401, message: "no" } });
-  // The currency page has no way in on the screen yet.
-  await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
+  await homeTab(page)
+    .getByRole("button", { name: /^Currency / })
+    .click();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await expectPrices(page, "¥19.99 | ¥1.10 | ¥1,234.50");

@@ -110,6 +110,138 @@ export async function openAccountTab(page: Page, { guide = true }: { guide?: boo
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
 }
 
+/** The Home tab of the main page. */
+export const homeTab = (page: Page) => mainPage(page).locator('[data-tab="HomePage"]');
+
+/** The page of route `name` on top of the stack. */
+const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
+
+/** Taps the Home app bar's currency entry (it shows the display currency's code): the currency page opens. */
+export async function openCurrencyPage(page: Page): Promise<void> {
+  await homeTab(page)
+    .getByRole("button", { name: /^Currency / })
+    .click();
+  await expect(routePage(page, "/ExchangePage").getByText("Display Currency", { exact: true })).toBeVisible();
+}
+
+/** Picks a display currency (its radio's name, e.g. "NGN ₦") on the currency page, which then closes. */
+export async function pickCurrency(page: Page, radio: string): Promise<void> {
+  await openCurrencyPage(page);
+  await page
+    .locator("label")
+    .filter({ has: page.getByRole("radio", { name: radio }) })
+    .click();
+  await expect(page.getByText("Display Currency", { exact: true })).toBeHidden();
+}
+
+/**
+ * Empties the clipboard (the browser keeps one for all its tests): a marketplace link copied by an earlier
+ * test would otherwise be offered by this test's start-up check, over whatever page the test is on. Done on
+ * a picture of the sandbox, so that no start of the app is involved. Needs the clipboard permissions.
+ */
+export async function clearClipboard(page: Page): Promise<void> {
+  await page.goto("/sandbox-assets/banner_1.svg");
+  await page.evaluate(() => navigator.clipboard.writeText(""));
+}
+
+/** Whether the search page's first-visit guide will show: once per installation, for a signed-in user. */
+const searchGuideDue = (page: Page) =>
+  page.evaluate(
+    async () =>
+      (await window.__tradora.storage.getString("Token")) !== null &&
+      (await window.__tradora.storage.getString("SearchGuide")) === null,
+  );
+
+/**
+ * Taps the Home search bar: the search page for goods and links opens. Its first-visit guide, when it is
+ * due, is skipped, as a user who has seen it before would.
+ */
+export async function openHomeSearch(page: Page): Promise<Locator> {
+  const guide = await searchGuideDue(page);
+  await homeTab(page).getByRole("button", { name: "Search: Please search products/paste your link" }).click();
+  const search = routePage(page, "/SearchPage");
+  await expect(search.getByRole("textbox", { name: "Search text" })).toBeVisible();
+  if (guide) {
+    await page.getByRole("button", { name: "SKIP" }).click();
+    await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
+    await expect.poll(() => searchGuideDue(page)).toBe(false);
+  }
+  return search;
+}
+
+/** Searches `words` from the Home search bar: the product list of what is found opens. */
+export async function searchFromHome(page: Page, words: string): Promise<Locator> {
+  const field = (await openHomeSearch(page)).getByRole("textbox", { name: "Search text" });
+  await field.fill(words);
+  await field.press("Enter");
+  const list = routePage(page, "/ProductListPage");
+  await expect(list).toBeVisible();
+  return list;
+}
+
+/** Searches `words` from the Home search bar; the product list of what was found is returned once it shows a card. */
+export async function openSearchResults(page: Page, words: string): Promise<Locator> {
+  const list = await searchFromHome(page, words);
+  await expect(list.getByRole("list", { name: "Goods" }).getByRole("listitem").first()).toBeVisible();
+  return list;
+}
+
+/** Taps the card titled `cardName` of a goods list; its goods page opens. */
+export async function openCard(page: Page, list: Locator, cardName: string): Promise<void> {
+  const card = list.getByRole("list", { name: "Goods" }).getByRole("listitem").filter({ hasText: cardName });
+  await card.first().getByRole("button").click();
+  await expect(routePage(page, "/GoodsContent")).toBeVisible();
+}
+
+/** The goods page of `cardName`, reached as a user does: the Home search bar, `words`, the card in the list. */
+export async function openGoodsFromSearch(page: Page, words: string, cardName: string): Promise<void> {
+  await openCard(page, await openSearchResults(page, words), cardName);
+}
+
+/** Taps the card titled `cardName` in the Home tab's first goods tab ("Recommended"); its goods page opens. */
+export async function openGoodsFromHome(page: Page, cardName: string): Promise<void> {
+  await openCard(page, homeTab(page).locator('[data-tab="Tab0"]'), cardName);
+}
+
+/** Taps the Home "MOST POPULAR" tile titled `title`; its product list is returned once it shows a card. */
+export async function openPopularList(page: Page, title: string): Promise<Locator> {
+  await homeTab(page)
+    .getByRole("region", { name: "MOST POPULAR" })
+    .getByRole("button", { name: title })
+    .click();
+  const list = routePage(page, "/ProductListPage");
+  await expect(list.getByRole("list", { name: "Goods" }).getByRole("listitem").first()).toBeVisible();
+  return list;
+}
+
+/** The Home flash-sale block (shown once the activity has loaded). */
+export const homeFlashSale = (page: Page) => homeTab(page).getByRole("region", { name: "Flash sale" });
+
+/** Taps the tile of `goodsName` in the Home flash-sale block: its goods page opens for the activity. */
+export async function openFlashSaleGoods(page: Page, goodsName: string): Promise<void> {
+  await homeFlashSale(page)
+    .getByRole("list", { name: "Flash sale goods" })
+    .getByRole("button", { name: goodsName })
+    .click();
+  await expect(routePage(page, "/GoodsContent")).toBeVisible();
+}
+
+/** Taps one of the Home entry icons ("1688", "Tradmart", "Consignee", "Shipping", "Help"). */
+export async function tapHomeEntry(page: Page, name: string): Promise<void> {
+  await homeTab(page).getByRole("navigation", { name: "Entries" }).getByRole("button", { name }).click();
+}
+
+/** A signed-in user taps the Message tab, then "Customer Service": the chat page opens. */
+export async function openChatPage(page: Page): Promise<Locator> {
+  await mainPage(page).getByText("Message", { exact: true }).click();
+  await mainPage(page)
+    .getByRole("button", { name: /^Customer Service/ })
+    .click();
+  const chat = routePage(page, "/ChatPage");
+  await expect(chat.getByRole("heading", { name: "Customer Service" })).toBeVisible();
+  return chat;
+}
+
 /** The app-update check's path on the sandbox. */
 export const UPDATE_PATH = "/common-service/app-update/get-last-version";
 

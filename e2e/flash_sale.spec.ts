@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, openApp, type SandboxControl, test } from "./fixtures";
+import { expect, homeFlashSale, openApp, type SandboxControl, test } from "./fixtures";
 
 const ACTIVITY = "/spu-service/activity/spu";
 const OWN_GOODS = "/spu-service/spu/byId";
@@ -23,10 +23,11 @@ async function runningActivity(sandbox: SandboxControl): Promise<Activity> {
   return ((await res.json()) as { data: { lists: Activity } }).data.lists;
 }
 
-async function openFlashSale(page: Page, activity: Activity): Promise<void> {
-  const args = { activityId: activity.activityId, beginTime: activity.startTime, endTime: activity.endTime };
-  // The flash-sale page has no way in on the screen yet: the home tab's flash-sale block is the next issue.
-  await page.evaluate((a) => window.__tradora.pushNamed("/FlashSalePage", a), args);
+/** The Home flash-sale block's "see all" opens the activity's page. */
+async function openFlashSale(page: Page): Promise<void> {
+  await homeFlashSale(page)
+    .getByRole("button", { name: /^see all/ })
+    .click();
   await expect(flashPage(page).getByText("FLASH SALE")).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
 }
@@ -37,7 +38,7 @@ test("a running flash sale counts down to its end; Buy now opens the goods of th
 }) => {
   const activity = await runningActivity(sandbox);
   await openApp(page);
-  await openFlashSale(page, activity);
+  await openFlashSale(page);
 
   const timer = flashPage(page).getByRole("timer");
   await expect(timer).toContainText("Ends in");
@@ -63,7 +64,7 @@ test("a running flash sale counts down to its end; Buy now opens the goods of th
 test("a refused pull up toasts its msg and keeps the rows", async ({ page, sandbox }) => {
   const activity = await runningActivity(sandbox);
   await openApp(page);
-  await openFlashSale(page, activity);
+  await openFlashSale(page);
   const count = await rows(page).count();
 
   await sandbox.script({
@@ -93,9 +94,8 @@ test("an activity that has ended says so above its goods", async ({ page, sandbo
     startTime: new Date(Date.now() - 3 * day).toISOString(),
     endTime: new Date(Date.now() - day).toISOString(),
   });
-  const activity = await runningActivity(sandbox);
   await openApp(page);
-  await openFlashSale(page, activity);
+  await openFlashSale(page);
   await expect(flashPage(page).getByRole("timer")).toHaveText("Activity Ended");
   await expect(rows(page).first()).toBeVisible();
 });

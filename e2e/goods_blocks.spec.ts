@@ -1,7 +1,17 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { copyToClipboard } from "./app_switch";
-import { expect, openApp, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+import {
+  clearClipboard,
+  expect,
+  openApp,
+  openFlashSaleGoods,
+  openGoodsFromSearch,
+  pickCurrency,
+  type SandboxControl,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 const OFFER_PATH = "/goods-service/thirdGoods/getByUrl";
 const RATES = "/base_service/exchange_rate";
@@ -25,10 +35,9 @@ async function openOfferFromClipboard(page: Page, link = OFFER_LINK): Promise<vo
   await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
 }
 
-/** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
-async function openOwnGoods(page: Page, args: Record<string, unknown> = { url: "610947572360", module: 1 }) {
-  // Own-mall goods have no way in on the screen yet (the goods lists are not built).
-  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), args);
+/** The own-mall tote (610947572360), found by the Home search bar. */
+async function openOwnGoods(page: Page): Promise<void> {
+  await openGoodsFromSearch(page, "tote", "Canvas tote bag with inner pocket");
 }
 
 /** Naira at 200 to the yuan, picked on the currency page. */
@@ -47,16 +56,11 @@ async function pickNaira(page: Page, sandbox: SandboxControl): Promise<void> {
     times: 100,
     body: { code: 200, message: "ok", data: [rate("CNY", "¥", 1), rate("NGN", "₦", 200)] },
   });
-  // The currency page has no way in on the screen yet.
-  await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
-  await page
-    .locator("label")
-    .filter({ has: page.getByRole("radio", { name: "NGN ₦" }) })
-    .click();
-  await expect(page.getByText("Display Currency", { exact: true })).toBeHidden();
+  await pickCurrency(page, "NGN ₦");
 }
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+test.beforeEach(({ page }) => clearClipboard(page));
 
 test("marketplace goods: the price steps in naira, the minimum order and the original page", async ({
   page,
@@ -174,7 +178,7 @@ test("vouchers: none for guests; collect, use, a refused claim, see all", async 
 test("vouchers: goods opened from a flash sale show no strip", async ({ page, sandbox }) => {
   await openApp(page);
   await signInAsBuyer(page);
-  await openOwnGoods(page, { url: "610947572360", module: 1, activityId: "7" });
+  await openFlashSaleGoods(page, "Steel wrist watch");
   const goods = goodsPage(page);
   await expect(goods.getByText("Local Freight")).toBeVisible();
   // The vouchers are loaded; the strip stays hidden.

@@ -1,20 +1,28 @@
 import type { Page } from "@playwright/test";
 import { collectLog, copyToClipboard } from "./app_switch";
-import { expect, mainPage, openApp, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+import {
+  clearClipboard,
+  expect,
+  mainPage,
+  openApp,
+  openFlashSaleGoods,
+  openGoodsFromHome,
+  type SandboxControl,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 const SPU_PATH = "/spu-service/spu/byId";
 const SAVE_PATH = "/wms-service/unauth/spu/save";
-const TOTE = { url: "610947572360", module: 1 };
 const TOTE_TITLE = "Canvas tote bag with inner pocket";
 const OFFER_LINK = "https://m.1688.com/offer/623456789012.html";
 const OFFER_TITLE = "Women's large canvas shoulder bag";
 
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
 
-/** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
-async function openOwnGoods(page: Page, args: Record<string, unknown> = TOTE): Promise<void> {
-  // Own-mall goods have no way in on the screen yet (the goods lists are not built).
-  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), args);
+/** The own-mall tote, from its card in the Home tab's goods grid. */
+async function openOwnGoods(page: Page): Promise<void> {
+  await openGoodsFromHome(page, TOTE_TITLE);
 }
 
 /** A marketplace link on the clipboard, opened from the link dialog as a user does. */
@@ -43,6 +51,7 @@ const delayed = (sandbox: SandboxControl, path: string) =>
   sandbox.script({ path, passThrough: true, delayMs: 700 });
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+test.beforeEach(({ page }) => clearClipboard(page));
 
 test("own-mall goods: the skeleton, then the pictures, the title and the buy buttons; a swipe turns the page", async ({
   page,
@@ -102,7 +111,7 @@ test("a refusal: the toast and the error view; Refresh again repeats the query; 
 }) => {
   await openApp(page);
   await sandbox.script({ path: SPU_PATH, body: { code: 500, message: "boom", data: null } });
-  await openOwnGoods(page, { ...TOTE, activityId: "" });
+  await openOwnGoods(page);
   const goods = goodsPage(page);
   await expect(page.locator(".adm-toast-main", { hasText: /^boom$/ })).toBeVisible();
   const view = goods.getByRole("alert");
@@ -181,6 +190,7 @@ test("the bar fades in as the goods scroll up, and out again at the top", async 
 test("signed in, the cart badge shows the count, 99+ above 99", async ({ page, sandbox }) => {
   await sandbox.script({
     path: "/cart_service/cart/detail_count",
+    // Every count of the run, also one the main page may ask for after the sign-in.
     times: 10,
     body: { code: 200, message: "ok", data: 100 },
   });
@@ -220,14 +230,21 @@ test("sharing hands over the title of own-mall goods and the link of marketplace
 });
 
 test.describe("goods that cannot be bought say why", () => {
-  for (const [name, spuId, label] of [
-    ["off the shelf", "703000000001", "Goods unavailable"],
-    ["a flash sale not started", "701000000002", "Activity not started"],
-    ["a flash sale sold out", "701000000003", "Goods sold out"],
+  for (const [name, goodsName, label] of [
+    ["off the shelf", null, "Goods unavailable"],
+    ["a flash sale not started", "LED desk lamp", "Activity not started"],
+    ["a flash sale sold out", "Running sneaker", "Goods sold out"],
   ] as const) {
     test(name, async ({ page }) => {
       await openApp(page);
-      await openOwnGoods(page, { url: spuId, module: 1, activityId: "51" });
+      if (goodsName === null) {
+        // Goods off the shelf are in no list or search, so no screen leads to them: opened by name.
+        await page.evaluate(() =>
+          window.__tradora.pushNamed("/GoodsContent", { url: "703000000001", module: 1, activityId: "51" }),
+        );
+      } else {
+        await openFlashSaleGoods(page, goodsName);
+      }
       const goods = goodsPage(page);
       await expect(goods.getByRole("button", { name: label })).toBeVisible();
       await expect(goods.getByRole("button", { name: "Buy now" })).toHaveCount(0);

@@ -1,5 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, mainPage, openApp, type SandboxControl, test } from "./fixtures";
+import {
+  expect,
+  mainPage,
+  openApp,
+  openPopularList,
+  openSearchResults,
+  type SandboxControl,
+  searchFromHome,
+  test,
+} from "./fixtures";
 
 const PMS = "/spu-service/other/pmsSpu";
 const OWN_GOODS = "/spu-service/spu/byId";
@@ -15,12 +24,6 @@ interface Goods {
 const listPage = (page: Page) => page.locator('[data-route="/ProductListPage"]:not([inert])');
 const cards = (page: Page) => listPage(page).getByRole("list", { name: "Goods" }).getByRole("listitem");
 const footer = (page: Page) => listPage(page).getByRole("button", { name: "Pull up to load more" });
-
-async function openProductList(page: Page, args: Record<string, unknown>): Promise<void> {
-  // The product list has no way in on the screen yet: the home tab that opens it is the next issue.
-  await page.evaluate((a) => window.__tradora.pushNamed("/ProductListPage", a), args);
-  await expect(cards(page).first()).toBeVisible();
-}
 
 /** Swipes the list back to its top with the mouse wheel. */
 async function scrollToTop(page: Page): Promise<void> {
@@ -71,7 +74,7 @@ async function expectCardsInOrder(page: Page, sandbox: SandboxControl): Promise<
 
 test("the product list: sorts, paging, both kinds of cards and the search bar", async ({ page, sandbox }) => {
   await openApp(page);
-  await openProductList(page, { content: "cup", moduleType: 2 });
+  await openSearchResults(page, "cup");
   expect(sortOf((await pmsQueries(sandbox))[0])).toBe("newArrival/2");
   await expectCardsInOrder(page, sandbox);
 
@@ -131,7 +134,8 @@ async function lastReplyOfPage1(sandbox: SandboxControl): Promise<Goods[]> {
 
 test("own-mall cards carry the Tradmart label and open by their SPU id", async ({ page, sandbox }) => {
   await openApp(page);
-  await openProductList(page, { content: "cup", moduleType: 1 });
+  // The group of totes and bags lists the own-mall tote first.
+  await openPopularList(page, "Bags and totes");
   const goods = await expectCardsInOrder(page, sandbox);
   const first = goods[0];
   expect(first?.module).toBe(1);
@@ -150,10 +154,10 @@ test("a new display currency redraws the grid's prices without asking for the go
   sandbox,
 }) => {
   await openApp(page);
-  await openProductList(page, { content: "cup", moduleType: 2 });
+  await openSearchResults(page, "cup");
   await expect(cards(page).first()).toContainText("¥");
   const asked = (await pmsQueries(sandbox)).length;
-  // The currency page has no way in on the screen yet.
+  // The currency entry is on the Home app bar, under the open list: the currency page is opened over it by name.
   await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
   await page
     .locator("label")
@@ -174,10 +178,7 @@ test("a refused first load shows the error view; a failed pull up keeps the card
     mainPage(page).locator('[data-tab="Tab0"]').getByRole("list", { name: "Goods" }),
   ).toBeVisible();
   await sandbox.script({ method: "GET", path: PMS, status: 500, body: { code: 500, message: "Goods busy" } });
-  // The product list has no way in on the screen yet: the home tab that opens it is the next issue.
-  await page.evaluate(() =>
-    window.__tradora.pushNamed("/ProductListPage", { content: "cup", moduleType: 2 }),
-  );
+  await searchFromHome(page, "cup");
   await listPage(page).getByRole("button", { name: "Refresh again" }).click();
   await expect(cards(page).first()).toBeVisible();
   const shown = await cards(page).first().textContent();
@@ -204,7 +205,7 @@ test("past the last goods the footer waits: each pull asks the empty page once",
 }) => {
   await openApp(page);
   // 14 goods: page 2 holds 4, page 3 none.
-  await openProductList(page, { content: "cup" });
+  await openSearchResults(page, "cup");
   await footer(page).scrollIntoViewIfNeeded();
   await expect.poll(async () => (await pmsQueries(sandbox)).map((q) => q.get("pageNum"))).toEqual(["1", "2"]);
   await expect(cards(page)).toHaveCount(14);
@@ -232,7 +233,10 @@ test("a long list asks each page once, keeps few cards in the page, and scrolls 
 }) => {
   test.setTimeout(120_000);
   await openApp(page);
-  await openProductList(page, { groupId: "LONG" });
+  // The group "LONG" is a Home goods tab, whose grid is the Home's own; no "MOST POPULAR" tile or search
+  // opens it as a product list, so the list is opened by name.
+  await page.evaluate(() => window.__tradora.pushNamed("/ProductListPage", { groupId: "LONG" }));
+  await expect(cards(page).first()).toBeVisible();
   const firstTitle = (await lastReply(sandbox))[0]?.spuName ?? "";
   for (let n = 2; n <= 31; n++) {
     await footer(page).scrollIntoViewIfNeeded();

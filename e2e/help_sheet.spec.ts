@@ -1,17 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
+import { expect, homeTab, mainPage, openApp, test } from "./fixtures";
 
 const helpSheet = (page: Page) => page.getByRole("dialog", { name: "Help" });
 
-async function openGallery(page: Page): Promise<Locator> {
+/** Opens the app; the Home tab's "Help" entry, which opens the sheet, is returned. */
+async function openHome(page: Page): Promise<Locator> {
   await openApp(page);
-  // The help sheet has no way in on the screen yet (the home tab's "Help" entry is not built); the test-build gallery opens it.
-  await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
-  const open = page
-    .getByRole("region", { name: "Help sheet" })
-    .getByRole("button", { name: "Open help sheet" });
-  await open.scrollIntoViewIfNeeded();
-  return open;
+  return homeTab(page).getByRole("navigation", { name: "Entries" }).getByRole("button", { name: "Help" });
 }
 
 async function openSheet(open: Locator): Promise<Locator> {
@@ -24,7 +19,7 @@ async function openSheet(open: Locator): Promise<Locator> {
 test("a guide opened from the help sheet shows its pictures full screen and returns to the sheet", async ({
   page,
 }) => {
-  const open = await openGallery(page);
+  const open = await openHome(page);
   let sheet = await openSheet(open);
 
   await sheet.getByRole("button", { name: "Tradora Shopping Guide" }).tap();
@@ -58,17 +53,17 @@ test("a guide opened from the help sheet shows its pictures full screen and retu
   sheet = await openSheet(open);
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Kit gallery" })).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
   sheet = await openSheet(open);
   const box = await sheet.boundingBox();
   expect(box?.y).toBeGreaterThan(40);
   await page.touchscreen.tap(200, 20);
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Kit gallery" })).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
 });
 
 test("each link of the help sheet opens its guide, and back returns to the sheet", async ({ page }) => {
-  const sheet = await openSheet(await openGallery(page));
+  const sheet = await openSheet(await openHome(page));
   const links = [
     ["Tradora Shopping Guide", "/ShoppingAgentGuide", "Shopping Guide"],
     ["Tradora Purchase Notice", "/PurchaseNotice", "Purchase Notice"],
@@ -97,7 +92,7 @@ test("each link of the help sheet opens its guide, and back returns to the sheet
 test("the help sheet closes when dragged down by its strip, and springs back from a short drag", async ({
   page,
 }) => {
-  const sheet = await openSheet(await openGallery(page));
+  const sheet = await openSheet(await openHome(page));
   const box = await sheet.boundingBox();
   if (box === null) throw new Error("the sheet is not laid out");
   const stripY = box.y + 10;

@@ -1,7 +1,7 @@
 // The search by picture: a photo picked on the search page goes to the bucket, "Looking for products ..."
 // stays 9 s, then the image search page shows the goods found for the picture's regional address.
 import type { Page } from "@playwright/test";
-import { expect, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+import { expect, openHomeSearch, pickCurrency, type SandboxControl, signInAsBuyer, test } from "./fixtures";
 
 const PICTURE = "sandbox/assets/avatar_ada.png";
 const SEARCH_GOODS = "/alibaba-service/alibaba/search_goods";
@@ -16,8 +16,7 @@ async function openSearch(page: Page): Promise<void> {
   await page.clock.install();
   await signInAsBuyer(page);
   await page.evaluate(() => window.__tradora.storage.setString("SearchGuide", "true"));
-  // The home search bar is not built yet (no way in on the screen yet).
-  await page.evaluate(() => window.__tradora.pushNamed("/SearchPage", { type: "goodsLinkSearch" }));
+  await openHomeSearch(page);
   await expect(searchPage(page).getByRole("button", { name: "Search by picture" })).toBeVisible();
 }
 
@@ -44,16 +43,10 @@ test("a photo: 9 s of 'Looking for products ...', then the goods found in Englis
 }) => {
   await page.clock.install();
   await signInAsBuyer(page);
-  // Naira as the display currency (the currency page has no way in on the screen yet).
-  await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
-  await page
-    .locator("label")
-    .filter({ has: page.getByRole("radio", { name: "NGN ₦" }) })
-    .click();
-  await expect(page.getByText("Display Currency", { exact: true })).toBeHidden();
+  // Naira as the display currency.
+  await pickCurrency(page, "NGN ₦");
   await page.evaluate(() => window.__tradora.storage.setString("SearchGuide", "true"));
-  // The home search bar is not built yet (no way in on the screen yet).
-  await page.evaluate(() => window.__tradora.pushNamed("/SearchPage", { type: "goodsLinkSearch" }));
+  await openHomeSearch(page);
   await searchByPhoto(page);
 
   // The wait began when the upload was recorded, a moment ago: 7.7 s after it the dialog is still up.

@@ -1,16 +1,15 @@
 import type { Page } from "@playwright/test";
-import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
+import { BUYER, expect, mainPage, openAccountTab, openGoodsFromHome, signInAsBuyer, test } from "./fixtures";
 
 const CART_PATH = "/cart_service/cart";
-const TOTE = { url: "610947572360", module: 1 };
+const TOTE_TITLE = "Canvas tote bag with inner pocket";
 
 const account = (page: Page) => mainPage(page).locator('[data-tab="AccountPage"]');
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
 
 async function openTote(page: Page): Promise<void> {
-  // Own-mall goods have no way in on the screen yet (the goods lists are not built).
-  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), TOTE);
+  await openGoodsFromHome(page, TOTE_TITLE);
   await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
 }
 

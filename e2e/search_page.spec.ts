@@ -6,6 +6,7 @@ import {
   mainPage,
   openApp,
   openLoginFromTab,
+  openPopularList,
   type SandboxControl,
   signInAsBuyer,
   skipHomeStart,
@@ -29,7 +30,7 @@ async function openSearch(page: Page, args?: Record<string, unknown>) {
   if (args === undefined) {
     await homeSearchBar(page).click();
   } else {
-    // The order and mall searches have no way in on the screen yet.
+    // The order search and the mall's own search (its goods only) have no way in on the screen yet.
     await page.evaluate((a) => window.__tradora.pushNamed("/SearchPage", a), args);
   }
   await expect(field(page)).toBeVisible();
@@ -42,7 +43,8 @@ async function search(page: Page, text: string) {
 
 /** The product list opened by a search of `content`, with the arguments it asks the goods with. */
 async function expectProductList(page: Page, sandbox: SandboxControl, content: string, moduleType: number) {
-  const list = page.locator('[data-route="/ProductListPage"]:not([inert])');
+  // The newest list is the last; one it was opened from stays uncovered while the new one slides in.
+  const list = page.locator('[data-route="/ProductListPage"]:not([inert])').last();
   await expect(list).toBeVisible();
   await expect(page.locator('[data-route="/SearchPage"]')).toHaveCount(0);
   await expect
@@ -158,8 +160,10 @@ test("the second user's history and a guest's are their own; a guest's is shared
   await expect(login).toHaveCount(0);
   await skipHomeStart(page, { tour: false });
   await skipSearchGuide(page);
-  // This user has no phone number, so the main page's add-phone tip may lie over the home search bar.
-  await openSearch(page, { type: "goodsLinkSearch" });
+  // This user has no phone number: the main page's add-phone notice may come up over the Home tab at any
+  // moment of this start, so the home search is opened by name.
+  await page.evaluate(() => window.__tradora.pushNamed("/SearchPage", { type: "goodsLinkSearch" }));
+  await expect(field(page)).toBeVisible();
   await expect(searchPage(page).getByRole("heading", { name: "Search histories" })).toHaveCount(0);
   await search(page, "ben lamp");
   await expectProductList(page, sandbox, "ben lamp", 2);
@@ -230,7 +234,10 @@ test("the camera's coach mark shows once, and back waits while it is on screen",
 
 test("the link search by module type has no camera and no coach mark", async ({ page, sandbox }) => {
   await signInAsBuyer(page);
-  await openSearch(page, { type: "selfSupportSearch", content: "", moduleType: 2 });
+  // A "MOST POPULAR" list searches its own words by module type.
+  const list = await openPopularList(page, "Bags and totes");
+  await list.getByRole("button", { name: "Search", exact: true }).click();
+  await expect(field(page)).toBeVisible();
   await expect(field(page)).toHaveAttribute("placeholder", "Please search");
   await expect(searchPage(page).getByRole("button", { name: "Search by picture" })).toHaveCount(0);
   await search(page, "kettle");

@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { collectLog, copyToClipboard } from "./app_switch";
-import { expect, mainPage, openApp, signInAsBuyer, test } from "./fixtures";
+import {
+  expect,
+  mainPage,
+  openApp,
+  openGoodsFromHome,
+  openGoodsFromSearch,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 const CART_PATH = "/cart_service/cart";
 const PREVIEW_PATH = "/order_service/order/submit_preview";
@@ -11,10 +19,13 @@ const PARTNER_TOTE = { url: "706000000001", module: 1 };
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
 
-/** Own-mall goods have no way in on the screen yet (the goods lists are not built): opened by name. */
+/** The goods page of the tote (its card in the Home goods grid) or of the partner tote (found by the Home search bar). */
 async function openOwnGoods(page: Page, goods = TOTE): Promise<void> {
-  // Own-mall goods have no way in on the screen yet (the goods lists are not built).
-  await page.evaluate((a) => window.__tradora.pushNamed("/GoodsContent", a), goods);
+  if (goods === PARTNER_TOTE) {
+    await openGoodsFromSearch(page, "partner warehouse", "Canvas tote bag, partner warehouse");
+  } else {
+    await openGoodsFromHome(page, "Canvas tote bag with inner pocket");
+  }
   await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
 }
 

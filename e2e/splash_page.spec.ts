@@ -1,4 +1,4 @@
-import { expect, mainPage, openApp, test } from "./fixtures";
+import { expect, mainPage, openApp, pickCurrency, test } from "./fixtures";
 
 test("the app opens on its first screen at the phone viewport", async ({ page }) => {
   await page.goto("/");
@@ -28,13 +28,7 @@ test("a cold start refreshes the rates during the splash and restores the stored
   page,
 }) => {
   await openApp(page);
-  // The currency page has no way in on the screen yet.
-  await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
-  await page
-    .locator("label")
-    .filter({ has: page.getByRole("radio", { name: "NGN ₦" }) })
-    .click();
-  await expect(page.getByText("Display Currency", { exact: true })).toBeHidden();
+  await pickCurrency(page, "NGN ₦");
 
   const rates = page.waitForRequest((request) => request.url().includes("/base_service/exchange_rate"));
   await page.reload();
@@ -44,7 +38,7 @@ test("a cold start refreshes the rates during the splash and restores the stored
   await page.getByLabel("Tradora splash").click();
   await expect(mainPage(page)).toBeVisible();
 
-  // The kit gallery, a test-build page with no way in on the screen, is the only screen with prices yet.
+  // The kit gallery, a test-build page with no way in on the screen, shows the sample prices checked here.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   await expect(page.getByTestId("display-currency-prices")).toHaveText("₦4,307.85 | ₦237.05 | ₦266,034.75");
 });
