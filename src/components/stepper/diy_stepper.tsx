@@ -54,7 +54,18 @@ export function DiyStepper({
     showDialog<boolean>({
       barrierDismissible: true,
       builder: (modal) => (
-        <QuantityDialog modal={modal} controller={controller} onConfirm={alertConfirmFun} />
+        <QuantityInputDialog
+          modal={modal}
+          initial={controller.text}
+          onChange={(digits) => {
+            controller.text = digits;
+          }}
+          onConfirm={() => {
+            alertConfirmFun(controller);
+            return true;
+          }}
+          confirmed
+        />
       ),
     }).catch((error: unknown) => Log.e(`renderQuantityInput----${String(error)}`));
   };
@@ -92,19 +103,27 @@ export function DiyStepper({
   );
 }
 
-function QuantityDialog({
+/**
+ * The "Quantity" dialog of the quantity controls: a field that takes digits only, "cancel" and "confirm".
+ * `onConfirm` gets the typed digits and answers whether the dialog closes (with `confirmed`).
+ */
+export function QuantityInputDialog<T>({
   modal,
-  controller,
+  initial,
+  onChange,
   onConfirm,
+  confirmed,
 }: {
-  modal: ModalHandle<boolean>;
-  controller: QuantityController;
-  onConfirm: (controller: QuantityController) => void;
+  modal: ModalHandle<T>;
+  initial: string;
+  onChange?: (digits: string) => void;
+  onConfirm: (digits: string) => boolean;
+  confirmed?: T;
 }) {
-  const [text, setText] = useState(controller.text);
+  const [text, setText] = useState(initial);
   const change = (value: string) => {
     const digits = digitsOnly(value);
-    controller.text = digits;
+    onChange?.(digits);
     setText(digits);
   };
   return (
@@ -132,8 +151,7 @@ function QuantityDialog({
             key: "confirm",
             text: "confirm",
             onClick: () => {
-              onConfirm(controller);
-              modal.pop(true);
+              if (onConfirm(text)) modal.pop(confirmed);
             },
           },
         ],

@@ -1,17 +1,11 @@
-// The quantity stepper of one cart line while its store is in edit mode: minus and plus step a local count
-// by the line's batch size, and the count box opens the "Quantity" dialog. Every change is reported to the
-// owner as {id, quantity}; the control never talks to the server. The owner keys it by the line id, so the
-// local count stays with its line when the list around it changes.
-import { Dialog, Input } from "antd-mobile";
 import { useRef, useState } from "react";
 import addIcon from "../../assets/icons/cart/add.svg";
 import decreaseIcon from "../../assets/icons/cart/decrease.svg";
 import { ClickStyle } from "../../components/button/click_style";
-import { digitsOnly } from "../../components/stepper/diy_stepper";
+import { QuantityInputDialog } from "../../components/stepper/diy_stepper";
 import type { CartPageDataCartDetails } from "../../model/cart_page_model";
 import type { CartModel } from "../../provider/cart_provider";
-import { type ModalHandle, showDialog } from "../../router/dialogs";
-import { usePopupContainer } from "../../router/navigator";
+import { showDialog } from "../../router/dialogs";
 import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import styles from "./render_quantity.module.css";
@@ -78,11 +72,21 @@ export function RenderQuantity({ item, quantity, cart, index, keys, onChange }: 
   const renderQuantityInput = () => {
     showDialog<void>({
       builder: (modal) => (
-        <QuantityDialog
+        <QuantityInputDialog
           modal={modal}
           initial={String(count)}
-          batch={() => batchOf(line())}
-          onAccept={accept}
+          onConfirm={(text) => {
+            // An empty field, and a 0, change nothing and leave the dialog open.
+            if (text === "" || Number(text) === 0) return false;
+            const typed = Number(text);
+            const step = batchOf(line());
+            if (typed % step !== 0) {
+              CommonUtil.showToast(`${BATCH_TOAST}${step}`);
+              return false;
+            }
+            accept(typed);
+            return true;
+          }}
         />
       ),
     }).catch((error: unknown) => Log.e(`renderQuantityInput----${String(error)}`));
@@ -109,58 +113,5 @@ export function RenderQuantity({ item, quantity, cart, index, keys, onChange }: 
         picture={<img className={styles.icon} src={addIcon} alt="" />}
       />
     </div>
-  );
-}
-
-function QuantityDialog({
-  modal,
-  initial,
-  batch,
-  onAccept,
-}: {
-  modal: ModalHandle<void>;
-  initial: string;
-  batch: () => number;
-  onAccept: (count: number) => void;
-}) {
-  const [text, setText] = useState(initial);
-  const confirm = () => {
-    // An empty field, and a 0, change nothing and leave the dialog open.
-    if (text === "") return;
-    const typed = Number(text);
-    if (typed === 0) return;
-    const step = batch();
-    if (typed % step !== 0) {
-      CommonUtil.showToast(`${BATCH_TOAST}${step}`);
-      return;
-    }
-    onAccept(typed);
-    modal.pop();
-  };
-  return (
-    <Dialog
-      visible
-      getContainer={usePopupContainer()}
-      title="Quantity"
-      closeOnMaskClick={modal.barrierDismissible}
-      onClose={modal.dismiss}
-      content={
-        <Input
-          className={styles.field}
-          value={text}
-          onChange={(value) => setText(digitsOnly(value))}
-          inputMode="numeric"
-          pattern="[0-9]*"
-          aria-label="Quantity"
-          autoFocus
-        />
-      }
-      actions={[
-        [
-          { key: "cancel", text: "cancel", onClick: () => modal.pop() },
-          { key: "confirm", text: "confirm", onClick: confirm },
-        ],
-      ]}
-    />
   );
 }
