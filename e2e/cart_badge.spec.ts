@@ -1,28 +1,11 @@
 import type { Page } from "@playwright/test";
-import { BUYER, expect, openApp, openGoodsFromHome, signInAsBuyer, test } from "./fixtures";
+import { addOneTote, BUYER, expect, openApp, openTote, signInAsBuyer, test } from "./fixtures";
 
 const COUNT_PATH = "/cart_service/cart/detail_count";
 const LOGIN_PATH = "/auth-service/login";
-const TOTE_TITLE = "Canvas tote bag with inner pocket";
 
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
 const cartButton = (page: Page) => goodsPage(page).getByRole("button", { name: "Cart", exact: true });
-
-async function openTote(page: Page): Promise<void> {
-  await openGoodsFromHome(page, TOTE_TITLE);
-  await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
-}
-
-/** Adds one red S tote through the SKU sheet; the sheet closes as the request leaves. */
-async function addOneTote(page: Page): Promise<void> {
-  await goodsPage(page).getByRole("button", { name: "Add to cart" }).click();
-  await expect(sheet(page)).toBeVisible();
-  const redS = sheet(page).getByRole("tabpanel", { name: "red" }).getByRole("region", { name: "S" });
-  await redS.getByRole("button", { name: "increase" }).click();
-  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
 
 test("signing in asks for the cart count; the goods page's badge shows it and follows an add at once", async ({
   page,

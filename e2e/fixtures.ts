@@ -203,6 +203,27 @@ export async function openGoodsFromHome(page: Page, cardName: string): Promise<v
   await openCard(page, homeTab(page).locator('[data-tab="Tab0"]'), cardName);
 }
 
+/** The own-mall colour × size tote, the first card of the Home's first goods tab. */
+export const TOTE_TITLE = "Canvas tote bag with inner pocket";
+
+/** Opens the tote from the Home grid; its goods page is shown with its bar. */
+export async function openTote(page: Page): Promise<void> {
+  await openGoodsFromHome(page, TOTE_TITLE);
+  await expect(routePage(page, "/GoodsContent").getByRole("button", { name: "Add to cart" })).toBeVisible();
+}
+
+/** On the tote's page: opens the SKU sheet, picks one red S and adds it; the sheet closes as the request leaves. */
+export async function addOneTote(page: Page): Promise<void> {
+  const goods = page.locator('[data-route="/GoodsContent"]');
+  const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
+  await goods.getByRole("button", { name: "Add to cart" }).click();
+  await expect(sheet).toBeVisible();
+  const redS = sheet.getByRole("tabpanel", { name: "red" }).getByRole("region", { name: "S" });
+  await redS.getByRole("button", { name: "increase" }).click();
+  await sheet.getByRole("button", { name: "Add to cart" }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
 /** Taps the Home "MOST POPULAR" tile titled `title`; its product list is returned once it shows a card. */
 export async function openPopularList(page: Page, title: string): Promise<Locator> {
   await homeTab(page)

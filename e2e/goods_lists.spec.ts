@@ -1,10 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import {
   expect,
+  homeTab,
   mainPage,
   openApp,
   openPopularList,
   openSearchResults,
+  pickCurrency,
   type SandboxControl,
   searchFromHome,
   test,
@@ -154,18 +156,15 @@ test("a new display currency redraws the grid's prices without asking for the go
   sandbox,
 }) => {
   await openApp(page);
-  await openSearchResults(page, "cup");
-  await expect(cards(page).first()).toContainText("¥");
-  const asked = (await pmsQueries(sandbox)).length;
-  // The currency entry is on the Home app bar, under the open list: the currency page is opened over it by name.
-  await page.evaluate(() => window.__tradora.pushNamed("/ExchangePage"));
-  await page
-    .locator("label")
-    .filter({ has: page.getByRole("radio", { name: "NGN ₦" }) })
-    .click();
-  await expect(cards(page).first()).toContainText("₦");
-  await expect(cards(page).first()).not.toContainText("¥");
-  expect((await pmsQueries(sandbox)).length).toBe(asked);
+  // The Home's first goods tab is the same grid, under the app bar's currency entry.
+  const grid = homeTab(page).locator('[data-tab="Tab0"]').getByRole("list", { name: "Goods" });
+  const first = grid.getByRole("listitem").first();
+  await expect(first).toContainText("¥");
+  const asked = (await sandbox.requests(PMS)).length;
+  await pickCurrency(page, "NGN ₦");
+  await expect(first).toContainText("₦");
+  await expect(first).not.toContainText("¥");
+  expect((await sandbox.requests(PMS)).length).toBe(asked);
 });
 
 test("a refused first load shows the error view; a failed pull up keeps the cards and asks the same page next", async ({
@@ -225,30 +224,4 @@ test("past the last goods the footer waits: each pull asks the empty page once",
   await expect.poll(pages).toEqual(["1", "2", "3", "3", "3"]);
   await expect(footer(page)).toHaveAttribute("aria-busy", "false");
   expect(await pages()).toHaveLength(5);
-});
-
-test("a long list asks each page once, keeps few cards in the page, and scrolls back to its first card", async ({
-  page,
-  sandbox,
-}) => {
-  test.setTimeout(120_000);
-  await openApp(page);
-  // The group "LONG" is a Home goods tab, whose grid is the Home's own; no "MOST POPULAR" tile or search
-  // opens it as a product list, so the list is opened by name.
-  await page.evaluate(() => window.__tradora.pushNamed("/ProductListPage", { groupId: "LONG" }));
-  await expect(cards(page).first()).toBeVisible();
-  const firstTitle = (await lastReply(sandbox))[0]?.spuName ?? "";
-  for (let n = 2; n <= 31; n++) {
-    await footer(page).scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await pmsQueries(sandbox)).length).toBe(n);
-    // The page's goods are drawn, which moves the footer below the screen again.
-    await expect(footer(page)).not.toBeInViewport();
-  }
-  const pages = (await pmsQueries(sandbox)).map((q) => Number(q.get("pageNum")));
-  expect(pages).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
-  expect(await cards(page).count()).toBeLessThan(100);
-
-  await scrollToTop(page);
-  await expect(cards(page).first()).toContainText(firstTitle);
-  await expect(cards(page).first()).toBeInViewport();
 });

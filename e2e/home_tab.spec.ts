@@ -272,6 +272,11 @@ test("the long tab stays bounded 30 loads deep, and each tab keeps its scroll wi
     await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
   }
   await expect.poll(longPages).toBe(31);
+  // Pages 1 … 31, each asked once, in order.
+  const pageNums = (await sandbox.requests(GOODS))
+    .filter((r) => r.query.includes("otherGroupId=LONG"))
+    .map((r) => Number(new URLSearchParams(r.query).get("pageNum")));
+  expect(pageNums).toEqual(Array.from({ length: 31 }, (_, i) => i + 1));
   expect(await pane.getByRole("listitem").count()).toBeLessThan(40);
 
   const deep = await scroller(page).evaluate((element) => element.scrollTop);
@@ -283,6 +288,9 @@ test("the long tab stays bounded 30 loads deep, and each tab keeps its scroll wi
   await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(deep);
   await expect(pane.getByRole("listitem").first()).toBeVisible();
   expect((await sandbox.requests(GOODS)).length).toBe(asked);
+  // Back at the top of the pane, its first card is drawn again.
+  await pane.evaluate((element) => element.scrollIntoView());
+  await expect(pane.getByRole("listitem").first()).toBeInViewport();
 });
 
 test("failures: groups lost in transport keep the stored header and end the loads; a voucher refusal toasts its msg", async ({

@@ -1,27 +1,19 @@
 import type { Page } from "@playwright/test";
-import { BUYER, expect, mainPage, openAccountTab, openGoodsFromHome, signInAsBuyer, test } from "./fixtures";
+import {
+  addOneTote,
+  BUYER,
+  expect,
+  mainPage,
+  openAccountTab,
+  openTote,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 const CART_PATH = "/cart_service/cart";
-const TOTE_TITLE = "Canvas tote bag with inner pocket";
 
 const account = (page: Page) => mainPage(page).locator('[data-tab="AccountPage"]');
 const goodsPage = (page: Page) => page.locator('[data-route="/GoodsContent"]');
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Choose SKUs" });
-
-async function openTote(page: Page): Promise<void> {
-  await openGoodsFromHome(page, TOTE_TITLE);
-  await expect(goodsPage(page).getByRole("button", { name: "Add to cart" })).toBeVisible();
-}
-
-/** Opens the SKU sheet, picks one red S and taps "Add to cart" in it. */
-async function addOneTote(page: Page): Promise<void> {
-  await goodsPage(page).getByRole("button", { name: "Add to cart" }).click();
-  await expect(sheet(page)).toBeVisible();
-  const redS = sheet(page).getByRole("tabpanel", { name: "red" }).getByRole("region", { name: "S" });
-  await redS.getByRole("button", { name: "increase" }).click();
-  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
 
 test("the Account tab counts the seeded orders and usable vouchers", async ({ page, sandbox }) => {
   await signInAsBuyer(page);

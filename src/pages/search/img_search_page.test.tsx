@@ -7,6 +7,7 @@ import type { FakeApi, FakeReply } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { renderInNavigator } from "../../test/render_in_navigator";
 import { CommonUtil } from "../../utils/common_util";
+import { jsonDecode } from "../../utils/json";
 import { ImgSearchPage } from "./img_search_page";
 
 const SEARCH = "POST /alibaba-service/alibaba/search_goods";
@@ -60,7 +61,7 @@ describe("ImgSearchPage", () => {
     expect(first?.textContent).toContain("¥123.45");
     expect(second?.textContent).toContain("Cup");
     expect(second?.textContent).toContain("¥0.00");
-    expect(api.sentTo(SEARCH).map((r) => JSON.parse(r.body ?? ""))).toEqual([{ picUrl: PICTURE, page: 1 }]);
+    expect(api.sentTo(SEARCH).map((r) => jsonDecode(r.body ?? ""))).toEqual([{ picUrl: PICTURE, page: 1 }]);
     expect(asked).toEqual(["1:包。//杯"]);
 
     if (first !== undefined) await userEvent.click(first);
