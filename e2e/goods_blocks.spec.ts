@@ -150,8 +150,8 @@ test("vouchers: none for guests; collect, use, a refused claim, see all", async 
   const goods = goodsPage(page);
   await expect(goods.getByText("Vouchers", { exact: true })).toBeVisible();
   const strip = goods.getByRole("list", { name: "Vouchers" });
-  const first = strip.getByRole("listitem").first();
-  await expect(first).toContainText("15.0% off");
+  // The buyer holds codes of some vouchers (shown with "USE"); the 10 % one is still to collect.
+  const first = strip.getByRole("listitem").filter({ hasText: "10.0% off" });
   await first.getByRole("button", { name: "COLLECT" }).click();
   await expect(page.getByText("Received successfully")).toBeVisible();
   await first.getByRole("button", { name: "USE" }).click();
@@ -163,7 +163,7 @@ test("vouchers: none for guests; collect, use, a refused claim, see all", async 
     path: RECEIVE,
     body: { code: 500, message: "Voucher limit reached" },
   });
-  const second = strip.getByRole("listitem").nth(1);
+  const second = strip.getByRole("listitem").filter({ hasText: "12.0% off" });
   await second.getByRole("button", { name: "COLLECT" }).click();
   await expect(page.getByText("Voucher limit reached")).toBeVisible();
   await expect(second.getByRole("button", { name: "COLLECT" })).toBeVisible();

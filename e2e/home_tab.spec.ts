@@ -150,7 +150,7 @@ test("the first signed-in start: the tour, then one voucher pop-up per start, re
   // It moves behind the voucher not held; the block shows it as held.
   const cards = vouchers(page).getByRole("listitem");
   await expect(cards.nth(0).getByRole("button")).toHaveText("COLLECT");
-  await expect(cards.nth(1)).toHaveAttribute("data-coupon", "9102");
+  await expect(cards.nth(1)).toHaveAttribute("data-coupon", "1792000000000000102");
   await expect(cards.nth(1).getByRole("button")).toHaveText("USE");
   expect((await sandbox.requests("/coupon_app_service/coupon_code/receive")).length).toBe(1);
 

@@ -109,12 +109,12 @@ export async function callJson(
   return { status: res.status, body: (await res.json()) as JsonReply["body"] };
 }
 
-/** Signs the seeded buyer in through the real login path; the access token. */
-export async function signInSeededBuyer(url: string): Promise<string> {
+/** Signs a seeded user (the buyer unless told) in through the real login path; the access token. */
+export async function signInSeededBuyer(url: string, email = "buyer@tradora.test"): Promise<string> {
   const res = await fetch(`${url}/auth-service/login?grant_type=mall`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: "username=buyer%40tradora.test&password=Tradora%232026",
+    body: `username=${encodeURIComponent(email)}&password=Tradora%232026`,
   });
   return ((await res.json()) as { data: { token: { accessToken: string } } }).data.token.accessToken;
 }

@@ -33,7 +33,7 @@ describe("the user's order counts and usable coupons", () => {
     // Counted from the seeded orders (statuses 0, 1, 2, 3, 8) and coupon codes (per status).
     expect(Object.values(body.data)).toEqual([3, 1, 3, 2, 1]);
     expect((await coupons()).body.data).toBe(3);
-    expect((await coupons(2)).body.data).toBe(1);
+    expect((await coupons(2)).body.data).toBe(3);
     expect((await coupons(5)).body.data).toBe(0);
   });
 

@@ -28,7 +28,7 @@ export interface CartGroup extends Json {
   cartDetails: CartLine[];
 }
 
-/** A coupon as the coupon lists send it (28 keys, `id` to `couponSpuIds`). */
+/** A coupon as the coupon lists send it (`id` to `couponSpuIds`, then `showHomePage` and `showDialog`). */
 export type Coupon = Json & { id: string };
 
 /** A held coupon: the code and a copy of its coupon as it was when received. */
@@ -161,14 +161,11 @@ export function seedCommerce(users: SandboxUser[]): CommerceState {
   };
   const byId = new Map(coupons.coupons.map((c) => [c.id, c]));
   for (const user of users) {
-    // The digits become a hash here and leave the record; the counts the account tab used before orders
-    // and coupons were modelled give way to the counts of the records below.
+    // The digits become a hash here and leave the record.
     if (typeof user.payPasswordDigits === "string") {
       state.payHashes.set(user.userCode, hashPayPassword(user.payPasswordDigits));
     }
     user.payPasswordDigits = null;
-    delete user.orderCounts;
-    delete user.couponCount;
     state.users[user.userCode] = {
       cart: cart.users[user.userCode] ?? [],
       orders: seedOrders(orders.users[user.userCode] ?? [], now),

@@ -1,84 +1,73 @@
-// The coupon centre in its goods form: the vouchers open for claiming on one goods item (by
-// `goodsRangeType`, 2 own mall or 3 marketplace, and `spuId`), each with the signed-in user's
-// `isReceived`, and claiming a voucher (`receiveCoupons`), which marks it claimed for that user.
-// In its home form (`showHomePage` 1) it lists the home vouchers of the seed's "home" in seed order;
-// "homeHeld" says which of them each seeded user holds from the start (issued ones among them).
+// The coupon centre over the commerce coupons, in its three forms, each coupon with the signed-in user's
+// `isReceived` (the user holds a code of it):
+// - `queryCouponType` 1, the centre list: the coupons to collect (`issueMode` 2) that the user can still
+//   collect, so one collected up to its `limitQuantity` leaves the list;
+// - `showHomePage` 1, the home block (and with `showDialog` 1 the login pop-up's form): the home coupons;
+// - `goodsRangeType` (2 own mall, 3 marketplace) with `spuId`, the goods page: the coupons of that range or
+//   of all goods, a listed-goods coupon (`goodsUsableType` 2) only on its goods.
+// Receiving a coupon (`receiveCoupons`) gives the user a new code of it through `issueCouponCode`.
 import type { FastifyInstance } from "fastify";
+import { type Coupon, issueCouponCode, registerCommerceArea } from "../commerce/model";
+import { idText, isMap, jsonBody, pageOf, queryInt, queryOf, queryText, wholeNumber } from "../commerce/wire";
 import { fail, ok } from "../envelope";
-import { loadSeed } from "../state";
-
-interface SeedCoupon extends Record<string, unknown> {
-  id: string;
-  /** The goods ranges (2, 3) the voucher shows on. */
-  ranges: number[];
-  /** The goods it is limited to; null for all. */
-  spuIds: string[] | null;
-}
-
-interface CouponsSeed {
-  coupons: SeedCoupon[];
-  home: Array<Record<string, unknown> & { id: string }>;
-  /** The home vouchers each user code holds after a reset. */
-  homeHeld: Record<string, string[]>;
-}
-
-interface CouponsState {
-  coupons: SeedCoupon[];
-  home: CouponsSeed["home"];
-  /** The claimed voucher ids per user code. */
-  received: Record<string, string[]>;
-}
 
 export const COUPONS_CENTER_PATH = "/coupon_app_service/coupon";
 export const RECEIVE_COUPON_PATH = "/coupon_app_service/coupon_code/receive";
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
+type Query = Record<string, string | string[] | undefined>;
+
+/** The coupons of the asked form, in the order of the commerce coupons; `held` counts the user's codes. */
+export function centerCoupons(
+  coupons: readonly Coupon[],
+  query: Query,
+  held: (id: string) => number,
+): Coupon[] {
+  const open = coupons.filter((c) => c.status === 1);
+  if (queryInt(query, "queryCouponType") === 1) {
+    return open.filter((c) => {
+      const limit = wholeNumber(c.limitQuantity) ?? 0;
+      return wholeNumber(c.issueMode) === 2 && (limit <= 0 || held(c.id) < limit);
+    });
+  }
+  if (queryInt(query, "showHomePage") === 1) {
+    const dialogOnly = queryInt(query, "showDialog") === 1;
+    return open.filter((c) => c.showHomePage === 1 && (!dialogOnly || c.showDialog === 1));
+  }
+  const range = queryInt(query, "goodsRangeType");
+  const spuId = queryText(query, "spuId") ?? "";
+  return open.filter(
+    (c) =>
+      (range === null || c.goodsRangeType === 1 || c.goodsRangeType === range) &&
+      (c.goodsUsableType !== 2 ||
+        (Array.isArray(c.couponSpuIds) && c.couponSpuIds.map(String).includes(spuId))),
+  );
+}
 
 export async function registerCoupons(app: FastifyInstance): Promise<void> {
-  const state = app.sandbox.area("coupons", (): CouponsState => {
-    const { coupons, home, homeHeld } = loadSeed<CouponsSeed>("coupons");
-    return { coupons, home, received: homeHeld };
-  });
+  const commerce = registerCommerceArea(app);
 
   app.get(COUPONS_CENTER_PATH, async (request, reply) => {
     const user = app.auth.requireUser(request, reply);
     if (user === null) return reply;
-    const query = request.query as Record<string, string | undefined>;
-    const range = Number(query.goodsRangeType);
-    const spuId = query.spuId ?? "";
-    const pageSize = Number(query.pageSize ?? 10) || 10;
-    const pageNum = Number(query.pageNum ?? 1) || 1;
-    const claimed = state().received[user.userCode] ?? [];
-    if (query.showHomePage === "1") {
-      const home = state().home.map((coupon) => ({ ...coupon, isReceived: claimed.includes(coupon.id) }));
-      return {
-        code: 200,
-        msg: "ok",
-        message: "ok",
-        data: home.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-      };
-    }
-    const list = state()
-      .coupons.filter((c) => c.ranges.includes(range) && (c.spuIds === null || c.spuIds.includes(spuId)))
-      .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map(({ ranges: _ranges, spuIds: _spuIds, ...coupon }) => ({
-        ...coupon,
-        isReceived: claimed.includes(coupon.id),
-      }));
-    return { code: 200, msg: "ok", message: "ok", data: list };
+    const query = queryOf(request);
+    const codes = commerce.of(user.userCode).codes;
+    const held = (id: string) => codes.filter((code) => code.couponId === id).length;
+    const list = centerCoupons(commerce.state().coupons, query, held).map((coupon) => ({
+      ...coupon,
+      isReceived: held(coupon.id) > 0,
+    }));
+    return { code: 200, msg: "ok", message: "ok", data: pageOf(list, query) };
   });
 
   app.post(RECEIVE_COUPON_PATH, async (request, reply) => {
     const user = app.auth.requireUser(request, reply);
     if (user === null) return reply;
-    const body = request.body;
-    const id = isMap(body) ? String(body.couponId ?? "") : "";
-    const known = [...state().coupons, ...state().home].some((c) => c.id === id);
-    if (!known) return fail(500, "No such voucher");
-    const claimed = state().received[user.userCode] ?? [];
-    if (claimed.includes(id)) return fail(500, "Already received");
-    state().received[user.userCode] = [...claimed, id];
+    const body = jsonBody(request);
+    const id = isMap(body) ? idText(body.couponId) : null;
+    const coupon = commerce.state().coupons.find((c) => c.id === id && c.status === 1);
+    if (coupon === undefined) return fail(500, "No such voucher");
+    const issued = issueCouponCode(app, user.userCode, coupon);
+    if ("message" in issued) return fail(500, issued.message);
     return ok(null, "Received successfully");
   });
 }
