@@ -12,16 +12,22 @@ export function couponAmountText(coupon: Record<string, unknown>, exchange: Coup
   switch (Number(coupon.type)) {
     case 1:
       return exchange.getUnitPrice(Money.parse(coupon.subtract));
-    case 2: {
-      // Written the way the models write a real: 85 → "15.0", 99.9 → "0.1".
-      const off = Money.subtract(100, Money.parse(coupon.discount));
-      return `${jsonTextForm(off.toNumber(), true)}%`;
-    }
+    case 2:
+      return `${couponPercentOff(coupon.discount)}%`;
     case 3:
       return exchange.getUnitPrice(Money.parse(coupon.voucher));
     default:
       return "";
   }
+}
+
+/**
+ * The share a type 2 voucher takes off, 100 − `discount` in `Decimal`, written the way the models write a
+ * real: 90 → "10.0", 85.5 → "14.5", 99.9 → "0.1". A `discount` that does not read is a TypeError.
+ */
+export function couponPercentOff(discount: unknown): string {
+  const off = Money.subtract(100, Money.parse(discount));
+  return jsonTextForm(off.toNumber(), true);
 }
 
 /** Whether the user has not claimed `coupon` yet: only the text form "false" says so. */

@@ -73,6 +73,8 @@ export class DiyTheme {
   static readonly pink226 = opaque(255, 226, 226);
   static readonly priceColor = opaque(228, 45, 27);
   static readonly backgroundColor2 = opaque(255, 234, 198);
+  /** Tip bars (the cart's voucher strip): the same light orange as `backgroundColor2`. */
+  static readonly tipBGColor = opaque(255, 234, 198);
   static readonly appBarBGColor = opaque(40, 40, 40);
   static readonly couponsColorsGrey = opaque(196, 196, 196);
   static readonly grey024 = opaque(194, 194, 194);

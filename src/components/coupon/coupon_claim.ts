@@ -1,30 +1,61 @@
-// Claiming a voucher and the route its "USE" leads to, shared by the goods page's voucher strip and the
-// bottom-sheet voucher list; both work on the same voucher maps, so a claim shows in both.
+// Claiming a coupon, shared by the goods page's voucher strip, the bottom-sheet coupon list and the home
+// vouchers, and the route a held voucher's "USE" leads to on the strip and the home vouchers.
 import { receiveCoupons } from "../../api/coupon_api";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
 import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
+import { type CouponRoute, couponDestination } from "./coupon_texts";
 
 /** One voucher of a list: {"coupon": the server's record}. */
 export type CouponEntry = { coupon: Record<string, unknown> };
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Where a claimed voucher's "USE" leads; null for none. */
-export function couponUseRoute(
-  coupon: Record<string, unknown>,
-): { name: string; arguments?: unknown } | null {
-  switch (Number(coupon.goodsUsableType)) {
-    case 1: {
-      const range = Number(coupon.goodsRangeType);
-      return { name: range === 1 || range === 3 ? "/HomeTabGoodsPage" : "/SelfSupportHome" };
-    }
-    case 2:
-      return { name: "/CouponGoodsPage", arguments: { couponId: coupon.id } };
-    default:
-      return null;
+/**
+ * Where a claimed voucher's "USE" leads; null for none. The strip and the home vouchers also read the
+ * two types from numeric texts ("2"), as their lists have always done.
+ */
+export function couponUseRoute(coupon: Record<string, unknown>): CouponRoute | null {
+  return couponDestination({
+    ...coupon,
+    goodsUsableType: Number(coupon.goodsUsableType),
+    goodsRangeType: Number(coupon.goodsRangeType),
+  });
+}
+
+/**
+ * Sends `receiveCoupons` for `couponId`: 200 shows "Received successfully" and answers true; another code
+ * toasts the reply's `message`; a failed request shows nothing (logged). Only 200 answers true.
+ */
+export async function receiveCoupon(couponId: unknown): Promise<boolean> {
+  let reply: unknown;
+  try {
+    reply = await receiveCoupons({ couponId });
+  } catch (error) {
+    Log.d(`receiveCoupons----${errorText(error)}`);
+    return false;
   }
+  if (typeof reply !== "object" || reply === null) return false;
+  const map = reply as Record<string, unknown>;
+  if (Number(map.code) !== 200) {
+    CommonUtil.showToast(jsonTextForm(map.message ?? ""));
+    return false;
+  }
+  CommonUtil.showSuccessToast("Received successfully");
+  return true;
+}
+
+/**
+ * Asks for the usable-code count once: a holder not created yet asks as it is created, so it is only
+ * created; a failure is logged for debugging.
+ */
+export async function refreshCouponCountOnce(): Promise<void> {
+  const isNew = !CouponCountProvider.created;
+  const holder = CouponCountProvider.of();
+  if (isNew) return;
+  const result = await holder.refreshCouponCount();
+  if (result instanceof Error) Log.d(`refreshCouponCount----${result.message}`);
 }
 
 /**
@@ -37,24 +68,11 @@ export async function claimCoupon(
   list: CouponEntry[],
   onChange: () => void,
 ): Promise<void> {
-  let reply: unknown;
-  try {
-    reply = await receiveCoupons({ couponId: coupon.id });
-  } catch (error) {
-    Log.d(`receiveCoupons----${errorText(error)}`);
-    return;
-  }
-  if (typeof reply !== "object" || reply === null) return;
-  const map = reply as Record<string, unknown>;
-  if (Number(map.code) !== 200) {
-    CommonUtil.showToast(jsonTextForm(map.message ?? ""));
-    return;
-  }
-  CommonUtil.showSuccessToast("Received successfully");
+  if (!(await receiveCoupon(coupon.id))) return;
   const id = jsonTextForm(coupon.id);
   for (const entry of list) {
     if (jsonTextForm(entry.coupon.id) === id) entry.coupon.isReceived = true;
   }
   onChange();
-  CouponCountProvider.of().refresh();
+  await refreshCouponCountOnce();
 }

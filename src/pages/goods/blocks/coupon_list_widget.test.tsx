@@ -131,15 +131,18 @@ describe("voucher strip", () => {
     expect(screen.queryByText("Vouchers")).toBeNull();
   });
 
-  it("lists the same vouchers under see all", async () => {
+  it("lists the same vouchers under see all, the one to receive with Get now", async () => {
+    // The sheet's list is windowed: give its box a phone's size, as a laid-out page would.
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(527);
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(414);
     await show();
     await load();
     await userEvent.click(await screen.findByRole("button", { name: /see all/ }));
     const sheet = await screen.findByRole("list", { name: "All vouchers" });
-    expect(
-      within(sheet)
-        .getAllByRole("listitem")
-        .map((r) => r.textContent),
-    ).toEqual(["15.0% offCOLLECT", "₦2,000.00 offUSE"]);
+    const rows = within(sheet).getAllByRole("listitem");
+    expect(rows).toHaveLength(2);
+    expect(rows[0]?.textContent).toContain("15.0% OFF");
+    expect(within(rows[0] as HTMLElement).getByRole("button", { name: "Get now" })).toBeTruthy();
+    expect(within(rows[1] as HTMLElement).queryByRole("button")).toBeNull();
   });
 });

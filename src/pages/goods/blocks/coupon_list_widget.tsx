@@ -22,7 +22,7 @@ export function openCouponDialog(couponLists: CouponEntry[], onChange: () => voi
           <button type="button" className={styles.close} aria-label="Close" onClick={() => modal.pop()}>
             ×
           </button>
-          <BottomSlideCouponListCom list={couponLists} onChange={onChange} />
+          <BottomSlideCouponListCom list={couponLists} onChange={onChange} label="All vouchers" />
         </div>
       ),
     }).catch((error: unknown) => Log.d(`openCouponDialog----${errorText(error)}`));
