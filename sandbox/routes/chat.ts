@@ -73,6 +73,13 @@ function response(code: number, data = ""): Uint8Array {
   );
 }
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** A user's chat messages that went over the socket either way, oldest first (read only). */
+    chatHistory(userCode: string): readonly ChatMessage[];
+  }
+}
+
 export async function registerChat(app: FastifyInstance): Promise<void> {
   // Sockets outlive a reset (the app keeps its connection); the frames start again.
   const sockets = new Map<number, ChatSocket>();
@@ -86,6 +93,10 @@ export async function registerChat(app: FastifyInstance): Promise<void> {
     nextId: 1750000000000000001n,
   }));
   let nextSocket = 1;
+  app.decorate(
+    "chatHistory",
+    (userCode: string): readonly ChatMessage[] => state().history.get(userCode) ?? [],
+  );
 
   const newId = (): string => String(state().nextId++);
   const now = (): string => format(new Date(), "yyyy-MM-dd HH:mm:ss");

@@ -1,6 +1,10 @@
+import { create, toBinary } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { ChatMessageSchema, IM_DataType, IMSchema, InitSchema } from "../../src/generated/proto/im_pb";
 import { callJson, sandboxClient, signInSeededBuyer } from "../test_client";
 import { sandboxForTests } from "../test_sandbox";
+import { AGENT_ID } from "./chat";
 
 const sandbox = sandboxForTests({ reset: false });
 let token: string;
@@ -87,6 +91,93 @@ describe("sandbox system message record", () => {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ userCode: "TD100001", sys: -1 }),
+    });
+    expect(refused.status).toBe(400);
+  });
+});
+
+const BUYER_ID = "1730000000000000001";
+
+async function chatPage(pageNum: number, as = token): Promise<Rec[]> {
+  const reply = await callJson(
+    sandbox.url,
+    "GET",
+    `/base_service/chat_message?pageNum=${pageNum}&pageSize=10`,
+    {
+      token: as,
+    },
+  );
+  expect(reply.body.code).toBe(200);
+  return reply.body.data as Rec[];
+}
+
+const frame = (body: Parameters<typeof create<typeof IMSchema>>[1]) =>
+  toBinary(IMSchema, create(IMSchema, body));
+
+describe("sandbox chat record", () => {
+  it("pages the buyer's 25 seeded records newest first with texts, served pictures and goods links", async () => {
+    const pages = [await chatPage(1), await chatPage(2), await chatPage(3), await chatPage(4)];
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0]);
+    const all = pages.flat();
+    const times = all.map((r) => String(r.createTime));
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t))).toBe(true);
+    expect(new Set(all.map((r) => r.fromId))).toEqual(new Set([BUYER_ID, AGENT_ID]));
+    expect(new Set(all.map((r) => r.type))).toEqual(new Set([1, 2, 5]));
+    const picture = all.find((r) => r.type === 2);
+    expect(String(picture?.content).startsWith(`${sandbox.url}/sandbox-assets/`)).toBe(true);
+    expect((await fetch(String(picture?.content))).status).toBe(200);
+    expect(all.find((r) => r.type === 5)?.content).toMatch(/^https:\/\/m\.1688\.com\/offer\/\d+\.html$/);
+  });
+
+  it("adds what the app sent and the agent answered over the socket on top", async () => {
+    await sandboxClient(sandbox.url).chatAgent({ reply: "Agent here" });
+    const ws = new WebSocket(`${sandbox.url.replace("http", "ws")}/chat`);
+    const answered = new Promise((resolve) =>
+      ws.on("message", (_data, isBinary) => {
+        if (isBinary) resolve(null);
+      }),
+    );
+    await new Promise((resolve) => ws.on("open", resolve));
+    ws.send(
+      frame({
+        dataType: IM_DataType.InitType,
+        body: { case: "init", value: create(InitSchema, { terminal: 1, token }) },
+      }),
+    );
+    ws.send(
+      frame({
+        dataType: IM_DataType.ChatMessageType,
+        body: {
+          case: "chatMessage",
+          value: create(ChatMessageSchema, { type: 1, content: "From the app", tempId: "t1" }),
+        },
+      }),
+    );
+    await answered;
+    await expect
+      .poll(async () => (await chatPage(1)).slice(0, 2).map((r) => [r.content, r.fromId]))
+      .toEqual([
+        ["Agent here", AGENT_ID],
+        ["From the app", BUYER_ID],
+      ]);
+    ws.close();
+    expect((await chatPage(3)).length).toBe(7);
+  });
+
+  it("replaces a user's chat record with n generated ones and refuses a bad count", async () => {
+    const client = sandboxClient(sandbox.url);
+    await client.control("messages", { userCode: "TD100001", chat: 600 });
+    const first = await chatPage(1);
+    expect(first.map((r) => r.content)).toContain("Chat message 600");
+    expect(await chatPage(60)).toHaveLength(10);
+    expect(await chatPage(61)).toEqual([]);
+    // The system record stays as it was.
+    expect(await page(3)).toHaveLength(3);
+    const refused = await fetch(`${sandbox.url}/__sandbox/messages`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userCode: "TD100001", chat: 1.5 }),
     });
     expect(refused.status).toBe(400);
   });

@@ -332,7 +332,11 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       page: lazy(() => import("../pages/message/chat_list_page").then((m) => ({ default: m.ChatListPage }))),
     },
   ],
-  ["/ChatRecord", "none", pending("ChatRecord")],
+  [
+    "/ChatRecord",
+    "none",
+    { page: lazy(() => import("../pages/message/chat_record").then((m) => ({ default: m.ChatRecord }))) },
+  ],
   [
     "/SystemMessage",
     "none",
@@ -349,8 +353,18 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/CustomerCare", "none", pending("CustomerCare")],
-  ["/ImTest", "textDropped", pending("ImTest")],
+  [
+    "/CustomerCare",
+    "none",
+    {
+      page: lazy(() => import("../pages/account/customer_care").then((m) => ({ default: m.CustomerCare }))),
+    },
+  ],
+  [
+    "/ImTest",
+    "textDropped",
+    { page: lazy(() => import("../pages/account/im_test").then((m) => ({ default: m.ImTest }))) },
+  ],
   // Distribution and commissions
   ["/MyGainPage", "none", pending("MyGainPage")],
   ["/AllCommissionOrders", "mapDropped", pending("AllCommissionOrders")],

@@ -1,0 +1,204 @@
+// "/ChatRecord": the user's chat with customer service as the server keeps it, ten records a page, the
+// newest at the bottom. It only reads: nothing goes over the socket, is stored or is reported read.
+import { type TouchEvent, useEffect, useRef, useState } from "react";
+import { getChatMessage } from "../../api/message_api";
+import { FLBubbleMenuWidget } from "../../components/bubble/diy_fl_bubble_menu";
+import { ChatBubble } from "../../components/im/chat_bubble";
+import { contentText } from "../../components/im/chat_bubble_rules";
+import { ChatPageUtil } from "../../components/im/chat_page_util";
+import { systemClipboard } from "../../platform/clipboard/index";
+import { type ChatRecord as BubbleMap, MessageProvider, messageModel } from "../../provider/message_provider";
+import { useRoute } from "../../router/navigator";
+import { CommonUtil } from "../../utils/common_util";
+import { Log } from "../../utils/log";
+import { showToastLater } from "../../utils/toast_later";
+import { GuideAppBar } from "../account/guide/guide_app_bar";
+import styles from "./chat_record.module.css";
+import { bubbleMapOf, recordTime, type ServerChatRecord, serverRecordsOf } from "./chat_record_rules";
+import { copyMenuAnchor } from "./chat_rows";
+import { useChatScroll } from "./chat_scroll";
+
+export const CHAT_RECORD_PAGE_SIZE = 10;
+export const CHAT_RECORD_LOAD_FAILED = "Chat record load failed";
+/** A drag down at the oldest end further than this asks for the older page. */
+const PULL_PX = 30;
+
+const COPY = [{ text: "copy", value: 0 }] as const;
+
+/** One page of the server's records; null after a failure. */
+async function _getData(pageNum: number): Promise<unknown> {
+  try {
+    return await getChatMessage({ pageNum, pageSize: CHAT_RECORD_PAGE_SIZE });
+  } catch (error) {
+    Log.d(`ChatRecord:_getData----${String(error)}`);
+    return null;
+  }
+}
+
+function copyContent(record: BubbleMap): void {
+  systemClipboard()
+    .writeText(contentText(record.content))
+    .then(() => CommonUtil.showToast("Copy success"))
+    .catch((error: unknown) => Log.d(`ChatRecord:copy----${String(error)}`));
+}
+
+function _renderContent(record: BubbleMap) {
+  switch (record.type) {
+    case 2:
+      return (
+        <ChatBubble
+          record={record}
+          onPictureTap={() => {
+            ChatPageUtil.showImgPlusForChat(414, record.isCache, record.isService, record.content).catch(
+              (error: unknown) => Log.d(`ChatRecord:showImgPlusForChat----${String(error)}`),
+            );
+          }}
+        />
+      );
+    case 1:
+    case 5:
+      return (
+        <FLBubbleMenuWidget
+          itemBuilder={() => COPY}
+          anchorOffset={copyMenuAnchor(record.isService)}
+          onSelected={(value) => {
+            if (value === 0) copyContent(record);
+          }}
+        >
+          <ChatBubble record={record} />
+        </FLBubbleMenuWidget>
+      );
+    default:
+      return <ChatBubble record={record} />;
+  }
+}
+
+function _renderMsgItem(record: ServerChatRecord, userId: string | null) {
+  return (
+    <>
+      {ChatPageUtil.timeLabel(recordTime(record))}
+      {_renderContent(bubbleMapOf(record, userId))}
+    </>
+  );
+}
+
+const recordKeys = new WeakMap<ServerChatRecord, number>();
+let nextRecordKey = 0;
+
+/** A key per record object: the server's ids need not be unique or present. */
+function recordKey(record: ServerChatRecord): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = nextRecordKey++;
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
+export function ChatRecord() {
+  const version = MessageProvider.useMessageProvider((s) => s.version);
+  const { isCurrent } = useRoute();
+  const [records, setRecords] = useState<readonly ServerChatRecord[]>([]);
+  const [loadingOlder, setLoadingOlder] = useState(false);
+  const paging = useRef({ pageNum: 1, userId: null as string | null, open: true, loading: false });
+  const touchY = useRef<number | null>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const scroll = useChatScroll(list, records);
+
+  useEffect(() => {
+    const p = paging.current;
+    p.open = true;
+    // Closed by its own handle on every path: a back press meanwhile has closed it already, and a blind
+    // pop would then take this page (or the one below) instead.
+    const loading = CommonUtil.showLoadingDialog();
+    const _initData = async () => {
+      p.userId = messageModel().userId;
+      const page = serverRecordsOf(await _getData(1));
+      loading.close();
+      if (page === null) {
+        // Queued like the HTTP layer's own toast of the failure, so this one follows it.
+        showToastLater(CHAT_RECORD_LOAD_FAILED);
+        return;
+      }
+      if (!p.open) return;
+      setRecords((shown) => [...shown, ...page]);
+      p.pageNum = 2;
+    };
+    _initData().catch((error: unknown) => {
+      loading.close();
+      Log.d(`ChatRecord:_initData----${String(error)}`);
+    });
+    return () => {
+      p.open = false;
+      loading.close();
+    };
+  }, []);
+
+  // A message arrived: to the newest end, unless the reader is among older rows. Lowered once acted on.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: acts on each notification
+  useEffect(() => {
+    const model = messageModel();
+    if (!isCurrent || !model.chatListScroll) return;
+    model.chatListScroll = false;
+    if (scroll.atNewest()) scroll.listScroll();
+  }, [version, isCurrent]);
+
+  const _loadData = async () => {
+    const p = paging.current;
+    if (p.loading || p.pageNum < 2) return;
+    p.loading = true;
+    setLoadingOlder(true);
+    const page = serverRecordsOf(await _getData(p.pageNum));
+    p.loading = false;
+    if (!p.open) return;
+    if (page === null) Log.d(`ChatRecord:_loadData----page ${p.pageNum} not loaded`);
+    else {
+      scroll.keepRowsBeforePrepend();
+      setRecords((shown) => [...page, ...shown]);
+      p.pageNum += 1;
+    }
+    setLoadingOlder(false);
+  };
+  const pull = () => {
+    _loadData().catch((error: unknown) => Log.d(`ChatRecord:_loadData----${String(error)}`));
+  };
+  const atTop = (el: HTMLElement) => el.scrollTop <= 0;
+
+  return (
+    <div className={styles.page}>
+      <GuideAppBar title="Chat Message Record" />
+      <div
+        ref={list}
+        className={styles.list}
+        role="log"
+        aria-label="Chat message record"
+        onScroll={(event) => {
+          scroll.onScroll();
+          const el = event.currentTarget;
+          if (atTop(el) && el.scrollHeight > el.clientHeight) pull();
+        }}
+        onWheel={(event) => {
+          if (event.deltaY < 0 && atTop(event.currentTarget)) pull();
+        }}
+        onTouchStart={(event: TouchEvent<HTMLElement>) => {
+          touchY.current = event.touches[0]?.clientY ?? null;
+        }}
+        onTouchMove={(event: TouchEvent<HTMLElement>) => {
+          const y = event.touches[0]?.clientY;
+          const from = touchY.current;
+          if (from !== null && y !== undefined && y - from > PULL_PX && atTop(event.currentTarget)) pull();
+        }}
+      >
+        {loadingOlder && (
+          <div className={styles.loadMore}>
+            <span className={styles.spinner} role="progressbar" aria-label="Loading older messages" />
+          </div>
+        )}
+        {records.map((record) => (
+          <div key={recordKey(record)}>{_renderMsgItem(record, paging.current.userId)}</div>
+        ))}
+        {records.length > 0 && <div className={styles.listEnd} />}
+      </div>
+    </div>
+  );
+}
