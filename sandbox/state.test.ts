@@ -6,7 +6,7 @@ describe("redactSecrets", () => {
     ['{"orderIds":["1"],"payPassword":"123456"}', '{"orderIds":["1"],"payPassword":"******"}'],
     ['{"payPassword" : 123456, "a":1}', '{"payPassword" : "******", "a":1}'],
     ['{"payPassword":"12\\"34"}', '{"payPassword":"******"}'],
-    ["payPassword=123456&verifyCode=A1", "payPassword=******&verifyCode=A1"],
+    ["payPassword=123456&verifyCode=A1", "payPassword=******&verifyCode=******"],
     ["a=1&payPassword=123456", "a=1&payPassword=******"],
     ['{"password":"Tradora#2026"}', '{"password":"Tradora#2026"}'],
   ])("logs %s as %s", (body, logged) => {

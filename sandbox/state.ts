@@ -11,7 +11,7 @@ export function loadSeed<T>(name: string): T {
 }
 
 /** The request fields whose values the request log never shows. */
-const SECRET_FIELDS = ["payPassword"];
+const SECRET_FIELDS = ["payPassword", "verifyCode"];
 
 /**
  * A body as the request log keeps it: the value of a secret field (a JSON member or a form field) becomes

@@ -2,11 +2,13 @@
 // additional payment and the storage fee of forwarding orders. Refusals come as envelope codes on HTTP
 // 200 and change nothing: 1004 no pay password, 500 a wrong one, 1003 a balance too low, 500 with a
 // message for an order that is not the user's or cannot be paid. Every payment leaves a Consume bill.
+// Setting the pay password needs the latest code mailed to the user and six digits; only a hash is kept.
 import Decimal from "decimal.js";
 import type { FastifyInstance } from "fastify";
 import {
   addConsumeBill,
   balanceOf,
+  hashPayPassword,
   type Order,
   payPasswordMatches,
   rateOf,
@@ -30,6 +32,7 @@ import type { SandboxUser } from "./auth";
 export const ORDER_PAY_PATH = "/order_service/order/pay";
 export const PREMIUM_PAY_PATH = "/order_service/order/pay_premium";
 export const FORWARDING_PAY_PATH = "/tms-service/order/pay-dispatch-bill-v4";
+export const SET_PAY_PASSWORD_PATH = "/common-service/setPayPassword";
 
 export const NO_PAY_PASSWORD = 1004;
 export const INSUFFICIENT_BALANCE = 1003;
@@ -161,5 +164,26 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
         )
       : "This forwarding order cannot be paid";
     return pay(user, body, charges);
+  });
+
+  // Sets the pay password with the latest code mailed to the user's own address, which it uses up.
+  app.post(SET_PAY_PASSWORD_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    const body = jsonBody(request);
+    if (!isMap(body)) return fail(400, "Invalid request body");
+    const mailbox = app.auth.state().mail;
+    const address = user.email.trim().toLowerCase();
+    const latest = (mailbox.get(address) ?? []).at(-1);
+    if (latest === undefined || body.verifyCode !== latest) {
+      return fail(400, "The verification code is incorrect");
+    }
+    if (typeof body.payPassword !== "string" || !/^[0-9]{6}$/.test(body.payPassword)) {
+      return fail(400, "The payment password must be 6 digits");
+    }
+    mailbox.set(address, []);
+    commerce.state().payHashes.set(user.userCode, hashPayPassword(body.payPassword));
+    user.payPassword = "Y";
+    return ok(null, "Payment password set successfully");
   });
 }

@@ -533,7 +533,7 @@ const ROWS: Row[] = [
     call: call(setPayPassword, { payPassword: "135790", verifyCode: "A1B2C3", type: 0 }),
     method: "POST",
     path: "/common-service/setPayPassword",
-    body: '{"payPassword":"******","verifyCode":"A1B2C3","type":0}',
+    body: '{"payPassword":"******","verifyCode":"******","type":0}',
   },
   {
     call: call(getCommissionOrder, { pageNum: 1, pageSize: 10, commissionStatus: 5 }),
@@ -567,7 +567,7 @@ const ROWS: Row[] = [
     call: call(postWithdraw, { accountId: "b1", email: "a@b.test", verifyCode: "A1B2C3", amount: "10" }),
     method: "POST",
     path: "/sale_service/baseWithdrawRecord/withdraw",
-    body: '{"accountId":"b1","email":"a@b.test","verifyCode":"A1B2C3","amount":"10"}',
+    body: '{"accountId":"b1","email":"a@b.test","verifyCode":"******","amount":"10"}',
   },
   {
     call: call(getWithdrawRecord, { pageNum: 2, pageSize: 10 }),

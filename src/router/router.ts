@@ -294,7 +294,11 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ["/OrderRefundPage", "none", pending("OrderRefundPage")],
   ["/SingleOrderDetail", "text", pending("SingleOrderDetail")],
   // Wallet and payments
-  ["/MyWallet", "none", pending("MyWallet")],
+  [
+    "/MyWallet",
+    "none",
+    { page: lazy(() => import("../pages/account/wallet/my_wallet").then((m) => ({ default: m.MyWallet }))) },
+  ],
   ["/Recharge", "none", pending("Recharge")],
   ["/ArtiRecharge", "none", pending("ArtiRecharge")],
   ["/OnlineRecharge", "none", pending("OnlineRecharge")],
@@ -303,7 +307,15 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ["/RechargeHtml", "any", pending("RechargeHtml")],
   ["/BillDetail", "map", pending("BillDetail")],
   ["/TranscationsDetail", "map", pending("TranscationsDetail")],
-  ["/ChangePayPassword", "none", pending("ChangePayPassword")],
+  [
+    "/ChangePayPassword",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/change_pay_password").then((m) => ({ default: m.ChangePayPassword })),
+      ),
+    },
+  ],
   ["/ArtiRechargeRecord", "none", pending("ArtiRechargeRecord")],
   // Warehouse, forwarding and logistics
   ["/Forwarding", "mapDropped", pending("ForwardingPage")],
