@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Decimal, Money } from "./money";
+import { Decimal, Money, toDoubleText } from "./money";
 
 describe("Money", () => {
   it.each([
@@ -74,5 +74,21 @@ describe("Money", () => {
     ["123456789012345678901.5", "123,456,789,012,345,678,901.50"],
   ])("formats %s as %s", (value, text) => {
     expect(Money.format(value)).toBe(text);
+  });
+});
+
+describe("toDoubleText", () => {
+  it.each([
+    ["1500", "1500.0"],
+    ["2500.00", "2500.0"],
+    ["0.50", "0.5"],
+    ["10.25", "10.25"],
+    ["0", "0.0"],
+    ["-0", "0.0"],
+    ["-2.50", "-2.5"],
+    ["1e21", "1000000000000000000000.0"],
+    ["0.0000001", "0.0000001"],
+  ])("%s → %s", (value, text) => {
+    expect(toDoubleText(new Decimal(value))).toBe(text);
   });
 });

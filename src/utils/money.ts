@@ -96,3 +96,14 @@ export class Money {
     return Money.parse(value).toFixed();
   }
 }
+
+/**
+ * An amount as the shortest decimal text with at least one digit after the point, the way the servers and
+ * the order screens write a real: 1500 → "1500.0", "2500.00" → "2500.0", "0.50" → "0.5", "10.25" stays.
+ * Never an exponent.
+ */
+export function toDoubleText(value: Decimal): string {
+  const text = new Decimal(value).toFixed();
+  const plain = text === "-0" ? "0" : text;
+  return plain.includes(".") ? plain : `${plain}.0`;
+}
