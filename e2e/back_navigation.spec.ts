@@ -14,11 +14,12 @@ test("Android back closes a dialog before its page, and the page below keeps its
   const dialog = page.getByRole("dialog");
   await dialog.getByRole("button", { name: "open it now" }).click();
 
-  // The goods page's cart button opens the cart page (still the long temporary page listing every
-  // route); scroll it down to a route far down its list and open that.
+  // A long page over the goods page: the shipping-fee table, still the temporary page listing every
+  // route (pushed: it has no way in from here yet); scroll it down to a route far down its list and open that.
   const goods = page.locator('[data-route="/GoodsContent"]');
-  await goods.getByRole("button", { name: "Cart", exact: true }).click();
-  const cart = page.locator('[data-route="/CartPage"]');
+  await expect(goods).toBeVisible();
+  await page.evaluate(() => window.__tradora.pushNamed("/ShippingFee"));
+  const cart = page.locator('[data-route="/ShippingFee"]');
   const settingEntry = cart.getByText("/Setting", { exact: true });
   await settingEntry.scrollIntoViewIfNeeded();
   const scrolled = await cart.evaluate((el) => el.scrollTop);

@@ -110,6 +110,22 @@ export async function openAccountTab(page: Page, { guide = true }: { guide?: boo
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
 }
 
+/** The Cart tab of the main page. */
+export const cartTab = (page: Page) => mainPage(page).locator('[data-tab="CartPage"]');
+
+/**
+ * Taps the Cart tab of a signed-in user; its first-use tour, when it shows (`guide`, default true), is
+ * skipped, as a user who has seen it before would.
+ */
+export async function openCartTab(page: Page, { guide = true }: { guide?: boolean } = {}): Promise<Locator> {
+  await mainPage(page).getByText("Cart", { exact: true }).click();
+  if (guide) {
+    await page.getByRole("button", { name: "SKIP" }).click();
+    await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
+  }
+  return cartTab(page);
+}
+
 /** The Home tab of the main page. */
 export const homeTab = (page: Page) => mainPage(page).locator('[data-tab="HomePage"]');
 

@@ -14,11 +14,11 @@ async function initTokens(url: string): Promise<string[]> {
   });
 }
 
-/** What each tab shows once it opens: the Account tab the user's name, the others their placeholders. */
+/** What each tab shows once it opens: the Account tab the user's name, the Message tab its heading, the Cart tab the stores. */
 const TAB_PAGES = {
   Account: (main: Locator) => main.getByText("Ada Buyer", { exact: true }),
   Message: (main: Locator) => main.getByRole("heading", { name: "Message List" }),
-  Cart: (main: Locator) => main.getByRole("region", { name: "CartPage (temporary)" }),
+  Cart: (main: Locator) => main.getByRole("list", { name: "Cart stores" }),
 } as const;
 
 for (const [tab, shownIn] of Object.entries(TAB_PAGES)) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sandboxForTests } from "../test_sandbox";
-import { LONG_GROUP_ID, PMS_SPU_PATH } from "./catalogue";
+import { LONG_GROUP_ID, ONE_LEVEL_CATEGORY_PATH, PMS_SPU_PATH, SPU_CATEGORY_PATH } from "./catalogue";
 import { SEARCH_PATH, SPU_INFO_PATH } from "./goods";
 
 const sandbox = sandboxForTests();
@@ -209,6 +209,42 @@ describe("getPmsSpu goods", () => {
           ? await getJson<{ code: number }>(SPU_INFO_PATH, `spuId=${item.spuId}`)
           : await getJson<{ code: number }>(SEARCH_PATH, `url=${encodeURIComponent(String(item.spLink))}`);
       expect(reply.code, item.spuName).toBe(200);
+    }
+  });
+});
+
+describe("sandbox mall categories", () => {
+  type Category = Record<string, unknown> & {
+    categoryId: string;
+    categoryImage: string;
+    categorySon?: Item[];
+  };
+  const listOf = async (path: string, query = "") =>
+    (await getJson<{ data: { data: Category[] } }>(path, query)).data.data;
+
+  it("pages the first-level categories without sub-categories, pictures from the sandbox", async () => {
+    const first = await listOf(ONE_LEVEL_CATEGORY_PATH, "pageNum=1&pageSize=3");
+    expect(first.map((c) => c.categoryId)).toEqual(["1", "2", "3"]);
+    expect(first.every((c) => c.categorySon === undefined && c.grade === 1)).toBe(true);
+    expect((await listOf(ONE_LEVEL_CATEGORY_PATH, "pageNum=2&pageSize=3")).map((c) => c.categoryId)).toEqual([
+      "4",
+    ]);
+    const picture = await fetch(String(first[0]?.categoryImage));
+    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+  });
+
+  it("sends the tree; every id finds goods in the catalogue, and one category has no sub-categories", async () => {
+    const tree = await listOf(SPU_CATEGORY_PATH);
+    expect(tree.filter((c) => c.categorySon === undefined).map((c) => c.categoryId)).toEqual(["4"]);
+    for (const category of tree) {
+      expect(await names({ categoryId1: category.categoryId }), category.categoryId).not.toEqual([]);
+      for (const son of category.categorySon ?? []) {
+        expect(son.grade).toBe(2);
+        expect(
+          await names({ categoryId2: String(son.categorySonId) }),
+          String(son.categorySonId),
+        ).not.toEqual([]);
+      }
     }
   });
 });

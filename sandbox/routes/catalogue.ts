@@ -12,12 +12,19 @@
 //   the goods come in catalogue order.
 // `most` and `sortType` are accepted and ignored.
 // Pages of `pageSize` (10 when not given) from `pageNum` 1; a page beyond the end is empty.
+//
+// The mall's categories (`seed/categories.json`, whose ids are the goods' `categoryId1`/`categoryId2`):
+// "getOneLevelCategory" pages the first-level categories without their sub-categories, "getSpuCategory"
+// sends them all with `categorySon` (one category has none); both under `data.data`, pictures as full
+// addresses.
 import Decimal from "decimal.js";
 import type { FastifyInstance } from "fastify";
 import { ok, requestOrigin } from "../envelope";
 import { loadSeed } from "../state";
 
 export const PMS_SPU_PATH = "/spu-service/other/pmsSpu";
+export const ONE_LEVEL_CATEGORY_PATH = "/spu-service/category/app";
+export const SPU_CATEGORY_PATH = "/spu-service/category";
 export const LONG_GROUP_ID = "LONG";
 export const LONG_GROUP_SIZE = 520;
 const DEFAULT_PAGE_SIZE = 10;
@@ -48,6 +55,13 @@ export interface CatalogueGoods {
 
 interface CatalogueSeed {
   goods: CatalogueGoods[];
+}
+
+/** A category of the seed: a first-level one (grade 1) with its sub-categories (grade 2). */
+interface SeedCategory extends Record<string, unknown> {
+  categoryId: string;
+  categoryImage: string;
+  categorySon?: Array<Record<string, unknown> & { categoryImage: string }>;
 }
 
 const LONG_NAMES = [
@@ -168,6 +182,40 @@ export async function registerCatalogue(app: FastifyInstance): Promise<void> {
     ...loadSeed<CatalogueSeed>("catalogue").goods,
     ...longGroupGoods(),
   ]);
+
+  const categories = app.sandbox.area("categories", () => loadSeed<SeedCategory[]>("categories"));
+  const absolute = (origin: string, path: string) => (path.startsWith("/") ? origin + path : path);
+  const withPictures = (category: SeedCategory, origin: string): SeedCategory => {
+    const { categorySon, ...own } = category;
+    const item: SeedCategory = { ...own, categoryImage: absolute(origin, category.categoryImage) };
+    if (categorySon !== undefined) {
+      item.categorySon = categorySon.map((son) => ({
+        ...son,
+        categoryImage: absolute(origin, son.categoryImage),
+      }));
+    }
+    return item;
+  };
+
+  app.get(ONE_LEVEL_CATEGORY_PATH, async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const pageNum = wholeFrom1(query.pageNum, 1);
+    const pageSize = Math.min(wholeFrom1(query.pageSize, DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE);
+    const origin = requestOrigin(request);
+    const all = categories();
+    const start = (pageNum - 1) * pageSize;
+    const page = all.slice(start, start + pageSize).map((category) => {
+      const { categorySon: _sons, ...own } = withPictures(category, origin);
+      return own;
+    });
+    return ok({ pageNum, pageSize, total: all.length, data: page });
+  });
+
+  app.get(SPU_CATEGORY_PATH, async (request) => {
+    const origin = requestOrigin(request);
+    const all = categories().map((category) => withPictures(category, origin));
+    return ok({ total: all.length, data: all });
+  });
 
   app.get(PMS_SPU_PATH, async (request) => {
     const query = request.query as Record<string, unknown>;

@@ -85,6 +85,11 @@ export class CartModel {
     return { seq: this.loadSeq };
   }
 
+  /** The newest load so far, without starting one: a reply read against it gives way to any later load. */
+  currentLoad(): CartLoadTicket {
+    return { seq: this.loadSeq };
+  }
+
   /** Whether a reply of this ticket would still be taken. */
   isNewest(ticket: CartLoadTicket): boolean {
     return ticket.seq === this.loadSeq;
@@ -280,6 +285,23 @@ export class CartModel {
       this.notify();
     } catch (error) {
       Log.d(`multiGroupDelete--e--${String(error)}`);
+    }
+  }
+
+  /**
+   * Removes exactly the stores whose ids the server deleted (the page delete), recomputes the totals,
+   * writes the cache and reloads the badge count.
+   */
+  deleteStores(ids: readonly string[]): void {
+    try {
+      const gone = new Set(ids);
+      this.groupLists = this.groupLists.filter((group) => group.id === null || !gone.has(group.id));
+      this.addAllGroupPrice();
+      this.saveStorage(this.groupLists);
+      this.startCartDataCount();
+      this.notify();
+    } catch (error) {
+      Log.d(`deleteStores--e--${String(error)}`);
     }
   }
 

@@ -96,15 +96,18 @@ export function usePageStorage(): PageStorage | null {
   return storage;
 }
 
-/** Lets the enclosing route refuse being left by back or `maybePop` while the component is shown. */
-export function useWillPop(callback: WillPopCallback): void {
+/**
+ * Lets the enclosing route refuse being left by back or `maybePop` while the component is shown. With
+ * `first`, it is asked before the route's other callbacks (a tab's own refusal before the main page's).
+ */
+export function useWillPop(callback: WillPopCallback, { first = false }: { first?: boolean } = {}): void {
   const scope = useContext(RouteContext);
   const latest = useRef(callback);
   useLayoutEffect(() => {
     latest.current = callback;
   });
   const route = scope?.route;
-  useEffect(() => route?.addWillPop(() => latest.current()), [route]);
+  useEffect(() => route?.addWillPop(() => latest.current(), { first }), [route, first]);
 }
 
 /** The app's route stack and its view: one layer per route, covered pages kept mounted but hidden. */

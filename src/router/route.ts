@@ -49,8 +49,10 @@ export abstract class AppRoute<T = unknown> implements Route {
     return this.willPopCallbacks.length > 0;
   }
 
-  addWillPop(callback: WillPopCallback): () => void {
-    this.willPopCallbacks.push(callback);
+  /** Adds a callback, last unless `first` (then before the others). Returns its removal. */
+  addWillPop(callback: WillPopCallback, { first = false }: { first?: boolean } = {}): () => void {
+    if (first) this.willPopCallbacks.unshift(callback);
+    else this.willPopCallbacks.push(callback);
     return () => {
       const index = this.willPopCallbacks.indexOf(callback);
       if (index >= 0) this.willPopCallbacks.splice(index, 1);

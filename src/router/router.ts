@@ -65,6 +65,7 @@ const SplashPage = lazy(() => import("../pages/common/splash_page").then((m) => 
 const IndexPage = lazy(() => import("../pages/index/index_page").then((m) => ({ default: m.IndexPage })));
 const Login = lazy(() => import("../pages/login/login").then((m) => ({ default: m.Login })));
 const Register = lazy(() => import("../pages/login/register").then((m) => ({ default: m.Register })));
+const CartPage = lazy(() => import("../pages/cart/cart_page").then((m) => ({ default: m.CartPage })));
 
 // Test builds only: the gallery of shared components. The condition is a build-time constant, so store
 // builds carry neither the route nor its chunk.
@@ -252,9 +253,31 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       page: lazy(() => import("../pages/search/img_search_page").then((m) => ({ default: m.ImgSearchPage }))),
     },
   ],
-  ["/SelfSupportTab", "none", pending("SelfSupportTab")],
-  ["/SelfSupportHome", "none", pending("SelfSupportHome")],
-  ["/SelfSupportClassify", "none", pending("SelfSupportClassify")],
+  [
+    "/SelfSupportTab",
+    "none",
+    {
+      page: lazy(() => import("../pages/mall/self_support_tab").then((m) => ({ default: m.SelfSupportTab }))),
+    },
+  ],
+  [
+    "/SelfSupportHome",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/mall/self_support_home").then((m) => ({ default: m.SelfSupportHome })),
+      ),
+    },
+  ],
+  [
+    "/SelfSupportClassify",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/mall/self_support_classify").then((m) => ({ default: m.SelfSupportClassify })),
+      ),
+    },
+  ],
   [
     "/FlashSalePage",
     "map",
@@ -269,7 +292,15 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/HomeTabGoodsPage", "none", pending("HomeTabGoodsPage")],
+  [
+    "/HomeTabGoodsPage",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/home/home_tab_goods_page").then((m) => ({ default: m.HomeTabGoodsPage })),
+      ),
+    },
+  ],
   [
     "/ExchangePage",
     "none",
@@ -282,7 +313,7 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     { page: lazy(() => import("../pages/goods/goods_content").then((m) => ({ default: m.GoodsContent }))) },
   ],
   // Cart, checkout and coupons
-  ["/CartPage", "none", pending("CartPage")],
+  ["/CartPage", "none", { page: CartPage }],
   ["/OrderCheckout", "map", pending("OrderCheckout")],
   ["/MyCouponPage", "none", pending("MyCouponPage")],
   ["/InvalidCouponsPage", "none", pending("InvalidCouponsPage")],

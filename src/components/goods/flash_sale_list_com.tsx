@@ -11,10 +11,10 @@ import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { FitText } from "../common/fit_text";
 import { LoadCachedUrlImg } from "../common/load_cached_url_img";
+import { LoadMoreFooter, PagedListFrame, PagedLoader } from "../common/load_more_footer";
 import { NoDataWidget } from "../common/no_data_widget";
 import styles from "./flash_sale_list_com.module.css";
 import { type FlashRow, flashRowOf, readActivityReply, spuActivityQuery } from "./flash_sale_rules";
-import { LoadMoreFooter, PagedListFrame, PagedLoader } from "./load_more_footer";
 import { StaggeredGrid } from "./staggered_grid";
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -9,6 +9,7 @@ import { useNotifier } from "../../utils/change_notifier";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
+import { LoadMoreFooter, PagedListFrame, PagedLoader } from "../common/load_more_footer";
 import { NoDataWidget } from "../common/no_data_widget";
 import styles from "./good_gird_list_com.module.css";
 import { GoodsCard } from "./goods_card";
@@ -19,7 +20,6 @@ import {
   gridCardOf,
   pmsSpuQuery,
 } from "./goods_grid_rules";
-import { LoadMoreFooter, PagedListFrame, PagedLoader } from "./load_more_footer";
 import { StaggeredGrid } from "./staggered_grid";
 
 export interface GoodGirdListComProps extends GoodGirdFilters {

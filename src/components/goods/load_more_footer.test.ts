@@ -6,9 +6,9 @@ import { MemoryStore } from "../../test/memory_store";
 import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import type { JsonObject } from "../../utils/json";
+import type { PagedLoader } from "../common/load_more_footer";
 import { flashSaleLoader } from "./flash_sale_list_com";
 import { goodsGridLoader } from "./good_gird_list_com";
-import type { PagedLoader } from "./load_more_footer";
 
 const GRID = "GET /spu-service/other/pmsSpu";
 const FLASH = "GET /spu-service/activity/spu";

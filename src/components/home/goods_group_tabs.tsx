@@ -20,6 +20,8 @@ export interface GoodsGroupTabsProps {
   scroller: RefObject<HTMLElement | null>;
   /** Names the tab bar for assistive technology. */
   label: string;
+  /** An extra class on the tab bar, for a page's own label styles. */
+  barClassName?: string;
 }
 
 /** The tab a swipe leads to, or null: leftwards the next, rightwards the previous, within the tabs. */
@@ -29,7 +31,14 @@ export function swipeTarget(current: number, count: number, dx: number, dy: numb
   return next >= 0 && next < count ? next : null;
 }
 
-export function GoodsGroupTabs({ titles, renderPane, onTabTap, scroller, label }: GoodsGroupTabsProps) {
+export function GoodsGroupTabs({
+  titles,
+  renderPane,
+  onTabTap,
+  scroller,
+  label,
+  barClassName,
+}: GoodsGroupTabsProps) {
   const [index, setIndex] = useState(0);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
   const offsets = useRef(new Map<number, number>());
@@ -74,7 +83,10 @@ export function GoodsGroupTabs({ titles, renderPane, onTabTap, scroller, label }
   return (
     <>
       <div ref={anchor} />
-      <nav className={styles.bar} aria-label={label}>
+      <nav
+        className={barClassName === undefined ? styles.bar : `${styles.bar} ${barClassName}`}
+        aria-label={label}
+      >
         <Tabs
           activeLineMode="auto"
           activeKey={String(index)}

@@ -13,7 +13,11 @@ import { type QuantityReport, RenderQuantity } from "./render_quantity";
 let toasts: string[];
 
 /** One control over a one-line store; the line's stored `quantity` is `stored`. */
-function renderControl(stored: number, batchNumber?: number | null) {
+function renderControl(
+  stored: number,
+  batchNumber?: number | null,
+  pending?: { quantity: number; reported: boolean },
+) {
   const cart = new CartModel(() => {});
   const model = JsonConvert.fromJsonAsT(CartPageModel, {
     data: [{ id: "S1", cartDetails: [{ id: "L1", quantity: stored, batchNumber: batchNumber ?? null }] }],
@@ -26,7 +30,8 @@ function renderControl(stored: number, batchNumber?: number | null) {
   renderInNavigator(() => (
     <RenderQuantity
       item={item}
-      quantity={stored}
+      quantity={pending?.quantity ?? stored}
+      reported={pending?.reported}
       cart={cart}
       index={0}
       keys={0}
@@ -44,6 +49,23 @@ beforeEach(() => {
   Global.navigatorKey.currentState = null;
   toasts = [];
   vi.spyOn(CommonUtil, "showToast").mockImplementation((text) => toasts.push(text));
+});
+
+describe("RenderQuantity back over a pending change", () => {
+  it.each([
+    { what: "reports the way back to the stored count", reportedBefore: true, reports: [5] },
+    {
+      what: "without an earlier report, the stored count is not reported",
+      reportedBefore: false,
+      reports: [],
+    },
+  ])("$what", async ({ reportedBefore, reports }) => {
+    const got = renderControl(5, null, { quantity: 6, reported: reportedBefore });
+    expect(countBox().textContent).toBe("6");
+    await userEvent.click(minus());
+    expect(countBox().textContent).toBe("5");
+    expect(got.map((r) => r.quantity)).toEqual(reports);
+  });
 });
 
 describe("RenderQuantity steps", () => {

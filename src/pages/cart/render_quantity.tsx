@@ -27,6 +27,8 @@ export interface RenderQuantityProps {
   /** The line's index in the store's line list. */
   keys: number;
   onChange: (change: QuantityReport) => void;
+  /** This line's change was reported before (the control comes back over a pending change). */
+  reported?: boolean;
 }
 
 export const BATCH_TOAST = "Starting batch size is multiple of ";
@@ -37,9 +39,17 @@ export function batchOf(line: CartPageDataCartDetails): number {
   return Number.isSafeInteger(batch) && batch >= 1 ? batch : 1;
 }
 
-export function RenderQuantity({ item, quantity, cart, index, keys, onChange }: RenderQuantityProps) {
+export function RenderQuantity({
+  item,
+  quantity,
+  cart,
+  index,
+  keys,
+  onChange,
+  reported: reportedBefore = false,
+}: RenderQuantityProps) {
   const [count, setCount] = useState(quantity);
-  const reported = useRef(false);
+  const reported = useRef(reportedBefore);
   const line = (): CartPageDataCartDetails => cart.groupLists[index]?.cartDetails?.[keys] ?? item;
 
   const _onChange = (next: number) => {

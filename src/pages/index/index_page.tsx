@@ -38,6 +38,7 @@ const ChatListPage = retryingLazy(() =>
 const AccountPage = retryingLazy(() =>
   import("../account/account_page").then((m) => ({ default: m.AccountPage })),
 );
+const CartPage = retryingLazy(() => import("../cart/cart_page").then((m) => ({ default: m.CartPage })));
 
 // A tab's page is a lazy chunk of its own once it is built, so that it loads when its tab is first shown.
 const TABS: readonly Tab[] = [
@@ -54,7 +55,7 @@ const TABS: readonly Tab[] = [
     icon: <MessageOutline />,
     page: ChatListPage,
   },
-  { label: "Cart", pageClass: "CartPage", icon: <ShopbagOutline />, page: tabPlaceholder("CartPage") },
+  { label: "Cart", pageClass: "CartPage", icon: <ShopbagOutline />, page: CartPage },
   { label: "Account", pageClass: "AccountPage", icon: <UserOutline />, page: AccountPage },
 ];
 

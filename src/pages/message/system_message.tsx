@@ -2,7 +2,7 @@
 // each pull-up at the end. The lists live in the message holder; the page only asks it to prepare, page
 // and clear them.
 import { useEffect, useReducer, useState } from "react";
-import { LoadMoreFooter, PagedLoader } from "../../components/goods/load_more_footer";
+import { LoadMoreFooter, PagedLoader } from "../../components/common/load_more_footer";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { useRoute } from "../../router/navigator";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";

@@ -1,13 +1,13 @@
-// The paging of the goods lists (the goods grid, the flash-sale list): page 1 replaces the shown items,
+// The paging of the app's lists (the goods grid, the flash-sale list, the cart): page 1 replaces the shown items,
 // later pages append, an empty page changes nothing, and a reply that a newer refresh has superseded is
 // dropped. The footer under a list asks for the next page once each time the user reaches the end.
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChangeNotifier, useNotifier } from "../../utils/change_notifier";
 import { Log } from "../../utils/log";
-import { LoadingError } from "../common/loading_error";
+import { scrollParentOf } from "../goods/staggered_grid";
 import styles from "./load_more_footer.module.css";
-import { scrollParentOf } from "./staggered_grid";
+import { LoadingError } from "./loading_error";
 
 /** One page as a list reads it: the reply (the load's result) and its items, or null when it has none. */
 export interface LoadedPage<T> {
@@ -106,8 +106,14 @@ const WHEEL_GESTURE_GAP_MS = 400;
 /** How far a finger must drag up at the end to count as a pull. */
 const PULL_DISTANCE_PX = 24;
 
-export interface LoadMoreFooterProps<T> {
-  loader: PagedLoader<T>;
+/** What the footer needs of a list's paging: its load-more state and the end being reached. */
+export interface LoadMoreSource extends ChangeNotifier {
+  readonly loadingMore: boolean;
+  reachEnd(): void;
+}
+
+export interface LoadMoreFooterProps {
+  loader: LoadMoreSource;
 }
 
 /**
@@ -115,7 +121,7 @@ export interface LoadMoreFooterProps<T> {
  * for every new pull beyond the end while it stays in view (after an empty page it waits for that pull).
  * A tap asks too.
  */
-export function LoadMoreFooter<T>({ loader }: LoadMoreFooterProps<T>) {
+export function LoadMoreFooter({ loader }: LoadMoreFooterProps) {
   useNotifier(loader);
   const ref = useRef<HTMLButtonElement>(null);
 
