@@ -2,11 +2,8 @@
 // newest at the bottom. It only reads: nothing goes over the socket, is stored or is reported read.
 import { type TouchEvent, useEffect, useRef, useState } from "react";
 import { getChatMessage } from "../../api/message_api";
-import { FLBubbleMenuWidget } from "../../components/bubble/diy_fl_bubble_menu";
 import { ChatBubble } from "../../components/im/chat_bubble";
-import { contentText } from "../../components/im/chat_bubble_rules";
 import { ChatPageUtil } from "../../components/im/chat_page_util";
-import { systemClipboard } from "../../platform/clipboard/index";
 import { type ChatRecord as BubbleMap, MessageProvider, messageModel } from "../../provider/message_provider";
 import { useRoute } from "../../router/navigator";
 import { CommonUtil } from "../../utils/common_util";
@@ -15,15 +12,13 @@ import { showToastLater } from "../../utils/toast_later";
 import { GuideAppBar } from "../account/guide/guide_app_bar";
 import styles from "./chat_record.module.css";
 import { bubbleMapOf, recordTime, type ServerChatRecord, serverRecordsOf } from "./chat_record_rules";
-import { copyMenuAnchor } from "./chat_rows";
+import { CopyableBubble } from "./chat_rows";
 import { useChatScroll } from "./chat_scroll";
 
 export const CHAT_RECORD_PAGE_SIZE = 10;
 export const CHAT_RECORD_LOAD_FAILED = "Chat record load failed";
 /** A drag down at the oldest end further than this asks for the older page. */
 const PULL_PX = 30;
-
-const COPY = [{ text: "copy", value: 0 }] as const;
 
 /** One page of the server's records; null after a failure. */
 async function _getData(pageNum: number): Promise<unknown> {
@@ -33,13 +28,6 @@ async function _getData(pageNum: number): Promise<unknown> {
     Log.d(`ChatRecord:_getData----${String(error)}`);
     return null;
   }
-}
-
-function copyContent(record: BubbleMap): void {
-  systemClipboard()
-    .writeText(contentText(record.content))
-    .then(() => CommonUtil.showToast("Copy success"))
-    .catch((error: unknown) => Log.d(`ChatRecord:copy----${String(error)}`));
 }
 
 function _renderContent(record: BubbleMap) {
@@ -57,17 +45,7 @@ function _renderContent(record: BubbleMap) {
       );
     case 1:
     case 5:
-      return (
-        <FLBubbleMenuWidget
-          itemBuilder={() => COPY}
-          anchorOffset={copyMenuAnchor(record.isService)}
-          onSelected={(value) => {
-            if (value === 0) copyContent(record);
-          }}
-        >
-          <ChatBubble record={record} />
-        </FLBubbleMenuWidget>
-      );
+      return <CopyableBubble record={record} />;
     default:
       return <ChatBubble record={record} />;
   }

@@ -34,6 +34,21 @@ function copyContent(record: ChatRecord): void {
     .catch((error: unknown) => Log.d(`copy----${String(error)}`));
 }
 
+/** A text or goods-link bubble whose long press offers "copy" (the chat page and the chat record). */
+export function CopyableBubble({ record }: { record: ChatRecord }) {
+  return (
+    <FLBubbleMenuWidget
+      itemBuilder={() => COPY}
+      anchorOffset={copyMenuAnchor(record.isService)}
+      onSelected={(value) => {
+        if (value === 0) copyContent(record);
+      }}
+    >
+      <ChatBubble record={record} />
+    </FLBubbleMenuWidget>
+  );
+}
+
 function InvitationBubble({ userName, connectSer }: { userName: string | null; connectSer: () => void }) {
   return (
     <div className={styles.invitation}>
@@ -67,17 +82,7 @@ export function ChatRow({
   switch (record.type) {
     case 1:
     case 5:
-      return (
-        <FLBubbleMenuWidget
-          itemBuilder={() => COPY}
-          anchorOffset={copyMenuAnchor(record.isService)}
-          onSelected={(value) => {
-            if (value === 0) copyContent(record);
-          }}
-        >
-          <ChatBubble record={record} />
-        </FLBubbleMenuWidget>
-      );
+      return <CopyableBubble record={record} />;
     case 2:
       return (
         <ChatBubble
