@@ -5,15 +5,26 @@ import type { Page } from "@playwright/test";
  * page's visibility is set as the system would set it, with the event the browser would fire.
  */
 export async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const show = (state: "hidden" | "visible") => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    show("hidden");
-    show("visible");
-  });
+  await setVisibility(page, "hidden");
+  await setVisibility(page, "visible");
+}
+
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((to) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => to });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => to === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+/**
+ * The user copies text in another app and comes back to this one: the return's clipboard check sees it,
+ * however long the app has been running (the start's own check may have run before the copy).
+ */
+export async function copyInAnotherApp(page: Page, text: string): Promise<void> {
+  await setVisibility(page, "hidden");
+  await copyToClipboard(page, text);
+  await setVisibility(page, "visible");
 }
 
 /** Another app puts text on the clipboard. */

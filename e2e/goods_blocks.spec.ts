@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { copyToClipboard } from "./app_switch";
+import { copyInAnotherApp } from "./app_switch";
 import {
   clearClipboard,
   expect,
@@ -31,7 +31,7 @@ async function scriptOffer(sandbox: SandboxControl, fields: Record<string, unkno
 
 /** A marketplace link on the clipboard, opened from the link dialog as a user does. */
 async function openOfferFromClipboard(page: Page, link = OFFER_LINK): Promise<void> {
-  await copyToClipboard(page, link);
+  await copyInAnotherApp(page, link);
   await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { collectLog, copyToClipboard } from "./app_switch";
+import { collectLog, copyInAnotherApp } from "./app_switch";
 import {
   clearClipboard,
   expect,
@@ -27,7 +27,7 @@ async function openOwnGoods(page: Page): Promise<void> {
 
 /** A marketplace link on the clipboard, opened from the link dialog as a user does. */
 async function openOfferFromClipboard(page: Page, link = OFFER_LINK): Promise<void> {
-  await copyToClipboard(page, link);
+  await copyInAnotherApp(page, link);
   await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { collectLog, copyToClipboard } from "./app_switch";
+import { collectLog, copyInAnotherApp } from "./app_switch";
 import {
   expect,
   mainPage,
@@ -254,7 +254,7 @@ test.describe("with the clipboard", () => {
     page,
   }) => {
     await signInAsBuyer(page);
-    await copyToClipboard(page, "https://m.1688.com/offer/623456789012.html");
+    await copyInAnotherApp(page, "https://m.1688.com/offer/623456789012.html");
     await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
     await openSheet(page, "Add to cart");
     const firstRow = sheet(page).getByRole("tabpanel").first().getByRole("region").first();
@@ -270,7 +270,7 @@ test.describe("with the clipboard", () => {
   }) => {
     await sandbox.control("translate", { curlyCommas: true });
     await signInAsBuyer(page);
-    await copyToClipboard(page, "https://m.1688.com/offer/623456789012.html");
+    await copyInAnotherApp(page, "https://m.1688.com/offer/623456789012.html");
     await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
     await expect(
       goodsPage(page).getByRole("heading", { name: "Women's large canvas shoulder bag" }),

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { copyToClipboard } from "./app_switch";
+import { copyInAnotherApp } from "./app_switch";
 import { expect, mainPage, openApp, test } from "./fixtures";
 
 const SEARCH_PATH = "/goods-service/thirdGoods/getByUrl";
@@ -74,7 +74,7 @@ test.describe("the original page", () => {
     baseURL,
   }) => {
     await openApp(page);
-    await copyToClipboard(page, "https://m.1688.com/offer/623456789012.html");
+    await copyInAnotherApp(page, "https://m.1688.com/offer/623456789012.html");
     await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
     await goodsPage(page).getByRole("button", { name: "original page" }).click();
     const frame = site(page, "/WebOriginPage");

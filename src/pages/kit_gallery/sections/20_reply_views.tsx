@@ -23,7 +23,8 @@ function RetryDemo() {
         futureBuilderFuture={request}
         onRefresh={() => {
           setLoads((n) => n + 1);
-          setRequest(reply('{"code":200.0,"message":"OK","data":{"records":[]}}', 600));
+          // Long enough for a test on a busy machine to see the loading state.
+          setRequest(reply('{"code":200.0,"message":"OK","data":{"records":[]}}', 2000));
         }}
         child={<p>Coupon list loaded after {loads} loads</p>}
       />
