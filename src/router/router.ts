@@ -322,7 +322,15 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   // Orders
   ["/AccountOrderStatus", "text", pending("AccountOrderStatus")],
   ["/OrderSearchPage", "map", pending("OrderSearchPage")],
-  ["/OrderRefundPage", "none", pending("OrderRefundPage")],
+  [
+    "/OrderRefundPage",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/order/order_refund_page").then((m) => ({ default: m.OrderRefundPage })),
+      ),
+    },
+  ],
   ["/SingleOrderDetail", "text", pending("SingleOrderDetail")],
   // Wallet and payments
   [

@@ -1,0 +1,229 @@
+// The paging of an order list: the first page (with the rate, the selection
+// resets and the count events of the warehouse lists), the next page on a pull-up, and the selection of
+// orders for the bars over the list's bottom edge. The component that draws it is `OrderListRefresh`.
+import { getOrderData } from "../../api/order_api";
+import { codeOf, isSelected, markLoaded, type OrderRecord, OrderType } from "../../model/order_record";
+import { ExchangeProvider } from "../../provider/exchange_provider";
+import { ChangeNotifier } from "../../utils/change_notifier";
+import { CommonUtil } from "../../utils/common_util";
+import { GlobalEventBus, MyWarehouseActiveIndex, OrderSecondCount } from "../../utils/event_bus";
+import { isPair, rateOf } from "../../utils/exchange_price_utils";
+import type { JsonObject } from "../../utils/json";
+import { Log } from "../../utils/log";
+import { type Decimal, Money } from "../../utils/money";
+import type { LoadMoreSource } from "../common/load_more_footer";
+import { type OrderListArgs, orderListQuery, readsRate } from "./order_list_query";
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const replyOf = (reply: unknown) => (reply ?? {}) as { code?: unknown; message?: unknown; data?: unknown };
+const messageText = (reply: unknown) => {
+  const message = replyOf(reply).message;
+  return message === undefined || message === null ? "" : String(message);
+};
+
+/** The orders of a page reply; a TypeError when `data.data` is no list. */
+function pageOrders(data: JsonObject): OrderRecord[] {
+  const orders = data.data;
+  if (!Array.isArray(orders)) throw new TypeError("data.data is no list");
+  return orders.filter((o): o is OrderRecord => typeof o === "object" && o !== null && !Array.isArray(o));
+}
+
+export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
+  orders: OrderRecord[] = [];
+  /** The page the next pull-up asks for. */
+  pageNum = 1;
+  totalCount = 0;
+  totalWeight: Decimal = Money.ZERO;
+  /** When the latest page request was sent (ms). */
+  listStamp = 0;
+  /** When the first page now drawn was asked for: the identity of the card list drawn from it. */
+  firstPageStamp = 0;
+  cnyToNgnRate: Decimal = Money.ONE;
+  refreshing = false;
+  loadingMore = false;
+
+  // The selection, for the bars over the bottom edge.
+  selectedOrders: OrderRecord[] = [];
+  selectOrderTotalPrice: Decimal = Money.ZERO;
+  isSelectAll = false;
+  selectedCount = 0;
+  selectTotalWeight: Decimal = Money.ZERO;
+
+  status: number | null = null;
+  orderId: string | null = null;
+  /** Counts the first-page loads started: a next page asked before the latest one began is dropped. */
+  private firstLoads = 0;
+  private disposed = false;
+
+  constructor(readonly args: OrderListArgs) {
+    super();
+  }
+
+  /** Takes the status and the searched id from the arguments and starts a first-page load. */
+  initData(): Promise<unknown> {
+    this.status = this.args.status ?? null;
+    this.orderId = this.args.orderId ?? null;
+    return this.init();
+  }
+
+  /** Page 1 in place of the orders; completes with the reply, fails with a failed request. */
+  async init(): Promise<unknown> {
+    const args = this.args;
+    if (this.status === 2 && args.payStatusList === "1,2,3") this.isSelectAll = true;
+    this.pageNum = 1;
+    const query = orderListQuery(args, 1);
+    this.listStamp = Date.now();
+    const stamp = this.listStamp;
+    const load = ++this.firstLoads;
+    this.refreshing = true;
+    this.notify();
+    let reply: unknown;
+    try {
+      reply = await getOrderData(query);
+    } catch (error) {
+      this.endRefresh(load);
+      throw error;
+    }
+    const { code, data } = replyOf(reply);
+    if (code !== 200) {
+      CommonUtil.showToast(messageText(reply));
+    } else {
+      try {
+        if (readsRate(args)) {
+          await this.getCNYToNGN();
+          this.selectedOrders = [];
+        }
+        this.selectOrderTotalPrice = Money.ZERO;
+        const page = (data ?? {}) as JsonObject;
+        const totalCount = codeOf(page.totalCount);
+        if (totalCount === null) throw new TypeError("totalCount is no integer");
+        this.totalCount = totalCount;
+        this.totalWeight = page.totalWeight == null ? Money.ZERO : Money.parse(page.totalWeight);
+        this.doSomethingElse(page.totalCount);
+        const orders = pageOrders(page);
+        // Only the latest first page is drawn, and only while the list is shown.
+        if (!this.disposed && load === this.firstLoads) {
+          this.orders = orders.map((o) => markLoaded(o, this.isSelectAll));
+          this.firstPageStamp = stamp;
+          if (orders.length > 0) this.pageNum = 2;
+        }
+      } catch (error) {
+        Log.d(`OrderListRefresh-----init----${errorText(error)}`);
+      }
+    }
+    this.endRefresh(load);
+    return reply;
+  }
+
+  private endRefresh(load: number): void {
+    if (this.disposed) return;
+    if (load === this.firstLoads) this.refreshing = false;
+    this.notify();
+  }
+
+  /** The next page, appended. An empty page keeps the page number, so the next pull-up asks again. */
+  async _onLoad(): Promise<void> {
+    const asked = this.pageNum;
+    const load = this.firstLoads;
+    const query = orderListQuery(this.args, asked);
+    this.listStamp = Date.now();
+    this.loadingMore = true;
+    this.notify();
+    try {
+      const reply = await getOrderData(query);
+      const { code, data } = replyOf(reply);
+      if (code !== 200) {
+        CommonUtil.showToast(messageText(reply));
+        return;
+      }
+      const orders = pageOrders((data ?? {}) as JsonObject);
+      if (this.disposed || orders.length === 0) return;
+      if (load !== this.firstLoads) {
+        // The list was loaded afresh meanwhile: this page belongs to the list before it.
+        Log.d(`OrderListRefresh-----_onLoad----page ${asked} dropped, the list was reloaded`);
+        return;
+      }
+      this.orders = [...this.orders, ...orders.map((o) => markLoaded(o, this.isSelectAll))];
+      this.pageNum = asked + 1;
+    } catch (error) {
+      Log.d(`OrderListRefresh-----_onLoad----${errorText(error)}`);
+    } finally {
+      if (!this.disposed) {
+        this.loadingMore = false;
+        this.notify();
+      }
+    }
+  }
+
+  /** The user pulled up at the end: one next page, unless a load is running. */
+  reachEnd(): void {
+    if (this.disposed || this.refreshing || this.loadingMore) return;
+    this._onLoad().catch((error: unknown) => Log.e(`OrderListRefresh-----_onLoad----${errorText(error)}`));
+  }
+
+  /** Refreshes the rate list of the app and reads the yuan-to-naira rate; a failure keeps the rate. */
+  async getCNYToNGN(): Promise<void> {
+    try {
+      const exchange = ExchangeProvider.of();
+      const records = await exchange.getExchangeLists();
+      try {
+        ExchangeProvider.of().getCurrentExchangeMap();
+      } catch (error) {
+        Log.d(`getCNYToNGN getCurrentExchangeMap----${errorText(error)}`);
+      }
+      const record = records.find((r) => isPair(r, "CNY", "NGN"));
+      if (record === undefined) throw new RangeError("no CNY to NGN rate");
+      this.cnyToNgnRate = rateOf(record);
+    } catch (error) {
+      Log.d(`getCNYToNGN----${errorText(error)}`);
+    }
+  }
+
+  /** The count events of the warehouse lists, after a first page. */
+  doSomethingElse(count: unknown): void {
+    const bus = GlobalEventBus.instance.eventBus;
+    const { payStatusList = null, types = null } = this.args;
+    if (this.status === 1 || this.status === 2) {
+      bus.fire(new OrderSecondCount(count, payStatusList, types));
+    }
+    if (this.status === 2 && payStatusList === "0" && this.totalCount === 0) {
+      bus.fire(new MyWarehouseActiveIndex(1));
+    }
+    if (this.status === 2 && payStatusList !== "0") {
+      this.selectedCount = this.totalCount;
+      this.selectTotalWeight = this.totalWeight;
+    }
+  }
+
+  /** After a card flipped the `isSelect` of the order at `index`: the selection follows, exactly. */
+  onHandleOrder({ index }: { index: number | null }): void {
+    try {
+      this.selectedOrders = this.orders.filter(isSelected);
+      const order = index === null ? undefined : this.orders[index];
+      if (order === undefined) throw new RangeError(`no order at ${String(index)}`);
+      const sign = isSelected(order) ? 1 : -1;
+      this.selectedCount += sign;
+      try {
+        const weight = order.estimateWeight == null ? Money.ZERO : Money.parse(order.estimateWeight);
+        this.selectTotalWeight = this.selectTotalWeight.plus(weight.times(sign));
+      } catch (error) {
+        Log.d(`计算选中重量---错误---${errorText(error)}`);
+      }
+      const forwarding = codeOf(order.type) === OrderType.forwarding;
+      const price = forwarding
+        ? Money.parse(order.subtotal)
+        : order.totalPrice == null
+          ? Money.ZERO
+          : Money.parse(order.totalPrice);
+      this.selectOrderTotalPrice = this.selectOrderTotalPrice.plus(price.times(sign));
+    } catch (error) {
+      Log.d(`onHandleOrder----EEEE--------${errorText(error)}`);
+    }
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}

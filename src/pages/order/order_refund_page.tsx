@@ -1,0 +1,23 @@
+// "/OrderRefundPage": the user's orders concerned by refunds, opened from the account tab's "Refund".
+import { NavBar } from "antd-mobile";
+import { OrderListRefresh } from "../../components/order_status_list/order_list_refresh";
+import { useNavigator } from "../../router/navigator";
+import { Log } from "../../utils/log";
+import styles from "./order_refund_page.module.css";
+
+export function OrderRefundPage() {
+  const navigator = useNavigator();
+  const back = () => {
+    navigator.maybePop().catch((error: unknown) => Log.e(`OrderRefundPage----${String(error)}`));
+  };
+  return (
+    <div className={styles.page}>
+      <NavBar className={styles.bar} onBack={back}>
+        <span className={styles.title}>Refund</span>
+      </NavBar>
+      <div className={styles.body}>
+        <OrderListRefresh queryRefundOrder={2} queryRefundOrders={2} isShowCheckout={false} />
+      </div>
+    </div>
+  );
+}
