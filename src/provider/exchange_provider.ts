@@ -16,7 +16,7 @@ import {
   YUAN_UNIT,
 } from "../utils/exchange_price_utils";
 import { jsonDecode, jsonEncode } from "../utils/json";
-import { Log } from "../utils/log";
+import { errorText, Log } from "../utils/log";
 import { type Decimal, Money, type MoneyInput } from "../utils/money";
 import { Storage, StorageKey } from "../utils/storage";
 import { defineProvider } from "./define_provider";
@@ -84,8 +84,6 @@ function currentOf(record: unknown): Current {
     exchange: rateOf(record),
   };
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export const ExchangeProvider = defineProvider<"ExchangeProvider", ExchangeState>(
   "ExchangeProvider",

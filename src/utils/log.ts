@@ -12,6 +12,9 @@ const consoleSink: LogSink = (level, line) => {
 
 const MARK: Record<LogLevel, string> = { verbose: "V", error: "E" };
 
+/** What a log line says of a failure: an error's message, else the value's text. */
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /** The debug logger. Silent unless `Log.isDebug`; lines go to the debug console only. */
 export class Log {
   /** Off in store builds; nothing changes it at run time. */

@@ -4,7 +4,7 @@
 import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChangeNotifier, useNotifier } from "../../utils/change_notifier";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { scrollParentOf } from "../goods/staggered_grid";
 import styles from "./load_more_footer.module.css";
 import { LoadingError } from "./loading_error";
@@ -14,8 +14,6 @@ export interface LoadedPage<T> {
   readonly reply: unknown;
   readonly items: readonly T[] | null;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The items of a paged list and the page the next load-more asks for. `fetchPage` asks the server for

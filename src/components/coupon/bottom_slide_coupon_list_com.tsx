@@ -7,7 +7,7 @@ import { jsonTextForm } from "../../generated/json/base/json_field";
 import { useNavigator } from "../../router/navigator";
 import { isCouponUnclaimed } from "../../utils/coupon_amount";
 import { DiyTheme } from "../../utils/diy_theme";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { CartRadio } from "../cart/cart_radio";
 import { AccountCouponItem } from "./account_coupon_item";
@@ -64,8 +64,6 @@ export function selectCouponAt(list: readonly CouponMap[], index: number): boole
   record.isSelect = !mark;
   return true;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Rows drawn beyond the visible ones at each end. */
 const OVERSCAN_ROWS = 4;

@@ -4,13 +4,11 @@ import { receiveCoupons } from "../../api/coupon_api";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
 import { CommonUtil } from "../../utils/common_util";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { type CouponRoute, couponDestination } from "./coupon_texts";
 
 /** One voucher of a list: {"coupon": the server's record}. */
 export type CouponEntry = { coupon: Record<string, unknown> };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Where a claimed voucher's "USE" leads; null for none. The strip and the home vouchers also read the

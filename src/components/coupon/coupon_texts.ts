@@ -4,7 +4,7 @@
 import type { ExchangeState } from "../../provider/exchange_provider";
 import { CommonUtil } from "../../utils/common_util";
 import { couponPercentOff } from "../../utils/coupon_amount";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { type Decimal, Money } from "../../utils/money";
 
 export type CouponMap = Record<string, unknown>;
@@ -25,8 +25,6 @@ export function couponInt(value: unknown): number | null {
   if (typeof value === "bigint") return Number(value);
   return typeof value === "number" && Number.isInteger(value) ? value : null;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function percentOrNull(coupon: CouponMap): string | null {
   try {

@@ -8,7 +8,7 @@ import { useNotifier } from "../../utils/change_notifier";
 import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { FitText } from "../common/fit_text";
 import { LoadCachedUrlImg } from "../common/load_cached_url_img";
 import { LoadMoreFooter, PagedListFrame, PagedLoader } from "../common/load_more_footer";
@@ -16,8 +16,6 @@ import { NoDataWidget } from "../common/no_data_widget";
 import styles from "./flash_sale_list_com.module.css";
 import { type FlashRow, flashRowOf, readActivityReply, spuActivityQuery } from "./flash_sale_rules";
 import { StaggeredGrid } from "./staggered_grid";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The list's paging over the activity service: another code toasts its `msg`, the rows stay. */
 export function flashSaleLoader(activityId: string | null | undefined) {

@@ -8,7 +8,7 @@ import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { LoadMoreFooter, PagedListFrame, PagedLoader } from "../common/load_more_footer";
 import { NoDataWidget } from "../common/no_data_widget";
 import styles from "./good_gird_list_com.module.css";
@@ -29,8 +29,6 @@ export interface GoodGirdListComProps extends GoodGirdFilters {
   /** Whether a pull down refreshes; true unless given. */
   enablePullDown?: boolean;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The grid's paging over the goods service; the reply's `code` is not looked at. */
 export function goodsGridLoader(otherGroupId: string | null | undefined, filters: GoodGirdFilters) {

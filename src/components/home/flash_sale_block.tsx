@@ -7,7 +7,7 @@ import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Color, DiyTheme } from "../../utils/diy_theme";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { Money } from "../../utils/money";
 import { FlashSaleGoodsCard } from "../goods/flash_sale_list_com";
 import { type FlashRow, flashRowOf } from "../goods/flash_sale_rules";
@@ -24,7 +24,6 @@ export interface FlashSaleBlockProps {
   spuList: readonly JsonObject[];
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const WHITE = Color.fromRGBO(255, 255, 255, 1);
 const LABEL_STYLE = { color: "#ffffff", fontSize: "calc(12 * var(--u-size))" } as const;
 

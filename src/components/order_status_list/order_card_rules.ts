@@ -17,7 +17,7 @@ import type { ExchangeState } from "../../provider/exchange_provider";
 import { CommonUtil } from "../../utils/common_util";
 import { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import { type JsonObject, jsonDecode } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { type Decimal, Money, toDoubleText } from "../../utils/money";
 
 /** What the card reads of the display currency holder. */
@@ -25,8 +25,6 @@ export type CardCurrency = Pick<
   ExchangeState,
   "fromCurrency" | "toCurrency" | "toCurrencyUnit" | "getUnitPrice" | "getChangeToExchangeRate"
 >;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The converter at the order's stored rates: none for an unpaid order (status 0) or without

@@ -9,12 +9,11 @@ import { CommonUtil } from "../../utils/common_util";
 import { GlobalEventBus, MyWarehouseActiveIndex, OrderSecondCount } from "../../utils/event_bus";
 import { isPair, rateOf } from "../../utils/exchange_price_utils";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { type Decimal, Money } from "../../utils/money";
 import type { LoadMoreSource } from "../common/load_more_footer";
 import { type OrderListArgs, orderListQuery, readsRate } from "./order_list_query";
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const replyOf = (reply: unknown) => (reply ?? {}) as { code?: unknown; message?: unknown; data?: unknown };
 const messageText = (reply: unknown) => {
   const message = replyOf(reply).message;

@@ -6,7 +6,7 @@ import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useNotifier } from "../../utils/change_notifier";
 import { GlobalEventBus, RefreshOrderList } from "../../utils/event_bus";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { LoadMoreFooter } from "../common/load_more_footer";
 import { LoadingError } from "../common/loading_error";
 import { NoDataWidget } from "../common/no_data_widget";
@@ -27,8 +27,6 @@ export interface OrderListRefreshProps extends OrderListArgs {
 export function OrderListRefresh({ identity, ...props }: OrderListRefreshProps) {
   return <OrderListBody key={identity ?? ""} {...props} />;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function OrderListBody({ onSelect, bottomBar, ...args }: Omit<OrderListRefreshProps, "identity">) {
   // The arguments are fixed for the list's life: a creator that changes them gives a new identity.

@@ -13,7 +13,7 @@ import { jsonTextForm } from "../../generated/json/base/json_field";
 import { useNavigator } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CommonUtil } from "../../utils/common_util";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { loadGoodsCoupons } from "./goods_blocks";
 import styles from "./goods_content.module.css";
 import { GoodsBody } from "./goods_content_body";
@@ -34,8 +34,6 @@ export const NOT_BUYABLE_TEXT = "This goods cannot be bought now";
 
 /** 0 loading, 1 shown, 2 failed. */
 type PageState = { load: 0 } | { load: 1; goods: GoodsContentProvider } | { load: 2; failure: unknown };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const isSuccess = (code: unknown) =>
   (typeof code === "number" || typeof code === "bigint") && Number(code) === 200;

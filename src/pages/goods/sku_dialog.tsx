@@ -17,7 +17,7 @@ import { useNotifier } from "../../utils/change_notifier";
 import { CommonUtil } from "../../utils/common_util";
 import { Color } from "../../utils/diy_theme";
 import { Global } from "../../utils/global";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { Money, type MoneyInput } from "../../utils/money";
 import styles from "./sku_dialog.module.css";
 import { badgeText, headerPicture, headerPrice } from "./sku_sheet_rules";
@@ -43,7 +43,6 @@ export const SHEET_BARRIER = new Color(0x3e000000);
 
 export const QUANTITY_WRONG = "quantity wrong";
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const intOf = (value: JsonInt | null | undefined): number =>
   value === null || value === undefined ? 0 : Number(value);
 

@@ -6,12 +6,10 @@ import type { CartState } from "../../provider/cart_provider";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
 import { radioCartLine, resetsAfterSubmit, tabBodyHead, tabCartLine } from "./sku_sheet_rules";
 import { isTabMode, minOrderText, type SkuProvider } from "./state/sku_provider";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A reply envelope's `code` and `message`; an unreadable reply throws. */
 function envelope(reply: unknown): { code: unknown; message: string } {

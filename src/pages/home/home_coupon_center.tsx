@@ -4,13 +4,11 @@ import type { Ref } from "react";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { CouponMoney } from "./coupon_money";
 import styles from "./home_coupon_center.module.css";
 import type { HomePageState } from "./home_page_state";
 import { isCouponHeld } from "./home_rules";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** `_toGoCouponGoods`: where a held voucher can be used; nothing for a voucher of another kind. */
 export async function _toGoCouponGoods(coupon: JsonObject): Promise<void> {

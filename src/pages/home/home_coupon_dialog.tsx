@@ -5,7 +5,7 @@ import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { type HiveBox, HiveStorage } from "../../utils/hive";
 import { type JsonObject, jsonEncode } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { Storage, StorageKey } from "../../utils/storage";
 import { CouponMoney } from "./coupon_money";
 import { _receiveCoupons, _toGoCouponGoods } from "./home_coupon_center";
@@ -19,8 +19,6 @@ import {
   isCouponHeld,
   offeredIdsOf,
 } from "./home_rules";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The memory's box for the stored user, or null when it cannot be opened (logged). */
 async function openMemory(): Promise<HiveBox | null> {

@@ -16,7 +16,7 @@ import { useRoute } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import { Global } from "../../utils/global";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { HomeCouponCenter } from "./home_coupon_center";
 import { type HomeGuideAnchors, startHomeTour } from "./home_guide";
@@ -25,7 +25,6 @@ import { HomePageState, type HomeStartUp } from "./home_page_state";
 import { _buildRecommedation as Recommendation } from "./home_recommendation";
 import { MainEntry } from "./main_entry";
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const text = (value: unknown) => (value === null || value === undefined ? "" : jsonTextForm(value));
 const SEARCH_HINT = "   Please search products/paste your link";
 

@@ -8,7 +8,7 @@ import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field
 import { parseActivityTime } from "../../utils/activity_time";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { type JsonObject, jsonEncode } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { Storage, StorageKey } from "../../utils/storage";
 import { showToastLater } from "../../utils/toast_later";
 import { carouselAdverts, couponCenterSort, groupsAt, OnceGate, storedList } from "./home_rules";
@@ -27,7 +27,6 @@ export interface HomeStartUp {
 
 export const TOUR_DELAY_MS = 300;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const isSuccess = (reply: unknown): reply is JsonObject => isJsonObject(reply) && Number(reply.code) === 200;
 
 export class HomePageState extends ChangeNotifier {

@@ -5,10 +5,9 @@ import { jsonTextForm } from "../../generated/json/base/json_field";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import styles from "./home_page.module.css";
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const text = (value: unknown) => (value === null || value === undefined ? "" : jsonTextForm(value));
 
 function open(name: string, args?: unknown): void {

@@ -11,12 +11,11 @@ import { isJsonObject } from "../../generated/json/base/json_field";
 import { useNavigator } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { groupsAtLocation, replyList, textOf } from "../mall/self_support_rules";
 import styles from "./home_tab_goods_page.module.css";
 
 const SEARCH_HINT = "   Please search products/paste your link";
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The groups shown as tabs: those of a success reply whose `location` is the number 1. */
 export async function _iniTabTitleList(): Promise<JsonObject[] | null> {

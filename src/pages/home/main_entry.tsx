@@ -4,10 +4,8 @@ import type { ReactNode, Ref } from "react";
 import { Config } from "../../config/config";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Global } from "../../utils/global";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import styles from "./main_entry.module.css";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function open(name: string, args?: unknown): void {
   Global.navigatorKey.currentState

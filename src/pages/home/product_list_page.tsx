@@ -6,7 +6,7 @@ import { useState } from "react";
 import { GoodGirdListCom } from "../../components/goods/good_gird_list_com";
 import { SearchStaless } from "../../components/goods/search_staless";
 import { useNavigator } from "../../router/navigator";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import styles from "./product_list_page.module.css";
 import { gridSort, initialSortItems, type SortItem, tapSortItem } from "./product_list_sort";
 
@@ -19,8 +19,6 @@ export interface ProductListArguments {
   readonly most?: string | null;
   readonly moduleType?: number | null;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Our own sort arrow: down when descending. */
 function SortArrow({ desc }: { desc: boolean }) {

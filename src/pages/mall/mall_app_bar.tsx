@@ -4,10 +4,8 @@ import { LeftOutline } from "antd-mobile-icons";
 import type { ReactNode } from "react";
 import { useNavigator } from "../../router/navigator";
 import { Global } from "../../utils/global";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import styles from "./mall_app_bar.module.css";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Opens a route above the current one; a failure is only logged. */
 export function openRoute(name: string, args?: unknown): void {

@@ -7,13 +7,11 @@ import { LoadingError } from "../../components/common/loading_error";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { MallAppBar, openRoute } from "./mall_app_bar";
 import styles from "./self_support_classify.module.css";
 import { SelfSupportClassifyState } from "./self_support_classify_state";
 import { textOf, tileArguments } from "./self_support_rules";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function logged(name: string, report: () => void): void {
   try {

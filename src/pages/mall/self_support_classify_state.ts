@@ -6,7 +6,7 @@ import { getGroupList, getSpuCategory } from "../../api/goods_api";
 import { isJsonObject } from "../../generated/json/base/json_field";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { bannerOf, replyList, subCategoriesOf, textOf } from "./self_support_rules";
 
 /** The two requests of the page; tests hand in their own. */
@@ -24,7 +24,6 @@ export interface ClassifyView {
   readonly banner: JsonObject | null;
 }
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const isSuccess = (reply: unknown): reply is JsonObject => isJsonObject(reply) && Number(reply.code) === 200;
 
 export class SelfSupportClassifyState extends ChangeNotifier {

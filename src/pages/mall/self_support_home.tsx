@@ -12,13 +12,11 @@ import { RecommendGroup } from "../../components/home/group_tiles";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { MallAppBar, openRoute } from "./mall_app_bar";
 import styles from "./self_support_home.module.css";
 import { SelfSupportHomeState } from "./self_support_home_state";
 import { textOf } from "./self_support_rules";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Runs an analytics report; its failure is only logged (the tap's navigation has happened). */
 function logged(name: string, report: () => void): void {

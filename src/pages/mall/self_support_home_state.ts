@@ -5,11 +5,10 @@ import { getGroupList, getOneLevelCategory, getSpuActivity } from "../../api/goo
 import { isJsonObject } from "../../generated/json/base/json_field";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { type JsonObject, jsonEncode } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { Storage, StorageKey } from "../../utils/storage";
 import { groupsAtLocation, readActivity, replyList, storedMallLists } from "./self_support_rules";
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const isSuccess = (reply: unknown): reply is JsonObject => isJsonObject(reply) && Number(reply.code) === 200;
 
 export class SelfSupportHomeState extends ChangeNotifier {

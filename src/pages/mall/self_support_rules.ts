@@ -4,8 +4,7 @@
 import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
 import { parseActivityTime } from "../../utils/activity_time";
 import { type JsonObject, jsonDecode } from "../../utils/json";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from "../../utils/log";
 
 /** A reply value as text: absent and null give "". */
 export const textOf = (value: unknown): string =>

@@ -8,10 +8,8 @@ import { ExchangeProvider } from "../../../provider/exchange_provider";
 import { showModalBottomSheet } from "../../../router/dialogs";
 import { useNavigator } from "../../../router/navigator";
 import { couponAmountText, isCouponUnclaimed } from "../../../utils/coupon_amount";
-import { Log } from "../../../utils/log";
+import { errorText, Log } from "../../../utils/log";
 import styles from "./coupon_list_widget.module.css";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** `openCouponDialog`: the sheet of all vouchers, on the same maps; a failure to open it is only logged. */
 export function openCouponDialog(couponLists: CouponEntry[], onChange: () => void): void {

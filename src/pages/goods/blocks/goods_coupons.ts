@@ -5,7 +5,7 @@ import type { CouponEntry } from "../../../components/coupon/coupon_claim";
 import { isJsonObject, jsonTextForm } from "../../../generated/json/base/json_field";
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { CommonUtil } from "../../../utils/common_util";
-import { Log } from "../../../utils/log";
+import { errorText, Log } from "../../../utils/log";
 import { Storage, StorageKey } from "../../../utils/storage";
 import type { GoodsContentProvider } from "../state/goods_content_provider";
 
@@ -27,8 +27,6 @@ export function goodsCouponsOf(goods: GoodsContentProvider): GoodsCoupons {
   }
   return holder;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Loads the first page of vouchers for `goods` (range 2 own mall, 3 marketplace); guests load none. */
 export async function _initCoupons(goods: GoodsContentProvider, goodsRangeType: 2 | 3): Promise<void> {

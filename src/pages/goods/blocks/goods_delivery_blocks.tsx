@@ -8,12 +8,10 @@ import { ExchangeProvider } from "../../../provider/exchange_provider";
 import { showModalBottomSheet } from "../../../router/dialogs";
 import { useNavigator } from "../../../router/navigator";
 import type { JsonObject } from "../../../utils/json";
-import { Log } from "../../../utils/log";
+import { errorText, Log } from "../../../utils/log";
 import type { GoodsContentProvider } from "../state/goods_content_provider";
 import styles from "./goods_delivery_blocks.module.css";
 import { mergeParameters } from "./goods_parameters";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function StepIcon({ kind }: { kind: "order" | "goods" | "ship" }) {
   const path = {

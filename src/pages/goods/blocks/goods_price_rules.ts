@@ -2,7 +2,7 @@
 // of one wholesale price step and whether an own-mall price shows a span. Prices arrive as text or as
 // numbers; amounts are compared in decimals and converted by the display-currency routines given.
 import type { GoodsContentGoodsEntityProductInfo } from "../../../model/goods_content_model";
-import { Log } from "../../../utils/log";
+import { errorText, Log } from "../../../utils/log";
 import { type Decimal, Money, type MoneyInput } from "../../../utils/money";
 
 /** The two display-currency routines the blocks show amounts through. */
@@ -10,8 +10,6 @@ export interface PriceConverter {
   getUnitPrice(price: MoneyInput): string;
   getPriceFormat(price: MoneyInput): string;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The distinct unit prices of the goods, ascending: the SKU prices when the first SKU has one, else the

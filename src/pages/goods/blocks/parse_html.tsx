@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { LoadCachedUrlImg } from "../../../components/common/load_cached_url_img";
 import { ChatPageUtil } from "../../../components/im/chat_page_util";
 import { useNavigator } from "../../../router/navigator";
-import { Log } from "../../../utils/log";
+import { errorText, Log } from "../../../utils/log";
 import { descriptionLinkTarget, isNetworkPicture, sanitizeDescription } from "./description_html";
 import styles from "./parse_html.module.css";
 
@@ -15,8 +15,6 @@ export interface ParseHtmlProps {
   /** The page's route argument `url`. */
   url: string;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The description's elements; `onLink` is called for a link tap, `onPicture` for a picture tap. */
 export function renderDescription(

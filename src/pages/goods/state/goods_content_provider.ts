@@ -12,7 +12,7 @@ import { GoodsDetailsModel } from "../../../model/goods_details_model";
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { CommonUtil } from "../../../utils/common_util";
 import { type JsonObject, type JsonValue, jsonDecode, jsonEncode } from "../../../utils/json";
-import { Log } from "../../../utils/log";
+import { errorText, Log } from "../../../utils/log";
 import { isTabMode, SkuProvider } from "./sku_provider";
 
 /** One SKU of the SKU map, the flat form `GoodsDetailsModel.fromJson` reads. */
@@ -48,8 +48,6 @@ export interface TranslatedGroup {
 
 /** The stock of goods whose supplier keeps no count. */
 const UNCOUNTED_STOCK = 9999;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A price sent as a number or as text, read as a number; null when it does not read as one. */
 export function readNumber(value: unknown): number | null {

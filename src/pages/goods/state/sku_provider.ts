@@ -19,7 +19,7 @@ import type {
 import type { GoodsDetailsModel, SkuModel } from "../../../model/goods_details_model";
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { CommonUtil } from "../../../utils/common_util";
-import { Log } from "../../../utils/log";
+import { errorText, Log } from "../../../utils/log";
 import { type Decimal, Money, type MoneyInput } from "../../../utils/money";
 import { SkuUtil } from "../../../utils/sku_util";
 import { AliGroupProvider, AliRadioProvider } from "./ali_group_provider";
@@ -57,8 +57,6 @@ export function readBatchNumber(value: unknown): number {
   else if (typeof value === "string" && /^[0-9]+$/.test(value)) step = Number(value);
   return Math.max(step, 1);
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A stock count or quantity as a number; null stays null. */
 function intOf(value: JsonInt | null | undefined): number | null {
