@@ -161,19 +161,13 @@ test("Checkout sends the counted lines for a preview and opens the checkout; 105
   await line(cart, WATCH_SILVER).getByRole("checkbox", { name: "Select" }).click();
   await cart.getByRole("button", { name: "Checkout (11)" }).click();
   const checkout = page.locator('[data-route="/OrderCheckout"]');
-  await expect(checkout.getByText("Temporary page")).toBeVisible();
+  // The checkout shows the preview it was handed: the own-mall store of the two watch lines.
+  await expect(checkout.getByRole("region", { name: "Tradmart" })).toBeVisible();
   const previews = await sandbox.requests(PREVIEW_PATH);
   expect(previews.map((r) => JSON.parse(r.body ?? "null"))).toEqual([
     { cartDetailIds: ["1791000000000001001", "1791000000000001002"], useCoupon: 1 },
     { cartDetailIds: ["1791000000000001001", "1791000000000001002"], useCoupon: 1 },
   ]);
-  const args = JSON.parse((await checkout.locator("pre").textContent()) ?? "null");
-  expect(args).toMatchObject({
-    cartDetailIds: ["1791000000000001001", "1791000000000001002"],
-    type: 1,
-    selectCouponId: null,
-    orderPreview: { code: 200 },
-  });
 });
 
 test("the first-use tour refuses back, ends on SKIP and does not come back", async ({ page }) => {

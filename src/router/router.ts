@@ -314,7 +314,11 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ],
   // Cart, checkout and coupons
   ["/CartPage", "none", { page: CartPage }],
-  ["/OrderCheckout", "map", pending("OrderCheckout")],
+  [
+    "/OrderCheckout",
+    "map",
+    { page: lazy(() => import("../pages/cart/order_checkout").then((m) => ({ default: m.OrderCheckout }))) },
+  ],
   ["/MyCouponPage", "none", pending("MyCouponPage")],
   ["/InvalidCouponsPage", "none", pending("InvalidCouponsPage")],
   ["/CouponCenterPage", "none", pending("CouponCenterPage")],

@@ -192,6 +192,7 @@ export function CartPage() {
   const _buildTipAndBuy = () => (
     <div className={styles.bottomArea}>
       <CartCouponSlot
+        cart={model}
         showCouponPanel={showCouponPanel}
         setShowCouponPanel={setShowCouponPanel}
         couponList={couponList}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { encodeQuery, loggableAddress, redactUrl } from "./encode";
+import { encodeQuery, loggableAddress, redactBody, redactUrl } from "./encode";
 
 describe("encodeQuery", () => {
   it.each([
@@ -34,5 +34,28 @@ describe("redactUrl", () => {
     expect(loggableAddress({ url: "https://a/logout", query: { access_token: "abc", n: 2 } })).toBe(
       "https://a/logout?access_token=***&n=2",
     );
+  });
+});
+
+describe("redactBody", () => {
+  it.each([
+    [
+      "the pay password",
+      { orderIds: ["1"], payPassword: "123456" },
+      { orderIds: ["1"], payPassword: "******" },
+    ],
+    [
+      "a password at any depth",
+      { user: { password: "p", name: "n" } },
+      { user: { password: "******", name: "n" } },
+    ],
+    ["a code in a list", [{ verifyCode: "0000" }, 3], [{ verifyCode: "******" }, 3]],
+    ["nothing secret", { quantity: 2 }, { quantity: 2 }],
+    ["a text", "payPassword=1", "payPassword=1"],
+    ["null", null, null],
+  ])("%s", (_what, body, shown) => {
+    const before = structuredClone(body);
+    expect(redactBody(body)).toEqual(shown);
+    expect(body).toEqual(before);
   });
 });

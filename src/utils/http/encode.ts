@@ -86,3 +86,21 @@ export function redactUrl(url: string): string {
 export function loggableAddress(options: { url: string; query: Record<string, unknown> | null }): string {
   return redactUrl(withQuery(options.url, options.query));
 }
+
+/** Body keys whose values never show: the pay password, the sign-in password, a mailed code. */
+const SECRET_BODY_KEYS = new Set(["payPassword", "password", "verifyCode"]);
+
+/**
+ * A copy of a request body for showing (a debug line, a test's report): the values of secret keys, at any
+ * depth, as "******". Texts and other values come back as they are; the body itself is not changed.
+ */
+export function redactBody(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(redactBody);
+  if (typeof body !== "object" || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      SECRET_BODY_KEYS.has(key) ? "******" : redactBody(value),
+    ]),
+  );
+}

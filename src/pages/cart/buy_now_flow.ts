@@ -1,0 +1,298 @@
+// What "Buy now" on the checkout sets going: the pay-password check, the order creation (direct buy or
+// cart lines), the pay keypad, the wallet payment and the order tabs at the tab that fits the outcome.
+// The six digits live only in the keypad and in the one payment request: nothing here logs, toasts or
+// keeps them, and failures are read for their kind, status and the server's `message` only.
+import { orderCreateFromCart, orderCreateFromGoods, orderPay } from "../../api/order_api";
+import { getUser } from "../../api/user_api";
+import { DialogCollection } from "../../components/dialog/dialog_collection";
+import { mainKeyboardKey, PayKeyboard } from "../../components/keyboard/pay_keyboard";
+import { CartProvider } from "../../provider/cart_provider";
+import { CouponCountProvider } from "../../provider/coupon_count_provider";
+import { OrderProvider } from "../../provider/order_provider";
+import { UserProvider } from "../../provider/user_provider";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { CommonUtil } from "../../utils/common_util";
+import { Global } from "../../utils/global";
+import { HttpError } from "../../utils/http/http_types";
+import type { JsonObject } from "../../utils/json";
+import { Log } from "../../utils/log";
+import type { Decimal } from "../../utils/money";
+import { type CouponCodeMap, cartOrderBody, DIRECT_BUY, goodsOrderBody } from "./order_checkout_rules";
+import { showTextAndJump } from "./text_and_jump_dialog";
+
+export const NO_PAY_PASSWORD_TEXT = " You have not payment password.Please set the payment password ";
+export const SELECT_AGAIN = "\nPlease select again";
+export const PAY_WRONG = "Pay Wrong";
+export const DATA_ERROR = "Data error contact customer service";
+export const UNPAID = "Unpaid";
+export const WAREHOUSE_PENDING = "Warehouse pending";
+
+/** Reply codes with their own handling. */
+export const CHOICE_CHANGED_CODE = 1002;
+export const BALANCE_SHORT_CODE = 1003;
+export const NO_PAY_PASSWORD_CODE = 1004;
+
+/** What the checkout hands over when "Buy now" is tapped. */
+export interface BuyNowOrder {
+  type: unknown;
+  rawOrders: readonly JsonObject[];
+  cartDetailIds: unknown;
+  selectedCoupon: CouponCodeMap | null;
+  /** Naira, unrounded: the keypad shows it. */
+  totalAmount: Decimal;
+  /** Removes the checkout page itself (the no-password dialog's "Cancel"). */
+  leavePage: () => void;
+}
+
+interface Envelope {
+  code: unknown;
+  message: string;
+  data: unknown;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function envelope(reply: unknown): Envelope {
+  const map = isMap(reply) ? reply : {};
+  return { code: map.code, message: typeof map.message === "string" ? map.message : "", data: map.data };
+}
+
+/** A failed request as these flows may show or log it: never the request (its body holds secrets). */
+export function failureOf(error: unknown): { line: string; message: string | null } {
+  if (!(error instanceof HttpError)) {
+    // Not a request's failure (a fault of the flow itself): it carries no request body.
+    return { line: error instanceof Error ? `${error.name}: ${error.message}` : "unknown", message: null };
+  }
+  const status = error.response?.status ?? null;
+  const body = error.response?.data;
+  const message = isMap(body) && typeof body.message === "string" ? body.message : null;
+  return { line: status === null ? error.kind : `${error.kind} ${status}`, message };
+}
+
+const logged = (where: string) => (error: unknown) => Log.e(`${where}----${failureOf(error).line}`);
+
+/** True while a check or creation runs: another "Buy now" sends nothing. */
+let buying = false;
+/** True while a payment runs: another password sends nothing. */
+let paying = false;
+
+/** The total bar's action: the pay-password check, then the creation. */
+export function buyNow(order: BuyNowOrder): void {
+  if (buying) return;
+  buying = true;
+  const loading = CommonUtil.showLoadingDialog();
+  const done = () => {
+    buying = false;
+    loading.close();
+  };
+  getUser()
+    .then((reply) => {
+      const { message, data } = envelope(reply);
+      if (!isMap(data)) {
+        done();
+        CommonUtil.showToast(message !== "" ? message : DATA_ERROR);
+        return;
+      }
+      if (data.payPassword === "Y") {
+        _toBuy(order, done);
+        return;
+      }
+      done();
+      _noPayPsw(order.leavePage);
+    })
+    .catch((error: unknown) => {
+      // The HTTP layer has shown the toast of the failure's kind or status.
+      logged("getUser")(error);
+      done();
+    });
+}
+
+/** Builds and sends the creation of the kind the checkout was opened for. */
+function _toBuy(order: BuyNowOrder, done: () => void): void {
+  const direct = order.type === DIRECT_BUY;
+  let request: JsonObject;
+  try {
+    request = direct
+      ? goodsOrderBody(order.rawOrders, order.selectedCoupon)
+      : cartOrderBody(order.cartDetailIds, order.selectedCoupon);
+  } catch (error) {
+    Log.e(`_toBuy----${error instanceof Error ? error.message : String(error)}`);
+    done();
+    return;
+  }
+  if (direct) _creatOrderFromGood(order, request, done);
+  else _creatOrderFromCart(order, request, done);
+}
+
+/** The direct buy's creation; a failed request leaves the user on the checkout. */
+function _creatOrderFromGood(order: BuyNowOrder, request: JsonObject, done: () => void): void {
+  orderCreateFromGoods(request)
+    .then((reply) => {
+      done();
+      onCreated(order, true, reply);
+    })
+    .catch((error: unknown) => {
+      logged("_creatOrderFromGood")(error);
+      done();
+    });
+}
+
+/** The cart's creation; after every reply the cart and its badge are reloaded (the lines became orders). */
+function _creatOrderFromCart(order: BuyNowOrder, request: JsonObject, done: () => void): void {
+  orderCreateFromCart(request)
+    .then((reply) => {
+      done();
+      try {
+        onCreated(order, false, reply);
+      } finally {
+        reloadCart();
+      }
+    })
+    .catch((error: unknown) => {
+      logged("_creatOrderFromCart")(error);
+      done();
+    });
+}
+
+function reloadCart(): void {
+  const cart = CartProvider.of();
+  cart
+    .initShoppingCart()
+    .then(() => cart.getCartDataCount())
+    .catch((error: unknown) => Log.e(`reloadCart----${String(error)}`));
+}
+
+function onCreated(order: BuyNowOrder, direct: boolean, reply: unknown): void {
+  const { code, message, data } = envelope(reply);
+  const couponChosen = order.selectedCoupon !== null;
+  if (code === 200) {
+    const orderIds = isMap(data) && Array.isArray(data.orderIds) ? data.orderIds : null;
+    if (orderIds === null) {
+      CommonUtil.showToast(message !== "" ? message : DATA_ERROR);
+      return;
+    }
+    PayKeyboard.open(
+      () => {
+        _refresh({ isRefreshOrder: true, isRefreshBalance: false, isRefreshCoupon: couponChosen });
+        toOrderPage(UNPAID);
+      },
+      (pwdData) => onAffirmButton({ orderIds, pwdData, couponChosen }),
+      "NGN",
+      order.totalAmount,
+    );
+    return;
+  }
+  if (code === CHOICE_CHANGED_CODE) {
+    showTextAndJump(`${message}${SELECT_AGAIN}`, (close) => close());
+    return;
+  }
+  if (direct) showTextAndJump(message, () => toOrderPage(UNPAID));
+  else CommonUtil.showToast(message);
+}
+
+/** The keypad's password action: pays the new orders with the six digits. */
+export function onAffirmButton({
+  orderIds,
+  pwdData,
+  couponChosen,
+}: {
+  orderIds: readonly unknown[];
+  pwdData: string;
+  couponChosen: boolean;
+}): void {
+  if (paying) return;
+  paying = true;
+  const loading = CommonUtil.showLoadingDialog();
+  const settle = () => {
+    paying = false;
+    loading.close();
+    mainKeyboardKey.removePsw();
+  };
+  orderPay({ orderIds, payPassword: pwdData })
+    .then((reply) => {
+      settle();
+      const { code, message } = envelope(reply);
+      if (code === 200) {
+        PayKeyboard.close();
+        setTimeout(openSuccessPage, 0);
+        AnalyticsUtils.payGoods();
+      } else if (code === BALANCE_SHORT_CODE) {
+        showTextAndJump(message, (close) => {
+          close();
+          push("/OnlineRecharge");
+        });
+      } else if (code === NO_PAY_PASSWORD_CODE) {
+        _noPayPsw(() => PayKeyboard.close());
+      } else {
+        CommonUtil.showToast(message);
+      }
+    })
+    .catch((error: unknown) => {
+      logged("orderPay")(error);
+      // The digits are dropped on a failure too: the keypad never keeps a sent password.
+      settle();
+      showTextAndJump(failureOf(error).message ?? PAY_WRONG, () => {
+        setTimeout(() => toOrderPage(UNPAID), 0);
+      });
+    })
+    .finally(() => _refresh({ isRefreshOrder: true, isRefreshBalance: true, isRefreshCoupon: couponChosen }))
+    .catch(logged("onAffirmButton"));
+}
+
+function openSuccessPage(): void {
+  Global.navigatorKey.currentState
+    ?.pushNamed("/SuccessPage")
+    .then(() => toOrderPage(WAREHOUSE_PENDING))
+    .catch((error: unknown) => Log.e(`SuccessPage----${String(error)}`));
+}
+
+function push(route: string, args?: unknown): void {
+  Global.navigatorKey.currentState
+    ?.pushNamed(route, args)
+    .catch((error: unknown) => Log.e(`${route}----${String(error)}`));
+}
+
+/** The no-pay-password dialog; "Cancel" also closes the route beneath it (`leaveBeneath`). */
+export function _noPayPsw(leaveBeneath: () => void): void {
+  DialogCollection.enquireDialog(
+    (close) => {
+      close();
+      leaveBeneath();
+    },
+    (close) => {
+      close();
+      push("/ChangePayPassword");
+    },
+    { contentStr: NO_PAY_PASSWORD_TEXT },
+  );
+}
+
+/** Leaves everything above the first route and opens the order tabs at `tabName`. */
+export function toOrderPage(tabName: string): void {
+  const navigator = Global.navigatorKey.currentState;
+  if (navigator === null) return;
+  navigator.popUntil(() => false);
+  push("/AccountOrderStatus", tabName);
+}
+
+/** The app-wide state after a payment attempt, each step started without waiting; errors are only logged. */
+export function _refresh({
+  isRefreshOrder,
+  isRefreshBalance,
+  isRefreshCoupon,
+}: {
+  isRefreshOrder: boolean;
+  isRefreshBalance: boolean;
+  isRefreshCoupon: boolean;
+}): void {
+  if (isRefreshOrder) OrderProvider.of().getOrderCount().catch(logged("getOrderCount"));
+  if (isRefreshBalance) UserProvider.of().setData().catch(logged("setData"));
+  if (isRefreshCoupon) {
+    try {
+      CouponCountProvider.of().refresh();
+    } catch (error) {
+      Log.e(`CouponCountProvider.refresh----${String(error)}`);
+    }
+  }
+}
