@@ -26,6 +26,7 @@ import { registerMessages } from "./routes/messages";
 import { registerOrder } from "./routes/order";
 import { registerOss } from "./routes/oss";
 import { registerShoppingCart } from "./routes/shopping_cart";
+import { registerTopUp } from "./routes/top_up";
 import { registerWallet } from "./routes/wallet";
 import { redactSecrets, SandboxState } from "./state";
 import { registerUserControl } from "./user_control";
@@ -170,6 +171,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerMessages(app);
   await registerShoppingCart(app);
   await registerWallet(app);
+  await registerTopUp(app);
   await registerCommerceControl(app);
   await registerMarketSite(app);
   // Last of the areas: answers only the service paths that none of them models.

@@ -64,6 +64,11 @@ export interface BuildSettings {
   readonly contactEmail: string;
   /** The only hosts an https WhatsApp link from the server may open (exact names). */
   readonly whatsappHosts: readonly string[];
+  /**
+   * Where a browser build sends Alipay order strings instead of the SDK (the sandbox's stand-in);
+   * empty in store builds, where a browser cannot pay by Alipay.
+   */
+  readonly alipayStubUrl: string;
 }
 
 export type UpdatePlatform = "android" | "ios";
@@ -206,6 +211,7 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
     imageCacheMaxBytes: byteCount(env, "VITE_IMAGE_CACHE_MAX_BYTES", DEFAULT_IMAGE_CACHE_MAX_BYTES),
     contactEmail: orDefault(env, "VITE_CONTACT_EMAIL", "support@tradora.app"),
     whatsappHosts: listOf(env, "VITE_WHATSAPP_HOSTS", ["wa.me", "api.whatsapp.com"]),
+    alipayStubUrl: address(text(env, "VITE_ALIPAY_STUB_URL"), origin),
   };
 }
 

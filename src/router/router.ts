@@ -344,10 +344,34 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ],
   ["/Recharge", "none", pending("Recharge")],
   ["/ArtiRecharge", "none", pending("ArtiRecharge")],
-  ["/OnlineRecharge", "none", pending("OnlineRecharge")],
+  [
+    "/OnlineRecharge",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/online_recharge").then((m) => ({ default: m.OnlineRecharge })),
+      ),
+    },
+  ],
   ["/FinishRecharge", "none", pending("FinishRecharge")],
-  ["/AutoRecharge", "text", pending("AutoRecharge")],
-  ["/RechargeHtml", "any", pending("RechargeHtml")],
+  [
+    "/AutoRecharge",
+    "text",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/auto_recharge").then((m) => ({ default: m.AutoRecharge })),
+      ),
+    },
+  ],
+  [
+    "/RechargeHtml",
+    "any",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/recharge_html").then((m) => ({ default: m.RechargeHtml })),
+      ),
+    },
+  ],
   ["/BillDetail", "map", pending("BillDetail")],
   ["/TranscationsDetail", "map", pending("TranscationsDetail")],
   [

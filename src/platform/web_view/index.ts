@@ -3,8 +3,9 @@
 // only on a user action, swipe navigation is off. The site is given nothing of the app: no token, no
 // storage, no message handler or bridge.
 //
-// Web: a same-origin frame (`web.tsx`), used only for the sandbox's own pages; on a phone the platform's
-// web view (`native.tsx`, cordova-plugin-inappbrowser).
+// Every navigation is decided: link taps and form submits, and also those started by a script or a page
+// redirect. Web: a same-origin frame (`web.tsx`), used only for the sandbox's own pages; on a phone the
+// platform's web view (`native.tsx`, cordova-plugin-inappbrowser).
 import { Capacitor } from "@capacitor/core";
 import { type ComponentType, createElement, lazy } from "react";
 import { FrameWebView } from "./web";
@@ -28,6 +29,8 @@ export interface WebViewController {
   /** The address of the page shown now; null before any. */
   currentUrl(): Promise<string | null>;
   reload(): Promise<void>;
+  /** The title of the page shown now; null when it has none (or the view cannot read it). */
+  title?(): Promise<string | null>;
 }
 
 export interface WebViewProps {
@@ -44,6 +47,11 @@ export interface WebViewProps {
   onWebResourceError(error: WebResourceError): void;
   /** The native view was closed by its own controls. */
   onClosed?(): void;
+  /**
+   * Browser only: what becomes of a page of another origin, which the frame cannot show. "browser"
+   * (default) opens it in a browser tab; "refuse" only reports a load error.
+   */
+  otherOrigin?: "browser" | "refuse";
 }
 
 /** The schemes a web view loads; anything else is refused before it reaches the view. */

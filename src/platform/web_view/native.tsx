@@ -1,6 +1,7 @@
 // The phone's web view: cordova-plugin-inappbrowser (Capacitor runs Cordova plugins; the plugin puts
 // `cordova.InAppBrowser` on the window). Its window lies over the app while the web page is on top and
-// hides while a page of the app covers it. `beforeload=get` hands every GET navigation to the decision;
+// hides while a page of the app covers it. `beforeload=get` hands every GET navigation (a script's and a
+// redirect's too: the plugin asks for each load of the main frame) to the decision;
 // back, the current address and reload are kept here, since the plugin offers none of them.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { Log } from "../../utils/log";
@@ -69,6 +70,13 @@ export function NativeWebView(props: WebViewProps) {
       },
       currentUrl: async () => visited.at(-1) ?? null,
       reload: async () => ref.executeScript({ code: "location.reload()" }),
+      title: () =>
+        new Promise((settle) =>
+          ref.executeScript({ code: "document.title" }, (results) => {
+            const title = Array.isArray(results) && typeof results[0] === "string" ? results[0].trim() : "";
+            settle(title === "" ? null : title);
+          }),
+        ),
     };
     latest.current.onWebViewCreated(controller);
 

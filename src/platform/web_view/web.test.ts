@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { isWebAddress } from "./index";
-import { formTarget, framedHere } from "./web";
+import { formTarget, framedHere, navigateStep } from "./web";
 
 const ORIGIN = "http://localhost:3000";
 
@@ -23,5 +23,27 @@ describe("the browser's web view", () => {
     const [get, post] = [...document.forms];
     expect(get && formTarget(get, null)).toBe(`${ORIGIN}/m1688/search?q=mug+cup&n=2`);
     expect(post && formTarget(post, null)).toBeNull();
+  });
+
+  it.each([
+    ["a script's move", {}, null, "decide"],
+    ["the view's own move", {}, `${ORIGIN}/next`, "own"],
+    ["another move while the view's own is pending", { url: `${ORIGIN}/other` }, `${ORIGIN}/next`, "decide"],
+    ["a move within the page", { sameDocument: true }, null, "let"],
+    ["back or forward", { navigationType: "traverse" as const }, null, "let"],
+    ["a reload", { navigationType: "reload" as const }, null, "let"],
+    ["a move it may not stop", { cancelable: false }, null, "let"],
+    ["a POST form", { formData: new FormData() }, null, "refuse"],
+  ])("navigate event, %s", (_case, change, ownMove, step) => {
+    const event = {
+      navigationType: "navigationType" in change ? change.navigationType : ("push" as const),
+      destination: {
+        url: "url" in change ? change.url : `${ORIGIN}/next`,
+        sameDocument: "sameDocument" in change ? change.sameDocument : false,
+      },
+      formData: "formData" in change ? change.formData : null,
+      cancelable: "cancelable" in change ? change.cancelable : true,
+    };
+    expect(navigateStep(event, ownMove)).toBe(step);
   });
 });

@@ -1,7 +1,9 @@
 // The browser's web view: a frame over a page of the app's own origin (the sandbox's marketplace site).
-// Link taps and form submits inside it are caught in the capture phase and decided; the frame's `load`
-// stands in for page start and finish. The frame moves with `location.replace` and keeps its own list of
-// addresses for back, so it never adds entries to the browser's history, which the navigator owns.
+// Link taps and form submits inside it are caught in the capture phase and decided, navigations started
+// by a script or a refresh by the frame's Navigation API (`navigate`); a server's HTTP redirect is
+// followed by the browser itself, undecided. The frame's `load` stands in for page start and finish. The
+// frame moves with `location.replace` and keeps its own list of addresses for back, so it never adds
+// entries to the browser's history, which the navigator owns.
 //
 // Safe form: only same-origin pages are framed (they can reach the app's storage, so they must be ours);
 // any other address opens in a new browser tab, cut off from the app.
@@ -36,6 +38,41 @@ interface Closest {
   closest?(selector: string): Element | null;
 }
 
+/** What the frame reads of the Navigation API's `navigate` event (Chromium; absent elsewhere). */
+interface NavigateEventLike extends Event {
+  readonly navigationType: "push" | "replace" | "reload" | "traverse";
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: FormData | null;
+}
+
+interface WithNavigation {
+  navigation?: EventTarget;
+}
+
+/**
+ * What the frame does with a `navigate` event: "own" is the move this view started itself, "let" passes
+ * what cannot or need not be decided (within the page, back and forward, reload, not cancelable),
+ * "refuse" stops a POST form, "decide" stops the navigation and asks the page.
+ */
+export function navigateStep(
+  event: Pick<NavigateEventLike, "navigationType" | "destination" | "formData" | "cancelable">,
+  ownMove: string | null,
+): "own" | "let" | "refuse" | "decide" {
+  if (ownMove !== null && ownMove === event.destination.url) return "own";
+  if (event.destination.sameDocument || !event.cancelable) return "let";
+  if (event.navigationType === "reload" || event.navigationType === "traverse") return "let";
+  return event.formData !== null ? "refuse" : "decide";
+}
+
+/** `url` as the browser writes it, to compare with an event's destination. */
+function absolute(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 function openOutside(url: string): void {
   urlLauncher()
     .launch(url)
@@ -51,6 +88,8 @@ export function FrameWebView(props: WebViewProps) {
   // The frame's own history: every address it showed, the shown one last.
   const visited = useRef<string[]>([]);
   const goingBack = useRef(false);
+  // The address the frame is being moved to by this view itself, which `navigate` lets through.
+  const ownMove = useRef<string | null>(null);
   const initialUrl = props.initialUrl;
 
   useEffect(() => {
@@ -64,11 +103,14 @@ export function FrameWebView(props: WebViewProps) {
         return null;
       }
     };
+    const refuseOtherOrigin = () => latest.current.otherOrigin === "refuse";
     const go = (url: string) => {
       if (!framedHere(url)) {
-        openOutside(url);
+        if (refuseOtherOrigin()) latest.current.onWebResourceError({ url, description: "another origin" });
+        else openOutside(url);
         return;
       }
+      ownMove.current = absolute(url);
       element.contentWindow?.location.replace(url);
     };
     const controller: WebViewController = {
@@ -83,6 +125,14 @@ export function FrameWebView(props: WebViewProps) {
       },
       currentUrl: async () => shownUrl() ?? visited.current.at(-1) ?? null,
       reload: async () => element.contentWindow?.location.reload(),
+      title: async () => {
+        try {
+          const title = element.contentDocument?.title.trim() ?? "";
+          return title === "" ? null : title;
+        } catch {
+          return null;
+        }
+      },
     };
     latest.current.onWebViewCreated(controller);
 
@@ -121,15 +171,27 @@ export function FrameWebView(props: WebViewProps) {
       }
       decide(url, () => go(url));
     };
+    // Navigations that no tap or submit started: a script's `location` change, a refresh.
+    const onNavigate = (event: Event) => {
+      const navigate = event as NavigateEventLike;
+      const step = navigateStep(navigate, ownMove.current);
+      if (step === "own") ownMove.current = null;
+      if (step === "own" || step === "let") return;
+      event.preventDefault();
+      if (step === "refuse") Log.d("webView refused (a form that is not sent by GET)");
+      else decide(navigate.destination.url, () => go(navigate.destination.url));
+    };
 
     const onLoad = () => {
       let url: string;
       let status = 0;
       let document: Document;
+      let navigationOf: WithNavigation;
       try {
         const window = element.contentWindow;
         if (window === null) return;
         url = window.location.href;
+        navigationOf = window as WithNavigation;
         document = window.document;
         const entry = window.performance.getEntriesByType("navigation")[0] as
           | (PerformanceNavigationTiming & { responseStatus?: number })
@@ -144,6 +206,7 @@ export function FrameWebView(props: WebViewProps) {
         return;
       }
       if (url === "about:blank") return;
+      ownMove.current = null;
       if (goingBack.current) {
         goingBack.current = false;
         visited.current[visited.current.length - 1] = url;
@@ -152,6 +215,7 @@ export function FrameWebView(props: WebViewProps) {
       }
       document.addEventListener("click", onClick, true);
       document.addEventListener("submit", onSubmit, true);
+      navigationOf.navigation?.addEventListener("navigate", onNavigate);
       // No swipe back and forward inside the site.
       document.documentElement.style.overscrollBehavior = "none";
       if (status >= 400) {
@@ -166,8 +230,11 @@ export function FrameWebView(props: WebViewProps) {
     if (!isWebAddress(initialUrl)) {
       latest.current.onWebResourceError({ url: initialUrl, description: "not a web address" });
     } else if (!framedHere(initialUrl)) {
-      openOutside(initialUrl);
-      latest.current.onWebResourceError({ url: initialUrl, description: "opened in the browser" });
+      if (!refuseOtherOrigin()) openOutside(initialUrl);
+      latest.current.onWebResourceError({
+        url: initialUrl,
+        description: refuseOtherOrigin() ? "another origin" : "opened in the browser",
+      });
     } else {
       element.src = initialUrl;
     }
