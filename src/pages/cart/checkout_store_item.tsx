@@ -8,12 +8,10 @@ import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import type { OrderPreviewDataOrder, OrderPreviewDataOrdersGoodsList } from "../../model/order_preview_model";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { showModalBottomSheet } from "../../router/dialogs";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import type { MoneyInput } from "../../utils/money";
 import styles from "./order_checkout.module.css";
 import { checkoutSkuText } from "./order_checkout_rules";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The converted-price text of a yuan amount, redrawn when the display currency changes. */
 export function useUnitPrice(): (price: MoneyInput | null | undefined) => string {

@@ -7,7 +7,7 @@ import {
   OrderPreviewModel,
 } from "../../model/order_preview_model";
 import { type JsonObject, type JsonValue, jsonDecode } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { type Decimal, Money } from "../../utils/money";
 
 /** A coupon code map of the preview; the coupon sheet writes `isSelect` into it. */
@@ -31,8 +31,6 @@ export interface CheckoutState {
 
 const isMap = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The opening steps in order: the typed preview, the raw coupon codes (each unmarked), the coupon choice
