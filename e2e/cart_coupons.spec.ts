@@ -107,7 +107,7 @@ test("Checkout hands the chosen code to the checkout page", async ({ page }) => 
   await expect(total(cart)).toContainText("₦82,967.50");
 });
 
-test("GO on a code for listed goods opens that coupon's goods", async ({ page }) => {
+test("GO on a code for listed goods opens that coupon's goods", async ({ page, sandbox }) => {
   await signInAsBuyer(page);
   const cart = await openCartTab(page);
   await tick(cart, LAMP);
@@ -116,10 +116,10 @@ test("GO on a code for listed goods opens that coupon's goods", async ({ page })
   await expect(mark(page, "¥10 off watches and scarves")).toBeDisabled();
   await row(page, "¥10 off watches and scarves").getByRole("button", { name: "GO" }).click();
   const goods = page.locator('[data-route="/CouponGoodsPage"]');
-  await expect(goods.getByText("Temporary page")).toBeVisible();
-  const args = JSON.parse((await goods.locator("pre").textContent()) ?? "null");
+  await expect(goods.getByRole("list", { name: "Goods" }).getByRole("listitem").first()).toBeVisible();
   // The coupon's id, not the code's.
-  expect(args).toEqual({ couponId: "1792000000000000004" });
+  const asked = await sandbox.requests("/spu-service/coupon/appToGetSpuById");
+  expect(new URLSearchParams(asked[0]?.query).get("couponId")).toBe("1792000000000000004");
 });
 
 test("nothing counted asks for a selection; a refused request keeps the strip", async ({ page, sandbox }) => {

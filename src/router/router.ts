@@ -319,10 +319,38 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     "map",
     { page: lazy(() => import("../pages/cart/order_checkout").then((m) => ({ default: m.OrderCheckout }))) },
   ],
-  ["/MyCouponPage", "none", pending("MyCouponPage")],
-  ["/InvalidCouponsPage", "none", pending("InvalidCouponsPage")],
-  ["/CouponCenterPage", "none", pending("CouponCenterPage")],
-  ["/CouponGoodsPage", "map", pending("CouponGoodsPage")],
+  [
+    "/MyCouponPage",
+    "none",
+    { page: lazy(() => import("../pages/coupon/my_coupon_page").then((m) => ({ default: m.MyCouponPage }))) },
+  ],
+  [
+    "/InvalidCouponsPage",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/coupon/invalid_coupons_page").then((m) => ({ default: m.InvalidCouponsPage })),
+      ),
+    },
+  ],
+  [
+    "/CouponCenterPage",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/coupon/coupon_center_page").then((m) => ({ default: m.CouponCenterPage })),
+      ),
+    },
+  ],
+  [
+    "/CouponGoodsPage",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/coupon/coupon_goods_page").then((m) => ({ default: m.CouponGoodsPage })),
+      ),
+    },
+  ],
   // Orders
   ["/AccountOrderStatus", "text", pending("AccountOrderStatus")],
   ["/OrderSearchPage", "map", pending("OrderSearchPage")],
