@@ -139,7 +139,7 @@ test("back from the orders reloads the counts alone; back from the wallet reload
 
   await tab.getByRole("button", { name: "All", exact: true }).click();
   const orders = page.locator('[data-route="/AccountOrderStatus"]');
-  await expect(orders.getByText("Historical Order")).toBeVisible();
+  await expect(orders.getByRole("tab", { name: "All", selected: true })).toBeVisible();
   await page.goBack();
   await expect(orders).toHaveCount(0);
   await expect.poll(() => requestCount(sandbox, COUNT)).toBe(before.count + 1);

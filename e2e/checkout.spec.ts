@@ -102,7 +102,7 @@ test("a cart checkout picks the first usable code, lets it go and back, and pays
   await expect(page.getByText("Success!")).toBeVisible();
   await expect(page.getByRole("button", { name: /OK \(\d\)/ })).toBeVisible();
   const orderTabs = page.locator('[data-route="/AccountOrderStatus"]');
-  await expect(orderTabs.getByText("Warehouse pending", { exact: true })).toBeVisible();
+  await expect(orderTabs.getByRole("tab", { name: "Warehouse pending", selected: true })).toBeVisible();
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(orderTabs).toHaveCount(0);
   await expect(mainPage(page)).toBeVisible();
@@ -184,7 +184,7 @@ test("a direct buy sends every line key and no code once the code is dropped; wa
     .tap();
   await expect(keypad).toHaveCount(0);
   await expect(
-    page.locator('[data-route="/AccountOrderStatus"]').getByText("Unpaid", { exact: true }),
+    page.locator('[data-route="/AccountOrderStatus"]').getByRole("tab", { name: "Unpaid", selected: true }),
   ).toBeVisible();
   expect(await sandbox.requests(PAY_PATH)).toHaveLength(0);
 });
@@ -285,7 +285,7 @@ test("a payment failing with HTTP 500 shows the body's message, then the Unpaid 
   await keypad.getByRole("button", { name: "Submit" }).tap();
   await dialogWith(page, "Payment service is down").getByRole("button", { name: "confirm" }).click();
   await expect(
-    page.locator('[data-route="/AccountOrderStatus"]').getByText("Unpaid", { exact: true }),
+    page.locator('[data-route="/AccountOrderStatus"]').getByRole("tab", { name: "Unpaid", selected: true }),
   ).toBeVisible();
   await expect(keypad).toHaveCount(0);
   expect(lines.filter((l) => l.includes(PAY_PASSWORD))).toEqual([]);

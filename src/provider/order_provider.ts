@@ -1,5 +1,6 @@
-// TEMPORARY: the order holder with the order counts per status, which the main tab page and the
-// Account tab read. The issue "Following orders: …" completes it.
+// The order holder: the user's order counts per stage, which the main tab page and the Account tab read
+// and every flow that moves orders reloads. A reply other than 200, or a failure, changes nothing; the
+// last successful reply wins.
 import { getOrderStatus } from "../api/order_api";
 import type { JsonValue } from "../utils/json";
 import { Log } from "../utils/log";

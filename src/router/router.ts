@@ -352,8 +352,24 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     },
   ],
   // Orders
-  ["/AccountOrderStatus", "text", pending("AccountOrderStatus")],
-  ["/OrderSearchPage", "map", pending("OrderSearchPage")],
+  [
+    "/AccountOrderStatus",
+    "text",
+    {
+      page: lazy(() =>
+        import("../pages/order/order_status_view").then((m) => ({ default: m.AccountOrderStatus })),
+      ),
+    },
+  ],
+  [
+    "/OrderSearchPage",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/order/order_search_page").then((m) => ({ default: m.OrderSearchPage })),
+      ),
+    },
+  ],
   [
     "/OrderRefundPage",
     "none",

@@ -191,7 +191,8 @@ describe("OrderListCom", () => {
     await vi.waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
   });
 
-  it("has no buttons of its own yet", () => {
-    expect(OrderListCom.getBtnList(order(ORDER))).toEqual([]);
+  it("gives a card the buttons of its order: a status-1 purchase order follows its express", () => {
+    render(<div>{OrderListCom.getBtnList(order(ORDER))}</div>);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Express process"]);
   });
 });

@@ -9,6 +9,8 @@ import { Global } from "../../utils/global";
 import { jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { StaggeredGrid } from "../goods/staggered_grid";
+import { type OrderBtnKind, orderBtnKinds } from "./order_btn_rules";
+import { AdditionalPaymentBtn, CancelBtn, ForwardPayBtn, PayBtn, ProcessBtn } from "./order_btns";
 import { orderConverter } from "./order_card_rules";
 import { type OnSelectOrder, OrderItemCard } from "./order_item_card";
 
@@ -40,8 +42,19 @@ export function openOrderDetail(order: OrderRecord, onRefresh?: (() => void) | n
 
 const orderKey = (order: OrderRecord, index: number) => `${index}:${String(order.id ?? "")}`;
 
-function getBtnList(_order: OrderRecord): ReactNode[] {
-  return [];
+const BUTTONS: Record<OrderBtnKind, (order: OrderRecord, onRefresh?: (() => void) | null) => ReactNode> = {
+  cancel: (order, onRefresh) => <CancelBtn key="cancel" data={order} onRefresh={onRefresh} />,
+  process: (order) => <ProcessBtn key="process" data={order} />,
+  pay: (order) => <PayBtn key="pay" data={order} />,
+  additional: (order, onRefresh) => (
+    <AdditionalPaymentBtn key="additional" data={order} onRefresh={onRefresh} />
+  ),
+  forwardPay: (order, onRefresh) => <ForwardPayBtn key="forwardPay" data={order} onRefresh={onRefresh} />,
+};
+
+/** The card's buttons by the rules of `orderBtnKinds`; `onRefresh` reloads the list after a change. */
+function getBtnList(order: OrderRecord, onRefresh?: (() => void) | null): ReactNode[] {
+  return orderBtnKinds(order).map((kind) => BUTTONS[kind](order, onRefresh));
 }
 
 function OrderListComView({
@@ -70,7 +83,7 @@ function OrderListComView({
           index={index}
           exchangeProvider={provider}
           exchangePriceUtils={orderConverter(order, provider)}
-          btnList={isShowBtnList ? OrderListCom.getBtnList(order) : []}
+          btnList={isShowBtnList ? OrderListCom.getBtnList(order, onRefresh) : []}
           cardBackgroundColor={cardBackgroundColor}
           isShowCheckout={isShowCheckout}
           onSelect={onSelect}

@@ -4,8 +4,15 @@
 // keeps them, and failures are read for their kind, status and the server's `message` only.
 import { orderCreateFromCart, orderCreateFromGoods, orderPay } from "../../api/order_api";
 import { getUser } from "../../api/user_api";
-import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { mainKeyboardKey, PayKeyboard } from "../../components/keyboard/pay_keyboard";
+import {
+  _noPayPsw,
+  BALANCE_SHORT_CODE,
+  envelope,
+  failureOf,
+  NO_PAY_PASSWORD_CODE,
+} from "../../components/order_status_list/pay_steps";
+import { showTextAndJump } from "../../components/order_status_list/text_and_jump_dialog";
 import { CartProvider } from "../../provider/cart_provider";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
 import { OrderProvider } from "../../provider/order_provider";
@@ -13,14 +20,19 @@ import { UserProvider } from "../../provider/user_provider";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
-import { HttpError } from "../../utils/http/http_types";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import type { Decimal } from "../../utils/money";
 import { type CouponCodeMap, cartOrderBody, DIRECT_BUY, goodsOrderBody } from "./order_checkout_rules";
-import { showTextAndJump } from "./text_and_jump_dialog";
 
-export const NO_PAY_PASSWORD_TEXT = " You have not payment password.Please set the payment password ";
+export {
+  _noPayPsw,
+  BALANCE_SHORT_CODE,
+  failureOf,
+  NO_PAY_PASSWORD_CODE,
+  NO_PAY_PASSWORD_TEXT,
+} from "../../components/order_status_list/pay_steps";
+
 export const SELECT_AGAIN = "\nPlease select again";
 export const PAY_WRONG = "Pay Wrong";
 export const DATA_ERROR = "Data error contact customer service";
@@ -29,8 +41,6 @@ export const WAREHOUSE_PENDING = "Warehouse pending";
 
 /** Reply codes with their own handling. */
 export const CHOICE_CHANGED_CODE = 1002;
-export const BALANCE_SHORT_CODE = 1003;
-export const NO_PAY_PASSWORD_CODE = 1004;
 
 /** What the checkout hands over when "Buy now" is tapped. */
 export interface BuyNowOrder {
@@ -44,31 +54,8 @@ export interface BuyNowOrder {
   leavePage: () => void;
 }
 
-interface Envelope {
-  code: unknown;
-  message: string;
-  data: unknown;
-}
-
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-
-function envelope(reply: unknown): Envelope {
-  const map = isMap(reply) ? reply : {};
-  return { code: map.code, message: typeof map.message === "string" ? map.message : "", data: map.data };
-}
-
-/** A failed request as these flows may show or log it: never the request (its body holds secrets). */
-export function failureOf(error: unknown): { line: string; message: string | null } {
-  if (!(error instanceof HttpError)) {
-    // Not a request's failure (a fault of the flow itself): it carries no request body.
-    return { line: error instanceof Error ? `${error.name}: ${error.message}` : "unknown", message: null };
-  }
-  const status = error.response?.status ?? null;
-  const body = error.response?.data;
-  const message = isMap(body) && typeof body.message === "string" ? body.message : null;
-  return { line: status === null ? error.kind : `${error.kind} ${status}`, message };
-}
 
 const logged = (where: string) => (error: unknown) => Log.e(`${where}----${failureOf(error).line}`);
 
@@ -251,21 +238,6 @@ function push(route: string, args?: unknown): void {
   Global.navigatorKey.currentState
     ?.pushNamed(route, args)
     .catch((error: unknown) => Log.e(`${route}----${String(error)}`));
-}
-
-/** The no-pay-password dialog; "Cancel" also closes the route beneath it (`leaveBeneath`). */
-export function _noPayPsw(leaveBeneath: () => void): void {
-  DialogCollection.enquireDialog(
-    (close) => {
-      close();
-      leaveBeneath();
-    },
-    (close) => {
-      close();
-      push("/ChangePayPassword");
-    },
-    { contentStr: NO_PAY_PASSWORD_TEXT },
-  );
 }
 
 /** Leaves everything above the first route and opens the order tabs at `tabName`. */

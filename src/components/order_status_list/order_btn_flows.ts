@@ -1,0 +1,278 @@
+// What the order buttons set going: the cancellation (or refund) and the three wallet payments (an unpaid
+// order, a forwarding order's warehousing fee, an additional payment). One flow runs at a time: a tap while
+// one runs sends nothing, and each submitted password sends one payment. The digits live only in the keypad
+// and in the one payment request; nothing here logs, toasts or keeps them.
+import {
+  getExchangeRate,
+  orderCancel,
+  orderPay,
+  orderRefund,
+  payForwardingOrder,
+  payPremiumByBalance,
+} from "../../api/order_api";
+import { codeOf, hasCouponId, type OrderRecord, valueText } from "../../model/order_record";
+import { CouponCountProvider } from "../../provider/coupon_count_provider";
+import { OrderProvider } from "../../provider/order_provider";
+import { UserProvider } from "../../provider/user_provider";
+import { CommonUtil } from "../../utils/common_util";
+import { Global } from "../../utils/global";
+import type { JsonObject } from "../../utils/json";
+import { Log } from "../../utils/log";
+import { type Decimal, Money } from "../../utils/money";
+import { DialogCollection } from "../dialog/dialog_collection";
+import { mainKeyboardKey, PayKeyboard } from "../keyboard/pay_keyboard";
+import {
+  _noPayPsw,
+  BALANCE_SHORT_CODE,
+  envelope,
+  isHadPsw,
+  logFailure,
+  NO_PAY_PASSWORD_CODE,
+  showBalanceDialog,
+} from "./pay_steps";
+
+export const CANCEL_TEXT = "Cancel this order ?";
+export const FEE_TEXT =
+  "This fee is only for warehouse storage, does not include the international freight fee. ";
+export const WAREHOUSE_PENDING = "Warehouse pending";
+
+/** True from a tap until its flow has ended. */
+let running = false;
+
+/** Whether a button's flow runs (the buttons draw themselves disabled meanwhile). */
+export const isFlowRunning = () => running;
+
+/** Runs `flow` unless another runs; resolves when it has ended. */
+async function exclusive(flow: () => Promise<void>): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    await flow();
+  } catch (error) {
+    logFailure("orderBtn")(error);
+  } finally {
+    running = false;
+  }
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The counts and, after a payment, the user record; each started without waiting, failures logged. */
+function refreshAfter({ balance }: { balance: boolean }): void {
+  OrderProvider.of().getOrderCount().catch(logFailure("getOrderCount"));
+  if (balance) UserProvider.of().setData().catch(logFailure("setData"));
+}
+
+function push(route: string, args?: unknown): Promise<unknown> {
+  return Global.navigatorKey.currentState?.pushNamed(route, args) ?? Promise.resolve(undefined);
+}
+
+/** "Order cancel": asks, then cancels (status 0 or 1) or asks for the refund (status 8). */
+export function cancelOrder(order: OrderRecord, onRefresh?: (() => void) | null): Promise<void> {
+  return exclusive(async () => {
+    const confirmed = await new Promise<boolean>((resolve) => {
+      const { closed } = DialogCollection.enquireDialog(
+        (close) => {
+          close();
+          resolve(false);
+        },
+        (close) => {
+          close();
+          resolve(true);
+        },
+        { contentStr: CANCEL_TEXT },
+      );
+      closed.then(() => resolve(false)).catch(logFailure("cancelOrder"));
+    });
+    if (!confirmed) return;
+    const status = codeOf(order.status);
+    let reply: unknown;
+    try {
+      if (status === 0 || status === 1) reply = await orderCancel({ orderId: order.id, cancelRemark: "" });
+      else if (status === 8) reply = await orderRefund({ orderId: order.id });
+      else return;
+    } catch (error) {
+      logFailure("orderCancel")(error);
+      return;
+    }
+    const { code, message } = envelope(reply);
+    if (code !== 200) {
+      CommonUtil.showToast(message);
+      return;
+    }
+    try {
+      onRefresh?.();
+      refreshAfter({ balance: false });
+      if (hasCouponId(order)) CouponCountProvider.of().refresh();
+    } catch (error) {
+      Log.e(`cancelOrder----refresh----${String(error)}`);
+    }
+  });
+}
+
+/** Opens the keypad; resolves with the digits, or null when the user closed it without paying. */
+function askPassword(currency: string, amount: Decimal): Promise<string | null> {
+  return new Promise((resolve) => {
+    PayKeyboard.open(
+      () => resolve(null),
+      (password) => resolve(password),
+      currency,
+      amount,
+    );
+  });
+}
+
+/** Sends one payment under the loading dialog; closes it and the keypad before the reply is read. */
+async function sendPayment(
+  where: string,
+  request: () => Promise<unknown>,
+): Promise<{ code: unknown; message: string } | null> {
+  const loading = CommonUtil.showLoadingDialog();
+  const settle = () => {
+    loading.close();
+    mainKeyboardKey.removePsw();
+    PayKeyboard.close();
+  };
+  let reply: unknown;
+  try {
+    reply = await request();
+  } catch (error) {
+    logFailure(where)(error);
+    settle();
+    return null;
+  }
+  settle();
+  return envelope(reply);
+}
+
+/** The reply codes other than 200 of a payment; `noPassword` says whether 1004 has its own dialog. */
+function onRefused({ code, message }: { code: unknown; message: string }, noPassword: boolean): void {
+  if (code === BALANCE_SHORT_CODE) showBalanceDialog(message);
+  else if (code === NO_PAY_PASSWORD_CODE && noPassword) _noPayPsw();
+  else CommonUtil.showToast(message);
+}
+
+/** The yuan-to-naira rate of a fresh reply; null for another code or an unreadable reply. */
+async function freshRate(): Promise<Decimal | null> {
+  const loading = CommonUtil.showLoadingDialog();
+  let reply: unknown;
+  try {
+    reply = await getExchangeRate({ data: { fromCurrency: "CNY", toCurrency: "NGN" } });
+  } catch (error) {
+    logFailure("getExchangeRate")(error);
+    return null;
+  } finally {
+    loading.close();
+  }
+  const { code, data } = envelope(reply);
+  if (code !== 200) return null;
+  const first = Array.isArray(data) ? data[0] : undefined;
+  const rate = isMap(first) ? Money.tryParse(first.exchangeRate) : null;
+  if (rate === null) Log.e("PayBtn----no exchangeRate in the reply");
+  return rate;
+}
+
+/** "Order payment" of an unpaid purchase order: `totalPrice` × the fresh rate, then the success page. */
+export function payOrder(order: OrderRecord): Promise<void> {
+  return exclusive(async () => {
+    if (!(await isHadPsw())) return;
+    const rate = await freshRate();
+    if (rate === null) return;
+    const amount = Money.multiply(Money.parse(order.totalPrice ?? 0), rate);
+    const password = await askPassword("NGN", amount);
+    if (password === null) return;
+    const reply = await payPaymentPending({ orderIds: [order.id ?? null] }, password);
+    if (reply === null) return;
+    if (reply.code !== 200) {
+      onRefused(reply, true);
+      return;
+    }
+    refreshAfter({ balance: true });
+    const navigator = Global.navigatorKey.currentState;
+    navigator
+      ?.pushReplacementNamed("/SuccessPage")
+      .then(() => push("/AccountOrderStatus", WAREHOUSE_PENDING))
+      .catch(logFailure("SuccessPage"));
+  });
+}
+
+export function payPaymentPending(data: JsonObject, pwdData: string) {
+  return sendPayment("orderPay", () => orderPay({ ...data, payPassword: pwdData }));
+}
+
+/** "Order payment" of a forwarding order's warehousing fee: `subtotal` in the order's currency. */
+export function payForwarding(order: OrderRecord, onRefresh?: (() => void) | null): Promise<void> {
+  return exclusive(async () => {
+    if (!(await isHadPsw())) return;
+    const orderIds = [order.id ?? null];
+    const confirmed = await new Promise<boolean>((resolve) => {
+      const { closed } = DialogCollection.enquireDialog(
+        (close) => {
+          close();
+          resolve(false);
+        },
+        (close) => {
+          close();
+          resolve(true);
+        },
+        { contentStr: FEE_TEXT },
+      );
+      closed.then(() => resolve(false)).catch(logFailure("payForwarding"));
+    });
+    if (!confirmed) return;
+    // The fee is in the order's own pay currency; the keypad converts it into naira.
+    const currency = valueText(order, "payCurrency").trim() || "CNY";
+    const password = await askPassword(currency, Money.parse(order.subtotal ?? 0));
+    if (password === null) return;
+    const reply = await payPaymentForwarding(orderIds, password);
+    if (reply === null) return;
+    if (reply.code !== 200) {
+      onRefused(reply, false);
+      return;
+    }
+    onRefresh?.();
+    refreshAfter({ balance: true });
+  });
+}
+
+export function payPaymentForwarding(orderIds: readonly unknown[], password: string) {
+  return sendPayment("payForwardingOrder", () =>
+    payForwardingOrder({ selectOrderIdList: orderIds, payPassword: password }),
+  );
+}
+
+/** "Additional Payment": `orderPremium.amount` × its `exchangeRateVal`, in naira. */
+export function payAdditional(order: OrderRecord, onRefresh?: (() => void) | null): Promise<void> {
+  return exclusive(async () => {
+    if (!(await isHadPsw())) return;
+    const premium = isMap(order.orderPremium) ? (order.orderPremium as JsonObject) : {};
+    const amount = Money.multiply(
+      Money.parse(premium.amount ?? 0),
+      Money.parse(premium.exchangeRateVal ?? 0),
+    );
+    const password = await askPassword("NGN", amount);
+    if (password === null) return;
+    const reply = await payAdditionalPayment(valueText(premium, "id"), password);
+    if (reply === null) return;
+    if (reply.code !== 200) {
+      onRefused(reply, true);
+      return;
+    }
+    onRefresh?.();
+    refreshAfter({ balance: true });
+  });
+}
+
+export function payAdditionalPayment(orderPremiumId: string, password: string) {
+  return sendPayment("payPremiumByBalance", () =>
+    payPremiumByBalance({ orderPremiumId, payPassword: password }),
+  );
+}
+
+/** "Express process": the express page while in China, the global logistics page once shipped. */
+export function openProcess(order: OrderRecord, encoded: string): void {
+  const status = codeOf(order.status);
+  const route = status === 1 || status === 2 ? "/ExpressPage" : status === 3 ? "/GlobalLogistics" : null;
+  if (route !== null) push(route, encoded).catch(logFailure(route));
+}

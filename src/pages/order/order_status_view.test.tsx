@@ -1,0 +1,88 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RouteSettings } from "../../router/navigator_state";
+import { PageRoute } from "../../router/route";
+import type { FakeApi } from "../../test/fake_api";
+import { setUpGoodsListTest } from "../../test/goods_list_env";
+import { renderInNavigator } from "../../test/render_in_navigator";
+import { CommonUtil } from "../../utils/common_util";
+import { OrderSearchPage } from "./order_search_page";
+import { AccountOrderStatus } from "./order_status_view";
+
+const ORDERS = "GET /order_service/order";
+const empty = { body: { code: 200, message: "ok", data: { totalCount: 0, data: [] } } };
+
+let api: FakeApi;
+let opened: RouteSettings[];
+beforeEach(() => {
+  api = setUpGoodsListTest();
+  api.on(ORDERS, () => empty);
+  opened = [];
+  vi.spyOn(CommonUtil, "showToast").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const onGenerateRoute = (settings: RouteSettings) => {
+  opened.push(settings);
+  return new PageRoute(settings, () => <p>{settings.name}</p>);
+};
+const queries = () => api.sentTo(ORDERS).map((r) => new URLSearchParams(r.query));
+
+describe("AccountOrderStatus", () => {
+  it.each([
+    ["Historical Order", "All", true],
+    ["Unpaid", "Unpaid", false],
+    ["Additional payment", "Additional payment", true],
+    ["nonsense", "All", true],
+  ])("opened with %s selects %s; filter shown: %s", async (name, label, filter) => {
+    renderInNavigator(() => <AccountOrderStatus arguments={name} />, { name: "/AccountOrderStatus" });
+    expect(screen.getByRole("tab", { name: label, selected: true })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Filter" }) !== null).toBe(filter);
+    // Every tab loads at once (all stay mounted): the three lists and the two warehouse tabs.
+    await waitFor(() =>
+      expect(
+        queries()
+          .map((q) => q.get("status") ?? "none")
+          .sort(),
+      ).toEqual(["0", "1", "2", "8", "none"]),
+    );
+  });
+
+  it("Express NO. in the selector, then the box, opens the search with that type", async () => {
+    renderInNavigator(() => <AccountOrderStatus arguments="Historical Order" />, { onGenerateRoute });
+    await userEvent.click(screen.getByRole("button", { name: "Search by Order ID" }));
+    await userEvent.click(await screen.findByRole("menuitemradio", { name: "Express NO." }));
+    await userEvent.click(screen.getByRole("button", { name: "Search orders" }));
+    expect(opened.at(-1)).toMatchObject({
+      name: "/SearchPage",
+      arguments: { type: "orderSearch", inputText: "Please enter Express NO.", searchType: 1 },
+    });
+  });
+});
+
+describe("OrderSearchPage", () => {
+  it("searches by the given type, reloads on a type change and searches again without a type", async () => {
+    renderInNavigator(
+      () => <OrderSearchPage arguments={{ orderId: "SF1", content: "SF1", searchType: 1 }} />,
+      {
+        onGenerateRoute,
+      },
+    );
+    expect(screen.getByText("SF1")).toBeTruthy();
+    await waitFor(() =>
+      expect(queries().map((q) => [q.get("id"), q.get("searchType")])).toEqual([["SF1", "1"]]),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Search by Express NO." }));
+    await userEvent.click(await screen.findByRole("menuitemradio", { name: "Order ID" }));
+    await waitFor(() => expect(queries().at(-1)?.get("searchType")).toBe("0"));
+    await userEvent.click(screen.getByRole("button", { name: "Search orders again" }));
+    expect(opened.at(-1)).toMatchObject({
+      name: "/SearchPage",
+      arguments: { type: "orderSearch", content: "SF1" },
+    });
+  });
+});
