@@ -14,13 +14,11 @@ import {
 } from "../../components/coupon/coupon_texts";
 import { DiyTheme } from "../../utils/diy_theme";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { COUPON_CARD_ESTIMATE, couponKey } from "./coupon_list_com";
 import { CouponListFrame } from "./coupon_list_frame";
 import { CouponPager } from "./coupon_pager";
 import { couponCenterQuery, couponListPage } from "./coupon_rules";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The centre's coupons, page by page. */
 export function couponCenterPager(): CouponPager<JsonObject> {

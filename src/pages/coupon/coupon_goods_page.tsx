@@ -9,7 +9,7 @@ import { SearchStaless } from "../../components/goods/search_staless";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useNavigator } from "../../router/navigator";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { CouponListFrame } from "./coupon_list_frame";
 import { CouponPager } from "./coupon_pager";
 import styles from "./coupon_pages.module.css";
@@ -19,8 +19,6 @@ export interface CouponGoodsArguments {
   readonly couponId?: unknown;
   readonly content?: string | null;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The goods of one coupon, page by page. */
 export function couponGoodsPager(couponId: unknown): CouponPager<JsonObject> {

@@ -19,7 +19,7 @@ import {
 import { DiyTheme } from "../../utils/diy_theme";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import { CouponListFrame } from "./coupon_list_frame";
 import { CouponPager } from "./coupon_pager";
 import { type CouponListArgs, couponListPage, myCouponsQuery } from "./coupon_rules";
@@ -34,8 +34,6 @@ export function couponListColour(isAble: boolean): string {
 
 /** A card's height before it is measured, design units. */
 export const COUPON_CARD_ESTIMATE = 130;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The user's codes of one list, page by page. */
 export function myCouponsPager(args: CouponListArgs): CouponPager<JsonObject> {

@@ -8,7 +8,7 @@ import { LoadingError } from "../../components/common/loading_error";
 import { NoDataWidget } from "../../components/common/no_data_widget";
 import { StaggeredGrid } from "../../components/goods/staggered_grid";
 import { useNotifier } from "../../utils/change_notifier";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 import styles from "./coupon_list_frame.module.css";
 import type { CouponPager } from "./coupon_pager";
 
@@ -24,8 +24,6 @@ export interface CouponListFrameProps<T> {
   columns?: number;
   gap?: number;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function CouponListFrame<T>({
   pager,

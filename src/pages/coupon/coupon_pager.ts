@@ -5,15 +5,13 @@
 // dropped.
 import type { LoadMoreSource } from "../../components/common/load_more_footer";
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { Log } from "../../utils/log";
+import { errorText, Log } from "../../utils/log";
 
 /** One page as a list reads it: the reply and its items, or null when the reply changes nothing. */
 export interface CouponPage<T> {
   readonly reply: unknown;
   readonly items: readonly T[] | null;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class CouponPager<T> extends ChangeNotifier implements LoadMoreSource {
   items: readonly T[] = [];
