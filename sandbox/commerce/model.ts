@@ -7,6 +7,7 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxUser } from "../routes/auth";
 import type { ExchangeRateRecord } from "../routes/exchange";
 import { loadSeed } from "../state";
+import { seedBills } from "./bills";
 import { amountText, DAY_MS, idText, type Json, money, parseTime, timeText, wholeNumber } from "./wire";
 
 export interface CartLine extends Json {
@@ -187,7 +188,7 @@ export function seedCommerce(users: SandboxUser[]): CommerceState {
           },
         ];
       }),
-      bills: [],
+      bills: seedBills(user.userCode, now),
     };
   }
   return state;

@@ -41,6 +41,8 @@ const orderOf = async (id: string) => (await records()).orders.find((o) => o.id 
 
 beforeEach(async () => {
   await sandboxClient(sandbox.url).reset();
+  // Only the bills these tests make are looked at.
+  await callJson(sandbox.url, "POST", "/__sandbox/wallet", { body: { user: BUYER, bills: [] } });
   token = await signIn(BUYER);
 });
 

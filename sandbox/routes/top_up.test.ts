@@ -15,6 +15,8 @@ const payInfo = (mode: number, amount = "2500.0") =>
 const balance = async () => (await sandboxClient(sandbox.url).commerce(BUYER)).balance;
 
 beforeEach(async () => {
+  // Only the bills these tests make are looked at.
+  await callJson(sandbox.url, "POST", "/__sandbox/wallet", { body: { user: BUYER, bills: [] } });
   token = await signInSeededBuyer(sandbox.url);
 });
 

@@ -5,6 +5,7 @@
 // Setting the pay password needs the latest code mailed to the user and six digits; only a hash is kept.
 import Decimal from "decimal.js";
 import type { FastifyInstance } from "fastify";
+import { billPage, generateBills } from "../commerce/bills";
 import {
   addConsumeBill,
   balanceOf,
@@ -23,6 +24,7 @@ import {
   type Json,
   jsonBody,
   money,
+  queryOf,
   timeText,
   wholeNumber,
 } from "../commerce/wire";
@@ -33,6 +35,7 @@ export const ORDER_PAY_PATH = "/order_service/order/pay";
 export const PREMIUM_PAY_PATH = "/order_service/order/pay_premium";
 export const FORWARDING_PAY_PATH = "/tms-service/order/pay-dispatch-bill-v4";
 export const SET_PAY_PASSWORD_PATH = "/common-service/setPayPassword";
+export const BILL_LIST_PATH = "/base_service/wallet_detail";
 
 export const NO_PAY_PASSWORD = 1004;
 export const INSUFFICIENT_BALANCE = 1003;
@@ -164,6 +167,34 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
         )
       : "This forwarding order cannot be paid";
     return pay(user, body, charges);
+  });
+
+  // The signed-in user's bills, newest first, filtered and paged (`getBillDetails`).
+  app.get(BILL_LIST_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    return ok(billPage(commerce.of(user.userCode).bills, queryOf(request)));
+  });
+
+  // Test control: `POST /__sandbox/wallet {user: e-mail, bills?: [...] | billCount?: n}` replaces the user's
+  // bills (given newest last, or n generated ones over the past months) until the next reset.
+  app.post("/__sandbox/wallet", async (request, reply) => {
+    const body = jsonBody(request);
+    const user = isMap(body) ? app.auth.findUser(body.user) : undefined;
+    if (!isMap(body) || user === undefined) {
+      return reply.code(400).send({ ok: false, error: "user must be a known e-mail" });
+    }
+    const count = wholeNumber(body.billCount);
+    if (Array.isArray(body.bills) && body.bills.every(isMap)) {
+      commerce.of(user.userCode).bills = body.bills as Json[];
+    } else if (count !== null && count >= 0 && count <= 10_000) {
+      commerce.of(user.userCode).bills = generateBills(count, Date.now());
+    } else {
+      return reply
+        .code(400)
+        .send({ ok: false, error: "give bills (a list of objects) or billCount (0 to 10000)" });
+    }
+    return { ok: true };
   });
 
   // Sets the pay password with the latest code mailed to the user's own address, which it uses up.

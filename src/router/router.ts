@@ -416,8 +416,26 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/BillDetail", "map", pending("BillDetail")],
-  ["/TranscationsDetail", "map", pending("TranscationsDetail")],
+  [
+    "/BillDetail",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/bill_detail").then((m) => ({ default: m.BillDetail })),
+      ),
+    },
+  ],
+  [
+    "/TranscationsDetail",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/transactions_detail").then((m) => ({
+          default: m.TranscationsDetail,
+        })),
+      ),
+    },
+  ],
   [
     "/ChangePayPassword",
     "none",

@@ -1,0 +1,194 @@
+// The wallet's bills from the Account tab: the tabs by kind, the month wheel, a transaction in full with
+// its delivery order, the search by order id, a failed first load and a long list that stays light.
+import type { Locator, Page } from "@playwright/test";
+import { expect, mainPage, openAccountTab, openApp, signInAsBuyer, test } from "./fixtures";
+
+const BILLS_PATH = "/base_service/wallet_detail";
+const bills = (page: Page) => page.locator('[data-route="/BillDetail"]:not([inert])');
+const detail = (page: Page) => page.locator('[data-route="/TranscationsDetail"]:not([inert])');
+const rows = (page: Page) => bills(page).getByRole("list", { name: "Transactions" }).getByRole("listitem");
+
+/** Signs in, then Account tab → "My wallet" → "Transactions": the bills page with its first list shown. */
+async function openBills(page: Page): Promise<Locator> {
+  await signInAsBuyer(page);
+  await openAccountTab(page);
+  await mainPage(page).getByRole("button", { name: "My wallet" }).click();
+  await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).click();
+  await expect(bills(page).getByRole("tab", { name: "All" })).toBeVisible();
+  return bills(page);
+}
+
+/** The queries of the bill requests so far. */
+async function billQueries(sandbox: { requests(path?: string): Promise<{ query: string }[]> }) {
+  return (await sandbox.requests(BILLS_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+}
+
+/** The remark of the generated bill `k` places from the newest (the sandbox's `billCount` bills of 600). */
+const generatedRemark = (k: number) =>
+  `${["Recharge", "Order payment", "Freight payment", "Order refund", "Withdrawal", "Deduction"][k % 6]} #${600 - k}`;
+
+/** A finger put down at (x, y0), moved slowly to y1 and lifted. */
+async function drag(page: Page, x: number, y0: number, y1: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(y0) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(y0 + ((y1 - y0) * i) / 10),
+    });
+  }
+  await page.waitForTimeout(0);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Turns a wheel column to `text` by dragging it, a few items at a time, as a finger would. */
+async function turnWheel(page: Page, column: Locator, text: string, order: readonly string[]) {
+  const active = column.locator('.adm-picker-view-column-item[aria-label="active"]');
+  // The sheet slides in: the chosen row's place is read once it has come to rest.
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await active.boundingBox())?.y ?? Number.NaN;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  const item = await active.boundingBox();
+  if (item === null) throw new Error("the wheel is not shown");
+  for (let tries = 0; tries < 20; tries++) {
+    const at = order.indexOf((await active.textContent()) ?? "");
+    const goal = order.indexOf(text);
+    if (at === goal) return;
+    const steps = Math.max(-3, Math.min(3, goal - at));
+    // From the chosen row, whose place on the screen stays put while the wheel turns.
+    const x = item.x + item.width / 2;
+    const y = item.y + item.height / 2;
+    await drag(page, x, y, y - steps * item.height);
+    await expect(active).toHaveText(order[at + steps] ?? text);
+  }
+  throw new Error(`the wheel never reached ${text}`);
+}
+
+test("the tabs list the bills by kind, and a chosen month reaches every tab", async ({ page, sandbox }) => {
+  await openApp(page);
+  const list = await openBills(page);
+  await expect(list.getByText("Freight payment", { exact: true })).toBeVisible();
+  await expect(list.getByText("Withdrawal", { exact: true }).first()).toBeVisible();
+  expect((await billQueries(sandbox))[0]).toEqual({ transactionTime: "", pageNum: "1", pageSize: "10" });
+
+  await list.getByRole("tab", { name: "Consume" }).click();
+  await expect(list.getByText("Freight payment", { exact: true })).toBeVisible();
+  await expect(list.getByText("Withdrawal", { exact: true })).toHaveCount(0);
+  const amounts = rows(page).locator("span", { hasText: / ₦$/ });
+  await expect(amounts.first()).toBeVisible();
+  for (const amount of await amounts.all()) {
+    await expect(amount).toHaveText(/^-[\d,]+\.\d\d ₦$/);
+    await expect(amount).toHaveCSS("color", "rgb(234, 51, 64)");
+  }
+  await expect(rows(page).getByText("Consume", { exact: true })).toHaveCount(await rows(page).count());
+
+  await list.getByRole("button", { name: "Select date" }).click();
+  await expect(page.getByText("Select Date")).toBeVisible();
+  const columns = page.locator(".adm-picker-view-column");
+  const years = (await columns.nth(0).locator(".adm-picker-view-column-item").allTextContents()) as string[];
+  expect(years[0]).toBe("2019");
+  await turnWheel(page, columns.nth(0), "2021", years);
+  const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+  await turnWheel(page, columns.nth(1), "Mar", months);
+  const before = (await billQueries(sandbox)).length;
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect(list.getByText("Order payment", { exact: true })).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(list.getByText("2021-03-18 16:40:21")).toBeVisible();
+  for (const [tab, remark] of [
+    ["All", "Order refund"],
+    ["Recharge", "Recharge"],
+    ["Refund", "Order refund"],
+  ] as const) {
+    await list.getByRole("tab", { name: tab }).click();
+    await expect(rows(page).getByRole("button", { name: new RegExp(` ${remark} 2021-03-`) })).toBeVisible();
+  }
+  await expect(rows(page)).toHaveCount(1);
+  const asked = (await billQueries(sandbox)).slice(before);
+  expect(asked.map((q) => q.type ?? "all")).toEqual(["1", "all", "0", "2"]);
+  expect(asked.every((q) => q.transactionTime === "2021-03")).toBe(true);
+});
+
+test("a consumption in full, its delivery order, and the search by order id", async ({ page, sandbox }) => {
+  await openApp(page);
+  const list = await openBills(page);
+  await list.getByText("Freight payment", { exact: true }).click();
+  const card = detail(page);
+  await expect(card.getByRole("heading", { name: "Transactions Details" })).toBeVisible();
+  await expect(card.getByText("Consume/Freight payment", { exact: true })).toBeVisible();
+  for (const text of ["Successful trade", "Consumption", "Balance", "-₦12,500.00"]) {
+    await expect(card.getByText(text, { exact: true })).toBeVisible();
+  }
+  await card.getByRole("button", { name: /Delivery order details/ }).click();
+  const delivery = page.locator('[data-route="/OrderShippedOrPickingPage"]:not([inert])');
+  await expect(delivery.getByText('{"logisticId":"DL1794000000000000101"}')).toBeVisible();
+  await page.evaluate(() => window.__tradora.androidBack());
+  await expect(card).toBeVisible();
+  await card.getByRole("button", { name: "Back" }).click();
+
+  await list.getByRole("button", { name: "Search order ID" }).click();
+  const search = page.locator('[data-route="/SearchPage"]:not([inert])');
+  const field = search.getByRole("textbox", { name: "Search text" });
+  await field.fill("1794000000000000001");
+  await field.press("Enter");
+  await expect(bills(page).getByRole("button", { name: "Search order ID" })).toHaveText(
+    "1794000000000000001",
+  );
+  await expect(rows(page)).toHaveCount(2);
+  const before = (await billQueries(sandbox)).length;
+  for (const tab of ["Recharge", "Consume", "Refund"])
+    await bills(page).getByRole("tab", { name: tab }).click();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(bills(page).getByText("No more data!")).toBeVisible();
+  await expect.poll(async () => (await billQueries(sandbox)).length).toBe(before + 3);
+  const asked = await billQueries(sandbox);
+  const mine = asked.slice(asked.length - 4);
+  expect(mine.map((q) => q.orderId)).toEqual(Array(4).fill("1794000000000000001"));
+});
+
+test("a failed first load shows the error view; Refresh again lists the bills", async ({ page, sandbox }) => {
+  await openApp(page);
+  await sandbox.script({ path: BILLS_PATH, status: 500, body: { code: 500, message: "busy" }, times: 1 });
+  await signInAsBuyer(page);
+  await openAccountTab(page);
+  await mainPage(page).getByRole("button", { name: "My wallet" }).click();
+  await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).click();
+  await bills(page).getByRole("button", { name: "Refresh again" }).click();
+  await expect(bills(page).getByText("Freight payment", { exact: true })).toBeVisible();
+});
+
+test("600 bills: page 1 only at first, 20 pull-ups keep about a screenful of rows drawn", async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await sandbox.control("wallet", { user: "buyer@tradora.test", billCount: 600 });
+  const list = await openBills(page);
+  await expect(rows(page).first()).toBeVisible();
+  expect((await billQueries(sandbox)).map((q) => q.pageNum)).toEqual(["1"]);
+  await expect(list.getByText(generatedRemark(0))).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+  const footer = list.getByRole("button", { name: /Pull up to load more|Loading/ });
+  for (let pull = 1; pull <= 20; pull++) {
+    await footer.click();
+    await expect.poll(async () => (await billQueries(sandbox)).length).toBeGreaterThanOrEqual(pull + 1);
+    await expect(footer).toHaveText("Pull up to load more");
+  }
+  const pages = (await billQueries(sandbox)).map((q) => Number(q.pageNum));
+  // Each pull-up asked for the page after the last one loaded.
+  expect(pages).toEqual(pages.map((_, index) => index + 1));
+  const loaded = (pages.at(-1) ?? 0) * 10;
+  expect(loaded).toBeGreaterThanOrEqual(210);
+  expect(await rows(page).count()).toBeLessThan(40);
+  await list.locator('[role="tabpanel"]').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+  await expect(list.getByText(generatedRemark(loaded - 1))).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(40);
+});
