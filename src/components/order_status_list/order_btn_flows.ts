@@ -68,23 +68,28 @@ function push(route: string, args?: unknown): Promise<unknown> {
   return Global.navigatorKey.currentState?.pushNamed(route, args) ?? Promise.resolve(undefined);
 }
 
+/** The two-button question: true for "Confirm"; "Cancel" and closing it otherwise give false. */
+function askConfirm(contentStr: string, label: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const { closed } = DialogCollection.enquireDialog(
+      (close) => {
+        close();
+        resolve(false);
+      },
+      (close) => {
+        close();
+        resolve(true);
+      },
+      { contentStr },
+    );
+    closed.then(() => resolve(false)).catch(logFailure(label));
+  });
+}
+
 /** "Order cancel": asks, then cancels (status 0 or 1) or asks for the refund (status 8). */
 export function cancelOrder(order: OrderRecord, onRefresh?: (() => void) | null): Promise<void> {
   return exclusive(async () => {
-    const confirmed = await new Promise<boolean>((resolve) => {
-      const { closed } = DialogCollection.enquireDialog(
-        (close) => {
-          close();
-          resolve(false);
-        },
-        (close) => {
-          close();
-          resolve(true);
-        },
-        { contentStr: CANCEL_TEXT },
-      );
-      closed.then(() => resolve(false)).catch(logFailure("cancelOrder"));
-    });
+    const confirmed = await askConfirm(CANCEL_TEXT, "cancelOrder");
     if (!confirmed) return;
     const status = codeOf(order.status);
     let reply: unknown;
@@ -206,20 +211,7 @@ export function payForwarding(order: OrderRecord, onRefresh?: (() => void) | nul
   return exclusive(async () => {
     if (!(await isHadPsw())) return;
     const orderIds = [order.id ?? null];
-    const confirmed = await new Promise<boolean>((resolve) => {
-      const { closed } = DialogCollection.enquireDialog(
-        (close) => {
-          close();
-          resolve(false);
-        },
-        (close) => {
-          close();
-          resolve(true);
-        },
-        { contentStr: FEE_TEXT },
-      );
-      closed.then(() => resolve(false)).catch(logFailure("payForwarding"));
-    });
+    const confirmed = await askConfirm(FEE_TEXT, "payForwarding");
     if (!confirmed) return;
     // The fee is in the order's own pay currency; the keypad converts it into naira.
     const currency = valueText(order, "payCurrency").trim() || "CNY";
