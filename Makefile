@@ -2,7 +2,7 @@
 SHELL := /bin/bash
 SANDBOX_PORT ?= 8787
 
-.PHONY: start test bench install chromium
+.PHONY: start test bench install chromium native
 
 # npm ci when node_modules is missing or older than the lock file.
 node_modules/.package-lock.json: package-lock.json package.json
@@ -17,6 +17,11 @@ chromium:
 start: install
 	npx vite build --mode sandbox
 	SANDBOX_PORT=$(SANDBOX_PORT) npx tsx sandbox/server.ts
+
+# The Android and iOS shells (android/, ios/): Node 22 and the Capacitor CLI from tools/native/, a store
+# build against placeholder servers into dist-native/, then `cap sync` (README, "Native shells").
+native: install
+	@bash scripts/native.sh
 
 test: install chromium
 	@bash scripts/test.sh

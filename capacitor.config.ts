@@ -1,6 +1,6 @@
-// Capacitor reads this file when the native Android and iOS shells are produced (`npx cap add`,
-// `npx cap sync`) on a machine with Node 22. The CLI is not a dependency of this repository, so the
-// shape of the options used here is written out instead of imported from it.
+// Capacitor reads this file when the native Android and iOS shells are produced (`make native`, which
+// runs `cap sync` with the Node 22 of tools/native/). The CLI is not a dependency of the app itself, so
+// the shape of the options used here is written out instead of imported from it.
 interface CapacitorShellConfig {
   appId: string;
   appName: string;
@@ -12,7 +12,8 @@ interface CapacitorShellConfig {
 const config: CapacitorShellConfig = {
   appId: "com.tradora.buyer",
   appName: "Tradora",
-  webDir: "dist",
+  // The store build for the phones; dist/ stays the sandbox build of `make start` and `make test`.
+  webDir: "dist-native",
   server: { androidScheme: "https" },
 };
 

@@ -20,6 +20,8 @@ mkdir -p reports
 step "biome check" biome check .
 step "tsc -b" tsc -b
 step "generated code" bash scripts/check_generated.sh
+step "native plugins" node scripts/check_native_plugins.mjs
+step "native shells" bash scripts/check_native.sh
 step "vitest" vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 rm -rf dist
 step "build (sandbox)" vite build --mode sandbox

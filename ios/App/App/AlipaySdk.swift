@@ -1,0 +1,18 @@
+import Foundation
+
+struct AlipaySdkMissing: LocalizedError {
+    var errorDescription: String? { "payment SDK not installed" }
+}
+
+/// The one place that talks to the vendor's payment SDK, which is not in any package source the build
+/// can reach. To fill in when the SDK is added to the project: choose the SDK's sandbox environment when
+/// `sandbox` is true, run its pay call with the order string and the app's URL scheme, hand it the URL
+/// the payment app returns with (SceneDelegate's openURLContexts), and pass its result map
+/// (resultStatus, result, memo) to `done` unchanged.
+///
+/// Until then every payment fails with "payment SDK not installed".
+enum AlipaySdk {
+    static func pay(orderString: String, sandbox: Bool, done: @escaping (Result<[String: Any], Error>) -> Void) {
+        done(.failure(AlipaySdkMissing()))
+    }
+}
