@@ -24,11 +24,12 @@ import {
   type Json,
   jsonBody,
   money,
+  pageOf,
   queryOf,
   timeText,
   wholeNumber,
 } from "../commerce/wire";
-import { type Envelope, fail, ok } from "../envelope";
+import { type Envelope, fail, ok, requestOrigin } from "../envelope";
 import type { SandboxUser } from "./auth";
 
 export const ORDER_PAY_PATH = "/order_service/order/pay";
@@ -36,6 +37,15 @@ export const PREMIUM_PAY_PATH = "/order_service/order/pay_premium";
 export const FORWARDING_PAY_PATH = "/tms-service/order/pay-dispatch-bill-v4";
 export const SET_PAY_PASSWORD_PATH = "/common-service/setPayPassword";
 export const BILL_LIST_PATH = "/base_service/wallet_detail";
+export const RECEIVING_ACCOUNT_PATH = "/common-service/sysConfig/list/:listId";
+export const TRANSFER_PATH = "/base_service/artificial_recharge";
+
+/** The company's receiving account as the settings group lists it: company, account, bank. */
+export const RECEIVING_ACCOUNT = [
+  { sysKey: "recharge_company", sysValue: "Tradora Commerce Ltd" },
+  { sysKey: "recharge_account", sysValue: "1020304050" },
+  { sysKey: "recharge_bank", sysValue: "Sandbox Bank Plc" },
+];
 
 export const NO_PAY_PASSWORD = 1004;
 export const INSUFFICIENT_BALANCE = 1003;
@@ -79,6 +89,97 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
     });
     return ok(null, "Payment successful");
   };
+
+  // Bank-transfer declarations by user code, newest last.
+  const declarations = app.sandbox.area("transfer_declarations", () => new Map<string, Json[]>());
+  const declarationsOf = (userCode: string): Json[] => {
+    let list = declarations().get(userCode);
+    if (list === undefined) {
+      list = [];
+      declarations().set(userCode, list);
+    }
+    return list;
+  };
+
+  app.get(RECEIVING_ACCOUNT_PATH, async () => ok(RECEIVING_ACCOUNT.map((entry) => ({ ...entry }))));
+
+  // Declares a bank transfer for staff to check: a numeric amount and at least one picture address.
+  app.post(TRANSFER_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    const body = jsonBody(request);
+    if (!isMap(body)) return fail(400, "Invalid request body");
+    const amount = typeof body.amount === "string" ? body.amount.trim() : "";
+    if (!/^\d+(\.\d{1,2})?$/.test(amount)) return fail(400, "amount wrong ! Only enter numbers");
+    let pictures: unknown = null;
+    try {
+      pictures = typeof body.screenshots === "string" ? JSON.parse(body.screenshots) : null;
+    } catch {
+      pictures = null;
+    }
+    if (!Array.isArray(pictures) || pictures.length === 0) return fail(400, "Screenshots is required");
+    const text = (value: unknown) => (typeof value === "string" ? value : "");
+    declarationsOf(user.userCode).push({
+      id: app.commerce.newId(),
+      name: text(body.name),
+      account: text(body.account),
+      amount,
+      remark: text(body.remark),
+      screenshots: body.screenshots as string,
+      approvalStatus: 0,
+      approvalRemark: null,
+      createTime: timeText(),
+    });
+    return ok(null, "Submitted successfully");
+  });
+
+  app.get(TRANSFER_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    return ok(pageOf([...declarationsOf(user.userCode)].reverse(), queryOf(request)));
+  });
+
+  // Test control: `POST /__sandbox/wallet/review {user, status: 1 | 2, approvalRemark?}` decides the user's
+  // newest pending declaration; a pass credits the balance and adds a Recharge bill.
+  app.post("/__sandbox/wallet/review", async (request, reply) => {
+    const body = jsonBody(request);
+    const user = isMap(body) ? app.auth.findUser(body.user) : undefined;
+    const status = isMap(body) ? wholeNumber(body.status) : null;
+    if (!isMap(body) || user === undefined || (status !== 1 && status !== 2)) {
+      return reply.code(400).send({ ok: false, error: "give user (a known e-mail) and status 1 or 2" });
+    }
+    const pending = [...declarationsOf(user.userCode)].reverse().find((d) => d.approvalStatus === 0);
+    if (pending === undefined) return reply.code(404).send({ ok: false, error: "no pending declaration" });
+    pending.approvalStatus = status;
+    pending.approvalRemark = typeof body.approvalRemark === "string" ? body.approvalRemark : null;
+    if (status === 1) {
+      const amount = money(pending.amount);
+      user.balance = amountText(balanceOf(user).plus(amount));
+      const now = timeText();
+      commerce.of(user.userCode).bills.push({
+        balanceType: 1,
+        balance: String(user.balance),
+        commissionBalance: String(user.commissionBalance ?? "0.00"),
+        transactionId: commerce.newId(),
+        transaction: {
+          type: 0,
+          state: 1,
+          mode: 2,
+          direction: 1,
+          amount: amountText(amount),
+          exchangeRate: "1",
+          remark: "Recharge",
+          remarkDetail: "Bank transfer recharge",
+          transactionTime: now,
+          createTime: now,
+          ascription: 1,
+          orderId: "",
+          logisticId: "",
+        },
+      });
+    }
+    return { ok: true };
+  });
 
   const cnyRate = () => rateOf(commerce.state(), "CNY") ?? new Decimal(1);
 
@@ -183,6 +284,26 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
     const user = isMap(body) ? app.auth.findUser(body.user) : undefined;
     if (!isMap(body) || user === undefined) {
       return reply.code(400).send({ ok: false, error: "user must be a known e-mail" });
+    }
+    const declarationCount = wholeNumber(body.declarationCount);
+    if (declarationCount !== null && declarationCount >= 0 && declarationCount <= 10_000) {
+      const now = Date.now();
+      declarationsOf(user.userCode).splice(
+        0,
+        Infinity,
+        ...Array.from({ length: declarationCount }, (_, i) => ({
+          id: commerce.newId(),
+          name: `Remitter ${i + 1}`,
+          account: String(1_000_000_000 + i),
+          amount: String(1000 + i),
+          remark: i % 3 === 0 ? "" : `Reference ${i + 1}`,
+          screenshots: JSON.stringify([`${requestOrigin(request)}/sandbox-assets/avatar_ada.png`]),
+          approvalStatus: i % 3,
+          approvalRemark: i % 3 === 2 ? "The amount does not match the bank statement" : null,
+          createTime: timeText(new Date(now - (declarationCount - i) * 3_600_000)),
+        })),
+      );
+      return { ok: true };
     }
     const count = wholeNumber(body.billCount);
     if (Array.isArray(body.bills) && body.bills.every(isMap)) {

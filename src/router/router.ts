@@ -386,8 +386,22 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     "none",
     { page: lazy(() => import("../pages/account/wallet/my_wallet").then((m) => ({ default: m.MyWallet }))) },
   ],
-  ["/Recharge", "none", pending("Recharge")],
-  ["/ArtiRecharge", "none", pending("ArtiRecharge")],
+  [
+    "/Recharge",
+    "none",
+    {
+      page: lazy(() => import("../pages/account/wallet/arti_voucher").then((m) => ({ default: m.Recharge }))),
+    },
+  ],
+  [
+    "/ArtiRecharge",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/arti_recharge").then((m) => ({ default: m.ArtiRecharge })),
+      ),
+    },
+  ],
   [
     "/OnlineRecharge",
     "none",
@@ -397,7 +411,15 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/FinishRecharge", "none", pending("FinishRecharge")],
+  [
+    "/FinishRecharge",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/arti_finish").then((m) => ({ default: m.FinishRecharge })),
+      ),
+    },
+  ],
   [
     "/AutoRecharge",
     "text",
@@ -445,7 +467,15 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/ArtiRechargeRecord", "none", pending("ArtiRechargeRecord")],
+  [
+    "/ArtiRechargeRecord",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/wallet/arti_records").then((m) => ({ default: m.ArtiRechargeRecord })),
+      ),
+    },
+  ],
   // Warehouse, forwarding and logistics
   ["/Forwarding", "mapDropped", pending("ForwardingPage")],
   ["/ForwardingDetail", "text", pending("ForwardingDetail")],
