@@ -1,7 +1,7 @@
 // The wallet's bills from the Account tab: the tabs by kind, the month wheel, a transaction in full with
 // its delivery order, the search by order id, a failed first load and a long list that stays light.
 import type { Locator, Page } from "@playwright/test";
-import { expect, mainPage, openAccountTab, openApp, signInAsBuyer, test } from "./fixtures";
+import { expect, mainPage, openAccountTab, openApp, signInAsBuyer, test, turnWheel } from "./fixtures";
 
 const BILLS_PATH = "/base_service/wallet_detail";
 const bills = (page: Page) => page.locator('[data-route="/BillDetail"]:not([inert])');
@@ -26,51 +26,6 @@ async function billQueries(sandbox: { requests(path?: string): Promise<{ query: 
 /** The remark of the generated bill `k` places from the newest (the sandbox's `billCount` bills of 600). */
 const generatedRemark = (k: number) =>
   `${["Recharge", "Order payment", "Freight payment", "Order refund", "Withdrawal", "Deduction"][k % 6]} #${600 - k}`;
-
-/** A finger put down at (x, y0), moved slowly to y1 and lifted. */
-async function drag(page: Page, x: number, y0: number, y1: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(y0) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(y0 + ((y1 - y0) * i) / 10),
-    });
-  }
-  await page.waitForTimeout(0);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Turns a wheel column to `text` by dragging it, a few items at a time, as a finger would. */
-async function turnWheel(page: Page, column: Locator, text: string, order: readonly string[]) {
-  const active = column.locator('.adm-picker-view-column-item[aria-label="active"]');
-  // The sheet slides in: the chosen row's place is read once it has come to rest.
-  let last = Number.NaN;
-  await expect
-    .poll(async () => {
-      const y = (await active.boundingBox())?.y ?? Number.NaN;
-      const still = y === last;
-      last = y;
-      return still;
-    })
-    .toBe(true);
-  const item = await active.boundingBox();
-  if (item === null) throw new Error("the wheel is not shown");
-  for (let tries = 0; tries < 20; tries++) {
-    const at = order.indexOf((await active.textContent()) ?? "");
-    const goal = order.indexOf(text);
-    if (at === goal) return;
-    const steps = Math.max(-3, Math.min(3, goal - at));
-    // From the chosen row, whose place on the screen stays put while the wheel turns.
-    const x = item.x + item.width / 2;
-    const y = item.y + item.height / 2;
-    await drag(page, x, y, y - steps * item.height);
-    await expect(active).toHaveText(order[at + steps] ?? text);
-  }
-  throw new Error(`the wheel never reached ${text}`);
-}
 
 test("the tabs list the bills by kind, and a chosen month reaches every tab", async ({ page, sandbox }) => {
   await openApp(page);

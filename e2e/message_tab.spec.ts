@@ -96,7 +96,7 @@ test("pushed system messages count on the tab, show newest first on their page a
 
   await items.nth(2).getByText("Additional payment").click();
   const order = routeOf(page, "/SingleOrderDetail");
-  await expect(order).toContainText('{"id":"1794000000000000010"}');
+  await expect(order.getByText("1794000000000000010", { exact: true })).toBeVisible();
   await page.goBack();
   await expect(system.getByRole("heading", { name: "System Message" })).toBeVisible();
 

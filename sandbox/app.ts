@@ -14,6 +14,7 @@ import { registerAssets } from "./routes/assets";
 import { registerAuth } from "./routes/auth";
 import { registerCatalogue } from "./routes/catalogue";
 import { registerChat } from "./routes/chat";
+import { registerCommission } from "./routes/commission";
 import { registerCoupon } from "./routes/coupon";
 import { registerCoupons } from "./routes/coupons";
 import { registerDefaults } from "./routes/defaults";
@@ -172,6 +173,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerShoppingCart(app);
   await registerWallet(app);
   await registerTopUp(app);
+  await registerCommission(app);
   await registerCommerceControl(app);
   await registerMarketSite(app);
   // Last of the areas: answers only the service paths that none of them models.

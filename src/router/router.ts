@@ -379,7 +379,15 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/SingleOrderDetail", "text", pending("SingleOrderDetail")],
+  [
+    "/SingleOrderDetail",
+    "text",
+    {
+      page: lazy(() =>
+        import("../pages/order/single_order_detail").then((m) => ({ default: m.SingleOrderDetail })),
+      ),
+    },
+  ],
   // Wallet and payments
   [
     "/MyWallet",
@@ -537,15 +545,71 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     { page: lazy(() => import("../pages/account/im_test").then((m) => ({ default: m.ImTest }))) },
   ],
   // Distribution and commissions
-  ["/MyGainPage", "none", pending("MyGainPage")],
+  [
+    "/MyGainPage",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/my_gain_page").then((m) => ({ default: m.MyGainPage })),
+      ),
+    },
+  ],
   ["/AllCommissionOrders", "mapDropped", pending("AllCommissionOrders")],
-  ["/MyTeamPage", "none", pending("MyTeamPage")],
-  ["/DistributionTransactions", "none", pending("DistributionTransactions")],
+  [
+    "/MyTeamPage",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/my_team_page").then((m) => ({ default: m.MyTeamPage })),
+      ),
+    },
+  ],
+  [
+    "/DistributionTransactions",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/distribution_transactions").then((m) => ({
+          default: m.DistributionTransactions,
+        })),
+      ),
+    },
+  ],
   ["/WithdrawalPage", "map", pending("WithdrawalPage")],
   ["/WithdrawalRecord", "none", pending("WithdrawalRecord")],
-  ["/WithdrawalRules", "none", pending("WithdrawalRules")],
-  ["/WithdrawalSuccess", "none", pending("WithdrawalSuccess")],
-  ["/RuleDescription", "none", pending("RuleDescription")],
+  [
+    "/WithdrawalRules",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/withdrawal_rules").then((m) => ({
+          default: m.WithdrawalRules,
+        })),
+      ),
+    },
+  ],
+  [
+    "/WithdrawalSuccess",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/withdrawal_rules").then((m) => ({
+          default: m.WithdrawalSuccess,
+        })),
+      ),
+    },
+  ],
+  [
+    "/RuleDescription",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/rule_description").then((m) => ({
+          default: m.RuleDescription,
+        })),
+      ),
+    },
+  ],
   ["/SelectBankAccount", "map", pending("SelectBankAccount")],
   ["/AddOrEditBankAccount", "map", pending("AddOrEditBankAccount")],
 ];

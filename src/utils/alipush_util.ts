@@ -147,7 +147,24 @@ export function pushTarget(name: string, args: unknown): PushTarget {
     ((kind === "map" || kind === "mapDropped") && isMap(args)) ||
     ((kind === "text" || kind === "textDropped") && typeof args === "string");
   if (!fits) return { kind: "refused", reason: `${route} does not take these arguments` };
+  if (route === "/SingleOrderDetail") return orderDetailTarget(route, args);
   return { kind: "open", route, args };
+}
+
+/**
+ * A notification opens an order only by its id, so the page always loads the order from the server: an
+ * order carried in the payload could show forged amounts under buttons that act on a real order id.
+ */
+export function orderDetailTarget(route: string, args: unknown): PushTarget {
+  let decoded: unknown;
+  try {
+    decoded = jsonDecode(typeof args === "string" ? args : "");
+  } catch {
+    return { kind: "refused", reason: `${route} takes JSON text` };
+  }
+  const id = isMap(decoded) ? decoded.id : undefined;
+  if (id === undefined || id === null) return { kind: "refused", reason: `${route} needs an order id` };
+  return { kind: "open", route, args: jsonEncode({ id }) };
 }
 
 async function signedIn(): Promise<boolean> {

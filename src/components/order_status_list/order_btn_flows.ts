@@ -2,6 +2,8 @@
 // order, a forwarding order's warehousing fee, an additional payment). One flow runs at a time: a tap while
 // one runs sends nothing, and each submitted password sends one payment. The digits live only in the keypad
 // and in the one payment request; nothing here logs, toasts or keeps them.
+
+import type { ReactNode } from "react";
 import {
   getExchangeRate,
   orderCancel,
@@ -43,7 +45,7 @@ let running = false;
 export const isFlowRunning = () => running;
 
 /** Runs `flow` unless another runs; resolves when it has ended. */
-async function exclusive(flow: () => Promise<void>): Promise<void> {
+export async function exclusive(flow: () => Promise<void>): Promise<void> {
   if (running) return;
   running = true;
   try {
@@ -59,7 +61,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The counts and, after a payment, the user record; each started without waiting, failures logged. */
-function refreshAfter({ balance }: { balance: boolean }): void {
+export function refreshAfter({ balance }: { balance: boolean }): void {
   OrderProvider.of().getOrderCount().catch(logFailure("getOrderCount"));
   if (balance) UserProvider.of().setData().catch(logFailure("setData"));
 }
@@ -68,8 +70,8 @@ function push(route: string, args?: unknown): Promise<unknown> {
   return Global.navigatorKey.currentState?.pushNamed(route, args) ?? Promise.resolve(undefined);
 }
 
-/** The two-button question: true for "Confirm"; "Cancel" and closing it otherwise give false. */
-function askConfirm(contentStr: string, label: string): Promise<boolean> {
+/** The two-button question (named by `contentStr`, drawn as `contentWidget` when given): true for "Confirm". */
+export function askConfirm(contentStr: string, label: string, contentWidget?: ReactNode): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const { closed } = DialogCollection.enquireDialog(
       (close) => {
@@ -80,7 +82,7 @@ function askConfirm(contentStr: string, label: string): Promise<boolean> {
         close();
         resolve(true);
       },
-      { contentStr },
+      { contentStr, contentWidget },
     );
     closed.then(() => resolve(false)).catch(logFailure(label));
   });
@@ -117,7 +119,7 @@ export function cancelOrder(order: OrderRecord, onRefresh?: (() => void) | null)
 }
 
 /** Opens the keypad; resolves with the digits, or null when the user closed it without paying. */
-function askPassword(currency: string, amount: Decimal): Promise<string | null> {
+export function askPassword(currency: string, amount: Decimal): Promise<string | null> {
   return new Promise((resolve) => {
     PayKeyboard.open(
       () => resolve(null),
@@ -152,14 +154,14 @@ async function sendPayment(
 }
 
 /** The reply codes other than 200 of a payment; `noPassword` says whether 1004 has its own dialog. */
-function onRefused({ code, message }: { code: unknown; message: string }, noPassword: boolean): void {
+export function onRefused({ code, message }: { code: unknown; message: string }, noPassword: boolean): void {
   if (code === BALANCE_SHORT_CODE) showBalanceDialog(message);
   else if (code === NO_PAY_PASSWORD_CODE && noPassword) _noPayPsw();
   else CommonUtil.showToast(message);
 }
 
 /** The yuan-to-naira rate of a fresh reply; null for another code or an unreadable reply. */
-async function freshRate(): Promise<Decimal | null> {
+export async function freshRate(): Promise<Decimal | null> {
   const loading = CommonUtil.showLoadingDialog();
   let reply: unknown;
   try {

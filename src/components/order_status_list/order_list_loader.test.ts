@@ -171,6 +171,29 @@ describe("the next page", () => {
 });
 
 describe("the selection", () => {
+  it("of Select to delivery starts all selected at the totals, and a later page inherits it", async () => {
+    await useOrders(manyOrders(12, { status: 2 }).map((o) => ({ ...o, payStatus: 1 })));
+    const loader = new OrderListLoader({ status: 2, types: "0,1,2,3", payStatusList: "1,2,3" });
+    await loader.initData();
+    expect([loader.isSelectAll, loader.selectedCount, loader.selectTotalWeight.toString()]).toEqual([
+      true,
+      12,
+      "12",
+    ]);
+    await loader._onLoad();
+    expect(loader.orders.map((o) => o.isSelect)).toEqual(Array(12).fill(true));
+    loader.onSelectAll();
+    await loader.init();
+    expect(loader.isSelectAll).toBe(true);
+  });
+
+  it("reads the rate of Unpaid, so its bar may show a figure", async () => {
+    const loader = new OrderListLoader({ status: 0, isShowCheckout: true });
+    expect(loader.rateRead).toBe(false);
+    await loader.initData();
+    expect([loader.rateRead, loader.cnyToNgnRate.toString()]).toEqual([true, "215.5"]);
+  });
+
   it("adds and removes exactly", async () => {
     await useOrders([
       { ...manyOrders(1, { status: 0 })[0], totalPrice: "0.1", estimateWeight: "0.2" },

@@ -38,6 +38,8 @@ export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
   /** When the first page now drawn was asked for: the identity of the card list drawn from it. */
   firstPageStamp = 0;
   cnyToNgnRate: Decimal = Money.ONE;
+  /** Whether a rate was read: until then the payment bar shows no figure. */
+  rateRead = false;
   refreshing = false;
   loadingMore = false;
 
@@ -173,6 +175,7 @@ export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
       const record = records.find((r) => isPair(r, "CNY", "NGN"));
       if (record === undefined) throw new RangeError("no CNY to NGN rate");
       this.cnyToNgnRate = rateOf(record);
+      this.rateRead = true;
     } catch (error) {
       Log.d(`getCNYToNGN----${errorText(error)}`);
     }
@@ -218,6 +221,16 @@ export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
     } catch (error) {
       Log.d(`onHandleOrder----EEEE--------${errorText(error)}`);
     }
+    this.notify();
+  }
+
+  /** "Select all": the flag turns over; count and weight become the list's totals or 0; every order follows. */
+  onSelectAll(): void {
+    this.isSelectAll = !this.isSelectAll;
+    this.selectedCount = this.isSelectAll ? this.totalCount : 0;
+    this.selectTotalWeight = this.isSelectAll ? this.totalWeight : Money.ZERO;
+    for (const order of this.orders) order.isSelect = this.isSelectAll;
+    this.selectedOrders = this.orders.filter(isSelected);
     this.notify();
   }
 

@@ -10,6 +10,7 @@ import { errorText, Log } from "../../utils/log";
 import { LoadMoreFooter } from "../common/load_more_footer";
 import { LoadingError } from "../common/loading_error";
 import { NoDataWidget } from "../common/no_data_widget";
+import { OrderListBar } from "./order_bars";
 import { OrderListCom } from "./order_list_com";
 import { OrderListLoader } from "./order_list_loader";
 import type { OrderListArgs } from "./order_list_query";
@@ -20,7 +21,7 @@ export interface OrderListRefreshProps extends OrderListArgs {
   identity?: string | null;
   /** Called after a card's circle changed the selection. */
   onSelect?: ((list: OrderListLoader) => void) | null;
-  /** Drawn over the list's bottom edge (the payment and delivery bars). */
+  /** Drawn over the list's bottom edge; by default the payment or delivery bar the list calls for. */
   bottomBar?: ((list: OrderListLoader) => ReactNode) | null;
 }
 
@@ -87,7 +88,7 @@ function OrderListBody({ onSelect, bottomBar, ...args }: Omit<OrderListRefreshPr
           </div>
         }
       />
-      {bottomBar?.(loader)}
+      {bottomBar === undefined || bottomBar === null ? <OrderListBar list={loader} /> : bottomBar(loader)}
     </div>
   );
 }

@@ -1,0 +1,88 @@
+// The referral team of the signed-in user: the fan count and each fan's commission with its breakdown.
+// Every user starts with the same small team (names of one, two and five characters; amounts as numbers
+// and as texts; breakdowns of none, two and three entries). POST /__sandbox/commission {user, fans} puts
+// a user's own fans in place, {user, fanCount} a generated team of that size.
+import type { FastifyInstance } from "fastify";
+import { ok } from "../envelope";
+
+export const FANS_COMMISSION_PATH = "/sale_service/orderCommissionInfo/fansCommission";
+
+export type FanRecord = Record<string, unknown>;
+
+export interface Team {
+  fansCount: number;
+  detail: FanRecord[] | null;
+}
+
+/** The team every user starts with. */
+export function defaultTeam(): Team {
+  return {
+    fansCount: 3,
+    detail: [
+      {
+        userName: "Alice",
+        alreadyCommission: "1234.5",
+        previewCommission: "88",
+        orderCommissionFansSubordinate: [
+          { alreadyCommission: 1000, previewCommission: 50 },
+          { alreadyCommission: "200.5", previewCommission: "30" },
+          { alreadyCommission: 34, previewCommission: 8 },
+        ],
+      },
+      {
+        userName: "Bo",
+        alreadyCommission: 0,
+        previewCommission: 12.3,
+        orderCommissionFansSubordinate: [],
+      },
+      {
+        userName: "Z",
+        alreadyCommission: 56.78,
+        previewCommission: "0",
+        orderCommissionFansSubordinate: [
+          { alreadyCommission: 50, previewCommission: 0 },
+          { alreadyCommission: "6.78", previewCommission: 0 },
+        ],
+      },
+    ],
+  };
+}
+
+/** A generated team of `count` fans named "Fan 1" … with no breakdowns. */
+export function generatedTeam(count: number): Team {
+  return {
+    fansCount: count,
+    detail: Array.from({ length: count }, (_, i) => ({
+      userName: `Fan ${i + 1}`,
+      alreadyCommission: i + 1,
+      previewCommission: (i % 7) * 1.5,
+      orderCommissionFansSubordinate: [],
+    })),
+  };
+}
+
+export async function registerCommission(app: FastifyInstance): Promise<void> {
+  // Teams set through the control, by user id; the others have the default team.
+  const teams = app.sandbox.area("commission", () => new Map<string, Team>());
+
+  app.get(FANS_COMMISSION_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    return ok(teams().get(user.id) ?? defaultTeam());
+  });
+
+  app.post("/__sandbox/commission", async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const user = app.auth.findUser(body.user);
+    if (user === undefined) return reply.code(400).send({ ok: false, error: `no user ${String(body.user)}` });
+    if (Array.isArray(body.fans)) {
+      const fans = body.fans as FanRecord[];
+      teams().set(user.id, { fansCount: fans.length, detail: fans });
+    } else if (typeof body.fanCount === "number" && Number.isInteger(body.fanCount) && body.fanCount >= 0) {
+      teams().set(user.id, generatedTeam(body.fanCount));
+    } else {
+      return reply.code(400).send({ ok: false, error: "give fans (a list) or fanCount (a whole number)" });
+    }
+    return { ok: true };
+  });
+}
