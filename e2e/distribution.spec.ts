@@ -72,11 +72,14 @@ test("the rules, then Used → the commission transactions by month", async ({ p
     await list.getByRole("button", { name: "Select date" }).click();
     await expect(page.getByText("Select Date")).toBeVisible();
     const columns = page.locator(".adm-picker-view-column");
+    const years = await columns.nth(0).locator(".adm-picker-view-column-item").allTextContents();
+    // Last year's March is always offered, whatever month it is now.
+    await turnWheel(page, columns.nth(0), String(year), years);
     await turnWheel(page, columns.nth(1), month, months);
     await page.getByRole("button", { name: "Confirm" }).click();
     await expect(page.getByText("Select Date")).toBeHidden();
   };
-  const year = new Date().getFullYear();
+  const year = new Date().getFullYear() - 1;
   await pick("Mar");
   await expect.poll(async () => (await queries()).length).toBe(2);
   expect((await queries())[1]).toMatchObject({ transactionTime: `${year}-03`, balanceType: "2" });
