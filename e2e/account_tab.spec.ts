@@ -4,6 +4,7 @@ import {
   expect,
   mainPage,
   openApp,
+  pullDown,
   type SandboxControl,
   signInAsBuyer,
   skipHomeStart,
@@ -205,21 +206,3 @@ test("a pull-down whose reloads fail shows the error, completes, and keeps what 
   expect(await requestCount(sandbox, USER)).toBe(userRequests + 1);
   expect(await tab.innerText()).toBe(shown);
 });
-
-/** A finger pulling the list down from `from` and letting go (Chromium's touch input). */
-async function pullDown(page: Page, from: ReturnType<Page["locator"]>): Promise<void> {
-  const box = await from.boundingBox();
-  if (box === null) throw new Error("nothing to pull");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch("touchStart", 0);
-  for (let dy = 20; dy <= 300; dy += 20) await touch("touchMove", dy);
-  await touch("touchEnd", 300);
-  await cdp.detach();
-}

@@ -6,6 +6,7 @@ import {
   expect,
   mainPage,
   openAccountTab,
+  pullDown,
   type SandboxControl,
   signInAsBuyer,
   test,
@@ -105,24 +106,6 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   await expect(onTop(page, "/OnlineRecharge")).toBeVisible();
   await expect(page.locator('[data-route="/ArtiRechargeRecord"]')).toHaveCount(0);
 });
-
-/** A finger pulling the list down from `from` and letting go (Chromium's touch input). */
-async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  if (box === null) throw new Error("nothing to pull");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch("touchStart", 0);
-  for (let dy = 20; dy <= 300; dy += 20) await touch("touchMove", dy);
-  await touch("touchEnd", 300);
-  await cdp.detach();
-}
 
 const recordQueries = async (sandbox: SandboxControl) =>
   (await sandbox.requests(TRANSFER_PATH))

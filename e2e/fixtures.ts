@@ -351,3 +351,24 @@ export async function turnWheel(page: Page, column: Locator, text: string, order
   }
   throw new Error(`the wheel never reached ${text}`);
 }
+
+/** A finger pulling down from (x, y) by 300 px and letting go (Chromium's touch input). */
+export async function pullDownAt(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch("touchStart", 0);
+  for (let dy = 20; dy <= 300; dy += 20) await touch("touchMove", dy);
+  await touch("touchEnd", 300);
+  await cdp.detach();
+}
+
+/** A finger pulling a list down from the middle of `from` and letting go. */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  if (box === null) throw new Error("nothing to pull");
+  await pullDownAt(page, box.x + box.width / 2, box.y + box.height / 2);
+}

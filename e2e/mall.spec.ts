@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, mainPage, openApp, type SandboxControl, tapHomeEntry, test } from "./fixtures";
+import { expect, mainPage, openApp, pullDown, type SandboxControl, tapHomeEntry, test } from "./fixtures";
 
 const GROUPS = "/spu-service/other/app";
 const CATEGORIES = "/spu-service/category/app";
@@ -37,24 +37,6 @@ async function openCategoriesFromHome(page: Page): Promise<Locator> {
   const categories = route(page, "/SelfSupportClassify");
   await expect(categories.getByRole("heading", { name: "Categories" })).toBeVisible();
   return categories;
-}
-
-/** A finger pulling the page down from `from` and letting go (Chromium's touch input). */
-async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  if (box === null) throw new Error("nothing to pull");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch("touchStart", 0);
-  for (let dy = 20; dy <= 300; dy += 20) await touch("touchMove", dy);
-  await touch("touchEnd", 300);
-  await cdp.detach();
 }
 
 test("the mall frame: home blocks, a category's list, the category browser, and back keeps the home", async ({

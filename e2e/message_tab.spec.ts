@@ -2,7 +2,7 @@
 // the server's record of them and the clearing, and the WhatsApp and e-mail entries.
 import type { Page } from "@playwright/test";
 import { collectLog } from "./app_switch";
-import { BUYER, expect, mainPage, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+import { BUYER, expect, mainPage, pullDownAt, type SandboxControl, signInAsBuyer, test } from "./fixtures";
 
 const USER = "TD100001";
 const STATUS_PATH = "/base_service/sys_message/status";
@@ -212,16 +212,5 @@ async function pullDown(page: Page, from: ReturnType<Page["locator"]>, within: R
   const bar = await from.boundingBox();
   const box = await within.boundingBox();
   if (bar === null || box === null) throw new Error("nothing to pull");
-  const x = box.x + box.width / 2;
-  const y = bar.y + bar.height + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch("touchStart", 0);
-  for (let dy = 20; dy <= 300; dy += 20) await touch("touchMove", dy);
-  await touch("touchEnd", 300);
-  await cdp.detach();
+  await pullDownAt(page, box.x + box.width / 2, bar.y + bar.height + 20);
 }

@@ -398,6 +398,33 @@ export function addConsumeBill(
   user: SandboxUser,
   entry: { amount: Decimal; rate: Decimal; orderId: string; remark: string },
 ): void {
+  addWalletBill(app, user, { ...entry, type: 1, mode: null, direction: -1, remarkDetail: entry.remark });
+}
+
+/** A Recharge bill (type 0, direction 1) of a credited top-up: `mode` 1, 2 gateways, 3 Alipay; 2 bank transfer too. */
+export function addRechargeBill(
+  app: FastifyInstance,
+  user: SandboxUser,
+  entry: { amount: Decimal; rate: Decimal; mode: number; orderId: string; remarkDetail: string },
+): void {
+  addWalletBill(app, user, { ...entry, type: 0, direction: 1, remark: "Recharge" });
+}
+
+/** One bill of the wallet's own balance (`balanceType` 1), at the balance the user has now. */
+function addWalletBill(
+  app: FastifyInstance,
+  user: SandboxUser,
+  entry: {
+    type: number;
+    mode: number | null;
+    direction: number;
+    amount: Decimal;
+    rate: Decimal;
+    orderId: string;
+    remark: string;
+    remarkDetail: string;
+  },
+): void {
   const now = timeText();
   app.commerce.of(user.userCode).bills.push({
     balanceType: 1,
@@ -405,14 +432,14 @@ export function addConsumeBill(
     commissionBalance: String(user.commissionBalance ?? "0.00"),
     transactionId: app.commerce.newId(),
     transaction: {
-      type: 1,
+      type: entry.type,
       state: 1,
-      mode: null,
-      direction: -1,
+      mode: entry.mode,
+      direction: entry.direction,
       amount: amountText(entry.amount),
       exchangeRate: entry.rate.toString(),
       remark: entry.remark,
-      remarkDetail: entry.remark,
+      remarkDetail: entry.remarkDetail,
       transactionTime: now,
       createTime: now,
       ascription: 1,

@@ -4,7 +4,7 @@
 // the Alipay client callback for an order that this sandbox issued and its stand-in reported paid.
 import Decimal from "decimal.js";
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { rateOf, registerCommerceArea } from "../commerce/model";
+import { addRechargeBill, rateOf, registerCommerceArea } from "../commerce/model";
 import { amountText, isMap, jsonBody, money, queryOf, queryText, timeText } from "../commerce/wire";
 import { fail, ok, requestOrigin } from "../envelope";
 import type { SandboxUser } from "./auth";
@@ -88,27 +88,12 @@ export async function registerTopUp(app: FastifyInstance): Promise<void> {
     if (topUp.credited) return;
     topUp.credited = true;
     user.balance = amountText(money(user.balance).plus(topUp.amount));
-    const now = timeText();
-    commerce.of(user.userCode).bills.push({
-      balanceType: 1,
-      balance: String(user.balance),
-      commissionBalance: String(user.commissionBalance ?? "0.00"),
-      transactionId: commerce.newId(),
-      transaction: {
-        type: 0,
-        state: 1,
-        mode: topUp.mode,
-        direction: 1,
-        amount: amountText(topUp.amount),
-        exchangeRate: topUp.mode === 3 ? cnyRate().toString() : "1",
-        remark: "Recharge",
-        remarkDetail: `${MODE_NAMES[topUp.mode]} recharge`,
-        transactionTime: now,
-        createTime: now,
-        ascription: 1,
-        orderId: topUp.reference,
-        logisticId: "",
-      },
+    addRechargeBill(app, user, {
+      amount: topUp.amount,
+      rate: topUp.mode === 3 ? cnyRate() : new Decimal(1),
+      mode: topUp.mode,
+      orderId: topUp.reference,
+      remarkDetail: `${MODE_NAMES[topUp.mode]} recharge`,
     });
   };
 

@@ -8,6 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { billPage, generateBills } from "../commerce/bills";
 import {
   addConsumeBill,
+  addRechargeBill,
   balanceOf,
   hashPayPassword,
   type Order,
@@ -155,27 +156,12 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
     if (status === 1) {
       const amount = money(pending.amount);
       user.balance = amountText(balanceOf(user).plus(amount));
-      const now = timeText();
-      commerce.of(user.userCode).bills.push({
-        balanceType: 1,
-        balance: String(user.balance),
-        commissionBalance: String(user.commissionBalance ?? "0.00"),
-        transactionId: commerce.newId(),
-        transaction: {
-          type: 0,
-          state: 1,
-          mode: 2,
-          direction: 1,
-          amount: amountText(amount),
-          exchangeRate: "1",
-          remark: "Recharge",
-          remarkDetail: "Bank transfer recharge",
-          transactionTime: now,
-          createTime: now,
-          ascription: 1,
-          orderId: "",
-          logisticId: "",
-        },
+      addRechargeBill(app, user, {
+        amount,
+        rate: new Decimal(1),
+        mode: 2,
+        orderId: "",
+        remarkDetail: "Bank transfer recharge",
       });
     }
     return { ok: true };
