@@ -123,9 +123,11 @@ describe("SystemMessageRecord", () => {
     for (const page of [1, 2, 3]) expect(await answer()).toBe(page);
     expect(titles()).toHaveLength(30);
     const pulled = pullDown();
-    expect(await answer()).toBe(4);
+    // The load-more of page 4 (the third page was full) and the pull's page 1 go out in either order.
+    const first = await answer();
     await pulled;
-    expect(await answer()).toBe(1);
+    const second = await answer();
+    expect([first, second].sort()).toEqual([1, 4]);
     await waitFor(() => expect(titles()).toHaveLength(10));
     expect(titles()).toEqual(records(10).map((r) => r.title));
   });
