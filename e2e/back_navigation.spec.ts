@@ -15,9 +15,10 @@ test("Android back closes a dialog before its page, and the page below keeps its
   await dialog.getByRole("button", { name: "open it now" }).click();
 
   // A long page over the goods page: the shipping-fee table, still the temporary page listing every
-  // route (pushed: it has no way in from here yet); scroll it down to a route far down its list and open that.
+  // route; scroll it down to a route far down its list and open that.
   const goods = page.locator('[data-route="/GoodsContent"]');
   await expect(goods).toBeVisible();
+  // Pushed: the goods page has no way to the shipping fees (only the Home tab's entry and the checkout do).
   await page.evaluate(() => window.__tradora.pushNamed("/ShippingFee"));
   const cart = page.locator('[data-route="/ShippingFee"]');
   const settingEntry = cart.getByText("/Setting", { exact: true });

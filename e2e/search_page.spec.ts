@@ -30,7 +30,8 @@ async function openSearch(page: Page, args?: Record<string, unknown>) {
   if (args === undefined) {
     await homeSearchBar(page).click();
   } else {
-    // The order search and the mall's own search (its goods only) have no way in on the screen yet.
+    // Opened by name: a guest has no way to the order search or the mall's own search (both lie behind
+    // sign-in, on the order page and the goods tabs page), and these history checks run from the Home tab.
     await page.evaluate((a) => window.__tradora.pushNamed("/SearchPage", a), args);
   }
   await expect(field(page)).toBeVisible();

@@ -31,7 +31,7 @@ export interface CartGoodsItemProps {
 }
 
 export const INVALID_NOTICE = "The product is invalid, please select again";
-export const NO_SPECIFICATION = "No specification";
+export const NO_SKU_LABEL = "No specification";
 
 export function CartGoodsItem({
   describe,
@@ -52,7 +52,7 @@ export function CartGoodsItem({
   onReselect,
   subWidget,
 }: CartGoodsItemProps) {
-  const skuLabel = sku === null || sku.trim() === "" ? NO_SPECIFICATION : sku;
+  const skuLabel = sku === null || sku.trim() === "" ? NO_SKU_LABEL : sku;
   const name = `${describe} ${sku?.trim() ?? ""}`.trim();
   return (
     <article className={styles.item} aria-label={name}>

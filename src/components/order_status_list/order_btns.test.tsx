@@ -16,7 +16,7 @@ import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
 import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
-import { jsonDecode } from "../../utils/json";
+import { jsonDecode, jsonEncode } from "../../utils/json";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { PayKeyboard } from "../keyboard/pay_keyboard";
 import { AdditionalPaymentBtn, CancelBtn, ForwardPayBtn, PayBtn } from "./order_btns";
@@ -144,7 +144,7 @@ describe("the reply table of the payments", () => {
     expect(await outcomeOf(code)).toBe(outcome);
     // One payment for the one password, the digits only in it; the keypad closed after the reply.
     expect(api.sentTo(route)).toHaveLength(1);
-    expect(JSON.stringify(jsonDecode(api.sentTo(route)[0]?.body ?? "null"))).toContain(DIGITS);
+    expect(jsonEncode(jsonDecode(api.sentTo(route)[0]?.body ?? "null"))).toContain(DIGITS);
     expect(PayKeyboard.close).toHaveBeenCalled();
     expect(toasts.join()).not.toContain(DIGITS);
     await waitFor(() => expect(api.sentTo(COUNT).length).toBe(code === 200 ? 1 : 0));

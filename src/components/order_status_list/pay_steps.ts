@@ -92,7 +92,7 @@ export async function isHadPsw(): Promise<boolean> {
   }
   const { data } = envelope(reply);
   if (!isMap(data) || data.payPassword === undefined || data.payPassword === null) {
-    Log.d("isHadPsw----no payPassword flag");
+    Log.d("isHadPsw----the user has set no pay password");
     return false;
   }
   if (data.payPassword === "Y") return true;
