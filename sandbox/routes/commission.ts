@@ -2,8 +2,17 @@
 // Every user starts with the same small team (names of one, two and five characters; amounts as numbers
 // and as texts; breakdowns of none, two and three entries). POST /__sandbox/commission {user, fans} puts
 // a user's own fans in place, {user, fanCount} a generated team of that size.
+// The commission orders (`commission_orders.ts`) go the same way: {user, commissionOrders} puts a
+// user's own list in place, {user, commissionOrderCount} a generated one.
 import type { FastifyInstance } from "fastify";
+import { isMap, type Json, queryOf } from "../commerce/wire";
 import { ok } from "../envelope";
+import {
+  COMMISSION_ORDER_PATH,
+  commissionOrderPage,
+  defaultCommissionOrders,
+  generatedCommissionOrders,
+} from "./commission_orders";
 
 export const FANS_COMMISSION_PATH = "/sale_service/orderCommissionInfo/fansCommission";
 
@@ -71,6 +80,16 @@ export async function registerCommission(app: FastifyInstance): Promise<void> {
     return ok(teams().get(user.id) ?? defaultTeam());
   });
 
+  // Commission orders set through the control, by user id; the others have the seeded ones.
+  const commissionOrders = app.sandbox.area("commissionOrders", () => new Map<string, Json[]>());
+
+  app.get(COMMISSION_ORDER_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    const orders = commissionOrders().get(user.id) ?? defaultCommissionOrders();
+    return ok(commissionOrderPage(orders, queryOf(request)));
+  });
+
   app.post("/__sandbox/commission", async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const user = app.auth.findUser(body.user);
@@ -80,8 +99,19 @@ export async function registerCommission(app: FastifyInstance): Promise<void> {
       teams().set(user.id, { fansCount: fans.length, detail: fans });
     } else if (typeof body.fanCount === "number" && Number.isInteger(body.fanCount) && body.fanCount >= 0) {
       teams().set(user.id, generatedTeam(body.fanCount));
+    } else if (Array.isArray(body.commissionOrders)) {
+      commissionOrders().set(user.id, body.commissionOrders.filter(isMap));
+    } else if (
+      typeof body.commissionOrderCount === "number" &&
+      Number.isInteger(body.commissionOrderCount) &&
+      body.commissionOrderCount >= 0
+    ) {
+      commissionOrders().set(user.id, generatedCommissionOrders(body.commissionOrderCount));
     } else {
-      return reply.code(400).send({ ok: false, error: "give fans (a list) or fanCount (a whole number)" });
+      return reply.code(400).send({
+        ok: false,
+        error: "give fans or commissionOrders (a list), or fanCount or commissionOrderCount (a whole number)",
+      });
     }
     return { ok: true };
   });

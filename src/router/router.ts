@@ -554,7 +554,17 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/AllCommissionOrders", "mapDropped", pending("AllCommissionOrders")],
+  [
+    "/AllCommissionOrders",
+    "mapDropped",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/all_commission_orders").then((m) => ({
+          default: m.AllCommissionOrders,
+        })),
+      ),
+    },
+  ],
   [
     "/MyTeamPage",
     "none",

@@ -31,8 +31,19 @@ export type CardCurrency = Pick<
  * `exchangeRate`; a text that is no JSON list is logged and gives none.
  */
 export function orderConverter(order: OrderRecord, currency: CardCurrency): ExchangePriceUtils | null {
-  const rates = order.exchangeRate;
-  if (rates === undefined || rates === null || codeOf(order.status) === 0) return null;
+  if (codeOf(order.status) === 0) return null;
+  return ratesConverter(order.exchangeRate, currency);
+}
+
+/**
+ * The converter over a stored `exchangeRate` text for the display pair; none without one, and a text
+ * that is no JSON list is logged and gives none.
+ */
+export function ratesConverter(
+  rates: unknown,
+  currency: Pick<CardCurrency, "fromCurrency" | "toCurrency">,
+): ExchangePriceUtils | null {
+  if (rates === undefined || rates === null) return null;
   try {
     if (typeof rates !== "string") throw new TypeError("exchangeRate is no text");
     const records = jsonDecode(rates);

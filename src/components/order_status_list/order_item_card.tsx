@@ -94,11 +94,15 @@ function ForwardingContent({
   );
 }
 
-/** The goods lines; a line that cannot be drawn empties the whole content (logged). */
-function goodsContent(
+/**
+ * The goods lines; a line that cannot be drawn empties the whole content (logged). `lineFooter` draws
+ * more of a line under its goods card, inside its tap area; when it throws, the line cannot be drawn.
+ */
+export function goodsContent(
   order: OrderRecord,
   converter: ExchangePriceUtils | null,
   onClickSpu: OrderItemCardProps["onClickSpu"],
+  lineFooter?: (line: JsonObject) => ReactNode,
 ): ReactNode {
   const lines = recordsOf(order, "orderDetails");
   if (lines === null) {
@@ -119,6 +123,7 @@ function goodsContent(
           {`Received: ${wholeOrThrow(line.stockQuantity, "stockQuantity") ?? 0}/${quantity ?? 0}`}
         </span>
       ) : undefined;
+      const footer = lineFooter?.(line);
       return (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one order never move
@@ -138,6 +143,7 @@ function goodsContent(
             exchangePriceUtils={converter}
             size={GoodCardSize.medium}
           />
+          {footer}
         </button>
       );
     });
