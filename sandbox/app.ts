@@ -29,6 +29,7 @@ import { registerOss } from "./routes/oss";
 import { registerShoppingCart } from "./routes/shopping_cart";
 import { registerTopUp } from "./routes/top_up";
 import { registerWallet } from "./routes/wallet";
+import { registerWithdrawal } from "./routes/withdrawal";
 import { redactSecrets, SandboxState } from "./state";
 import { registerUserControl } from "./user_control";
 
@@ -174,6 +175,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerWallet(app);
   await registerTopUp(app);
   await registerCommission(app);
+  await registerWithdrawal(app);
   await registerCommerceControl(app);
   await registerMarketSite(app);
   // Last of the areas: answers only the service paths that none of them models.

@@ -410,11 +410,27 @@ export function addRechargeBill(
   addWalletBill(app, user, { ...entry, type: 0, direction: 1, remark: "Recharge" });
 }
 
-/** One bill of the wallet's own balance (`balanceType` 1), at the balance the user has now. */
+/** A Withdrawal bill (type 3, direction -1) of the commission (`balanceType` 2) paid out to a bank. */
+export function addCommissionWithdrawalBill(app: FastifyInstance, user: SandboxUser, amount: Decimal): void {
+  addWalletBill(app, user, {
+    type: 3,
+    mode: 0,
+    direction: -1,
+    amount,
+    rate: new Decimal(1),
+    orderId: "",
+    remark: "Commission withdrawal",
+    remarkDetail: "Commission paid out to the bank",
+    balanceType: 2,
+  });
+}
+
+/** One bill of the wallet's own balance (`balanceType` 1 unless told), at the balances the user has now. */
 function addWalletBill(
   app: FastifyInstance,
   user: SandboxUser,
   entry: {
+    balanceType?: number;
     type: number;
     mode: number | null;
     direction: number;
@@ -427,7 +443,7 @@ function addWalletBill(
 ): void {
   const now = timeText();
   app.commerce.of(user.userCode).bills.push({
-    balanceType: 1,
+    balanceType: entry.balanceType ?? 1,
     balance: String(user.balance),
     commissionBalance: String(user.commissionBalance ?? "0.00"),
     transactionId: app.commerce.newId(),

@@ -107,10 +107,18 @@ export async function registerCommission(app: FastifyInstance): Promise<void> {
       body.commissionOrderCount >= 0
     ) {
       commissionOrders().set(user.id, generatedCommissionOrders(body.commissionOrderCount));
+    } else if (
+      typeof body.withdrawRecordCount === "number" &&
+      Number.isInteger(body.withdrawRecordCount) &&
+      body.withdrawRecordCount >= 0
+    ) {
+      // n withdrawal records in place of the user's own (sandbox/routes/withdrawal.ts).
+      app.withdrawal.generateRecords(user.id, body.withdrawRecordCount);
     } else {
       return reply.code(400).send({
         ok: false,
-        error: "give fans or commissionOrders (a list), or fanCount or commissionOrderCount (a whole number)",
+        error:
+          "give fans or commissionOrders (a list), or fanCount, commissionOrderCount or withdrawRecordCount (a whole number)",
       });
     }
     return { ok: true };

@@ -46,6 +46,8 @@ interface TablePage {
    * before the page's code has arrived and while the page cannot be loaded.
    */
   readonly willPop?: WillPopCallback;
+  /** Opened only by the app's own pages: a route request from outside (a push) is refused. */
+  readonly insideOnly?: boolean;
 }
 
 /** Back on the sign-in page does not leave the app: it shows the main tab page instead. */
@@ -585,8 +587,26 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/WithdrawalPage", "map", pending("WithdrawalPage")],
-  ["/WithdrawalRecord", "none", pending("WithdrawalRecord")],
+  [
+    "/WithdrawalPage",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/withdrawal_page").then((m) => ({ default: m.WithdrawalPage })),
+      ),
+    },
+  ],
+  [
+    "/WithdrawalRecord",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/withdrawal_record").then((m) => ({
+          default: m.WithdrawalRecord,
+        })),
+      ),
+    },
+  ],
   [
     "/WithdrawalRules",
     "none",
@@ -620,8 +640,30 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
       ),
     },
   ],
-  ["/SelectBankAccount", "map", pending("SelectBankAccount")],
-  ["/AddOrEditBankAccount", "map", pending("AddOrEditBankAccount")],
+  [
+    "/SelectBankAccount",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/select_bank_account").then((m) => ({
+          default: m.SelectBankAccount,
+        })),
+      ),
+      insideOnly: true,
+    },
+  ],
+  [
+    "/AddOrEditBankAccount",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/distribution/add_or_edit_bank_account").then((m) => ({
+          default: m.AddOrEditBankAccount,
+        })),
+      ),
+      insideOnly: true,
+    },
+  ],
 ];
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -689,6 +731,11 @@ const testRoutes: ReadonlyMap<string, PageBuilder> = new Map(
 /** How each route takes its arguments (for tests and for callers that check outside input). */
 export const routeArgumentKinds: ReadonlyMap<string, RouteArgumentKind> = new Map(
   TABLE.map(([name, kind]) => [name, kind]),
+);
+
+/** The routes that only the app's own pages open (see `TablePage.insideOnly`). */
+export const insideOnlyRoutes: ReadonlySet<string> = new Set(
+  TABLE.flatMap(([name, , { insideOnly }]) => (insideOnly === true ? [name] : [])),
 );
 
 export const INITIAL_ROUTE_NAME = "/SplashPage";

@@ -97,6 +97,17 @@ describe("an opened notification", () => {
     ["a test-build route", "android", { extraMap: { name: "KitGallery" } }],
     ["arguments for a route that takes none", "android", { extraMap: { name: "Login", args: { a: 1 } } }],
     ["a text for a route that takes a map", "android", { extraMap: { name: "GoodsContent", args: "x" } }],
+    [
+      "an inside-only route (the bank-account form on a named record)",
+      "android",
+      {
+        extraMap: {
+          name: "AddOrEditBankAccount",
+          args: { bankAccountType: "edit", bankCardItem: { id: 1 } },
+        },
+      },
+    ],
+    ["an inside-only route without arguments", "ios", { name: "SelectBankAccount" }],
   ])("with %s opens only a fresh main page", async (_case, form, message) => {
     expect(await opened(await listening(form), message)).toEqual(["only /IndexPage"]);
   });

@@ -13,7 +13,7 @@ import {
 } from "../platform/push/index";
 import { ExchangeProvider } from "../provider/exchange_provider";
 import type { NavigatorState } from "../router/navigator_state";
-import { routeArgumentKinds } from "../router/router";
+import { insideOnlyRoutes, routeArgumentKinds } from "../router/router";
 import { Global } from "./global";
 import { jsonDecode, jsonEncode } from "./json";
 import { Log } from "./log";
@@ -133,13 +133,15 @@ export type PushTarget =
   { kind: "open"; route: string; args?: unknown } | { kind: "refused"; reason: string };
 
 /**
- * What an opened notification's page may be: a route of the route table, with its arguments only
- * when they are of the kind that route takes (none: "args" null or of text form "{}").
+ * What an opened notification's page may be: a route of the route table that is not inside-only, with
+ * its arguments only when they are of the kind that route takes (none: "args" null or of text form "{}").
  */
 export function pushTarget(name: string, args: unknown): PushTarget {
   const route = `/${name}`;
   const kind = routeArgumentKinds.get(route);
   if (kind === undefined) return { kind: "refused", reason: `${route} is not a route of the app` };
+  // The bank-account pages act on the accounts a payload would name: only the app's own pages open them.
+  if (insideOnlyRoutes.has(route)) return { kind: "refused", reason: `${route} is not for outside callers` };
   const none = args === undefined || args === null || textForm(args) === "{}";
   if (none) return { kind: "open", route };
   const fits =
