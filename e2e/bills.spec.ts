@@ -84,7 +84,8 @@ test("a consumption in full, its delivery order, and the search by order id", as
   }
   await card.getByRole("button", { name: /Delivery order details/ }).click();
   const delivery = page.locator('[data-route="/OrderShippedOrPickingPage"]:not([inert])');
-  await expect(delivery.getByText('{"logisticId":"DL1794000000000000101"}')).toBeVisible();
+  await expect(delivery.getByRole("heading", { name: "Delivery details" })).toBeVisible();
+  await expect(delivery.getByText("Delivery Id：DL1796000000000000004")).toBeVisible();
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(card).toBeVisible();
   await card.getByRole("button", { name: "Back" }).click();

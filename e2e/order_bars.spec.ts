@@ -122,7 +122,8 @@ async function openSelectToDelivery(
   await sandbox.control("commerce", { email: BUYER.email, orders });
   await openOrders(page, /to delivery/i, "To delivery");
   const tab = openTab(page, "To delivery");
-  await tab.getByRole("tab", { name: "Select to delivery" }).click();
+  // No warehousing fee is unpaid: the tab moves on to "Select to delivery" by itself and hides its row.
+  await expect(tab.getByRole("tablist", { name: "To delivery" })).toHaveCount(0);
   return tab;
 }
 

@@ -117,7 +117,10 @@ test("a refused cancel shows the server's message and the card stays", async ({ 
   await expect(card).toBeVisible();
 });
 
-test("a warehousing fee is paid in naira and the list reloads in place", async ({ page, sandbox }) => {
+test("a warehousing fee is paid in naira; the list reloads and, with none left, moves on to Select to delivery", async ({
+  page,
+  sandbox,
+}) => {
   await openOrders(page, /to delivery/i, "To delivery");
   const fees = openTab(page, "To delivery");
   await expect(fees.getByRole("tab", { name: "Warehousing fee", selected: true })).toBeVisible();
@@ -132,7 +135,8 @@ test("a warehousing fee is paid in naira and the list reloads in place", async (
   const listsBefore = (await sandbox.requests(ORDER_LIST_PATH)).length;
   const keypad = await pay(page);
   await expect(keypad).toHaveCount(0);
-  await expect(fees.getByText("No more data!")).toBeVisible();
+  await expect(fees.getByRole("tablist", { name: "To delivery" })).toHaveCount(0);
+  await expect(fees.getByRole("button", { name: /^Delivery \(/ })).toBeVisible();
   expect((await sandbox.requests(ORDER_LIST_PATH)).length).toBeGreaterThan(listsBefore);
   await expect(page.getByText("Success!")).toHaveCount(0);
   expect(await sandbox.requests(FORWARDING_PAY_PATH)).toHaveLength(1);

@@ -42,6 +42,8 @@ export interface CommerceRecords {
   // biome-ignore lint/suspicious/noExplicitAny: as above
   bills: Record<string, any>[];
   // biome-ignore lint/suspicious/noExplicitAny: as above
+  deliveryOrders: Record<string, any>[];
+  // biome-ignore lint/suspicious/noExplicitAny: as above
   coupons: Record<string, any>[];
 }
 

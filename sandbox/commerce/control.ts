@@ -1,8 +1,9 @@
 // Test controls of the commerce records. `POST /__sandbox/commerce {email, cart?, orders?, codes?,
-// coupons?, couponGoods?}` replaces what is given (a user's cart, orders and codes; the coupons and the
+// deliveryOrders?, coupons?, couponGoods?}` replaces what is given (a user's cart, orders and codes; the coupons and the
 // goods of listed-goods coupons for everyone) until the next reset; `GET /__sandbox/commerce?email=` reads
 // the user's records with the balance and the wallet bills.
 import type { FastifyInstance } from "fastify";
+import { deliveryOrderFrom } from "./delivery_orders";
 import { type CartGroup, type Coupon, type CouponCode, type Order, registerCommerceArea } from "./model";
 import { isMap } from "./wire";
 
@@ -24,6 +25,7 @@ export async function registerCommerceControl(app: FastifyInstance): Promise<voi
       orders: mine.orders,
       codes: mine.codes,
       bills: mine.bills,
+      deliveryOrders: mine.deliveryOrders,
       coupons: commerce.state().coupons,
     };
   });
@@ -34,7 +36,7 @@ export async function registerCommerceControl(app: FastifyInstance): Promise<voi
     const user = app.auth.findUser(body.email);
     if (user === undefined)
       return reply.code(400).send({ ok: false, error: `no user ${String(body.email)}` });
-    for (const key of ["cart", "orders", "codes", "coupons"] as const) {
+    for (const key of ["cart", "orders", "codes", "deliveryOrders", "coupons"] as const) {
       if (body[key] !== undefined && !isListOfMaps(body[key])) {
         return reply.code(400).send({ ok: false, error: `${key} must be a list of objects` });
       }
@@ -47,6 +49,9 @@ export async function registerCommerceControl(app: FastifyInstance): Promise<voi
     if (body.cart !== undefined) mine.cart = body.cart as CartGroup[];
     if (body.orders !== undefined) mine.orders = body.orders as Order[];
     if (body.codes !== undefined) mine.codes = body.codes as CouponCode[];
+    if (Array.isArray(body.deliveryOrders)) {
+      mine.deliveryOrders = body.deliveryOrders.map((entry) => deliveryOrderFrom(entry));
+    }
     if (body.coupons !== undefined) commerce.state().coupons = body.coupons as Coupon[];
     if (goods !== undefined) {
       Object.assign(commerce.state().couponGoods, goods as Record<string, Record<string, unknown>[]>);

@@ -8,6 +8,7 @@ import type { SandboxUser } from "../routes/auth";
 import type { ExchangeRateRecord } from "../routes/exchange";
 import { loadSeed } from "../state";
 import { seedBills } from "./bills";
+import { type DeliveryOrder, seedDeliveryOrders } from "./delivery_orders";
 import { amountText, DAY_MS, idText, type Json, money, parseTime, timeText, wholeNumber } from "./wire";
 
 export interface CartLine extends Json {
@@ -51,6 +52,8 @@ export interface UserCommerce {
   codes: CouponCode[];
   /** Wallet bills, newest last (the form the bill list reads). */
   bills: Json[];
+  /** Delivery orders (see `delivery_orders.ts`). */
+  deliveryOrders: DeliveryOrder[];
 }
 
 interface PayHash {
@@ -189,6 +192,7 @@ export function seedCommerce(users: SandboxUser[]): CommerceState {
         ];
       }),
       bills: seedBills(user.userCode, now),
+      deliveryOrders: seedDeliveryOrders(user.userCode, now),
     };
   }
   return state;
@@ -215,7 +219,7 @@ export function registerCommerceArea(app: FastifyInstance): Commerce {
     state,
     of(userCode) {
       const users = state().users;
-      users[userCode] ??= { cart: [], orders: [], codes: [], bills: [] };
+      users[userCode] ??= { cart: [], orders: [], codes: [], bills: [], deliveryOrders: [] };
       return users[userCode];
     },
     newId() {
@@ -389,6 +393,53 @@ export function orderCounts(user: SandboxUser, orders: readonly Order[]): Record
   ) as Record<OrderCountKey, number>;
 }
 
+/**
+ * Registers a parcel of the user's own for forwarding: a type-3 order at status 1 (on its way to the
+ * warehouse), its warehousing fee not yet paid. Null when any user's parcel already has that express number.
+ */
+export function addForwardingOrder(
+  app: FastifyInstance,
+  user: SandboxUser,
+  parcel: { expressNo: string; nameEn: string; nameCh: string },
+): Order | null {
+  const expressNo = parcel.expressNo.trim();
+  const taken = Object.values(app.commerce.state().users).some((u) =>
+    u.orders.some((o) => o.type === 3 && String(o.agentExpress ?? "").trim() === expressNo),
+  );
+  if (taken) return null;
+  const order: Order = {
+    id: app.commerce.newId(),
+    status: 1,
+    type: 3,
+    payStatus: 0,
+    supplyType: 1,
+    sellerCompanyName: null,
+    sensitivity: 0,
+    createTime: timeText(),
+    payTime: null,
+    cancelTime: null,
+    agentGoodName: parcel.nameEn,
+    agentGoodNameCh: parcel.nameCh,
+    agentExpress: parcel.expressNo,
+    expressNumber: parcel.expressNo,
+    receiver: null,
+    receiverPhone: null,
+    specs: null,
+    specNumber: null,
+    storeAddress: null,
+    subtotal: "0",
+    payCurrency: "CNY",
+    estimateWeight: null,
+    totalPrice: "0",
+    goodsPrice: "0",
+    discountedPrice: "0",
+    orderDetails: [],
+    refunds: [],
+  };
+  app.commerce.of(user.userCode).orders.push(order);
+  return order;
+}
+
 /** The naira amount of a wallet balance field (text or number), for arithmetic. */
 export const balanceOf = (user: SandboxUser): Decimal => money(user.balance);
 
@@ -396,9 +447,18 @@ export const balanceOf = (user: SandboxUser): Decimal => money(user.balance);
 export function addConsumeBill(
   app: FastifyInstance,
   user: SandboxUser,
-  entry: { amount: Decimal; rate: Decimal; orderId: string; remark: string },
+  entry: { amount: Decimal; rate: Decimal; orderId: string; remark: string; logisticId?: string },
 ): void {
-  addWalletBill(app, user, { ...entry, type: 1, mode: null, direction: -1, remarkDetail: entry.remark });
+  // A freight payment belongs to its delivery order (ascription 2).
+  const ascription = entry.logisticId === undefined ? 1 : 2;
+  addWalletBill(app, user, {
+    ...entry,
+    type: 1,
+    mode: null,
+    direction: -1,
+    remarkDetail: entry.remark,
+    ascription,
+  });
 }
 
 /** A Recharge bill (type 0, direction 1) of a credited top-up: `mode` 1, 2 gateways, 3 Alipay; 2 bank transfer too. */
@@ -431,6 +491,8 @@ function addWalletBill(
   user: SandboxUser,
   entry: {
     balanceType?: number;
+    ascription?: number;
+    logisticId?: string;
     type: number;
     mode: number | null;
     direction: number;
@@ -458,9 +520,9 @@ function addWalletBill(
       remarkDetail: entry.remarkDetail,
       transactionTime: now,
       createTime: now,
-      ascription: 1,
+      ascription: entry.ascription ?? 1,
       orderId: entry.orderId,
-      logisticId: "",
+      logisticId: entry.logisticId ?? "",
     },
   });
 }

@@ -81,6 +81,14 @@ function readFields(body: unknown): ConsigneeFields | string {
 
 const now = () => new Date().toISOString().slice(0, 19).replace("T", " ");
 
+/** Each sandbox's consignee lists by user id, for the areas that check a consignee (the delivery request). */
+const consigneeLists = new WeakMap<FastifyInstance, (userId: string) => ConsigneeRecord[]>();
+
+/** The consignees of a user in this sandbox (none before the address area is registered). */
+export function consigneesOf(app: FastifyInstance, userId: string): ConsigneeRecord[] {
+  return consigneeLists.get(app)?.(userId) ?? [];
+}
+
 export async function registerAddress(app: FastifyInstance): Promise<void> {
   const state = app.sandbox.area("address", seedAddresses);
 
@@ -92,6 +100,7 @@ export async function registerAddress(app: FastifyInstance): Promise<void> {
     }
     return list;
   };
+  consigneeLists.set(app, listOf);
 
   /** A new default takes the mark from every other consignee of the user. */
   const applyDefault = (list: ConsigneeRecord[], chosen: ConsigneeRecord) => {

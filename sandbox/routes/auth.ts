@@ -36,6 +36,10 @@ interface AuthState {
 }
 
 const DEFAULT_ACCESS_TTL_MS = 2 * 60 * 60 * 1000;
+/** The business manager behind each business desk of the users' records: the consignee of their parcels. */
+const BUSINESS_MANAGERS: Record<string, { businessManRealName: string; businessManPhone: string }> = {
+  "1730000000000000901": { businessManRealName: "陈立华", businessManPhone: "13800138000" },
+};
 /** What the server knows of a user and never puts in the user record it sends. */
 const PRIVATE_FIELDS = new Set(["password", "payPasswordDigits", "orderCounts", "couponCount"]);
 
@@ -324,6 +328,7 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
               businessUserCode: user.businessUserCode,
               businessName: user.businessName,
               whatsappLink: user.businessWhatsappLink,
+              ...BUSINESS_MANAGERS[String(user.businessId)],
             },
           ];
     return ok({ records, total: records.length, page: 1, pageSize: 10 });

@@ -34,7 +34,7 @@ describe("default answers of unmodelled service paths", () => {
   });
 
   it("logs the request as sent, and a scripted reply still takes its place", async () => {
-    const res = await fetch(`${sandbox.url}/wms-service/wms/logistic/appRevoke/C%205`, {
+    const res = await fetch(`${sandbox.url}/wms-service/wms/logistic/getCodingDetailById_v4`, {
       method: "DELETE",
       headers: { "content-type": "application/json" },
       body: '[{"id":"L1","quantity":3}]',
@@ -43,7 +43,7 @@ describe("default answers of unmodelled service paths", () => {
     expect(await requests()).toMatchObject([
       {
         method: "DELETE",
-        path: "/wms-service/wms/logistic/appRevoke/C%205",
+        path: "/wms-service/wms/logistic/getCodingDetailById_v4",
         query: "",
         body: '[{"id":"L1","quantity":3}]',
       },

@@ -11,6 +11,7 @@ import type { FastifyInstance } from "fastify";
 import { fail, ok, requestOrigin } from "../envelope";
 import { loadSeed } from "../state";
 import { SANDBOX_CLICK_MARKER } from "./market_site";
+import { strayKeyBlanks, trackingEnglish } from "./tracking";
 
 interface GoodsSeed {
   /** Own-mall goods by SPU id: the `data` of the detail reply. */
@@ -113,7 +114,7 @@ export function translateContent(
       })
       .join("//");
   }
-  const answer = JSON.stringify(translateDeep(list, english));
+  const answer = strayKeyBlanks(JSON.stringify(translateDeep(list, english)));
   return curlyCommas ? answer.split('","').join("”,“") : answer;
 }
 
@@ -130,6 +131,8 @@ async function sendPicture(folder: string, name: string, reply: import("fastify"
 export async function registerGoods(app: FastifyInstance): Promise<void> {
   const goods = app.sandbox.area<GoodsArea>("goods", () => ({
     ...loadSeed<GoodsSeed>("goods"),
+    // The courier traces' Chinese is translated by the same service.
+    english: { ...loadSeed<GoodsSeed>("goods").english, ...trackingEnglish() },
     saved: [],
     curlyCommas: false,
   }));

@@ -32,8 +32,9 @@ import {
   timeText,
   wholeNumber,
 } from "../commerce/wire";
-import { fail, ok } from "../envelope";
+import { fail, ok, requestOrigin } from "../envelope";
 import type { SandboxUser } from "./auth";
+import { logisticsLines } from "./warehouse";
 
 export { ORDER_COUNT_KEYS, type OrderCountKey };
 
@@ -51,28 +52,6 @@ export const CHECK_SENSITIVE_PATH = "/tms-service/order/check-sensitive-v3";
 const PREVIEW_REFUSED = 105001;
 /** The code for "the choice is no longer valid" at creation. */
 const CHOICE_CHANGED = 1002;
-
-/** The logistics lines offered for a delivery, with their prices per kilogram (CNY). */
-const LOGISTICS_LINES = [
-  {
-    lineId: "1",
-    line: "Air Express (general goods)",
-    sensitive: 0,
-    kvPriceJson: { freightFee: "68.00", clearanceFee: "12.00" },
-  },
-  {
-    lineId: "2",
-    line: "Air Express (sensitive goods)",
-    sensitive: 1,
-    kvPriceJson: { freightFee: "85.00", clearanceFee: "15.00" },
-  },
-  {
-    lineId: "3",
-    line: "Sea Freight",
-    sensitive: 1,
-    kvPriceJson: { freightFee: "18.00", clearanceFee: "6.00" },
-  },
-];
 
 /** Orders newest first. */
 const newestFirst = (orders: readonly Order[]) =>
@@ -267,7 +246,7 @@ export async function registerOrder(app: FastifyInstance): Promise<void> {
       except,
     );
     return ok({
-      lines: LOGISTICS_LINES,
+      lines: logisticsLines(requestOrigin(request)),
       sensitive: chosen.some((o) => wholeNumber(o.sensitivity) === 1) ? 1 : 0,
     });
   });

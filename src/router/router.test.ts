@@ -166,12 +166,6 @@ describe("onGenerateRoute", () => {
     expect(route.settings).toEqual({ name: "/GoodsContent" });
     expect((route.build() as ReactElement<{ arguments?: unknown }>).props.arguments).toBe(MAP);
   });
-
-  it('builds ForwardingPage for "/Forwarding"', () => {
-    expect((build("/Forwarding") as ReactElement<{ pageClass?: string }>).props.pageClass).toBe(
-      "ForwardingPage",
-    );
-  });
 });
 
 describe("back on a route", () => {

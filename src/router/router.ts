@@ -29,14 +29,6 @@ type PageComponent = ComponentType<{ arguments?: any }>;
  */
 const lazy = retryingLazy;
 
-/**
- * Until a page is built, its route shows the temporary page with the route's name and arguments. Each
- * page's issue replaces its `pending(...)` with the page, loaded lazily like the splash page below.
- */
-const PendingPage = lazy(() =>
-  import("../pages/common/pending_page").then((m) => ({ default: m.PendingPage })),
-);
-
 interface TablePage {
   readonly page: PageComponent;
   /** Props of the page besides `arguments`. */
@@ -56,11 +48,6 @@ function backToMainPage(): boolean {
     ?.pushReplacementNamed("/IndexPage")
     .catch((e: unknown) => Log.e(`toIndexPage----${String(e)}`));
   return false;
-}
-
-function pending(pageClass: string): TablePage {
-  // `pageClass` comes with `props`, so the page gets every prop it needs.
-  return { page: PendingPage as unknown as PageComponent, props: { pageClass } };
 }
 
 const SplashPage = lazy(() => import("../pages/common/splash_page").then((m) => ({ default: m.SplashPage })));
@@ -487,19 +474,129 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
     },
   ],
   // Warehouse, forwarding and logistics
-  ["/Forwarding", "mapDropped", pending("ForwardingPage")],
-  ["/ForwardingDetail", "text", pending("ForwardingDetail")],
-  ["/WarehouseAddress", "text", pending("WarehouseAddress")],
-  ["/ForwardAgreement", "none", pending("ForwardAgreement")],
-  ["/PackageCategory", "none", pending("PackageCategory")],
-  ["/ShippingFee", "none", pending("ShippingFee")],
-  ["/OrderShippedOrPickingPage", "map", pending("OrderShippedOrPickingPage")],
-  ["/LogisticsCompanySelect", "map", pending("LogisticsCompanySelect")],
-  ["/LogisticsTrackPage", "map", pending("LogisticsTrackPage")],
-  ["/LogisticsTrackPageCustom", "map", pending("LogisticsTrackPageCustom")],
-  ["/TrackPageKv", "map", pending("TrackPageKv")],
-  ["/ExpressPage", "any", pending("ExpressPage")],
-  ["/GlobalLogistics", "any", pending("GlobalLogistics")],
+  [
+    "/Forwarding",
+    "mapDropped",
+    {
+      page: lazy(() =>
+        import("../pages/forwarding/forwarding_page").then((m) => ({ default: m.ForwardingPage })),
+      ),
+    },
+  ],
+  [
+    "/ForwardingDetail",
+    "text",
+    {
+      page: lazy(() =>
+        import("../pages/account/account_order_status/forwarding_detail").then((m) => ({
+          default: m.ForwardingDetail,
+        })),
+      ),
+    },
+  ],
+  [
+    "/WarehouseAddress",
+    "text",
+    {
+      page: lazy(() =>
+        import("../pages/account/logistics/warehouse_address").then((m) => ({ default: m.WarehouseAddress })),
+      ),
+    },
+  ],
+  [
+    "/ForwardAgreement",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/forwarding/forward_agreement").then((m) => ({ default: m.ForwardAgreement })),
+      ),
+    },
+  ],
+  [
+    "/PackageCategory",
+    "none",
+    {
+      page: lazy(() =>
+        import("../pages/forwarding/package_category").then((m) => ({ default: m.PackageCategory })),
+      ),
+    },
+  ],
+  [
+    "/ShippingFee",
+    "none",
+    { page: lazy(() => import("../pages/home/shipping_fee").then((m) => ({ default: m.ShippingFee }))) },
+  ],
+  [
+    "/OrderShippedOrPickingPage",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/account_order_status/order_shipped_or_picking_page").then((m) => ({
+          default: m.OrderShippedOrPickingPage,
+        })),
+      ),
+    },
+  ],
+  [
+    "/LogisticsCompanySelect",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/logistics/logistics_company_select").then((m) => ({
+          default: m.LogisticsCompanySelect,
+        })),
+      ),
+    },
+  ],
+  [
+    "/LogisticsTrackPage",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/logistics/logistics_track_page").then((m) => ({
+          default: m.LogisticsTrackPage,
+        })),
+      ),
+    },
+  ],
+  [
+    "/LogisticsTrackPageCustom",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/logistics/logistics_track_page_custom").then((m) => ({
+          default: m.LogisticsTrackPageCustom,
+        })),
+      ),
+    },
+  ],
+  [
+    "/TrackPageKv",
+    "map",
+    {
+      page: lazy(() =>
+        import("../pages/account/logistics/track_page_kv").then((m) => ({ default: m.TrackPageKv })),
+      ),
+    },
+  ],
+  [
+    "/ExpressPage",
+    "any",
+    {
+      page: lazy(() =>
+        import("../pages/account/logistics/express_page").then((m) => ({ default: m.ExpressPage })),
+      ),
+    },
+  ],
+  [
+    "/GlobalLogistics",
+    "any",
+    {
+      page: lazy(() =>
+        import("../pages/account/logistics/global_logistics").then((m) => ({ default: m.GlobalLogistics })),
+      ),
+    },
+  ],
   // Messaging
   [
     "/ChatPage",

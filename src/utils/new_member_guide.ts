@@ -73,6 +73,8 @@ export interface GuideOverlay {
 export interface ShowTutorialOptions {
   /** Where "SKIP" sits; `DEFAULT_SKIP_ALIGNMENT` when absent. */
   alignSkip?: Alignment;
+  /** Corner radius of the highlight around a control, in CSS pixels (driver.js's 5 when absent). */
+  radius?: number;
 }
 
 type Ending = "finish" | "skip" | "close";
@@ -111,7 +113,7 @@ async function remember(key: GuideKey, then: () => void, name: string): Promise<
 
 function makeOverlay(
   targets: readonly GuideTarget[],
-  align: Alignment,
+  { align, radius }: { align: Alignment; radius: number | undefined },
   onClickTarget: (target: GuideTarget) => void,
   onEnd: (ending: Ending) => void,
 ): GuideOverlay {
@@ -164,6 +166,7 @@ function makeOverlay(
     overlayColor: GUIDE_OVERLAY.shadowColor,
     overlayOpacity: GUIDE_OVERLAY.shadowOpacity,
     stagePadding: GUIDE_OVERLAY.padding,
+    ...(radius === undefined ? {} : { stageRadius: radius }),
     allowClose: false,
     allowKeyboardControl: false,
     overlayClickBehavior: advance,
@@ -202,7 +205,7 @@ export class NewMemberGuide {
     onSkip: () => void,
     storageKey: GuideKey,
     targets: readonly GuideTarget[],
-    { alignSkip = DEFAULT_SKIP_ALIGNMENT }: ShowTutorialOptions = {},
+    { alignSkip = DEFAULT_SKIP_ALIGNMENT, radius }: ShowTutorialOptions = {},
   ): Promise<GuideOverlay | null> {
     try {
       const current = isCurrent(route);
@@ -212,7 +215,7 @@ export class NewMemberGuide {
       if ((await Storage.getString(storageKey)) !== null) return null;
       // A dialog may have opened while the store answered.
       if (!isCurrent(route) || targets.length === 0) return null;
-      return makeOverlay(targets, alignSkip, onClickTarget, (ending) => {
+      return makeOverlay(targets, { align: alignSkip, radius }, onClickTarget, (ending) => {
         if (ending === "close") return;
         Log.d(ending);
         const name = ending === "finish" ? "onFinish" : "onSkip";

@@ -25,6 +25,8 @@ export interface ExpansionDiyProps {
   expandSignal?: boolean | null;
   /** Where the open flag is kept in the route's page storage; without it the flag is not kept. */
   storageKey?: string;
+  /** Told of every header tap, after the panel's own flag has flipped (an owner that keeps the flag). */
+  onToggle?: () => void;
 }
 
 /** Where the animation stands: it runs from `startValue` at `startAt` towards `target`, 0 closed, 1 open. */
@@ -50,6 +52,7 @@ export function ExpansionDiy({
   initiallyExpanded = false,
   expandSignal,
   storageKey,
+  onToggle,
 }: ExpansionDiyProps) {
   const storage = usePageStorage();
   const [isExpanded, setExpanded] = useState(() => {
@@ -81,6 +84,7 @@ export function ExpansionDiy({
     const next = !isExpanded;
     setExpanded(next);
     if (storageKey !== undefined) storage?.set(storageKey, next);
+    onToggle?.();
   };
 
   // Closed and at rest: the body is not there at all (not merely of no height).

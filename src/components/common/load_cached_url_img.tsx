@@ -36,7 +36,7 @@ function objectFit(fit: BoxFit | null | undefined): React.CSSProperties["objectF
 }
 
 /** The cache's source for the address while the component shows it; null while loading or after a failure. */
-function useCachedSource(url: string): { url: string; src: string | null; failed: boolean } {
+export function useCachedSource(url: string): { url: string; src: string | null; failed: boolean } {
   const [source, setSource] = useState<{ url: string; src: string | null; failed: boolean }>({
     url,
     src: null,

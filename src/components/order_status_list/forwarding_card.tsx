@@ -1,6 +1,6 @@
 // The parcel of a forwarding order, drawn in place of goods lines: the parcel picture, the goods name the
-// customer gave, the express number, and once known the size with its piece count and the receiver.
-// TEMPORARY: a stand-in until the warehouse tabs bring the full card.
+// customer gave, the express number, and once known the size with its piece count and the receiver. The
+// order card decides which of them it passes (by the order's status); an absent line takes no space.
 import packIcon from "../../assets/icons/icon_content/pack.svg";
 import styles from "./forwarding_card.module.css";
 

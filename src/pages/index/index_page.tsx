@@ -20,7 +20,6 @@ import { showToastLater } from "../../utils/toast_later";
 import { ChatConnection } from "./chat_connection";
 import styles from "./index_page.module.css";
 import { type TabPage, TabPages } from "./tab_pages";
-import { tabPlaceholder } from "./tab_placeholder";
 
 export const REFRESH_AFTER_MS = 1_800_000;
 export const EXIT_GAP_MS = 2_500;
@@ -39,6 +38,9 @@ const AccountPage = retryingLazy(() =>
   import("../account/account_page").then((m) => ({ default: m.AccountPage })),
 );
 const CartPage = retryingLazy(() => import("../cart/cart_page").then((m) => ({ default: m.CartPage })));
+const ForwardingPage = retryingLazy(() =>
+  import("../forwarding/forwarding_page").then((m) => ({ default: m.ForwardingPage })),
+);
 
 // A tab's page is a lazy chunk of its own once it is built, so that it loads when its tab is first shown.
 const TABS: readonly Tab[] = [
@@ -47,7 +49,9 @@ const TABS: readonly Tab[] = [
     label: "Forwarding",
     pageClass: "ForwardingPage",
     icon: <SendOutline />,
-    page: tabPlaceholder("ForwardingPage"),
+    page: ForwardingPage,
+    // Every visit starts afresh: the warehouse card is brought up to date and the form is empty.
+    keepAlive: false,
   },
   {
     label: "Message",

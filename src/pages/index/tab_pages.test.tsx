@@ -53,6 +53,19 @@ describe("TabPages", () => {
     expect(homePanel.hasAttribute("inert")).toBe(false);
   });
 
+  it("creates a tab that is not kept alive afresh on every visit, its typed text gone", async () => {
+    created.length = 0;
+    const user = userEvent.setup();
+    const tabs = [page("Home"), { ...page("Forwarding"), keepAlive: false }];
+    const { rerender } = render(<TabPages tabs={tabs} current={1} />);
+    await user.type(screen.getByLabelText("Forwarding field"), "SF1234567");
+    rerender(<TabPages tabs={tabs} current={0} />);
+    expect(screen.queryByLabelText("Forwarding field")).toBeNull();
+    rerender(<TabPages tabs={tabs} current={1} />);
+    expect(created).toEqual(["Forwarding", "Home", "Forwarding"]);
+    expect(screen.getByLabelText<HTMLInputElement>("Forwarding field").value).toBe("");
+  });
+
   it("opens on the tab it is given first, creating no other", () => {
     created.length = 0;
     render(<Harness current={2} />);

@@ -1,5 +1,6 @@
 // The body of the main page: one page per tab, each created the first time its tab is shown and kept
 // (state, scroll offset) while another tab is shown, so no tab's start-up work runs behind another tab.
+// A tab that is not kept alive is created afresh on every visit and taken away when another tab is shown.
 import { type ComponentType, type ReactNode, Suspense, useState } from "react";
 import { ErrorBoundary } from "../../components/common/error_boundary";
 import { PageLoadFailed } from "../../components/common/page_load_failed";
@@ -16,6 +17,8 @@ export interface TabPage {
   /** The page's class name; also what the tab's panel is labelled with. */
   readonly pageClass: string;
   readonly page: ComponentType;
+  /** False: the page exists only while its tab is shown (default true). */
+  readonly keepAlive?: boolean;
 }
 
 export function TabPages({ tabs, current }: { tabs: readonly TabPage[]; current: number }) {
@@ -26,6 +29,7 @@ export function TabPages({ tabs, current }: { tabs: readonly TabPage[]; current:
       {tabs.map((tab, index) => {
         const active = index === current;
         const Page = tab.page;
+        const mounted = tab.keepAlive === false ? active : shown.has(index) || active;
         return (
           <div
             key={tab.pageClass}
@@ -34,7 +38,7 @@ export function TabPages({ tabs, current }: { tabs: readonly TabPage[]; current:
             aria-hidden={active ? undefined : true}
             inert={!active}
           >
-            {shown.has(index) || active ? (
+            {mounted ? (
               // Each tab waits for its own code, so the bar and the other tabs stay on screen meanwhile.
               <ErrorBoundary fallback={tabFailed}>
                 <Suspense fallback={null}>

@@ -42,14 +42,25 @@ describe("AccountOrderStatus", () => {
     renderInNavigator(() => <AccountOrderStatus arguments={name} />, { name: "/AccountOrderStatus" });
     expect(screen.getByRole("tab", { name: label, selected: true })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Filter" }) !== null).toBe(filter);
-    // Every tab loads at once (all stay mounted): the three lists and the two warehouse tabs.
+    // The three order lists load at once (they stay mounted); the warehouse tabs only when shown.
     await waitFor(() =>
       expect(
         queries()
           .map((q) => q.get("status") ?? "none")
           .sort(),
-      ).toEqual(["0", "1", "2", "8", "none"]),
+      ).toEqual(["0", "8", "none"]),
     );
+  });
+
+  it("opened on Delivered, only that warehouse tab is made: it asks the Checking list", async () => {
+    const DELIVERED = "GET /wms-service/wms/logistic/app";
+    api.on(DELIVERED, () => ({ body: { code: 200, message: "ok", data: { lists: [] } } }));
+    renderInNavigator(() => <AccountOrderStatus arguments="Delivered" />, { name: "/AccountOrderStatus" });
+    expect(await screen.findByRole("tab", { name: "Checking", selected: true })).toBeTruthy();
+    await waitFor(() => expect(api.sentTo(DELIVERED)).toHaveLength(1));
+    expect(new URLSearchParams(api.sentTo(DELIVERED)[0]?.query).get("status")).toBe("2");
+    expect(screen.queryByRole("tablist", { name: "To delivery" })).toBeNull();
+    expect(queries().some((q) => q.get("status") === "1" || q.get("status") === "2")).toBe(false);
   });
 
   it("Express NO. in the selector, then the box, opens the search with that type", async () => {

@@ -1,9 +1,13 @@
-// "/AccountOrderStatus": the user's orders by stage in six swipeable tabs (all kept mounted), with the
-// search box leading to the order search and, on "All" and "Additional payment", the kind filter.
+// "/AccountOrderStatus": the user's orders by stage in six swipeable tabs, with the search box leading to
+// the order search and, on "All" and "Additional payment", the kind filter. The three order lists stay
+// mounted; the three warehouse tabs are made afresh on each visit and exist only while they are shown.
 import { Popup, Swiper, type SwiperRef, Tabs } from "antd-mobile";
 import { CheckOutline, FilterOutline, LeftOutline, SearchOutline } from "antd-mobile-icons";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { DeliveredReviewListView } from "../../components/order_status_list/delivered_review_list_view";
+import { MyWarehouseView } from "../../components/order_status_list/my_warehouse_view";
 import { OrderListRefresh } from "../../components/order_status_list/order_list_refresh";
+import { WarehousePendingView } from "../../components/order_status_list/warehouse_pending_view";
 import { useNavigator, usePopupContainer } from "../../router/navigator";
 import { Log } from "../../utils/log";
 import { OrderSearchWidget } from "./order_search_widget";
@@ -19,7 +23,6 @@ import {
   tabOfName,
 } from "./order_status_rules";
 import styles from "./order_status_view.module.css";
-import { DeliveredReviewListView, MyWarehouseView, WarehousePendingView } from "./warehouse_views";
 
 export function AccountOrderStatus({ arguments: name }: { arguments?: unknown }) {
   useEffect(() => Log.d("AccountOrderStatus"), []);
@@ -62,6 +65,7 @@ export function OrderStatusView({ name }: { name?: unknown }) {
     />
   );
   const content = (row: OrderTab): ReactNode => {
+    if (row.activeIndex >= 3 && row.activeIndex !== activeIndex) return null;
     if (row.activeIndex === 3) return <WarehousePendingView status={1} />;
     if (row.activeIndex === 4) return <MyWarehouseView status={2} />;
     if (row.activeIndex === 5) return <DeliveredReviewListView />;

@@ -5,6 +5,8 @@ import { WebStatusBar } from "./web";
 export interface StatusBarControl {
   /** Android: a transparent status bar over the app, with light icons. Elsewhere nothing changes. */
   applyStartStyle(): Promise<void>;
+  /** Light icons and text in the status bar, for a page whose top is dark. */
+  showLightContent(): Promise<void>;
 }
 
 let statusBar: StatusBarControl | null = null;
@@ -21,5 +23,8 @@ export function setStatusBarControl(next: StatusBarControl | null): void {
 
 function lazyNative(): StatusBarControl {
   const native = import("./native").then((m) => new m.NativeStatusBar());
-  return { applyStartStyle: async () => (await native).applyStartStyle() };
+  return {
+    applyStartStyle: async () => (await native).applyStartStyle(),
+    showLightContent: async () => (await native).showLightContent(),
+  };
 }

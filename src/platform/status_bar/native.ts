@@ -11,4 +11,8 @@ export class NativeStatusBar implements StatusBarControl {
     // Capacitor's "Dark" style is light text for dark backgrounds.
     await StatusBar.setStyle({ style: Style.Dark });
   }
+
+  async showLightContent(): Promise<void> {
+    await StatusBar.setStyle({ style: Style.Dark });
+  }
 }

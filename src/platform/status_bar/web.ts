@@ -10,4 +10,12 @@ export class WebStatusBar implements StatusBarControl {
     Log.d("statusBar----applyStartStyle (no status bar in a browser)");
     return Promise.resolve();
   }
+
+  lightContentRequests = 0;
+
+  showLightContent(): Promise<void> {
+    this.lightContentRequests += 1;
+    Log.d("statusBar----showLightContent (no status bar in a browser)");
+    return Promise.resolve();
+  }
 }

@@ -1,0 +1,92 @@
+// "/OrderShippedOrPickingPage" {logisticId}: one delivery order in full. `DeliverDetailsCom` loads it
+// (the delivery request page's sheet uses it too) and `DeliveryDetailsCom` lays it out.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { getDeliveredReviewDetails } from "../../../api/order_api";
+import { LoadingError } from "../../../components/common/loading_error";
+import { NoDataWidget } from "../../../components/common/no_data_widget";
+import { valueText } from "../../../model/order_record";
+import { CommonUtil } from "../../../utils/common_util";
+import type { JsonObject } from "../../../utils/json";
+import { errorText, Log } from "../../../utils/log";
+import { GuideAppBar } from "../guide/guide_app_bar";
+import styles from "./delivery_details.module.css";
+import { DeliveryDetailsCom } from "./delivery_details_com";
+
+const isMap = (value: unknown): value is JsonObject =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+export interface DeliverDetailsComProps {
+  logisticId: string;
+  cardBackgroundColor?: string | null;
+}
+
+/** Loads one delivery order under `LoadingError`; a retry loads it afresh into a new, folded layout. */
+export function DeliverDetailsCom({ logisticId, cardBackgroundColor }: DeliverDetailsComProps) {
+  const [details, setDetails] = useState<JsonObject | null>(null);
+  // Counts the loads, so each record gets its own layout component.
+  const [generation, setGeneration] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const init = useCallback(async (): Promise<unknown> => {
+    let query: Record<string, unknown> = { logisticId };
+    try {
+      query = CommonUtil.filterOutNulls(query);
+    } catch (error) {
+      Log.e(`e--------${errorText(error)}`);
+    }
+    const reply = await getDeliveredReviewDetails(query);
+    try {
+      if (isMap(reply) && reply.code === 200) {
+        if (mounted.current) {
+          setDetails(isMap(reply.data) ? reply.data : null);
+          setGeneration((n) => n + 1);
+        }
+      } else {
+        if (mounted.current) setDetails(null);
+        CommonUtil.showToast(isMap(reply) ? valueText(reply, "message") : "");
+      }
+    } catch (error) {
+      Log.d(`OrderDeliveredReviewPage----ee----${errorText(error)}`);
+    }
+    return reply;
+  }, [logisticId]);
+  const [request, setRequest] = useState<Promise<unknown> | null>(null);
+  const started = useRef(false);
+  const initData = useCallback(() => setRequest(init()), [init]);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    initData();
+  }, [initData]);
+
+  const _buildPageView =
+    details === null ? (
+      <NoDataWidget text="No more data!" btnText="Refresh again" />
+    ) : (
+      <DeliveryDetailsCom
+        key={generation}
+        logisticId={logisticId}
+        deliveryDetails={details}
+        cardBackgroundColor={cardBackgroundColor}
+      />
+    );
+  return <LoadingError child={_buildPageView} futureBuilderFuture={request} onRefresh={initData} />;
+}
+
+export function OrderShippedOrPickingPage({ arguments: args }: { arguments?: unknown }) {
+  const logisticId = isMap(args) ? valueText(args, "logisticId") : "";
+  return (
+    <div className={styles.page}>
+      <GuideAppBar title="Delivery details" />
+      <div className={styles.body}>
+        <DeliverDetailsCom logisticId={logisticId} />
+      </div>
+    </div>
+  );
+}
