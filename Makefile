@@ -27,9 +27,12 @@ test: install chromium
 	@bash scripts/test.sh
 
 # Not a test: prints the entry chunk's size and the start-up figures beside the stack's floor, and
-# writes them into docs/performance.md. BENCH_RUNS cold starts per variant (default 5).
+# writes them into docs/performance.md; then the long lists beside the floor list. BENCH_RUNS cold starts
+# per variant (default 5), BENCH_LIST_RUNS visits per list page (default 3).
 BENCH_RUNS ?= 5
+BENCH_LIST_RUNS ?= 3
 bench: install chromium
 	npx vite build --mode sandbox
 	node bench/bundle_size.mjs
 	node bench/startup.mjs --runs $(BENCH_RUNS)
+	node bench/long_lists.mjs --runs $(BENCH_LIST_RUNS)

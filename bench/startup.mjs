@@ -9,15 +9,15 @@
 // The app must be built first (`npx vite build --mode sandbox`; `make bench` does); the floor is
 // built here, into bench/floor/dist/.
 import { readFileSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
 import { availableParallelism, cpus } from "node:os";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 import { build } from "vite";
+import { CHROMIUM_ARGS, isLoopback, PREFERENCES_PREFIX, serveFolder, signInBuyer } from "./bench_util.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const FLOOR_DIR = join(ROOT, "bench", "floor");
@@ -29,9 +29,6 @@ const DOC_END = "<!-- bench:startup:end -->";
 /** Every figure covers the first 5 s after navigation start. */
 const WINDOW_MS = 5000;
 const CPU_SLOWDOWN = 4;
-const BUYER = { username: "buyer@tradora.test", password: "Tradora#2026" };
-/** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
-const PREFERENCES_PREFIX = "CapacitorStorage.";
 
 const TARGETS = {
   fcpToFloor: 0.6,
@@ -55,74 +52,8 @@ const APP_DIST = resolve(ROOT, options.dist);
 // ---------------------------------------------------------------------------------------------------
 // Serving
 
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "application/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".json": "application/json; charset=utf-8",
-};
-
-/** A plain static server for the floor's build on 127.0.0.1. */
-function serveFolder(folder) {
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
-    const file = normalize(join(folder, path === "/" ? "index.html" : path));
-    if (!file.startsWith(folder + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    let body;
-    try {
-      body = readFileSync(file);
-    } catch {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body);
-  });
-  return new Promise((done, fail) => {
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      done({
-        url: `http://127.0.0.1:${address.port}`,
-        close: () => new Promise((closed) => server.close(() => closed())),
-      });
-    });
-  });
-}
-
-/** Signs the seeded buyer in through the sandbox's login endpoint: what the app stores afterwards. */
-async function signInBuyer(sandboxUrl, json) {
-  const response = await fetch(`${sandboxUrl}/auth-service/login?grant_type=mall`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(BUYER).toString(),
-  });
-  const reply = json.jsonDecode(await response.text());
-  const user = reply?.data?.user;
-  const token = reply?.data?.token;
-  if (reply?.code !== 200 || typeof user !== "object" || typeof token?.accessToken !== "string") {
-    throw new Error(`the sandbox refused the buyer's login (HTTP ${response.status})`);
-  }
-  return {
-    [`${PREFERENCES_PREFIX}Token`]: token.accessToken,
-    [`${PREFERENCES_PREFIX}reToken`]: String(token.refreshToken),
-    [`${PREFERENCES_PREFIX}UserItem`]: json.jsonEncode(user),
-  };
-}
-
 // ---------------------------------------------------------------------------------------------------
 // One cold start
-
-const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--disable-background-networking",
-  "--disable-component-update",
-];
 
 /** Installed before any page script: collects paint and long-task entries from the very start. */
 function observeStartup() {
@@ -160,12 +91,6 @@ function readPage(windowMs) {
 }
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function isLoopback(url) {
-  const { protocol, hostname } = new URL(url);
-  if (protocol !== "http:" && protocol !== "https:" && protocol !== "ws:" && protocol !== "wss:") return true;
-  return hostname === "127.0.0.1" || hostname === "localhost" || hostname === "[::1]";
-}
 
 function kindOf(contentType, url) {
   if (/javascript|ecmascript/.test(contentType) || /\.m?js(\?|$)/.test(url)) return "js";

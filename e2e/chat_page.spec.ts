@@ -191,7 +191,9 @@ test("the list opens at the newest end; older pages come in front without moving
   await expect(list(page).getByRole("progressbar", { name: "Loading older messages" })).toBeVisible();
   const oldestShown = list(page).getByText("message 25", { exact: true });
   const before = (await oldestShown.boundingBox())?.y;
-  await expect(list(page).locator("[data-type]")).toHaveCount(30);
+  // The older page is in front: its newest message is drawn just above (only rows near the screen are).
+  await expect(list(page).getByText("message 24", { exact: true })).toHaveCount(1);
+  await expect(list(page).getByRole("progressbar", { name: "Loading older messages" })).toHaveCount(0);
   expect((await oldestShown.boundingBox())?.y).toBeCloseTo(before ?? -1, 0);
 
   const reading = await list(page).evaluate((el) => el.scrollTop);

@@ -85,14 +85,14 @@ const LONG_PICTURES = [
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
-/** The goods of the group "LONG": numbered 1 … 520, both modules, all listed (November 2026) before the seed's goods. */
-export function longGroupGoods(): CatalogueGoods[] {
-  return Array.from({ length: LONG_GROUP_SIZE }, (_, index) => {
+/** The goods of the group "LONG": numbered 1 … 520 (or `count`), both modules, all listed (November 2026) before the seed's goods. */
+export function longGroupGoods(count = LONG_GROUP_SIZE): CatalogueGoods[] {
+  return Array.from({ length: count }, (_, index) => {
     const n = index + 1;
     const module = n % 3 === 0 ? 2 : 1;
     const id = `88${pad(n, 10)}`;
     const minutes = index * 37;
-    const day = 1 + Math.floor(minutes / 1440);
+    const day = 1 + (Math.floor(minutes / 1440) % 30);
     const time = `${pad(Math.floor(minutes / 60) % 24, 2)}:${pad(minutes % 60, 2)}:00`;
     const goods: CatalogueGoods = {
       spuId: id,
@@ -215,6 +215,19 @@ export async function registerCatalogue(app: FastifyInstance): Promise<void> {
     const origin = requestOrigin(request);
     const all = categories().map((category) => withPictures(category, origin));
     return ok({ total: all.length, data: all });
+  });
+
+  // Test control: `POST /__sandbox/catalogue {long: n}` makes the group "LONG" n goods (up to 5000) until
+  // the next reset.
+  app.post("/__sandbox/catalogue", async (request, reply) => {
+    const long = (request.body as { long?: unknown } | undefined)?.long;
+    if (typeof long !== "number" || !Number.isSafeInteger(long) || long < 0 || long > 5000) {
+      return reply.code(400).send({ ok: false, error: "long must be a whole number from 0 to 5000" });
+    }
+    const goods = catalogue();
+    const others = goods.filter((g) => !g.groupIds.includes(LONG_GROUP_ID));
+    goods.splice(0, goods.length, ...others, ...longGroupGoods(long));
+    return { ok: true };
   });
 
   app.get(PMS_SPU_PATH, async (request) => {

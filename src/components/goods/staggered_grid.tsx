@@ -7,7 +7,7 @@
 //   <StaggeredGrid items={goods} itemKey={(g) => g.spuId} estimateSize={300} renderItem={(g) => <Card …/>}
 //     footer={<LoadMoreFooter loader={loader} />} />
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type Key, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import styles from "./staggered_grid.module.css";
 
@@ -40,6 +40,22 @@ export function scrollParentOf(element: Element | null): HTMLElement | null {
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
+
+/**
+ * A card's content. The grid redraws on every scroll step; a card drawn already is left alone unless its
+ * item, place or the caller's `renderItem` (a new one with every redraw of the caller) changed.
+ */
+const GridCard = memo(function GridCard<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return render(item, index);
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /** Where the grid begins inside the scrolling content, in pixels. */
 function offsetIn(grid: HTMLElement, scroller: HTMLElement): number {
@@ -109,7 +125,7 @@ export function StaggeredGrid<T>({
                 transform: `translateY(${row.start - scrollMargin}px)`,
               }}
             >
-              {renderItem(item, row.index)}
+              <GridCard item={item} index={row.index} render={renderItem} />
             </li>
           );
         })}

@@ -26,6 +26,12 @@ beforeEach(async () => {
   setSecureStore(new MemoryStore());
   MessageProvider.reset();
   messageModel().resetUserInfo({ userCode: USER, id: "7" });
+  // jsdom lays nothing out: the list measures a phone screen and every row 40 px, so the windowed list
+  // draws the rows of one screen (plus a few beyond it).
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.getAttribute("role") === "log" ? 736 : 40;
+  });
+  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(736);
 });
 
 afterEach(() => {
@@ -112,7 +118,7 @@ describe("ChatPage rows", () => {
     expect(within(log()).getByText("Service is busy").className).toMatch(/label/);
   });
 
-  it("600 stored records show 15 rows at opening and 30 after one pull at the oldest end", async () => {
+  it("600 stored records show 15 rows at opening; after one pull 30 are listed, only those near the screen drawn", async () => {
     const model = messageModel();
     await MsgStorage.save(texts(600), USER);
     await model.initLoadMsgRecord();
@@ -121,10 +127,12 @@ describe("ChatPage rows", () => {
     expect(within(log()).getByText("message 599")).toBeTruthy();
     fireEvent.wheel(log(), { deltaY: -120 });
     expect(screen.getByRole("progressbar", { name: "Loading older messages" })).toBeTruthy();
-    await waitFor(() => expect(rows()).toBe(30), { timeout: 3000 });
+    await waitFor(() => expect(model.chatList).toHaveLength(30), { timeout: 3000 });
     expect(within(log()).getByText("message 570")).toBeTruthy();
     expect(screen.queryByRole("progressbar", { name: "Loading older messages" })).toBeNull();
-    expect(rows()).toBeLessThanOrEqual(model.chatList.length);
+    expect(model.chatList).toHaveLength(30);
+    // 18 rows fill the screen, 6 more are drawn above and below it.
+    expect(rows()).toBeLessThan(30);
   });
 });
 

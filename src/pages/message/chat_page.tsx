@@ -4,7 +4,8 @@ import type { TextAreaRef } from "antd-mobile";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { RepeatTapGuard } from "../../components/button/tap_guard";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
-import { MessageProvider, messageModel } from "../../provider/message_provider";
+import { StaggeredGrid } from "../../components/goods/staggered_grid";
+import { type ChatRecord, MessageProvider, messageModel } from "../../provider/message_provider";
 import { useRoute } from "../../router/navigator";
 import { CommonUtil } from "../../utils/common_util";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
@@ -30,6 +31,10 @@ export function connectSer(): void {
     .catch((error: unknown) => Log.d(`connectSer----${String(error)}`));
 }
 
+const NO_ROWS: readonly ChatRecord[] = [];
+/** A one-line text bubble, in design units; rows are measured once drawn. */
+const CHAT_ROW_ESTIMATE = 64;
+
 const logged = (label: string) => (error: unknown) => Log.d(`ChatPage:${label}----${String(error)}`);
 
 export function ChatPage() {
@@ -44,9 +49,10 @@ export function ChatPage() {
   const [panelOpen, setPanelOpen] = useState(false);
   const field = useRef<TextAreaRef>(null);
   const list = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
   // One guard for the page's life: the page re-renders on every notification.
   const [sendGuard] = useState(() => new RepeatTapGuard());
-  const scroll = useChatScroll(list, `${version}-${ready}-${drawn}`);
+  const scroll = useChatScroll(list, `${version}-${ready}-${drawn}`, rows);
   const older = useOlderPages(model, scroll);
 
   useEffect(() => {
@@ -145,16 +151,30 @@ export function ChatPage() {
           closePanel();
         }}
       >
-        {older.loading && (
-          <div className={styles.loadMore}>
-            <span className={styles.loadMoreSpinner} role="progressbar" aria-label="Loading older messages" />
-          </div>
-        )}
-        {ready &&
-          model.chatList.map((record) => (
-            <ChatRow key={rowKey(record)} record={record} userName={model.userName} connectSer={connectSer} />
-          ))}
-        <div className={styles.listEnd} />
+        <div ref={rows}>
+          {older.loading && (
+            <div className={styles.loadMore}>
+              <span
+                className={styles.loadMoreSpinner}
+                role="progressbar"
+                aria-label="Loading older messages"
+              />
+            </div>
+          )}
+          {/* Only the rows near the screen are drawn: a long history stays a short document. */}
+          <StaggeredGrid
+            items={ready ? model.chatList : NO_ROWS}
+            itemKey={rowKey}
+            estimateSize={CHAT_ROW_ESTIMATE}
+            columns={1}
+            gap={0}
+            overscan={6}
+            renderItem={(record) => (
+              <ChatRow record={record} userName={model.userName} connectSer={connectSer} />
+            )}
+          />
+          <div className={styles.listEnd} />
+        </div>
       </div>
       <ChatInputBar
         text={text}

@@ -4,6 +4,8 @@
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 
 export const EASE_MS = 300;
+/** How long after older rows are put in front their measuring keeps the rows in view still. */
+export const PREPEND_SETTLE_MS = 300;
 /** Closer than this to the newest end counts as being there. */
 export const AT_NEWEST_PX = 24;
 
@@ -25,12 +27,21 @@ export interface ChatScroll {
   onScroll(): void;
 }
 
-/** `version` changes whenever the rows may have changed. */
-export function useChatScroll(list: RefObject<HTMLElement | null>, version: unknown): ChatScroll {
+/**
+ * `version` changes whenever the rows may have changed; `content` (the list's content, when given) is
+ * watched for changes of its height, as windowed rows are measured after they are drawn.
+ */
+export function useChatScroll(
+  list: RefObject<HTMLElement | null>,
+  version: unknown,
+  content?: RefObject<HTMLElement | null>,
+): ChatScroll {
   const atNewest = useRef(true);
   const fromBottom = useRef<number | null>(null);
   const frame = useRef<number | null>(null);
   const animating = useRef(false);
+  /** The content height the last scroll event saw. */
+  const seenHeight = useRef(0);
 
   const stop = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -47,25 +58,31 @@ export function useChatScroll(list: RefObject<HTMLElement | null>, version: unkn
     const kept = fromBottom.current;
     if (kept !== null) {
       el.scrollTop = el.scrollHeight - kept;
-      // Every commit of this turn (the rows, the footer going) keeps the same distance from the end.
-      requestAnimationFrame(() => {
+      // Every commit of this turn (the rows, the footer going) and the size changes of the rows measured
+      // in the frames after it keep the same distance from the end.
+      setTimeout(() => {
         fromBottom.current = null;
-      });
+      }, PREPEND_SETTLE_MS);
       return;
     }
     if (atNewest.current && !animating.current) el.scrollTop = newestTop(el);
   }, [version, list]);
 
-  // A list that changes its height (the plus panel, the keyboard) keeps the newest end in view.
+  // A list that changes its height (the plus panel, the keyboard) keeps the newest end in view, and so
+  // does content that grows as its rows are measured; during a prepend the distance from the end is kept.
   useEffect(() => {
     const el = list.current;
     if (el === null || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      if (atNewest.current && !animating.current) el.scrollTop = newestTop(el);
+      const kept = fromBottom.current;
+      if (kept !== null) el.scrollTop = el.scrollHeight - kept;
+      else if (atNewest.current && !animating.current) el.scrollTop = newestTop(el);
     });
     observer.observe(el);
+    const inner = content?.current;
+    if (inner != null) observer.observe(inner);
     return () => observer.disconnect();
-  }, [list]);
+  }, [list, content]);
 
   useEffect(() => stop, [stop]);
 
@@ -100,8 +117,13 @@ export function useChatScroll(list: RefObject<HTMLElement | null>, version: unkn
     onScroll: () => {
       const el = list.current;
       if (el === null) return;
-      // Scrolls of a prepend's restore are not the reader's.
+      // Scrolls of a prepend's restore are not the reader's, nor are those that come with a change of the
+      // content's height (rows measured once drawn): the effects above answer those.
       if (fromBottom.current !== null) return;
+      if (el.scrollHeight !== seenHeight.current) {
+        seenHeight.current = el.scrollHeight;
+        return;
+      }
       if (!animating.current) atNewest.current = newestTop(el) - el.scrollTop <= AT_NEWEST_PX;
     },
   };

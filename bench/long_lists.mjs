@@ -1,0 +1,428 @@
+// Long lists, measured beside the stack's floor list. With a thousand goods, orders and bills and two
+// thousand chat messages for the seeded buyer, each list page is opened the way a user opens it, then
+// scrolled by wheel steps (towards the end, or towards older messages on the chat page) for a bounded
+// time, its pages loading as the user reaches them. The floor list (bench/floor/list.html: 1,000 static
+// cards in a plain scroll container, same React and antd-mobile) is scrolled the same way in the same run.
+// Phone size, 4× CPU throttling, loopback only. It prints min / median / max per figure, the ratios of
+// the medians to the floor's and the targets, and writes the table into docs/performance.md.
+//
+//   node bench/long_lists.mjs [--runs 3] [--scroll-ms 12000] [--dist dist] [--no-doc]
+//
+// The app must be built first (`npx vite build --mode sandbox`; `make bench` does); the floor list is
+// built here, into bench/floor/dist-list/.
+import { readFileSync, writeFileSync } from "node:fs";
+import { availableParallelism, cpus } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { chromium } from "@playwright/test";
+import { tsImport } from "tsx/esm/api";
+import { build } from "vite";
+import { CHROMIUM_ARGS, isLoopback, serveFolder, signInBuyer } from "./bench_util.mjs";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const FLOOR_DIR = join(ROOT, "bench", "floor");
+const FLOOR_DIST = join(FLOOR_DIR, "dist-list");
+const DOC = join(ROOT, "docs", "performance.md");
+const DOC_BEGIN = "<!-- bench:lists:begin -->";
+const DOC_END = "<!-- bench:lists:end -->";
+const CPU_SLOWDOWN = 4;
+/** One wheel step, as a finger's flick moves a list (CSS pixels), and the pause between steps. */
+const WHEEL_STEP_PX = 90;
+const WHEEL_PAUSE_MS = 16;
+const SLOW_FRAME_MS = 33;
+
+const TARGETS = { p95ToFloor: 1.5, elementsToFloor: 0.25, heapToFloor: 1.5 };
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: "string", default: "3" },
+    "scroll-ms": { type: "string", default: "12000" },
+    dist: { type: "string", default: "dist" },
+    "no-doc": { type: "boolean", default: false },
+  },
+});
+const RUNS = Number.parseInt(options.runs, 10);
+const SCROLL_MS = Number.parseInt(options["scroll-ms"], 10);
+if (!Number.isInteger(RUNS) || RUNS < 1)
+  throw new Error(`--runs needs a whole number ≥ 1, not ${options.runs}`);
+if (!Number.isInteger(SCROLL_MS) || SCROLL_MS < 1000)
+  throw new Error(`--scroll-ms needs a whole number ≥ 1000, not ${options["scroll-ms"]}`);
+const APP_DIST = resolve(ROOT, options.dist);
+
+// ---------------------------------------------------------------------------------------------------
+// In the page
+
+/** Installed before any page script: frame deltas, long tasks and the element count while recording. */
+function observeList() {
+  const seen = { recording: false, frames: [], longTasks: 0, mostElements: 0, last: null };
+  window.__listBench = seen;
+  const all = document.getElementsByTagName("*");
+  const frame = (now) => {
+    if (seen.recording) {
+      if (seen.last !== null) seen.frames.push(now - seen.last);
+      seen.last = now;
+    }
+    seen.mostElements = Math.max(seen.mostElements, all.length);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    if (!seen.recording) return;
+    for (const e of list.getEntries()) seen.longTasks += e.duration;
+  }).observe({ type: "longtask" });
+}
+
+function startRecording() {
+  const seen = window.__listBench;
+  seen.recording = true;
+  seen.frames = [];
+  seen.longTasks = 0;
+  seen.last = null;
+}
+
+function stopRecording() {
+  const seen = window.__listBench;
+  seen.recording = false;
+  seen.mostElements = Math.max(seen.mostElements, document.getElementsByTagName("*").length);
+  return { frames: seen.frames, longTasks: seen.longTasks, mostElements: seen.mostElements };
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Opening each list as a user does
+
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+const mainPage = (page) => page.locator('[data-route="/IndexPage"]:not([inert])');
+const route = (page, name) => page.locator(`[data-route="${name}"]:not([inert])`);
+
+/** The first signed-in start: the Home tour is skipped and the voucher pop-up closed. */
+async function skipHomeStart(page) {
+  await page.getByRole("button", { name: "SKIP" }).click();
+  const dialog = page.getByRole("dialog", { name: "Get the voucher" });
+  await dialog.getByRole("button", { name: "close" }).click();
+  await dialog.waitFor({ state: "detached" });
+}
+
+async function openAccountTab(page) {
+  await mainPage(page).getByText("Account", { exact: true }).click();
+  await page.getByRole("button", { name: "SKIP" }).click();
+}
+
+/** Each list page: how to reach it, its list element (whose scroller is measured) and the scroll direction. */
+const PAGES = [
+  {
+    name: "goods (search)",
+    signIn: false,
+    direction: 1,
+    open: async (page, words) => {
+      await mainPage(page)
+        .getByRole("button", { name: "Search: Please search products/paste your link" })
+        .click();
+      const field = route(page, "/SearchPage").getByRole("textbox", { name: "Search text" });
+      await field.fill(words);
+      await field.press("Enter");
+      const list = route(page, "/ProductListPage").getByRole("list", { name: "Goods" });
+      await list.getByRole("listitem").first().waitFor();
+      return list;
+    },
+  },
+  {
+    name: "orders (unpaid)",
+    signIn: true,
+    direction: 1,
+    open: async (page) => {
+      await openAccountTab(page);
+      await mainPage(page)
+        .getByRole("region", { name: "My order" })
+        .getByRole("button", { name: /unpaid/ })
+        .click();
+      const list = route(page, "/AccountOrderStatus")
+        .getByRole("region", { name: "Unpaid" })
+        .getByRole("list", { name: "Orders" });
+      await list.getByRole("listitem").first().waitFor();
+      return list;
+    },
+  },
+  {
+    name: "bills",
+    signIn: true,
+    direction: 1,
+    open: async (page) => {
+      await openAccountTab(page);
+      await mainPage(page).getByRole("button", { name: "My wallet" }).click();
+      await route(page, "/MyWallet").getByRole("button", { name: "Transactions" }).click();
+      const list = route(page, "/BillDetail").getByRole("list", { name: "Transactions" });
+      await list.getByRole("listitem").first().waitFor();
+      return list;
+    },
+  },
+  {
+    name: "chat",
+    signIn: true,
+    direction: -1,
+    open: async (page) => {
+      await mainPage(page).getByText("Message", { exact: true }).click();
+      await mainPage(page)
+        .getByRole("button", { name: /^Customer Service/ })
+        .click();
+      const list = route(page, "/ChatPage").getByRole("log", { name: "Chat messages" }).getByRole("list");
+      await list.getByRole("listitem").first().waitFor();
+      return list;
+    },
+  },
+];
+
+const FLOOR_PAGE = {
+  name: "floor list",
+  direction: 1,
+  open: async (page) => {
+    const list = page.getByRole("list", { name: "Cards" });
+    await list.getByRole("listitem").first().waitFor();
+    return list;
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------
+// One measured visit
+
+async function visit(url, variant, { storage, words, onWaiting }) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    headless: true,
+    args: [...CHROMIUM_ARGS, "--enable-precise-memory-info"],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 414, height: 736 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: "en-US",
+    });
+    await context.route("**/*", (r) =>
+      isLoopback(r.request().url()) ? r.continue() : r.abort("blockedbyclient"),
+    );
+    await context.addInitScript(observeList);
+    if (storage !== null) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      }, storage);
+    }
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    let requests = 0;
+    page.on("request", (request) => {
+      if (/^https?:/.test(request.url())) requests += 1;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    if (storage !== null) await skipHomeStart(page);
+    else if (onWaiting !== undefined) await mainPage(page).waitFor();
+    const list = await variant.open(page, words);
+    // The list's own scrolling container: the wheel turns over it.
+    const box = await list.evaluate((el) => {
+      let node = el.parentElement;
+      while (node !== null && !/(auto|scroll)/.test(getComputedStyle(node).overflowY))
+        node = node.parentElement;
+      const r = (node ?? document.documentElement).getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 300) };
+    });
+    await page.mouse.move(box.x, box.y);
+    await sleep(500);
+    await page.evaluate(startRecording);
+    const ends = Date.now() + SCROLL_MS;
+    while (Date.now() < ends) {
+      await page.mouse.wheel(0, variant.direction * WHEEL_STEP_PX);
+      await sleep(WHEEL_PAUSE_MS);
+    }
+    const seen = await page.evaluate(stopRecording);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
+    const frames = [...seen.frames].sort((a, b) => a - b);
+    return {
+      slowFrames: seen.frames.filter((d) => d > SLOW_FRAME_MS).length,
+      p95: frames.length === 0 ? null : frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))],
+      longTasks: seen.longTasks,
+      elements: seen.mostElements,
+      heap: heap.usedSize,
+      requests,
+      rows: await list.getByRole("listitem").count(),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Figures
+
+const FIGURES = [
+  { key: "slowFrames", label: `frames over ${SLOW_FRAME_MS} ms`, format: (v) => v.toFixed(0) },
+  { key: "p95", label: "95th pct frame (ms)", format: (v) => v.toFixed(1) },
+  { key: "longTasks", label: "long-task total (ms)", format: (v) => v.toFixed(0) },
+  { key: "elements", label: "most elements", format: (v) => v.toFixed(0) },
+  { key: "heap", label: "JS heap after (MiB)", format: (v) => (v / 1024 / 1024).toFixed(1) },
+  { key: "requests", label: "requests made", format: (v) => v.toFixed(0) },
+];
+
+function median(sorted) {
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function spread(samples, key) {
+  const values = samples
+    .map((s) => s[key])
+    .filter((v) => v !== null)
+    .sort((x, y) => x - y);
+  if (values.length === 0) return null;
+  return { min: values[0], median: median(values), max: values[values.length - 1] };
+}
+
+const COLUMN = 22;
+const LABEL = 24;
+const pad = (text, width) => text.padEnd(width);
+const padLeft = (text, width) => text.padStart(width);
+
+function report(results) {
+  const names = Object.keys(results);
+  const lines = [];
+  const head = `${pad("figure (during the scroll)", LABEL)}${names.map((n) => padLeft(n, COLUMN)).join("")}`;
+  lines.push(head, `${pad("", LABEL)}${names.map(() => padLeft("min / median / max", COLUMN)).join("")}`);
+  lines.push("-".repeat(head.length));
+  const medians = {};
+  for (const figure of FIGURES) {
+    const cells = names.map((name) => {
+      const s = spread(results[name], figure.key);
+      medians[name] ??= {};
+      medians[name][figure.key] = s?.median ?? null;
+      if (s === null) return padLeft("n/a", COLUMN);
+      return padLeft(
+        `${figure.format(s.min)} / ${figure.format(s.median)} / ${figure.format(s.max)}`,
+        COLUMN,
+      );
+    });
+    lines.push(`${pad(figure.label, LABEL)}${cells.join("")}`);
+  }
+  const floor = names.at(-1);
+  const lists = names.slice(0, -1);
+  const ratio = (name, key) => {
+    const value = medians[name][key];
+    const base = medians[floor][key];
+    return value === null || base === null || base === 0 ? null : value / base;
+  };
+  const checks = [
+    ["95th pct frame", "p95", TARGETS.p95ToFloor],
+    ["most elements", "elements", TARGETS.elementsToFloor],
+    ["JS heap after", "heap", TARGETS.heapToFloor],
+  ];
+  lines.push("", `${pad("ratio to the floor list", LABEL)}${lists.map((n) => padLeft(n, COLUMN)).join("")}`);
+  for (const [label, key, limit] of checks) {
+    const cells = lists.map((name) => {
+      const r = ratio(name, key);
+      const text = r === null ? "n/a" : `${r.toFixed(2)}× ${r <= limit ? "met" : "missed"}`;
+      return padLeft(text, COLUMN);
+    });
+    lines.push(`${pad(`${label} (≤ ${limit}×)`, LABEL)}${cells.join("")}`);
+  }
+  return lines.join("\n");
+}
+
+function writeDoc(table, machine) {
+  const section = [
+    DOC_BEGIN,
+    "",
+    `Measured ${new Date().toISOString().slice(0, 10)} on ${machine}, ${RUNS} visits per page, ${SCROLL_MS / 1000} s of scrolling each,`,
+    `by \`${["node bench/long_lists.mjs", ...process.argv.slice(2)].join(" ")}\`:`,
+    "",
+    "```text",
+    table,
+    "```",
+    "",
+    DOC_END,
+  ].join("\n");
+  const text = readFileSync(DOC, "utf8");
+  const begin = text.indexOf(DOC_BEGIN);
+  const end = text.indexOf(DOC_END);
+  if (begin < 0 || end < begin) throw new Error(`${DOC} lost its ${DOC_BEGIN} … ${DOC_END} marks`);
+  writeFileSync(DOC, text.slice(0, begin) + section + text.slice(end + DOC_END.length));
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+async function main() {
+  const began = Date.now();
+  try {
+    readFileSync(join(APP_DIST, "index.html"));
+  } catch {
+    throw new Error(
+      `no built app in ${APP_DIST}: run "npx vite build --mode sandbox" (make bench does) first`,
+    );
+  }
+  await build({
+    configFile: join(FLOOR_DIR, "vite.config.mjs"),
+    mode: "production",
+    build: { outDir: FLOOR_DIST, emptyOutDir: true, rollupOptions: { input: join(FLOOR_DIR, "list.html") } },
+  });
+
+  const json = await tsImport("../src/utils/json.ts", import.meta.url);
+  const { startSandbox } = await tsImport("../sandbox/app.ts", import.meta.url);
+  const { sandboxClient } = await tsImport("../sandbox/test_client.ts", import.meta.url);
+  const fixtures = await tsImport("../sandbox/fixtures/long_list_fixtures.ts", import.meta.url);
+  const sandbox = await startSandbox({ distDir: APP_DIST });
+  const floor = await serveFolder(FLOOR_DIST);
+  const client = sandboxClient(sandbox.url);
+
+  const results = Object.fromEntries([...PAGES, FLOOR_PAGE].map((v) => [v.name, []]));
+  let browserVersion = "";
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      for (const variant of [...PAGES, FLOOR_PAGE]) {
+        let sample;
+        if (variant === FLOOR_PAGE) {
+          sample = await visit(`${floor.url}/list.html`, variant, { storage: null });
+        } else {
+          await client.reset();
+          await fixtures.putLongLists(client);
+          const storage = variant.signIn ? await signInBuyer(sandbox.url, json) : null;
+          sample = await visit(`${sandbox.url}/`, variant, {
+            storage,
+            words: fixtures.LONG_GOODS_WORDS,
+            onWaiting: true,
+          });
+        }
+        results[variant.name].push(sample);
+        console.log(
+          `run ${run}/${RUNS} ${variant.name.padEnd(16)} p95 ${sample.p95?.toFixed(1) ?? "-"} ms, ` +
+            `${sample.slowFrames} slow frames, ${sample.elements} elements, ${sample.rows} rows drawn, ` +
+            `heap ${(sample.heap / 1024 / 1024).toFixed(1)} MiB, ${sample.requests} requests`,
+        );
+      }
+    }
+    const probe = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      headless: true,
+    });
+    browserVersion = probe.version();
+    await probe.close();
+  } finally {
+    await floor.close();
+    await sandbox.close();
+  }
+
+  const machine = `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? "unknown CPU"}), Node ${process.version}, Chromium ${browserVersion}`;
+  const table = report(results);
+  console.log(`\nlong lists on ${machine}, ${RUNS} visits each, ${CPU_SLOWDOWN}× CPU throttling\n`);
+  console.log(table);
+  if (!options["no-doc"]) {
+    writeDoc(table, machine);
+    console.log(`\nwritten to ${DOC}`);
+  }
+  console.log(`(${((Date.now() - began) / 1000).toFixed(0)} s)`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
