@@ -3,7 +3,6 @@
 import type { Page } from "@playwright/test";
 import type { BucketUpload } from "../sandbox/routes/oss";
 import {
-  clearClipboard,
   expect,
   openApp,
   openChatPage,
@@ -48,7 +47,6 @@ async function pickGallery(page: Page): Promise<void> {
 }
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
-test.beforeEach(({ page }) => clearClipboard(page));
 
 test("a text goes out and is confirmed, the reply comes in, a picture goes to the bucket and opens full screen, a text is copied", async ({
   page,

@@ -1,7 +1,7 @@
 // The server's chat record, opened from the chat page's menu: the newest page at the bottom, older
 // pages pulled in above, copying a text, a picture full screen; a failed first page.
 import type { Page } from "@playwright/test";
-import { clearClipboard, expect, openChatPage, signInAsBuyer, test } from "./fixtures";
+import { expect, openChatPage, signInAsBuyer, test } from "./fixtures";
 
 const RECORD_PATH = "/base_service/chat_message";
 const record = (page: Page) => page.locator('[data-route="/ChatRecord"]:not([inert])');
@@ -18,7 +18,6 @@ async function openRecord(page: Page): Promise<void> {
 }
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
-test.beforeEach(({ page }) => clearClipboard(page));
 
 test("the ten newest messages, oldest on top an hour later, older ones pulled in above; copy and picture", async ({
   page,

@@ -28,11 +28,14 @@ export const test = base.extend<{ sandbox: SandboxControl }, { server: RunningSa
   },
 
   sandbox: [
-    async ({ server }, use) => {
+    async ({ server, page, permissions }, use) => {
       const control = sandboxClient(server.url);
       // Every test starts from the seed, also one that never names the sandbox: a reply scripted by an
       // earlier test of the worker must not reach it.
       await control.reset();
+      // The browser's clipboard outlives a test: a link an earlier test of the worker copied would be
+      // offered to this one as soon as the app may read it.
+      if (permissions?.includes("clipboard-write")) await clearClipboard(page);
       await use(control);
     },
     { auto: true },

@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { copyInAnotherApp } from "./app_switch";
 import {
-  clearClipboard,
   expect,
   openApp,
   openFlashSaleGoods,
@@ -60,7 +59,6 @@ async function pickNaira(page: Page, sandbox: SandboxControl): Promise<void> {
 }
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
-test.beforeEach(({ page }) => clearClipboard(page));
 
 test("marketplace goods: the price steps in naira, the minimum order and the original page", async ({
   page,

@@ -1,7 +1,6 @@
 import type { Page } from "@playwright/test";
 import { collectLog, copyInAnotherApp } from "./app_switch";
 import {
-  clearClipboard,
   expect,
   mainPage,
   openApp,
@@ -51,7 +50,6 @@ const delayed = (sandbox: SandboxControl, path: string) =>
   sandbox.script({ path, passThrough: true, delayMs: 700 });
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
-test.beforeEach(({ page }) => clearClipboard(page));
 
 test("own-mall goods: the skeleton, then the pictures, the title and the buy buttons; a swipe turns the page", async ({
   page,
