@@ -22,8 +22,8 @@ async function openConfirm(page: Page, section: Awaited<ReturnType<typeof openDi
 test("Confirm runs its action once and leaves the dialog open over the page", async ({ page }) => {
   const section = await openDialogs(page);
   const dialog = await openConfirm(page, section);
-  await dialog.getByRole("button", { name: "Confirm" }).tap();
-  await dialog.getByRole("button", { name: "Confirm" }).tap();
+  // Two taps in quick succession (a double tap), well inside the button's guard however busy the machine.
+  await dialog.getByRole("button", { name: "Confirm" }).dblclick();
   await expect(section.getByLabel("Confirm actions")).toHaveText("confirmed 1, cancelled 0");
   await expect(dialog).toBeVisible();
 });
