@@ -1,9 +1,10 @@
 // "/PackageCategory": the goods category of a parcel, picked from a two-level tree. The page ends with the
 // JSON text of the picked category's names; back ends it with no result.
 import { SideBar } from "antd-mobile";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { forwardPackageCategory } from "../../api/order_api";
 import { LoadingError } from "../../components/common/loading_error";
+import { useOpeningRequest } from "../../components/common/opening_request";
 import { useNavigator } from "../../router/navigator";
 import { errorText, Log } from "../../utils/log";
 import { GuideAppBar } from "../account/guide/guide_app_bar";
@@ -39,15 +40,8 @@ export function PackageCategory() {
     request.catch((error: unknown) => Log.d(`PackageCategory:initDataError====>${errorText(error)}`));
     return request;
   };
-  const [request, setRequest] = useState<Promise<unknown>>(NOT_STARTED);
   // Once per opening, in an effect: a render that is thrown away must not send a request.
-  const started = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first request of the opening
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setRequest(initData());
-  }, []);
+  const { request, retry } = useOpeningRequest(initData);
 
   const select = (index: number) => {
     const category = tree[index];
@@ -112,7 +106,7 @@ export function PackageCategory() {
     <div className={styles.page}>
       <GuideAppBar title="Goods Category" />
       <div className={styles.body}>
-        <LoadingError child={body} futureBuilderFuture={request} onRefresh={() => setRequest(initData())} />
+        <LoadingError child={body} futureBuilderFuture={request ?? NOT_STARTED} onRefresh={retry} />
       </div>
     </div>
   );

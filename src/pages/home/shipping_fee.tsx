@@ -1,10 +1,11 @@
 // "/ShippingFee": the price list of the logistics lines, a contact bar to customer care and the logistics
 // company's website. Only lines with prices get a card; the texts are shown as the server sends them.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { getLogisticsLine } from "../../api/receiving_address_api";
 import warningIcon from "../../assets/icons/home/warning_icon.svg";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import { LoadingError } from "../../components/common/loading_error";
+import { useMounted, useOpeningRequest } from "../../components/common/opening_request";
 import { settings } from "../../config/settings";
 import { valueText } from "../../model/order_record";
 import { urlLauncher } from "../../platform/url_launcher/index";
@@ -78,13 +79,7 @@ function openWebsite(): void {
 export function ShippingFee() {
   const navigator = useNavigator();
   const [shippingFeeList, setShippingFeeList] = useState<unknown[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _init = useCallback(async (): Promise<unknown> => {
     const reply = await getLogisticsLine({ ...LINE_BODY });
@@ -93,7 +88,7 @@ export function ShippingFee() {
         const data = reply.data;
         if (!Array.isArray(data)) throw new Error("the line list is not a list");
         // An empty list keeps the lines shown before.
-        if (data.length > 0 && mounted.current) setShippingFeeList(data);
+        if (data.length > 0 && mounted()) setShippingFeeList(data);
       } else if (isMap(reply)) {
         CommonUtil.showToast(valueText(reply, "msg"));
       }
@@ -101,14 +96,8 @@ export function ShippingFee() {
       Log.e(`ShippingFee----${errorText(error)}`);
     }
     return reply;
-  }, []);
-  const [request, setRequest] = useState<Promise<unknown> | null>(null);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setRequest(_init());
-  }, [_init]);
+  }, [mounted]);
+  const { request, retry } = useOpeningRequest(_init);
 
   const contact = () => {
     navigator
@@ -141,7 +130,7 @@ export function ShippingFee() {
     <div className={styles.page}>
       <GuideAppBar title="Shipping" />
       <div className={styles.body}>
-        <LoadingError child={view} futureBuilderFuture={request} onRefresh={() => setRequest(_init())} />
+        <LoadingError child={view} futureBuilderFuture={request} onRefresh={retry} />
       </div>
     </div>
   );

@@ -2,10 +2,11 @@
 // wallet, the messages and notifications hand over only its id ({id}) and the page loads it. Under the
 // order card: the information box, the additional payment and the refund records.
 import { NavBar } from "antd-mobile";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { getOrderData } from "../../api/order_api";
 import { CopyBtn } from "../../components/button/copy_btn";
 import { LoadingError } from "../../components/common/loading_error";
+import { useOpeningRequest } from "../../components/common/opening_request";
 import { GoodCard, GoodCardSize } from "../../components/order_status_list/good_card";
 import type { OrderBtnKind } from "../../components/order_status_list/order_btn_rules";
 import {
@@ -262,14 +263,7 @@ export function SingleOrderDetail({ arguments: text }: { arguments?: unknown }) 
     request.then(setOrder, logged("getOrderData"));
     return request;
   }, [argument]);
-  const [request, setRequest] = useState<Promise<OrderRecord> | null>(null);
-  // One request per opening: the effect may run twice for one page, the ref keeps it to one.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setRequest(load());
-  }, [load]);
+  const { request, retry } = useOpeningRequest(load);
 
   const back = () => navigator.maybePop().catch(logged("back"));
   const body =
@@ -280,7 +274,7 @@ export function SingleOrderDetail({ arguments: text }: { arguments?: unknown }) 
         {CommonUtil.showLoading()}
       </div>
     ) : (
-      <LoadingError child={null} futureBuilderFuture={request} onRefresh={() => setRequest(load())} />
+      <LoadingError child={null} futureBuilderFuture={request} onRefresh={retry} />
     );
 
   return (

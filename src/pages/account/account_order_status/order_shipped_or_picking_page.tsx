@@ -1,9 +1,10 @@
 // "/OrderShippedOrPickingPage" {logisticId}: one delivery order in full. `DeliverDetailsCom` loads it
 // (the delivery request page's sheet uses it too) and `DeliveryDetailsCom` lays it out.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { getDeliveredReviewDetails } from "../../../api/order_api";
 import { LoadingError } from "../../../components/common/loading_error";
 import { NoDataWidget } from "../../../components/common/no_data_widget";
+import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
 import { valueText } from "../../../model/order_record";
 import { CommonUtil } from "../../../utils/common_util";
 import type { JsonObject } from "../../../utils/json";
@@ -25,13 +26,7 @@ export function DeliverDetailsCom({ logisticId, cardBackgroundColor }: DeliverDe
   const [details, setDetails] = useState<JsonObject | null>(null);
   // Counts the loads, so each record gets its own layout component.
   const [generation, setGeneration] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const init = useCallback(async (): Promise<unknown> => {
     let query: Record<string, unknown> = { logisticId };
@@ -43,27 +38,20 @@ export function DeliverDetailsCom({ logisticId, cardBackgroundColor }: DeliverDe
     const reply = await getDeliveredReviewDetails(query);
     try {
       if (isMap(reply) && reply.code === 200) {
-        if (mounted.current) {
+        if (mounted()) {
           setDetails(isMap(reply.data) ? reply.data : null);
           setGeneration((n) => n + 1);
         }
       } else {
-        if (mounted.current) setDetails(null);
+        if (mounted()) setDetails(null);
         CommonUtil.showToast(isMap(reply) ? valueText(reply, "message") : "");
       }
     } catch (error) {
       Log.d(`OrderDeliveredReviewPage----ee----${errorText(error)}`);
     }
     return reply;
-  }, [logisticId]);
-  const [request, setRequest] = useState<Promise<unknown> | null>(null);
-  const started = useRef(false);
-  const initData = useCallback(() => setRequest(init()), [init]);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    initData();
-  }, [initData]);
+  }, [logisticId, mounted]);
+  const { request, retry: initData } = useOpeningRequest(init);
 
   const _buildPageView =
     details === null ? (

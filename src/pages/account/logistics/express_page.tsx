@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { getOrderExpress, orderLogistics } from "../../../api/order_api";
 import { aliTranslate } from "../../../api/translate_api";
+import { useMounted } from "../../../components/common/opening_request";
 import { LogisticsNode } from "../../../components/order_status_list/logistics_node";
 import { CommonUtil } from "../../../utils/common_util";
 import type { JsonObject } from "../../../utils/json";
@@ -19,7 +20,6 @@ import {
   translationContent,
 } from "./express_rules";
 import { TrackAppBar } from "./track_app_bar";
-import { useMounted } from "./track_frame";
 
 export function ExpressPage({ arguments: argument }: { arguments?: unknown }) {
   const mounted = useMounted();

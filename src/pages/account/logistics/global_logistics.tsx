@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { getGlobalLogistics } from "../../../api/order_api";
 import { useCachedSource } from "../../../components/common/load_cached_url_img";
+import { useMounted } from "../../../components/common/opening_request";
 import { LogisticsNode, roundMark } from "../../../components/order_status_list/logistics_node";
 import { CommonUtil } from "../../../utils/common_util";
 import { DiyTheme } from "../../../utils/diy_theme";
@@ -12,7 +13,6 @@ import { AppIcon, WaybillPicture } from "./express_icon";
 import styles from "./express_page.module.css";
 import { type GlobalTrace, globalView, readGlobalTraces } from "./global_logistics_rules";
 import { TrackAppBar } from "./track_app_bar";
-import { useMounted } from "./track_frame";
 
 const GREY = "#9e9e9e";
 

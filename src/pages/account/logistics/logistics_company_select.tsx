@@ -1,12 +1,13 @@
 // "/LogisticsCompanySelect": the logistics lines for a delivery request, in the server's order; a tap
 // closes the page with the line's record as JSON text. Argument: a map {from, sensitive}.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { getLogisticsLine } from "../../../api/receiving_address_api";
 import airIcon from "../../../assets/icons/account/order/express_type_air.svg";
 import otherIcon from "../../../assets/icons/account/order/express_type_other.svg";
 import shipIcon from "../../../assets/icons/account/order/express_type_ship.svg";
 import { LoadCachedUrlImg } from "../../../components/common/load_cached_url_img";
 import { LoadingError } from "../../../components/common/loading_error";
+import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
 import { codeOf, valueText } from "../../../model/order_record";
 import { useNavigator } from "../../../router/navigator";
 import { type JsonObject, type JsonValue, jsonEncode } from "../../../utils/json";
@@ -60,13 +61,7 @@ export function LogisticsCompanySelect({ arguments: args }: { arguments?: unknow
   const navigator = useNavigator();
   const [body] = useState(() => lineRequestBody(args));
   const [lines, setLines] = useState<JsonObject[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback((): Promise<unknown> => {
     const request = getLogisticsLine(body);
@@ -75,19 +70,12 @@ export function LogisticsCompanySelect({ arguments: args }: { arguments?: unknow
         if (!isMap(reply) || reply.code !== 200) return;
         const data = Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
         Log.d(`logisticsCompanyList==========${jsonEncode(data)}`);
-        if (mounted.current) setLines(data);
+        if (mounted()) setLines(data);
       })
       .catch((error: unknown) => Log.d(`logisticsCompanyListReqError----------${errorText(error)}`));
     return request;
-  }, [body]);
-  const [request, setRequest] = useState<Promise<unknown> | null>(null);
-  // One request per opening: the effect may run twice for one page.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setRequest(load());
-  }, [load]);
+  }, [body, mounted]);
+  const { request, retry } = useOpeningRequest(load);
 
   const list = (
     <ul className={styles.list} aria-label="Logistics lines">
@@ -102,7 +90,7 @@ export function LogisticsCompanySelect({ arguments: args }: { arguments?: unknow
       <GuideAppBar title="Select Logistics Company" />
       <div className={styles.body}>
         {/* A refused or failed request offers a retry of the same body instead of waiting for ever. */}
-        <LoadingError child={list} futureBuilderFuture={request} onRefresh={() => setRequest(load())} />
+        <LoadingError child={list} futureBuilderFuture={request} onRefresh={retry} />
       </div>
     </div>
   );

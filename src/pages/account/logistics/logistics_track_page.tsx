@@ -4,11 +4,12 @@ import { DownOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { getLogisticsTrackKV } from "../../../api/order_api";
 import { ExpansionDiy } from "../../../components/common/expansion_diy";
+import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
 import { TrackingListCom } from "../../../components/logistics/tracking_list_com";
 import { CommonUtil } from "../../../utils/common_util";
 import { errorText, Log } from "../../../utils/log";
 import { type PackEntry, packEntries, readKvReply } from "./track_entries";
-import { logReply, noMoreData, TrackFrame, useMounted, useTrackLoad } from "./track_frame";
+import { logReply, noMoreData, TrackFrame } from "./track_frame";
 import styles from "./track_pages.module.css";
 
 export interface KvTrackArguments {
@@ -35,7 +36,7 @@ export async function loadKvTrack(
 export function LogisticsTrackPage({ arguments: args }: { arguments?: KvTrackArguments }) {
   const [packs, setPacks] = useState<PackEntry[]>([]);
   const mounted = useMounted();
-  const { request, retry } = useTrackLoad(() =>
+  const { request, retry } = useOpeningRequest(() =>
     loadKvTrack(args?.logisticWaybillList, (result) => setPacks(packEntries(result)), mounted),
   );
   const toggle = (index: number) =>

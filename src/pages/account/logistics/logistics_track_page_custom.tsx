@@ -2,10 +2,11 @@
 // one tracking panel per waybill, times as the server sends them.
 import { useState } from "react";
 import { getLogisticsTrackCustom } from "../../../api/order_api";
+import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
 import { type TrackingEntry, TrackingListCom } from "../../../components/logistics/tracking_list_com";
 import { errorText, Log } from "../../../utils/log";
 import { readCustomReply, waybillEntries } from "./track_entries";
-import { logReply, noMoreData, TrackFrame, useMounted, useTrackLoad } from "./track_frame";
+import { logReply, noMoreData, TrackFrame } from "./track_frame";
 import styles from "./track_pages.module.css";
 
 export interface CustomTrackArguments {
@@ -16,7 +17,7 @@ export function LogisticsTrackPageCustom({ arguments: args }: { arguments?: Cust
   // Each load's list is a new tracking list (it takes its entries once).
   const [{ data, loads }, setShown] = useState({ data: [] as TrackingEntry[], loads: 0 });
   const mounted = useMounted();
-  const { request, retry } = useTrackLoad(async () => {
+  const { request, retry } = useOpeningRequest(async () => {
     const reply = await getLogisticsTrackCustom({ logisticsId: args?.logisticsId });
     logReply(reply);
     try {

@@ -1,5 +1,5 @@
 // The frame of the three "Logistics track" pages: the app bar and the reply-state view over the load.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { LoadingError } from "../../../components/common/loading_error";
 import { NoDataWidget } from "../../../components/common/no_data_widget";
 import { jsonEncode } from "../../../utils/json";
@@ -21,18 +21,6 @@ export function logReply(reply: unknown): void {
   }
 }
 
-/** Whether the page is still on screen; replies are applied only while it is. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
-
 export function TrackFrame({
   request,
   onRetry,
@@ -50,22 +38,4 @@ export function TrackFrame({
       </div>
     </div>
   );
-}
-
-/** The page's load, started once when it opens; the retry starts it again. */
-export function useTrackLoad(load: () => Promise<void>): {
-  request: Promise<void> | null;
-  retry: () => void;
-} {
-  const [request, setRequest] = useState<Promise<void> | null>(null);
-  // The effect may run twice for one opening; the ref keeps it to one request.
-  const started = useRef(false);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setRequest(loadRef.current());
-  }, []);
-  return { request, retry: () => setRequest(loadRef.current()) };
 }

@@ -1,10 +1,11 @@
 // "/TrackPageKv" {logisticWaybillList}: the kind-1 track shown flat, the first pack only, one tracking list
 // per parcel order. In the route table; no page opens it.
 import { useState } from "react";
+import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
 import { type TrackingEntry, TrackingListCom } from "../../../components/logistics/tracking_list_com";
 import { type KvTrackArguments, loadKvTrack } from "./logistics_track_page";
 import { parcelEntries } from "./track_entries";
-import { noMoreData, TrackFrame, useMounted, useTrackLoad } from "./track_frame";
+import { noMoreData, TrackFrame } from "./track_frame";
 import styles from "./track_pages.module.css";
 
 const fieldOf = (value: unknown, key: string): unknown =>
@@ -15,7 +16,7 @@ const fieldOf = (value: unknown, key: string): unknown =>
 export function TrackPageKv({ arguments: args }: { arguments?: KvTrackArguments }) {
   const [orders, setOrders] = useState<TrackingEntry[]>([]);
   const mounted = useMounted();
-  const { request, retry } = useTrackLoad(() =>
+  const { request, retry } = useOpeningRequest(() =>
     loadKvTrack(
       args?.logisticWaybillList,
       // Later packs are not shown.
