@@ -3,7 +3,9 @@ import { cleanup } from "@testing-library/react";
 import { reduceMotion, Toast } from "antd-mobile";
 import { afterAll, afterEach } from "vitest";
 import "fake-indexeddb/auto";
+import { linesWithSecrets } from "./src/test/log_secrets";
 import { installAntdRenderer } from "./src/utils/antd_render";
+import { Log } from "./src/utils/log";
 
 installAntdRenderer();
 // antd-mobile's popups stay unclickable while their open animation runs.
@@ -52,8 +54,21 @@ if (typeof window !== "undefined" && !(window instanceof Window)) {
   });
 }
 
+// Every `Log` line, whichever sink a test puts in, is checked for secrets after the test.
+const logLines: string[] = [];
+const setSink = Log.setSink.bind(Log);
+Log.setSink = (sink) =>
+  setSink((level, line) => {
+    logLines.push(line);
+    sink(level, line);
+  });
+Log.setSink(setSink(() => {}));
+
 afterEach(() => {
   cleanup();
+  const found = linesWithSecrets(logLines);
+  logLines.length = 0;
+  if (found.length > 0) throw new Error(`Log lines holding a secret (masked): ${found.join(" | ")}`);
 });
 
 // Toasts and other imperatively rendered pieces unmount a tick after they close; let that happen before

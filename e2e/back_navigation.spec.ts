@@ -1,5 +1,5 @@
 import { copyToClipboard, leaveAndReturn } from "./app_switch";
-import { expect, openApp, openCard, openSearchResults, test } from "./fixtures";
+import { expect, openApp, openSearchResults, test } from "./fixtures";
 
 const OFFER_LINK = "https://m.1688.com/offer/623456789012.html";
 
@@ -16,9 +16,10 @@ test("Android back closes a dialog before its page, and the page below keeps its
   const title = (await card.textContent()) ?? "";
   const scrolled = await list.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
-  await openCard(page, list, title.slice(0, 12));
+  await card.getByRole("button").click();
 
   const goods = page.locator('[data-route="/GoodsContent"]');
+  await expect(goods.getByRole("button", { name: "Add to cart" })).toBeVisible();
   await expect(list).toBeHidden();
 
   // A link copied elsewhere is offered over the goods page on return to the app.
@@ -33,6 +34,7 @@ test("Android back closes a dialog before its page, and the page below keeps its
 
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(goods).toHaveCount(0);
-  await expect(list.getByText(title.slice(0, 12)).first()).toBeInViewport();
+  await expect(card).toBeInViewport();
+  await expect(card).toHaveText(title);
   expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });

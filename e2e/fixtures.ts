@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { type RunningSandbox, startSandbox } from "../sandbox/app";
 import { type SandboxClient, sandboxClient } from "../sandbox/test_client";
+import { linesWithSecrets } from "../src/test/log_secrets";
 
 /** The built app to serve; `E2E_DIST` lets parallel work use a build folder of its own. */
 const DIST = process.env.E2E_DIST ?? "dist";
@@ -9,15 +10,25 @@ const DIST = process.env.E2E_DIST ?? "dist";
 /** Controls of this worker's own sandbox: its state is not shared with other workers. */
 export type SandboxControl = SandboxClient;
 
-export const test = base.extend<{ sandbox: SandboxControl }, { server: RunningSandbox }>({
+/** A worker's sandbox with the lines of its own server log. */
+type LoggingSandbox = RunningSandbox & { log: string[] };
+
+export const test = base.extend<
+  { sandbox: SandboxControl; noSecretInLogs: undefined },
+  { server: LoggingSandbox }
+>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       if (!existsSync(`${DIST}/index.html`)) {
         throw new Error(`no built app in ${DIST}/: run "npm run build:sandbox" (make test does) first`);
       }
-      const server = await startSandbox({ distDir: DIST });
-      await use(server);
+      const log: string[] = [];
+      const server = await startSandbox({
+        distDir: DIST,
+        logger: { stream: { write: (line) => log.push(line) } },
+      });
+      await use({ ...server, log });
       await server.close();
     },
     { scope: "worker" },
@@ -37,6 +48,21 @@ export const test = base.extend<{ sandbox: SandboxControl }, { server: RunningSa
       // offered to this one as soon as the app may read it.
       if (permissions?.includes("clipboard-write")) await clearClipboard(page);
       await use(control);
+    },
+    { auto: true },
+  ],
+
+  // Every line the browser's console and the sandbox's own log wrote during the test is checked against
+  // the secrets that crossed the wire in it: tokens, object-store keys, passwords and pay passwords.
+  noSecretInLogs: [
+    async ({ context, server }, use) => {
+      const lines: string[] = [];
+      context.on("console", (message) => lines.push(message.text()));
+      server.log.length = 0;
+      server.app.sandbox.secrets.clear();
+      await use(undefined);
+      const found = linesWithSecrets([...lines, ...server.log], server.app.sandbox.secrets);
+      expect(found, "log lines holding a secret (shown masked)").toEqual([]);
     },
     { auto: true },
   ],

@@ -51,7 +51,8 @@ declare module "fastify" {
 export interface SandboxOptions {
   /** The built app to serve on the same origin; null serves the API alone. */
   distDir?: string | null;
-  logger?: boolean;
+  /** fastify's own log; with a stream, its lines go there (tests read them for secrets). */
+  logger?: boolean | { stream: { write(line: string): void } };
 }
 
 export interface RunningSandbox {
@@ -91,6 +92,40 @@ function splitUrl(url: string): { path: string; query: string } {
   return mark < 0 ? { path: url, query: "" } : { path: url.slice(0, mark), query: url.slice(mark + 1) };
 }
 
+/** Members whose values are secrets, in a reply handed out or in a request's body. */
+const SECRET_KEY = /token|secret|password/i;
+const SECRET_MEMBER = /"([A-Za-z_]*(?:[Tt]oken|[Ss]ecret|[Pp]assword))"\s*:\s*"([^"]+)"/g;
+
+/** Notes the secret values of a decoded request body (a JSON object or a form) in `secrets`. */
+function noteBodySecrets(body: unknown, secrets: Set<string>): void {
+  if (typeof body !== "object" || body === null || Buffer.isBuffer(body)) return;
+  for (const [key, value] of Object.entries(body)) {
+    if (SECRET_KEY.test(key) && (typeof value === "string" || typeof value === "number")) {
+      secrets.add(String(value));
+    }
+  }
+}
+
+/** Notes the secrets a JSON reply hands out (tokens, object-store keys). */
+function noteReplySecrets(payload: unknown, secrets: Set<string>): void {
+  if (typeof payload !== "string") return;
+  for (const match of payload.matchAll(SECRET_MEMBER)) secrets.add(match[2] as string);
+}
+
+/** A request as the server log shows it: the values of secret query members (the logout's token) hidden. */
+function loggableRequest(request: { method: string; url: string }): { method: string; url: string } {
+  const { path, query } = splitUrl(request.url);
+  if (query === "") return { method: request.method, url: path };
+  const shown = query
+    .split("&")
+    .map((pair) => {
+      const key = pair.split("=")[0] ?? "";
+      return SECRET_KEY.test(key) ? `${key}=***` : pair;
+    })
+    .join("&");
+  return { method: request.method, url: `${path}?${shown}` };
+}
+
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Logs every API request and answers it from the script when a reply is scripted for it. */
@@ -107,6 +142,9 @@ async function logAndScript(request: FastifyRequest, reply: FastifyReply): Promi
     body: redactSecrets(request.rawBody),
     at: Date.now(),
   });
+  noteBodySecrets(request.body, state.secrets);
+  const presented = request.headers.authorization;
+  if (presented?.startsWith("Bearer ")) state.secrets.add(presented.slice("Bearer ".length));
   const scripted = state.takeScript(request.method, path);
   if (scripted === null) return undefined;
   if (scripted.delayMs > 0) await sleep(scripted.delayMs);
@@ -135,8 +173,12 @@ async function logAndScript(request: FastifyRequest, reply: FastifyReply): Promi
 export const MAX_PARAM_LENGTH = 320 * 12;
 
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const logger = options.logger ?? false;
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger:
+      typeof logger === "boolean"
+        ? logger
+        : { level: "info", stream: logger.stream, serializers: { req: loggableRequest } },
     bodyLimit: 20 * 1024 * 1024,
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
   });
@@ -156,6 +198,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
 
   app.addHook("preHandler", logAndScript);
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (!request.url.startsWith("/__sandbox/")) noteReplySecrets(payload, request.server.sandbox.secrets);
+    return payload;
+  });
 
   await registerControl(app);
   await registerAuth(app);

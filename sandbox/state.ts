@@ -67,6 +67,11 @@ interface Area<T> {
  */
 export class SandboxState {
   readonly requests: LoggedRequest[] = [];
+  /**
+   * Every secret that crossed the wire (tokens and object-store keys handed out, passwords sent in),
+   * kept across resets so that tests can check no log line holds one.
+   */
+  readonly secrets = new Set<string>();
   private scripts: ScriptedReply[] = [];
   private readonly areas = new Map<string, Area<unknown>>();
 

@@ -6,6 +6,7 @@ import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import { HttpError } from "../../utils/http/http_types";
 import { Log } from "../../utils/log";
+import { NETWORK_MESSAGE } from "../common/client_error";
 import { DialogCollection } from "../dialog/dialog_collection";
 import { showTextAndJump } from "./text_and_jump_dialog";
 
@@ -24,10 +25,17 @@ export interface Envelope {
   data: unknown;
 }
 
-/** The reply's envelope; a missing `message` reads as "". */
+/**
+ * The reply's envelope; a missing `message` reads as "". A reply that is no JSON object at all (an HTML
+ * page from a proxy) has no code and the network failure's text as its message, so that it is told.
+ */
 export function envelope(reply: unknown): Envelope {
-  const map = isMap(reply) ? reply : {};
-  return { code: map.code, message: typeof map.message === "string" ? map.message : "", data: map.data };
+  if (!isMap(reply)) return { code: undefined, message: NETWORK_MESSAGE, data: undefined };
+  return {
+    code: reply.code,
+    message: typeof reply.message === "string" ? reply.message : "",
+    data: reply.data,
+  };
 }
 
 /** A failed request as these flows may show or log it: never the request (its body holds secrets). */
