@@ -1,6 +1,6 @@
 // What the benches share: a static server for the floor's builds, the seeded buyer's sign-in as the app
 // stores it, and the browser's settings (loopback only).
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
 
@@ -78,4 +78,37 @@ export function isLoopback(url) {
   const { protocol, hostname } = new URL(url);
   if (protocol !== "http:" && protocol !== "https:" && protocol !== "ws:" && protocol !== "wss:") return true;
   return hostname === "127.0.0.1" || hostname === "localhost" || hostname === "[::1]";
+}
+
+export function median(sorted) {
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** min / median / max of the samples that have the figure; null when none has it. */
+export function spread(samples, key) {
+  const values = samples
+    .map((s) => s[key])
+    .filter((v) => v !== null)
+    .sort((x, y) => x - y);
+  if (values.length === 0) return null;
+  return { min: values[0], median: median(values), max: values[values.length - 1], n: values.length };
+}
+
+/**
+ * Puts `lines` between the marks `begin` and `end` of the figures file `doc` (made when missing), the
+ * marks kept, with the measured text inside.
+ */
+export function writeMarkedSection(doc, begin, end, lines) {
+  const section = [begin, "", ...lines, "", end].join("\n");
+  let text;
+  try {
+    text = readFileSync(doc, "utf8");
+  } catch {
+    text = `# Performance\n\nFigures of \`make bench\`.\n\n${begin}\n${end}\n`;
+  }
+  const from = text.indexOf(begin);
+  const to = text.indexOf(end);
+  if (from < 0 || to < from) throw new Error(`${doc} lost its ${begin} … ${end} marks`);
+  writeFileSync(doc, text.slice(0, from) + section + text.slice(to + end.length));
 }

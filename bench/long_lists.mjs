@@ -7,10 +7,16 @@
 // the medians to the floor's and the targets, and writes the table into docs/performance.md.
 //
 //   node bench/long_lists.mjs [--runs 3] [--scroll-ms 12000] [--dist dist] [--no-doc]
+//                             [--only goods,chat] [--profile <folder>]
+//
+// `--only` visits the pages whose names contain one of the words (the floor list always; no doc is
+// written). `--profile` records a CPU profile (CDP Profiler) of every scroll into the folder, as
+// <page>-<run>.cpuprofile (open it in DevTools' Performance panel), and prints the functions with the
+// most self time.
 //
 // The app must be built first (`npx vite build --mode sandbox`; `make bench` does); the floor list is
 // built here, into bench/floor/dist-list/.
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism, cpus } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -18,7 +24,14 @@ import { parseArgs } from "node:util";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 import { build } from "vite";
-import { CHROMIUM_ARGS, isLoopback, serveFolder, signInBuyer } from "./bench_util.mjs";
+import {
+  CHROMIUM_ARGS,
+  isLoopback,
+  serveFolder,
+  signInBuyer,
+  spread,
+  writeMarkedSection,
+} from "./bench_util.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const FLOOR_DIR = join(ROOT, "bench", "floor");
@@ -34,12 +47,16 @@ const SLOW_FRAME_MS = 33;
 
 const TARGETS = { p95ToFloor: 1.5, elementsToFloor: 0.25, heapToFloor: 1.5 };
 
+const json = await tsImport("../src/utils/json.ts", import.meta.url);
+
 const { values: options } = parseArgs({
   options: {
     runs: { type: "string", default: "3" },
     "scroll-ms": { type: "string", default: "12000" },
     dist: { type: "string", default: "dist" },
     "no-doc": { type: "boolean", default: false },
+    only: { type: "string" },
+    profile: { type: "string" },
   },
 });
 const RUNS = Number.parseInt(options.runs, 10);
@@ -49,6 +66,8 @@ if (!Number.isInteger(RUNS) || RUNS < 1)
 if (!Number.isInteger(SCROLL_MS) || SCROLL_MS < 1000)
   throw new Error(`--scroll-ms needs a whole number ≥ 1000, not ${options["scroll-ms"]}`);
 const APP_DIST = resolve(ROOT, options.dist);
+const ONLY = options.only?.split(",").map((w) => w.trim()) ?? null;
+const PROFILE_DIR = options.profile === undefined ? null : resolve(ROOT, options.profile);
 
 // ---------------------------------------------------------------------------------------------------
 // In the page
@@ -185,7 +204,55 @@ const FLOOR_PAGE = {
 // ---------------------------------------------------------------------------------------------------
 // One measured visit
 
-async function visit(url, variant, { storage, words, onWaiting }) {
+/** The functions with the most self time in a CPU profile, with their share of the sampled time. */
+function topSelfTime(profile, count = 25) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  const deltas = profile.timeDeltas ?? [];
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    const dt = deltas[i + 1] ?? 0;
+    total += dt;
+    const f = node.callFrame;
+    const name = `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + dt);
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([name, us]) =>
+        `${(us / 1000).toFixed(0).padStart(7)} ms ${((100 * us) / total).toFixed(1).padStart(5)}%  ${name}`,
+    )
+    .join("\n");
+}
+
+/** Self time per trace event on the page's main thread (layout, style, paint, script …). */
+function traceSelfTime(trace, count = 15) {
+  const events = trace.traceEvents ?? trace;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (main === undefined) return "(no renderer main thread in the trace)";
+  const mine = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && typeof e.dur === "number")
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const e of mine) {
+    while (stack.length > 0 && stack.at(-1).end <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent !== undefined) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push({ name: e.name, end: e.ts + e.dur });
+  }
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, us]) => `${(us / 1000).toFixed(0).padStart(7)} ms  ${name}`)
+    .join("\n");
+}
+
+async function visit(url, variant, { storage, words, onWaiting, profileAs }) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     headless: true,
@@ -230,6 +297,19 @@ async function visit(url, variant, { storage, words, onWaiting }) {
     });
     await page.mouse.move(box.x, box.y);
     await sleep(500);
+    // What the page holds before the scroll: the app's own baseline (providers, router, kit, the first
+    // page of the list), beside which the heap after the scroll is read.
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heapBefore = (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    if (profileAs !== undefined) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+      await browser.startTracing(page, {
+        path: join(PROFILE_DIR, `${profileAs}.trace.json`),
+        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink", "v8.execute"],
+      });
+    }
     await page.evaluate(startRecording);
     const ends = Date.now() + SCROLL_MS;
     while (Date.now() < ends) {
@@ -237,6 +317,13 @@ async function visit(url, variant, { storage, words, onWaiting }) {
       await sleep(WHEEL_PAUSE_MS);
     }
     const seen = await page.evaluate(stopRecording);
+    if (profileAs !== undefined) {
+      const trace = json.jsonDecode((await browser.stopTracing()).toString("utf8"));
+      const { profile } = await cdp.send("Profiler.stop");
+      console.log(`\n${profileAs}: self time on the main thread during the scroll\n${traceSelfTime(trace)}`);
+      writeFileSync(join(PROFILE_DIR, `${profileAs}.cpuprofile`), json.jsonEncode(profile));
+      console.log(`\n${profileAs}: most self time during the scroll\n${topSelfTime(profile)}\n`);
+    }
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = await cdp.send("Runtime.getHeapUsage");
     const frames = [...seen.frames].sort((a, b) => a - b);
@@ -245,6 +332,7 @@ async function visit(url, variant, { storage, words, onWaiting }) {
       p95: frames.length === 0 ? null : frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))],
       longTasks: seen.longTasks,
       elements: seen.mostElements,
+      heapBefore,
       heap: heap.usedSize,
       requests,
       rows: await list.getByRole("listitem").count(),
@@ -262,23 +350,10 @@ const FIGURES = [
   { key: "p95", label: "95th pct frame (ms)", format: (v) => v.toFixed(1) },
   { key: "longTasks", label: "long-task total (ms)", format: (v) => v.toFixed(0) },
   { key: "elements", label: "most elements", format: (v) => v.toFixed(0) },
+  { key: "heapBefore", label: "JS heap before (MiB)", format: (v) => (v / 1024 / 1024).toFixed(1) },
   { key: "heap", label: "JS heap after (MiB)", format: (v) => (v / 1024 / 1024).toFixed(1) },
   { key: "requests", label: "requests made", format: (v) => v.toFixed(0) },
 ];
-
-function median(sorted) {
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function spread(samples, key) {
-  const values = samples
-    .map((s) => s[key])
-    .filter((v) => v !== null)
-    .sort((x, y) => x - y);
-  if (values.length === 0) return null;
-  return { min: values[0], median: median(values), max: values[values.length - 1] };
-}
 
 const COLUMN = 22;
 const LABEL = 24;
@@ -316,6 +391,7 @@ function report(results) {
     ["95th pct frame", "p95", TARGETS.p95ToFloor],
     ["most elements", "elements", TARGETS.elementsToFloor],
     ["JS heap after", "heap", TARGETS.heapToFloor],
+    ["JS heap before", "heapBefore", TARGETS.heapToFloor],
   ];
   lines.push("", `${pad("ratio to the floor list", LABEL)}${lists.map((n) => padLeft(n, COLUMN)).join("")}`);
   for (const [label, key, limit] of checks) {
@@ -330,23 +406,14 @@ function report(results) {
 }
 
 function writeDoc(table, machine) {
-  const section = [
-    DOC_BEGIN,
-    "",
+  writeMarkedSection(DOC, DOC_BEGIN, DOC_END, [
     `Measured ${new Date().toISOString().slice(0, 10)} on ${machine}, ${RUNS} visits per page, ${SCROLL_MS / 1000} s of scrolling each,`,
     `by \`${["node bench/long_lists.mjs", ...process.argv.slice(2)].join(" ")}\`:`,
     "",
     "```text",
     table,
     "```",
-    "",
-    DOC_END,
-  ].join("\n");
-  const text = readFileSync(DOC, "utf8");
-  const begin = text.indexOf(DOC_BEGIN);
-  const end = text.indexOf(DOC_END);
-  if (begin < 0 || end < begin) throw new Error(`${DOC} lost its ${DOC_BEGIN} … ${DOC_END} marks`);
-  writeFileSync(DOC, text.slice(0, begin) + section + text.slice(end + DOC_END.length));
+  ]);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -366,7 +433,6 @@ async function main() {
     build: { outDir: FLOOR_DIST, emptyOutDir: true, rollupOptions: { input: join(FLOOR_DIR, "list.html") } },
   });
 
-  const json = await tsImport("../src/utils/json.ts", import.meta.url);
   const { startSandbox } = await tsImport("../sandbox/app.ts", import.meta.url);
   const { sandboxClient } = await tsImport("../sandbox/test_client.ts", import.meta.url);
   const fixtures = await tsImport("../sandbox/fixtures/long_list_fixtures.ts", import.meta.url);
@@ -374,14 +440,18 @@ async function main() {
   const floor = await serveFolder(FLOOR_DIST);
   const client = sandboxClient(sandbox.url);
 
-  const results = Object.fromEntries([...PAGES, FLOOR_PAGE].map((v) => [v.name, []]));
+  const pages = ONLY === null ? PAGES : PAGES.filter((v) => ONLY.some((w) => v.name.includes(w)));
+  const variants = [...pages, FLOOR_PAGE];
+  if (PROFILE_DIR !== null) mkdirSync(PROFILE_DIR, { recursive: true });
+  const results = Object.fromEntries(variants.map((v) => [v.name, []]));
   let browserVersion = "";
   try {
     for (let run = 1; run <= RUNS; run++) {
-      for (const variant of [...PAGES, FLOOR_PAGE]) {
+      for (const variant of variants) {
+        const profileAs = PROFILE_DIR === null ? undefined : `${variant.name.split(" ")[0]}-${run}`;
         let sample;
         if (variant === FLOOR_PAGE) {
-          sample = await visit(`${floor.url}/list.html`, variant, { storage: null });
+          sample = await visit(`${floor.url}/list.html`, variant, { storage: null, profileAs });
         } else {
           await client.reset();
           await fixtures.putLongLists(client);
@@ -390,13 +460,15 @@ async function main() {
             storage,
             words: fixtures.LONG_GOODS_WORDS,
             onWaiting: true,
+            profileAs,
           });
         }
         results[variant.name].push(sample);
         console.log(
           `run ${run}/${RUNS} ${variant.name.padEnd(16)} p95 ${sample.p95?.toFixed(1) ?? "-"} ms, ` +
             `${sample.slowFrames} slow frames, ${sample.elements} elements, ${sample.rows} rows drawn, ` +
-            `heap ${(sample.heap / 1024 / 1024).toFixed(1)} MiB, ${sample.requests} requests`,
+            `heap ${(sample.heapBefore / 1024 / 1024).toFixed(1)} → ${(sample.heap / 1024 / 1024).toFixed(1)} MiB, ` +
+            `${sample.requests} requests`,
         );
       }
     }
@@ -415,7 +487,7 @@ async function main() {
   const table = report(results);
   console.log(`\nlong lists on ${machine}, ${RUNS} visits each, ${CPU_SLOWDOWN}× CPU throttling\n`);
   console.log(table);
-  if (!options["no-doc"]) {
+  if (!options["no-doc"] && ONLY === null && PROFILE_DIR === null) {
     writeDoc(table, machine);
     console.log(`\nwritten to ${DOC}`);
   }

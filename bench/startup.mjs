@@ -8,7 +8,7 @@
 //
 // The app must be built first (`npx vite build --mode sandbox`; `make bench` does); the floor is
 // built here, into bench/floor/dist/.
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { availableParallelism, cpus } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,7 +17,15 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 import { build } from "vite";
-import { CHROMIUM_ARGS, isLoopback, PREFERENCES_PREFIX, serveFolder, signInBuyer } from "./bench_util.mjs";
+import {
+  CHROMIUM_ARGS,
+  isLoopback,
+  PREFERENCES_PREFIX,
+  serveFolder,
+  signInBuyer,
+  spread,
+  writeMarkedSection,
+} from "./bench_util.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const FLOOR_DIR = join(ROOT, "bench", "floor");
@@ -186,21 +194,6 @@ function kib(bytes) {
   return (bytes / 1024).toFixed(1);
 }
 
-function median(sorted) {
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** min / median / max of the starts that have the figure; null when none has it. */
-function spread(samples, key) {
-  const values = samples
-    .map((s) => s[key])
-    .filter((v) => v !== null)
-    .sort((x, y) => x - y);
-  if (values.length === 0) return null;
-  return { min: values[0], median: median(values), max: values[values.length - 1], n: values.length };
-}
-
 function ratio(value, floor) {
   if (value === null || floor === null) return null;
   if (floor === 0) return value === 0 ? 1 : Number.POSITIVE_INFINITY;
@@ -318,27 +311,13 @@ function report(results, entryGzip) {
 }
 
 function writeDoc(table, machine) {
-  const section = [
-    DOC_BEGIN,
-    "",
+  writeMarkedSection(DOC, DOC_BEGIN, DOC_END, [
     `Measured ${new Date().toISOString().slice(0, 10)} on ${machine}, ${RUNS} cold starts per variant:`,
     "",
     "```text",
     table,
     "```",
-    "",
-    DOC_END,
-  ].join("\n");
-  let text;
-  try {
-    text = readFileSync(DOC, "utf8");
-  } catch {
-    text = `# Performance\n\nFigures of \`make bench\`.\n\n${DOC_BEGIN}\n${DOC_END}\n`;
-  }
-  const begin = text.indexOf(DOC_BEGIN);
-  const end = text.indexOf(DOC_END);
-  if (begin < 0 || end < begin) throw new Error(`${DOC} lost its ${DOC_BEGIN} … ${DOC_END} marks`);
-  writeFileSync(DOC, text.slice(0, begin) + section + text.slice(end + DOC_END.length));
+  ]);
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 // The paged goods grid of the home tabs, the mall home and the product list: pages of 10 goods from the
 // goods service with the host's filters, two staggered columns of goods cards with prices in the display
 // currency, pull down to refresh (when allowed), the load-more footer, and a tap opens the goods page.
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { getPmsSpu } from "../../api/goods_api";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
@@ -110,6 +110,8 @@ export function GoodGirdListCom({
 
 function GridBody({ loader, name }: { loader: PagedLoader<JsonObject>; name: string }) {
   useNotifier(loader);
+  // Kept across pages: a new page draws its own cards only.
+  const renderItem = useCallback((item: JsonObject) => <GridGoodsCard item={item} name={name} />, [name]);
   if (loader.items.length === 0) {
     return (
       <div className={styles.body}>
@@ -127,7 +129,7 @@ function GridBody({ loader, name }: { loader: PagedLoader<JsonObject>; name: str
         itemKey={itemKey}
         estimateSize={290}
         label="Goods"
-        renderItem={(item) => <GridGoodsCard item={item} name={name} />}
+        renderItem={renderItem}
         footer={<LoadMoreFooter loader={loader} />}
       />
     </div>

@@ -28,6 +28,8 @@ export interface StaggeredGridProps<T> {
   overscan?: number;
   /** Names the grid for assistive technology. */
   label?: string;
+  /** Every card is exactly `estimateSize` tall (one column): cards are placed without being measured. */
+  fixedSize?: boolean;
 }
 
 /** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
@@ -42,8 +44,9 @@ export function scrollParentOf(element: Element | null): HTMLElement | null {
 }
 
 /**
- * A card's content. The grid redraws on every scroll step; a card drawn already is left alone unless its
- * item, place or the caller's `renderItem` (a new one with every redraw of the caller) changed.
+ * A card's content. The grid redraws when the range of mounted cards changes; a card drawn already is
+ * left alone unless its item, place or the caller's `renderItem` changed (callers keep theirs stable, so
+ * that a new page of items does not redraw the cards already there).
  */
 const GridCard = memo(function GridCard<T>({
   item,
@@ -72,22 +75,33 @@ export function StaggeredGrid<T>({
   footer,
   overscan = 4,
   label,
+  fixedSize = false,
 }: StaggeredGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // After every render: what is above the grid may have changed its height.
+  // Where the grid begins is read once mounted, then again whenever something above it or around it
+  // changes size (a header, a spinner put in front, the grid's own growth): read in the resize observer,
+  // after layout, so that no redraw forces one.
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (grid === null) return;
-    const parent = scroller ?? scrollParentOf(grid);
-    if (parent !== scroller) setScroller(parent);
-    if (parent !== null) {
-      const offset = Math.round(offsetIn(grid, parent));
-      if (offset !== scrollMargin) setScrollMargin(offset);
+    const parent = scrollParentOf(grid);
+    setScroller(parent);
+    if (parent === null) return;
+    const measure = () => setScrollMargin(Math.round(offsetIn(grid, parent)));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    for (let node: Element | null = grid; node !== null && node !== parent; node = node.parentElement) {
+      if (node !== grid) observer.observe(node);
+      for (let above = node.previousElementSibling; above !== null; above = above.previousElementSibling)
+        observer.observe(above);
     }
-  });
+    return () => observer.disconnect();
+  }, []);
 
   const gapPx = ScreenAdapter.w(gap);
   const virtualizer = useVirtualizer({
@@ -104,25 +118,30 @@ export function StaggeredGrid<T>({
     gap: gapPx,
     overscan,
     scrollMargin,
+    // Positions and the total height are written straight onto the elements: a scroll step or a card's
+    // measurement redraws nothing unless the range of mounted cards changes.
+    directDomUpdates: true,
   });
 
   const width = `calc((100% - ${(columns - 1) * gap} * var(--u)) / ${columns})`;
   return (
     <div ref={gridRef} className={styles.grid}>
-      <ul className={styles.cards} style={{ height: virtualizer.getTotalSize() }} aria-label={label}>
+      <ul ref={virtualizer.containerRef} className={styles.cards} aria-label={label}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
             <li
               key={row.key}
-              ref={virtualizer.measureElement}
+              ref={fixedSize ? undefined : virtualizer.measureElement}
               data-index={row.index}
               className={styles.cell}
               style={{
                 width,
                 left: `calc(${row.lane} * (${width} + ${gap} * var(--u)))`,
-                transform: `translateY(${row.start - scrollMargin}px)`,
+                // Measured cards are placed by the virtualizer itself.
+                top: fixedSize ? row.start - scrollMargin : undefined,
+                height: fixedSize ? row.size : undefined,
               }}
             >
               <GridCard item={item} index={row.index} render={renderItem} />

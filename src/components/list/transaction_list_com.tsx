@@ -151,6 +151,8 @@ export function BillRow({ item }: { item: JsonObject }) {
   );
 }
 
+const renderBill = (item: JsonObject) => <BillRow item={item} />;
+
 const itemKey = (item: JsonObject, index: number) => `${index}:${textOf(item.transactionId)}`;
 
 export function TransactionListCom(filter: TransactionFilter) {
@@ -175,8 +177,10 @@ function TransactionRows({ loader }: { loader: TransactionLoader }) {
           columns={1}
           gap={0}
           estimateSize={86}
+          // Every row is an `ItemIcon` of height 86.
+          fixedSize
           label="Transactions"
-          renderItem={(item) => <BillRow item={item} />}
+          renderItem={renderBill}
         />
       )}
       <LoadMoreFooter loader={loader} />

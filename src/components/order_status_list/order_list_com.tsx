@@ -75,8 +75,8 @@ function OrderListComView({
       estimateSize={260}
       columns={1}
       gap={0}
-      // Cards are tall: two beyond each end of the screen keep a fast scroll covered.
-      overscan={2}
+      // Cards are taller than half the screen: one beyond each end keeps a fast scroll covered.
+      overscan={1}
       label="Orders"
       footer={footer}
       renderItem={(order, index) => (
