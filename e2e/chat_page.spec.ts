@@ -194,7 +194,26 @@ test("the list opens at the newest end; older pages come in front without moving
   await expect(list(page).getByRole("progressbar", { name: "Loading older messages" })).toHaveCount(0);
   expect((await oldestShown.boundingBox())?.y).toBeCloseTo(before ?? -1, 0);
 
-  const reading = await list(page).evaluate((el) => el.scrollTop);
+  // Where the reader is once the prepended rows have been measured and the list has settled (its
+  // position stays the same for 20 frames in a row).
+  const reading = await list(page).evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        let last = el.scrollTop;
+        let still = 0;
+        const tick = () => {
+          if (el.scrollTop !== last) {
+            last = el.scrollTop;
+            still = 0;
+          } else if (++still >= 20) {
+            resolve(last);
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
   await sandbox.chatPush(USER, {
     dataType: "ChatMessageType",
     chatMessage: { id: "m1", type: 1, content: "A new reply" },

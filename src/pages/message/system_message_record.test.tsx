@@ -84,6 +84,17 @@ async function pullDown(): Promise<void> {
   await act(async () => fireEvent.touchEnd(target, { ...at(450), touches: [], targetTouches: [] }));
 }
 
+/**
+ * Waits until the pulled head has sprung back: its animation ends in a state update, which must land
+ * while the test's page is still there (not after the file's environment is gone).
+ */
+async function pullSettled(): Promise<void> {
+  const head = document.querySelector(".adm-pull-to-refresh-head") as HTMLElement;
+  await waitFor(() => expect(head.style.height).toBe("0px"), { timeout: 5000 });
+  // The spring resolves in the frame after it has reached the rest.
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+}
+
 describe("SystemMessageRecord", () => {
   it("refreshes by itself, then pages 23 records as 10, 10, 3 and asks no more; none twice", async () => {
     server = records(23);
@@ -130,6 +141,7 @@ describe("SystemMessageRecord", () => {
     expect([first, second].sort()).toEqual([1, 4]);
     await waitFor(() => expect(titles()).toHaveLength(10));
     expect(titles()).toEqual(records(10).map((r) => r.title));
+    await pullSettled();
   });
 
   it("a failed first load toasts and shows nothing; a pull-down then loads", async () => {
@@ -145,6 +157,7 @@ describe("SystemMessageRecord", () => {
     expect(await answer()).toBe(1);
     await pulled;
     await waitFor(() => expect(titles()).toEqual(["Notice 1", "Notice 2", "Notice 3"]));
+    await pullSettled();
   });
 
   it("600 records: each load-more adds 10 cards, never more than loaded", async () => {
