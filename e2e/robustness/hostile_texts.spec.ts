@@ -9,10 +9,13 @@ import {
   expect,
   mainPage,
   openAccountTab,
+  openApp,
   openCartTab,
   openChatPage,
+  openGoodsFromHome,
   type SandboxControl,
   signInAsBuyer,
+  TOTE_TITLE,
   test,
 } from "../fixtures";
 
@@ -129,4 +132,44 @@ test("consignee names and their address lines stay text", async ({ page, sandbox
   const list = page.locator('[data-route="/AddressList"]:not([inert])');
   await expect(list.getByRole("heading", { name: "Consignee" })).toBeVisible();
   await expectPlain(page, list, opened);
+});
+
+/** A rich goods description holding a script, a handler, a broken picture's handler and a script link. */
+const HOSTILE_DESCRIPTION = [
+  "<p>Hostile description</p>",
+  '<img src=x onerror="window.__hostile=1;alert(1)">',
+  "<script>window.__hostile=2;alert(2)</script>",
+  '<p onclick="window.__hostile=3;alert(3)">Tap the words</p>',
+  '<a href="javascript:window.__hostile=4;alert(4)">Open the link</a>',
+].join("");
+
+test("a rich goods description is sanitised: no script, handler or script link", async ({ page }) => {
+  const opened = dialogs(page);
+  // The goods reply as the sandbox sends it, with the description swapped in its raw text (the ids are
+  // larger than a JavaScript number holds, so the reply is not decoded here).
+  await page.route(
+    (url) => url.pathname === "/spu-service/spu/byId",
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /"description":"(?:[^"\\]|\\.)*"/,
+        `"description":${JSON.stringify(HOSTILE_DESCRIPTION)}`,
+      );
+      await route.fulfill({ response, body });
+    },
+  );
+  await openApp(page);
+  await openGoodsFromHome(page, TOTE_TITLE);
+  const goods = page.locator('[data-route="/GoodsContent"]:not([inert])');
+  await expect(goods.getByText("Hostile description", { exact: true })).toBeAttached();
+  const words = goods.getByText("Tap the words", { exact: true });
+  await words.scrollIntoViewIfNeeded();
+  await words.click();
+  await expect(goods.getByRole("button", { name: "Open the link" })).toBeAttached();
+  for (const hostile of ["[onerror]", "[onclick]", 'img[src="x"]', '[href^="javascript:"]']) {
+    await expect(page.locator(hostile)).toHaveCount(0);
+  }
+  await expect(goods.locator("script")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
+  expect(opened).toEqual([]);
 });

@@ -8,7 +8,9 @@ import {
   openAccountTab,
   openApp,
   openCartTab,
+  openChatPage,
   openGoodsFromHome,
+  pullDown,
   type SandboxControl,
   searchFromHome,
   signInAsBuyer,
@@ -24,6 +26,13 @@ interface ListPage {
   path: string;
   /** How many requests the page makes before it shows its error view (a first load and its repeat). */
   times?: number;
+  /**
+   * For a page that loads several lists over one path: only the requests with these query values fail
+   * (and every one of them, until the retry).
+   */
+  query?: Record<string, string>;
+  /** Where the page's rule is its empty view: the user's way to try again (a pull down). */
+  pull?(page: Page, view: Locator): Promise<void>;
   /** Signs in (when the page needs it) before the failure is set up. */
   before(page: Page): Promise<void>;
   /** Walks to the page; the part of the screen it fills. */
@@ -32,7 +41,55 @@ interface ListPage {
   loaded(view: Locator): Locator;
 }
 
+const statusPage = (page: Page) => onTop(page, "/AccountOrderStatus");
+const myOrders = (page: Page, name: RegExp) =>
+  mainPage(page).getByRole("region", { name: "My order" }).getByRole("button", { name });
+
 const PAGES: ListPage[] = [
+  {
+    name: "the home tab",
+    method: "GET",
+    path: "/spu-service/other/pmsSpu",
+    query: {},
+    before: async () => {},
+    open: async (page) => {
+      await openApp(page);
+      return mainPage(page).locator('[data-tab="Tab0"]');
+    },
+    loaded: (view) => view.getByRole("list", { name: "Goods" }).getByRole("listitem").first(),
+    // Pulled from the top of the tab, where the pull starts.
+    pull: (page) => pullDown(page, mainPage(page).getByRole("region", { name: "Adverts" })),
+  },
+  {
+    name: "the unpaid orders",
+    method: "GET",
+    path: "/order_service/order",
+    query: { status: "0" },
+    before: (page) => signInAsBuyer(page),
+    open: async (page) => {
+      await openAccountTab(page);
+      await myOrders(page, /unpaid/).click();
+      await expect(statusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
+      return statusPage(page).getByRole("region", { name: "Unpaid" });
+    },
+    loaded: (view) => view.getByRole("article", { name: "义乌市好物箱包厂" }).first(),
+  },
+  {
+    name: "the delivery orders being checked",
+    method: "GET",
+    path: "/wms-service/wms/logistic/app",
+    query: { status: "2" },
+    before: (page) => signInAsBuyer(page),
+    open: async (page) => {
+      await openAccountTab(page);
+      await myOrders(page, /delivered/).click();
+      await expect(
+        statusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
+      ).toBeVisible();
+      return statusPage(page).getByRole("region", { name: "Delivered" });
+    },
+    loaded: (view) => view.getByRole("article", { name: "Delivery DL1796000000000000001" }),
+  },
   {
     name: "the cart",
     method: "GET",
@@ -115,8 +172,30 @@ const EMPTY_VIEW = /^(No more data!|No data.*)$/;
 /** The crash view names a thrown error's kind; the error view never does. */
 const CRASH = /TypeError|ReferenceError|RangeError|SyntaxError/;
 
-async function arm(sandbox: SandboxControl, list: ListPage, reply: (typeof MALFORMED)[number]["reply"]) {
-  await sandbox.script({ method: list.method, path: list.path, times: list.times ?? 1, ...reply });
+type Reply = (typeof MALFORMED)[number]["reply"];
+
+/** Sets the failure up; the function it gives back ends it (for a failure set up by query). */
+async function arm(page: Page, sandbox: SandboxControl, list: ListPage, reply: Reply): Promise<() => void> {
+  const query = list.query;
+  if (query === undefined) {
+    await sandbox.script({ method: list.method, path: list.path, times: list.times ?? 1, ...reply });
+    return () => {};
+  }
+  let failing = true;
+  const matches = (url: URL) =>
+    failing &&
+    url.pathname === list.path &&
+    Object.entries(query).every(([key, value]) => url.searchParams.get(key) === value);
+  await page.route(matches, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "contentType" in reply ? reply.contentType : "application/json",
+      body: typeof reply.body === "string" ? reply.body : JSON.stringify(reply.body),
+    }),
+  );
+  return () => {
+    failing = false;
+  };
 }
 
 for (const list of PAGES) {
@@ -126,15 +205,73 @@ for (const list of PAGES) {
       sandbox,
     }) => {
       await list.before(page);
-      await arm(sandbox, list, kind.reply);
+      const disarm = await arm(page, sandbox, list, kind.reply);
       const view = await list.open(page);
       const retry = view.getByRole("button", { name: "Refresh again" });
       const empty = view.getByText(EMPTY_VIEW);
-      await expect(kind.empty ? retry.or(empty).first() : retry).toBeVisible();
+      const shown = kind.empty || list.pull !== undefined ? retry.or(empty).first() : retry;
+      await expect(shown).toBeVisible();
       await expect(page.getByRole("alert").filter({ hasText: CRASH })).toHaveCount(0);
-      if (await empty.count()) return;
-      await retry.click();
+      disarm();
+      if (await retry.count()) await retry.click();
+      else if (list.pull !== undefined) await list.pull(page, view);
+      else return;
       await expect(list.loaded(view)).toBeVisible();
     });
   }
+}
+
+const chatRecord = (page: Page) =>
+  onTop(page, "/ChatRecord").getByRole("log", { name: "Chat message record" });
+const recordTimes = (page: Page) => chatRecord(page).getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+/** A drag to the oldest end of the record, which asks for the older page. */
+async function pullOlder(page: Page): Promise<void> {
+  const box = await chatRecord(page).boundingBox();
+  if (box === null) throw new Error("the record is not laid out");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -5000);
+}
+
+for (const kind of MALFORMED) {
+  test(`the chat history's older messages under ${kind.name}: the rows stay, and the next pull loads them`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsBuyer(page);
+    const chat = await openChatPage(page);
+    await chat.getByRole("button", { name: "Menu" }).dispatchEvent("pointerdown");
+    await page.getByRole("menuitem", { name: "Record", exact: true }).click();
+    await expect(recordTimes(page)).toHaveCount(10);
+    await sandbox.script({ method: "GET", path: "/base_service/chat_message", ...kind.reply });
+    await pullOlder(page);
+    await expect.poll(async () => (await sandbox.requests("/base_service/chat_message")).length).toBe(2);
+    await expect(chatRecord(page).getByRole("progressbar", { name: "Loading older messages" })).toHaveCount(
+      0,
+    );
+    await expect(recordTimes(page)).toHaveCount(10);
+    await expect(page.getByRole("alert").filter({ hasText: CRASH })).toHaveCount(0);
+    await pullOlder(page);
+    await expect(recordTimes(page)).toHaveCount(20);
+    // The older page itself, not the one after it.
+    await expect(recordTimes(page).first()).toHaveText("2026-12-20 10:12:00");
+  });
+}
+
+for (const kind of MALFORMED) {
+  test(`the wallet home under a user record of ${kind.name}: the kept balance, never "₦" alone`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAsBuyer(page);
+    // The Account tab reloads the user's record (the balance's source) each time it shows.
+    await sandbox.script({ method: "GET", path: "/base_service/user", times: 5, ...kind.reply });
+    await openAccountTab(page);
+    await expect.poll(async () => (await sandbox.requests("/base_service/user")).length).toBeGreaterThan(1);
+    await mainPage(page).getByRole("button", { name: "My wallet" }).click();
+    const wallet = onTop(page, "/MyWallet");
+    await expect(wallet.getByText("Current balance")).toBeVisible();
+    await expect(wallet.getByText(/^₦[\d,]+\.\d\d$/)).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: CRASH })).toHaveCount(0);
+  });
 }

@@ -285,6 +285,38 @@ const ACTIONS: MoneyAction[] = [
     records: walletRecords,
   },
   {
+    name: "a delivery request",
+    method: "POST",
+    path: "/wms-service/wms/logistic/add-v3",
+    open: async (page) => {
+      await signInAsBuyer(page);
+      await openAccountTab(page);
+      await myOrders(page, /to delivery/i).click();
+      const tab = orderTab(page, "To delivery");
+      await tab.getByRole("tab", { name: "Select to delivery" }).click();
+      await expect(tab.getByRole("checkbox", { name: "Select all" })).toBeChecked();
+      await tab.getByRole("button", { name: /^Delivery \(2\/2\)$/ }).click();
+      const sheet = page.getByRole("region", { name: "Shipping fee" });
+      await sheet.getByRole("checkbox", { name: "I have understood international freight." }).click();
+      await sheet.getByRole("button", { name: "Next" }).click();
+      await expect(onTop(page, "/ForwardingDetail").getByText("Delivery Details")).toBeVisible();
+    },
+    prepare: async (page) => {
+      const detail = onTop(page, "/ForwardingDetail");
+      // Merged with the suggested order, the request goes without the merge question.
+      const merge = detail.getByRole("checkbox", { name: /^Merge delivery order / });
+      if (!(await merge.isChecked())) await merge.click();
+      await expect(merge).toBeChecked();
+      return detail.getByRole("button", { name: "Delivery", exact: true });
+    },
+    succeeded: (page) => page.getByText("Success!"),
+    recover: closeDialogs,
+    records: async (sandbox) => {
+      const { orders, deliveryOrders } = await sandbox.commerce(BUYER.email);
+      return { orders: orders.map((o) => o.id), deliveries: deliveryOrders.length };
+    },
+  },
+  {
     name: "create an order from the cart",
     method: "POST",
     path: "/order_service/order/create",

@@ -72,7 +72,8 @@ export const UserProvider = defineProvider<"UserProvider", UserState>(
           return new Error("user record refused");
         }
         const model = JsonConvert.fromJsonAsT(UserInfoModel, reply as JsonValue);
-        if (model === null) return new Error("no user model");
+        // Nor may a reply without a record (`data` null): the kept record stays.
+        if (model === null || model.data == null) return new Error("no user model");
         set({ userInfo: model.data });
         Storage.setString("userInfoModel", jsonEncode(model)).catch((e: unknown) =>
           Log.e(`setData store----${String(e)}`),
