@@ -100,7 +100,7 @@ export async function isHadPsw(): Promise<boolean> {
   }
   const { data } = envelope(reply);
   if (!isMap(data) || data.payPassword === undefined || data.payPassword === null) {
-    Log.d("isHadPsw----the user has set no pay password");
+    Log.d("isHadPsw----the reply holds no flag");
     return false;
   }
   if (data.payPassword === "Y") return true;

@@ -1,14 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { jsonEncode } from "../../../utils/json";
 import { globalView, readGlobalTraces } from "./global_logistics_rules";
 
-const order = (intExpr: unknown) => JSON.stringify({ id: "1", intExpr });
+const order = (intExpr: unknown) => jsonEncode({ id: "1", intExpr });
 
 describe("globalView", () => {
   it.each([
     ["the text 12", order({ companyId: "12", expressNoList: ["A", "B"] }), 0],
     ["the number 12", order({ companyId: 12, expressNoList: ["A"] }), 1],
     ["another company", order({ companyId: "7", expressNoList: ["A"] }), 1],
-    ["no block", JSON.stringify({ id: "1" }), 2],
+    ["no block", jsonEncode({ id: "1" }), 2],
     ["an unreadable argument", "{", 2],
   ])("%s chooses view %i", (_case, argument, viewType) => {
     expect(globalView(argument).viewType).toBe(viewType);
