@@ -2,7 +2,9 @@
 // stores it, and the browser's settings (loopback only).
 import { readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
+import { availableParallelism, cpus } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
+import { chromium } from "@playwright/test";
 
 export const BUYER = { username: "buyer@tradora.test", password: "Tradora#2026" };
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
@@ -111,4 +113,25 @@ export function writeMarkedSection(doc, begin, end, lines) {
   const to = text.indexOf(end);
   if (from < 0 || to < from) throw new Error(`${doc} lost its ${begin} … ${end} marks`);
   writeFileSync(doc, text.slice(0, from) + section + text.slice(to + end.length));
+}
+
+/** Stops the bench early when the app it measures has not been built into `dist`. */
+export function requireBuiltApp(dist) {
+  try {
+    readFileSync(join(dist, "index.html"));
+  } catch {
+    throw new Error(`no built app in ${dist}: run "npx vite build --mode sandbox" (make bench does) first`);
+  }
+}
+
+/** The machine, Node and Chromium a run was measured on, as the figures file states it. */
+export async function machineText() {
+  const probe = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    headless: true,
+  });
+  const browserVersion = probe.version();
+  await probe.close();
+  const cpu = cpus()[0]?.model.trim() ?? "unknown CPU";
+  return `${availableParallelism()} cores (${cpu}), Node ${process.version}, Chromium ${browserVersion}`;
 }

@@ -16,8 +16,7 @@
 //
 // The app must be built first (`npx vite build --mode sandbox`; `make bench` does); the floor list is
 // built here, into bench/floor/dist-list/.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { availableParallelism, cpus } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -27,6 +26,8 @@ import { build } from "vite";
 import {
   CHROMIUM_ARGS,
   isLoopback,
+  machineText,
+  requireBuiltApp,
   serveFolder,
   signInBuyer,
   spread,
@@ -420,13 +421,7 @@ function writeDoc(table, machine) {
 
 async function main() {
   const began = Date.now();
-  try {
-    readFileSync(join(APP_DIST, "index.html"));
-  } catch {
-    throw new Error(
-      `no built app in ${APP_DIST}: run "npx vite build --mode sandbox" (make bench does) first`,
-    );
-  }
+  requireBuiltApp(APP_DIST);
   await build({
     configFile: join(FLOOR_DIR, "vite.config.mjs"),
     mode: "production",
@@ -444,7 +439,6 @@ async function main() {
   const variants = [...pages, FLOOR_PAGE];
   if (PROFILE_DIR !== null) mkdirSync(PROFILE_DIR, { recursive: true });
   const results = Object.fromEntries(variants.map((v) => [v.name, []]));
-  let browserVersion = "";
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const variant of variants) {
@@ -472,18 +466,12 @@ async function main() {
         );
       }
     }
-    const probe = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      headless: true,
-    });
-    browserVersion = probe.version();
-    await probe.close();
   } finally {
     await floor.close();
     await sandbox.close();
   }
 
-  const machine = `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? "unknown CPU"}), Node ${process.version}, Chromium ${browserVersion}`;
+  const machine = await machineText();
   const table = report(results);
   console.log(`\nlong lists on ${machine}, ${RUNS} visits each, ${CPU_SLOWDOWN}× CPU throttling\n`);
   console.log(table);

@@ -9,7 +9,6 @@
 // The app must be built first (`npx vite build --mode sandbox`; `make bench` does); the floor is
 // built here, into bench/floor/dist/.
 import { readFileSync } from "node:fs";
-import { availableParallelism, cpus } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -20,7 +19,9 @@ import { build } from "vite";
 import {
   CHROMIUM_ARGS,
   isLoopback,
+  machineText,
   PREFERENCES_PREFIX,
+  requireBuiltApp,
   serveFolder,
   signInBuyer,
   spread,
@@ -324,13 +325,7 @@ function writeDoc(table, machine) {
 
 async function main() {
   const began = Date.now();
-  try {
-    readFileSync(join(APP_DIST, "index.html"));
-  } catch {
-    throw new Error(
-      `no built app in ${APP_DIST}: run "npx vite build --mode sandbox" (make bench does) first`,
-    );
-  }
+  requireBuiltApp(APP_DIST);
   const entryGzip = entryJsGzip(APP_DIST);
 
   await build({
@@ -350,7 +345,6 @@ async function main() {
     { name: "floor", url: `${floor.url}/`, signIn: false },
   ];
   const results = Object.fromEntries(variants.map((v) => [v.name, []]));
-  let browserVersion = "";
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const variant of variants) {
@@ -370,18 +364,12 @@ async function main() {
         );
       }
     }
-    const probe = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      headless: true,
-    });
-    browserVersion = probe.version();
-    await probe.close();
   } finally {
     await floor.close();
     await sandbox.close();
   }
 
-  const machine = `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? "unknown CPU"}), Node ${process.version}, Chromium ${browserVersion}`;
+  const machine = await machineText();
   const table = report(results, entryGzip);
   console.log(`\nstart-up on ${machine}, ${RUNS} cold starts each, ${CPU_SLOWDOWN}× CPU throttling\n`);
   console.log(table);

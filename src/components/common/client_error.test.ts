@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from "vitest";
 import { HttpError, HttpResponse, type RequestOptions } from "../../utils/http/http_types";
 import { jsonDecode } from "../../utils/json";
 import { Log, type LogSink } from "../../utils/log";
-import { asClientError, type ClientError, errorContent, NETWORK_MESSAGE, replyError } from "./client_error";
+import {
+  asClientError,
+  type ClientError,
+  errorContent,
+  NETWORK_MESSAGE,
+  refusalText,
+  replyError,
+} from "./client_error";
 
 const request = {} as RequestOptions;
 const loop: Record<string, unknown> = {};
@@ -87,5 +94,18 @@ describe("asClientError", () => {
     expect(asClientError(undefined)).toEqual({ type: "unknown", response: null, error: null });
     const error = replyError({ code: 1 });
     expect(asClientError(error)).toBe(error);
+  });
+});
+
+describe("refusalText", () => {
+  it.each([
+    ["a refusal's message", { code: 500, message: "Busy" }, "Busy"],
+    ["a message that is no text", { code: 500, message: 42 }, "42"],
+    ["no message", { code: 500 }, ""],
+    ["an HTML page", "<html>502 Bad Gateway</html>", NETWORK_MESSAGE],
+    ["no reply", null, NETWORK_MESSAGE],
+    ["a list", [{ message: "x" }], NETWORK_MESSAGE],
+  ])("%s", (_case, reply, text) => {
+    expect(refusalText(reply)).toBe(text);
   });
 });

@@ -5,6 +5,16 @@ import { displayForm } from "./display_form";
 
 export const NETWORK_MESSAGE = "Check your network connection";
 
+/**
+ * The text a refused reply is told by: its `message` as a text ("" when missing), or the network
+ * failure's text when the reply is no JSON object at all (a proxy's HTML page).
+ */
+export function refusalText(reply: unknown): string {
+  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return NETWORK_MESSAGE;
+  const message = (reply as { message?: unknown }).message;
+  return message === undefined || message === null ? "" : String(message);
+}
+
 /** The views make errors of the generic kind only; the HTTP client's own carry theirs. */
 export type ClientErrorType = HttpErrorKind;
 

@@ -3,7 +3,7 @@
 // results, the check and the request. The page draws from it and re-renders on every `notify`.
 import { getDispatchBillV3, getNeedMergeOrderLists, sendOrder } from "../../../api/order_api";
 import { getLogisticsLine, getReceivingAddress } from "../../../api/receiving_address_api";
-import { NETWORK_MESSAGE } from "../../../components/common/client_error";
+import { refusalText } from "../../../components/common/client_error";
 import { ShakeController } from "../../../components/common/icon_title_card";
 import { DialogCollection } from "../../../components/dialog/dialog_collection";
 import { codeOf, valueText } from "../../../model/order_record";
@@ -240,8 +240,7 @@ export class ForwardingDetailState extends ChangeNotifier {
       const reply = await sendOrder(body);
       loading.close();
       if (isMap(reply) && reply.code === 200) this.toSuccessPage();
-      // A reply that is no envelope (an HTML page) is told as the network failure, not an empty toast.
-      else CommonUtil.showToast(isMap(reply) ? valueText(reply, "message") : NETWORK_MESSAGE);
+      else CommonUtil.showToast(refusalText(reply));
     } catch (error) {
       loading.close();
       Log.d(`sendOrder----${errorText(error)}`);

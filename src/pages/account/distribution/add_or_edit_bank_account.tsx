@@ -5,6 +5,7 @@ import { Form, Switch } from "antd-mobile";
 import { type CSSProperties, useId, useRef, useState } from "react";
 import { addBankAccount, editBankAccount } from "../../../api/commission_api";
 import { BtnRed } from "../../../components/button/btn_red";
+import { refusalText } from "../../../components/common/client_error";
 import { ActTopTip } from "../../../components/common/top_tip";
 import { TextInputBox } from "../../../components/input/text_input_box";
 import { useRoute } from "../../../router/navigator";
@@ -24,7 +25,7 @@ import {
 import { DistributionAppBar, DistributionBg } from "./distribution_bg/distribution_bg";
 import styles from "./select_bank_account.module.css";
 import { ACCOUNT_TIP } from "./select_bank_account_rules";
-import { isSuccess, messageOf } from "./withdrawal_form_rules";
+import { isSuccess } from "./withdrawal_form_rules";
 
 type TextFields = Omit<BankAccountFields, "isDefault">;
 
@@ -112,7 +113,7 @@ export function AddOrEditBankAccount({ arguments: args }: AddOrEditBankAccountPr
       CommonUtil.showSuccessToast("succeed!");
       navigator.removeRoute(route, true);
     } else {
-      CommonUtil.showToast(messageOf(reply));
+      CommonUtil.showToast(refusalText(reply));
     }
   };
 

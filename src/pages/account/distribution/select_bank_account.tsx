@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { getBankAccount } from "../../../api/commission_api";
 import { BtnRed } from "../../../components/button/btn_red";
 import { CartRadio } from "../../../components/cart/cart_radio";
+import { refusalText } from "../../../components/common/client_error";
 import { LoadingError } from "../../../components/common/loading_error";
 import { NoDataWidget } from "../../../components/common/no_data_widget";
 import { ActTopTip } from "../../../components/common/top_tip";
@@ -18,7 +19,7 @@ import { BankAccountType } from "./add_or_edit_bank_account_rules";
 import { DistributionAppBar, DistributionBg } from "./distribution_bg/distribution_bg";
 import styles from "./select_bank_account.module.css";
 import { ACCOUNT_TIP, type BankAccountRecord, cardFormate, markSelected } from "./select_bank_account_rules";
-import { isSuccess, messageOf } from "./withdrawal_form_rules";
+import { isSuccess } from "./withdrawal_form_rules";
 
 const textOf = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
 
@@ -41,7 +42,7 @@ export function SelectBankAccount({ arguments: args }: SelectBankAccountProps) {
         if (Array.isArray(data) && data.length > 0 && alive.current)
           setAccounts(markSelected(data, bankCardItem));
       } else {
-        CommonUtil.showToast(messageOf(reply));
+        CommonUtil.showToast(refusalText(reply));
       }
     } catch {
       // A malformed reply leaves the list as it was.

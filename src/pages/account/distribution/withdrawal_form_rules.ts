@@ -1,7 +1,6 @@
 // The withdrawal form's rules: the balance line, the two field checks, the account handed back by the
 // list, the request body, and the status words of the records.
 
-import { NETWORK_MESSAGE } from "../../../components/common/client_error";
 import { type JsonObject, jsonDecode } from "../../../utils/json";
 import { Log } from "../../../utils/log";
 import { Money } from "../../../utils/money";
@@ -67,11 +66,4 @@ export function withdrawStatusText(status: unknown): string {
 export function isSuccess(reply: unknown): boolean {
   const code = (reply as { code?: unknown } | null)?.code;
   return code === 200 || code === 200n;
-}
-
-/** The reply's `message` as a text for a toast; a reply that is no JSON object gets the network failure's text. */
-export function messageOf(reply: unknown): string {
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return NETWORK_MESSAGE;
-  const message = (reply as { message?: unknown } | null)?.message;
-  return message === undefined || message === null ? "" : String(message);
 }

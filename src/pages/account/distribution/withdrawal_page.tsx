@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { postWithdraw } from "../../../api/commission_api";
 import { sendVerifyCode } from "../../../api/user_api";
 import { BtnRed } from "../../../components/button/btn_red";
+import { refusalText } from "../../../components/common/client_error";
 import { CountDown } from "../../../components/input/count_down";
 import { TextInputBox } from "../../../components/input/text_input_box";
 import { UserProvider } from "../../../provider/user_provider";
@@ -24,7 +25,6 @@ import {
   codeError,
   emailError,
   isSuccess,
-  messageOf,
   withdrawBody,
 } from "./withdrawal_form_rules";
 
@@ -88,7 +88,7 @@ export function WithdrawalPage({ arguments: args }: WithdrawalPageProps) {
       if (!alive.current) return;
       if (isSuccess(reply)) countingChanged(true);
       else {
-        CommonUtil.showToast(messageOf(reply));
+        CommonUtil.showToast(refusalText(reply));
         countingChanged(false);
       }
     } catch (error) {
@@ -160,7 +160,7 @@ export function WithdrawalPage({ arguments: args }: WithdrawalPageProps) {
         .pushReplacementNamed("/WithdrawalSuccess", undefined, true)
         .catch(logged("/WithdrawalSuccess"));
     } else {
-      CommonUtil.showToast(messageOf(reply));
+      CommonUtil.showToast(refusalText(reply));
     }
   };
 

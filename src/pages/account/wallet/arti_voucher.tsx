@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { artificialRecharge } from "../../../api/wallet_api";
 import example from "../../../assets/icons/account/bank_recharge_eg.svg";
 import { BtnRed } from "../../../components/button/btn_red";
-import { NETWORK_MESSAGE } from "../../../components/common/client_error";
+import { refusalText } from "../../../components/common/client_error";
 import { DialogCollection } from "../../../components/dialog/dialog_collection";
 import { ChatPageUtil } from "../../../components/im/chat_page_util";
 import { digitsOnly } from "../../../components/input/input_formatters";
@@ -233,13 +233,8 @@ export function Recharge() {
     };
     if (envelope.code === 200) {
       navigator.pushReplacementNamed("/FinishRecharge").catch(logged("/FinishRecharge"));
-    } else if (typeof reply !== "object" || reply === null) {
-      // No JSON object at all (a proxy's HTML page): told as the network failure.
-      CommonUtil.showToast(NETWORK_MESSAGE);
     } else {
-      CommonUtil.showToast(
-        typeof envelope.message === "string" ? envelope.message : String(envelope.message ?? ""),
-      );
+      CommonUtil.showToast(refusalText(reply));
     }
   };
 

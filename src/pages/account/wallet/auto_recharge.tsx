@@ -4,7 +4,7 @@ import { CheckCircleFill } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { getPayInfo, getpayTransactionFee } from "../../../api/wallet_api";
 import { BtnRed } from "../../../components/button/btn_red";
-import { NETWORK_MESSAGE, replyError } from "../../../components/common/client_error";
+import { refusalText, replyError } from "../../../components/common/client_error";
 import { ComErrorWidget } from "../../../components/common/com_error_widget";
 import { NoDataWidget } from "../../../components/common/no_data_widget";
 import { ItemIcon } from "../../../components/list_item/item_icon";
@@ -154,8 +154,7 @@ export function AutoRecharge({ arguments: text }: { arguments?: string }) {
         const value = isMap(reply) ? reply : {};
         if (!isSuccess(value.code)) {
           setPayingFlag(false);
-          // A reply that is no JSON object (a proxy's HTML page) is told as the network failure.
-          CommonUtil.showToast(isMap(reply) ? String(value.message ?? "") : NETWORK_MESSAGE);
+          CommonUtil.showToast(refusalText(reply));
           return;
         }
         if (mode.next === "alipay") {
