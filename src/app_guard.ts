@@ -17,9 +17,19 @@ export function recordUncaught(error: unknown): void {
   reportFailure(crashReporter().recordError(error, stackOf(error)));
 }
 
+/**
+ * The browser's notice that resize observers left some sizes for the next frame (a list measuring rows
+ * it has just placed): nothing failed and nothing was lost, so it is no crash.
+ */
+export function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return event.error == null && /^ResizeObserver loop/.test(event.message);
+}
+
 /** Errors thrown by any script of the page and promise rejections nobody handled. */
 export function installGlobalErrorHandlers(target: Window = window): () => void {
-  const onError = (event: ErrorEvent) => recordUncaught(event.error ?? event.message);
+  const onError = (event: ErrorEvent) => {
+    if (!isResizeObserverNotice(event)) recordUncaught(event.error ?? event.message);
+  };
   const onRejection = (event: PromiseRejectionEvent) => recordUncaught(event.reason);
   target.addEventListener("error", onError);
   target.addEventListener("unhandledrejection", onRejection);

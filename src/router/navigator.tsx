@@ -54,6 +54,14 @@ export function useRoute(): RouteScope {
   return scope;
 }
 
+/**
+ * Whether the calling component's route is the top of the stack (true outside a route). A covered
+ * route keeps its state but is not drawn, so what moves by itself (a carousel) waits until it is back.
+ */
+export function useIsCurrentRoute(): boolean {
+  return useContext(RouteContext)?.isCurrent ?? true;
+}
+
 /** The navigator the calling component is shown in (the app's one navigator outside any route). */
 export function useNavigator(): NavigatorState {
   const scope = useContext(RouteContext);

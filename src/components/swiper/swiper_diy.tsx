@@ -8,6 +8,7 @@ import { useNavigator } from "../../router/navigator";
 import { routeArgumentKinds } from "../../router/router";
 import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
+import { usePageShown } from "../common/page_shown";
 import { type Advert, runAdvertAction } from "./advert_action";
 import styles from "./swiper_diy.module.css";
 
@@ -43,6 +44,8 @@ function useListGeneration(list: readonly Advert[]): number {
 
 export function SwiperDiy({ autoplay, swiperDataList, height }: SwiperDiyProps) {
   const navigator = useNavigator();
+  // A covered page or a hidden tab does not slide: nobody sees it, and it would cost every frame.
+  const shown = usePageShown();
   const generation = useListGeneration(swiperDataList);
   const onTap = (advert: Advert) => {
     runAdvertAction(advert, {
@@ -60,7 +63,7 @@ export function SwiperDiy({ autoplay, swiperDataList, height }: SwiperDiyProps) 
           key={generation}
           className={styles.swiper}
           style={{ "--height": `${height}px` }}
-          autoplay={slidesByItself(autoplay, swiperDataList.length)}
+          autoplay={shown && slidesByItself(autoplay, swiperDataList.length)}
           autoplayInterval={AUTOPLAY_INTERVAL_MS}
           loop
           indicator={() => null}

@@ -4,6 +4,7 @@
 import { type ComponentType, type ReactNode, Suspense, useState } from "react";
 import { ErrorBoundary } from "../../components/common/error_boundary";
 import { PageLoadFailed } from "../../components/common/page_load_failed";
+import { TabShownContext } from "../../components/common/page_shown";
 import { PageLoadError } from "../../router/retrying_lazy";
 import styles from "./index_page.module.css";
 
@@ -40,11 +41,13 @@ export function TabPages({ tabs, current }: { tabs: readonly TabPage[]; current:
           >
             {mounted ? (
               // Each tab waits for its own code, so the bar and the other tabs stay on screen meanwhile.
-              <ErrorBoundary fallback={tabFailed}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
-              </ErrorBoundary>
+              <TabShownContext.Provider value={active}>
+                <ErrorBoundary fallback={tabFailed}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </ErrorBoundary>
+              </TabShownContext.Provider>
             ) : null}
           </div>
         );

@@ -40,7 +40,12 @@ function png(length: number, seed: number): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function setUp({ maxBytes = 1_000_000, sizeOf = (_url: string): number => 100 } = {}) {
+function setUp({
+  maxBytes = 1_000_000,
+  sizeOf = (_url: string): number => 100,
+  // Nothing kept in memory once released, unless a test looks at the memory.
+  memoryMaxBytes = 0,
+} = {}) {
   const index = new PictureIndex(new sqlite3.oo1.DB(":memory:"));
   const files = new MemoryFiles();
   const store = new LocalPictureStore(index, files, maxBytes);
@@ -53,23 +58,40 @@ function setUp({ maxBytes = 1_000_000, sizeOf = (_url: string): number => 100 } 
     onProgress(bytes.byteLength, bytes.byteLength);
     return { bytes, contentType: "image/png" };
   };
-  const cache = new DiskImageCache(store, (url, onProgress, signal) => fetcher(url, onProgress, signal), {
-    create: (blob) => {
-      const src = `blob:test/${blobs.size + 1}`;
-      blobs.set(src, blob);
-      return src;
+  const reads: string[] = [];
+  const counted = {
+    get: (url: string) => {
+      reads.push(url);
+      return store.get(url);
     },
-    revoke: (src) => revoked.push(src),
-  });
+    put: store.put.bind(store),
+  };
+  const cache = new DiskImageCache(
+    counted,
+    (url, onProgress, signal) => fetcher(url, onProgress, signal),
+    {
+      create: (blob) => {
+        const src = `blob:test/${blobs.size + 1}`;
+        blobs.set(src, blob);
+        return src;
+      },
+      revoke: (src) => revoked.push(src),
+    },
+    memoryMaxBytes,
+  );
   const show = (url: string, signal?: AbortSignal) => cache.load(url, () => undefined, signal);
+  /** Shows a picture and lets it go, as a card scrolled past does. */
+  const showOnce = async (url: string) => (await show(url)).release();
   const bytesOf = async (src: string) => new Uint8Array(await (blobs.get(src) as Blob).arrayBuffer());
   return {
     index,
     files,
     cache,
     requests,
+    reads,
     revoked,
     show,
+    showOnce,
     bytesOf,
     setFetcher: (next: PictureFetcher) => {
       fetcher = next;
@@ -92,17 +114,17 @@ describe("the picture cache", () => {
   });
 
   it("fetches a picture again when its file has gone, and keeps it anew", async () => {
-    const { show, requests, files, index } = setUp();
-    await show("https://img.test/a.png");
+    const { showOnce, requests, files, index } = setUp();
+    await showOnce("https://img.test/a.png");
     files.files.clear();
-    await show("https://img.test/a.png");
-    await show("https://img.test/a.png");
+    await showOnce("https://img.test/a.png");
+    await showOnce("https://img.test/a.png");
     expect(requests).toHaveLength(2);
     expect([files.files.size, index.count()]).toEqual([1, 1]);
   });
 
   it("makes one request for two shows at once, and tells both of its progress", async () => {
-    const { cache, requests, setFetcher } = setUp();
+    const { cache, requests, revoked, setFetcher } = setUp();
     let finish: () => void = () => undefined;
     setFetcher(
       (url, onProgress) =>
@@ -122,7 +144,35 @@ describe("the picture cache", () => {
     const [a, b] = await Promise.all([one, two]);
     expect(requests).toHaveLength(1);
     expect(told).toEqual(["one 10", "two 10"]);
-    expect(a.src).not.toBe(b.src);
+    // One object URL for both, freed when the last of them lets go.
+    expect(a.src).toBe(b.src);
+    a.release();
+    expect(revoked).toEqual([]);
+    b.release();
+    expect(revoked).toEqual([a.src]);
+  });
+
+  it("keeps released pictures in memory up to its bound and drops the least recently shown first", async () => {
+    const { show, requests, reads, revoked } = setUp({ memoryMaxBytes: 250 });
+    const a = await show("https://img.test/a.png");
+    const b = await show("https://img.test/b.png");
+    a.release();
+    b.release();
+    // Shown again: the same object URL, with no read of the store and no request.
+    const again = await show("https://img.test/a.png");
+    expect(again.src).toBe(a.src);
+    expect(reads).toEqual(["https://img.test/a.png", "https://img.test/b.png"]);
+    again.release();
+    // A third picture puts 300 bytes nobody shows in memory: b, shown longest ago, goes.
+    const c = await show("https://img.test/c.png");
+    c.release();
+    expect(revoked).toEqual([b.src]);
+    // A picture someone shows is never dropped, whatever the bound.
+    const held = await show("https://img.test/a.png");
+    for (const name of ["d", "e", "f"]) (await show(`https://img.test/${name}.png`)).release();
+    expect(revoked).not.toContain(held.src);
+    expect((await show("https://img.test/a.png")).src).toBe(held.src);
+    expect(requests).toHaveLength(6);
   });
 
   it("stops the download only when every show that waits for it has gone", async () => {
@@ -156,15 +206,15 @@ describe("the picture cache", () => {
   });
 
   it("drops the least recently used pictures beyond the bound", async () => {
-    const { show, requests, index, files } = setUp({ maxBytes: 250 });
-    await show("https://img.test/a.png");
-    await show("https://img.test/b.png");
-    await show("https://img.test/a.png");
-    await show("https://img.test/c.png");
+    const { showOnce, requests, index, files } = setUp({ maxBytes: 250 });
+    await showOnce("https://img.test/a.png");
+    await showOnce("https://img.test/b.png");
+    await showOnce("https://img.test/a.png");
+    await showOnce("https://img.test/c.png");
     expect([index.count(), files.totalLength]).toEqual([2, 200]);
     expect(index.find("https://img.test/b.png")).toBeNull();
-    await show("https://img.test/a.png");
-    await show("https://img.test/b.png");
+    await showOnce("https://img.test/a.png");
+    await showOnce("https://img.test/b.png");
     expect(requests).toEqual([
       "https://img.test/a.png",
       "https://img.test/b.png",

@@ -1,6 +1,8 @@
 // The disk cache of network pictures on the page's side: a kept picture is read from the store, a new
 // one is fetched once (callers asking at the same time share the download), kept, and shown through an
-// object URL that its caller releases.
+// object URL that its caller releases. Pictures shown lately stay in memory: everyone showing an address
+// shares one object URL (the browser decodes it once), and a picture scrolled away and back is drawn
+// again at once, until the pictures nobody shows pass the memory bound and the oldest of them go.
 import { Log } from "../../utils/log";
 import type { CachedImage, ImageCache, ImageProgress } from "./index";
 import type { PictureStore, StoredPicture } from "./picture_store";
@@ -32,6 +34,16 @@ const browserUrls: ObjectUrls = {
 
 type Outcome = StoredPicture | "uncached";
 
+/** The pictures nobody shows that memory keeps, in bytes, unless the cache is given another bound. */
+export const MEMORY_MAX_BYTES = 8 * 1024 * 1024;
+
+/** A picture in memory: its object URL and how many shows hold it. */
+interface InMemory {
+  readonly src: string;
+  readonly bytes: number;
+  users: number;
+}
+
 /** One address being looked up or fetched, with everyone waiting for it. */
 interface Pending {
   readonly done: Promise<Outcome>;
@@ -46,17 +58,23 @@ function abortError(): DOMException {
 
 export class DiskImageCache implements ImageCache {
   private readonly pending = new Map<string, Pending>();
+  /** By address, least recently shown first. */
+  private readonly memory = new Map<string, InMemory>();
+  private idleBytes = 0;
 
   constructor(
     private readonly store: PictureStore,
     private readonly fetchPicture: PictureFetcher,
     private readonly urls: ObjectUrls = browserUrls,
+    private readonly memoryMaxBytes: number = MEMORY_MAX_BYTES,
   ) {}
 
   async load(url: string, onProgress: ImageProgress, signal?: AbortSignal): Promise<CachedImage> {
     if (signal?.aborted === true) throw abortError();
     // Pictures already in memory are drawn as they are.
     if (/^(data|blob):/i.test(url)) return { src: url, release: () => undefined };
+    const kept = this.memory.get(url);
+    if (kept !== undefined) return this.hold(url, kept);
     let entry = this.pending.get(url);
     if (entry === undefined) {
       const controller = new AbortController();
@@ -77,7 +95,7 @@ export class DiskImageCache implements ImageCache {
     }
     const outcome = await this.waitFor(url, entry, onProgress, signal);
     if (outcome === "uncached") return { src: url, release: () => undefined };
-    return this.shown(outcome);
+    return this.shown(url, outcome);
   }
 
   private waitFor(
@@ -151,16 +169,45 @@ export class DiskImageCache implements ImageCache {
     return fetched;
   }
 
-  private shown(picture: StoredPicture): CachedImage {
-    const src = this.urls.create(new Blob([picture.bytes], { type: picture.contentType }));
+  /** The address's object URL, made once for everyone who waited for the same picture. */
+  private shown(url: string, picture: StoredPicture): CachedImage {
+    let kept = this.memory.get(url);
+    if (kept === undefined) {
+      const src = this.urls.create(new Blob([picture.bytes], { type: picture.contentType }));
+      kept = { src, bytes: picture.bytes.byteLength, users: 0 };
+      this.idleBytes += kept.bytes;
+      this.memory.set(url, kept);
+    }
+    return this.hold(url, kept);
+  }
+
+  private hold(url: string, kept: InMemory): CachedImage {
+    if (kept.users === 0) this.idleBytes -= kept.bytes;
+    kept.users += 1;
+    this.memory.delete(url);
+    this.memory.set(url, kept);
     let released = false;
     return {
-      src,
+      src: kept.src,
       release: () => {
         if (released) return;
         released = true;
-        this.urls.revoke(src);
+        kept.users -= 1;
+        if (kept.users > 0) return;
+        this.idleBytes += kept.bytes;
+        this.trimIdle();
       },
     };
+  }
+
+  /** Revokes the least recently shown pictures nobody shows until the rest fit the memory bound. */
+  private trimIdle(): void {
+    for (const [url, kept] of this.memory) {
+      if (this.idleBytes <= this.memoryMaxBytes) return;
+      if (kept.users > 0) continue;
+      this.memory.delete(url);
+      this.idleBytes -= kept.bytes;
+      this.urls.revoke(kept.src);
+    }
   }
 }
