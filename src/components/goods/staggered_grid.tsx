@@ -81,9 +81,10 @@ export function StaggeredGrid<T>({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // Where the grid begins is read once mounted, then again whenever something above it or around it
-  // changes size (a header, a spinner put in front, the grid's own growth): read in the resize observer,
-  // after layout, so that no redraw forces one.
+  // Where the grid begins is read once mounted, then again whenever the scroller or something above the
+  // grid changes size (a header, a spinner put in front): read in the resize observer, after layout, so
+  // that no redraw forces one. The grid and what holds it are not watched: they grow with every card
+  // placed, which moves nothing above the grid, and watching them would measure again on every page.
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (grid === null) return;
@@ -96,7 +97,6 @@ export function StaggeredGrid<T>({
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
     for (let node: Element | null = grid; node !== null && node !== parent; node = node.parentElement) {
-      if (node !== grid) observer.observe(node);
       for (let above = node.previousElementSibling; above !== null; above = above.previousElementSibling)
         observer.observe(above);
     }
@@ -121,6 +121,9 @@ export function StaggeredGrid<T>({
     // Positions and the total height are written straight onto the elements: a scroll step or a card's
     // measurement redraws nothing unless the range of mounted cards changes.
     directDomUpdates: true,
+    // A scroll step that brings new cards in lets the browser draw the step first; the cards follow in
+    // the next task (the overscan covers the gap), instead of every mount holding up the scroll event.
+    useFlushSync: false,
   });
 
   const width = `calc((100% - ${(columns - 1) * gap} * var(--u)) / ${columns})`;
