@@ -128,6 +128,9 @@ function GridBody({ loader, name }: { loader: PagedLoader<JsonObject>; name: str
         items={loader.items}
         itemKey={itemKey}
         estimateSize={290}
+        // A page of goods that arrives while the end is in view is drawn at once, not card by card
+        // during the scroll through it.
+        batch={4}
         label="Goods"
         renderItem={renderItem}
         footer={<LoadMoreFooter loader={loader} />}

@@ -7,7 +7,7 @@
 //   <StaggeredGrid items={goods} itemKey={(g) => g.spuId} estimateSize={300} renderItem={(g) => <Card …/>}
 //     footer={<LoadMoreFooter loader={loader} />} />
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type Key, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import styles from "./staggered_grid.module.css";
 
@@ -26,6 +26,12 @@ export interface StaggeredGridProps<T> {
   footer?: ReactNode;
   /** Cards drawn beyond the screen at each end, per column; 4 unless given. */
   overscan?: number;
+  /**
+   * Cards per column drawn together when the scroll needs more than are drawn, and let go together
+   * once more than that many lie beyond the need; 0 (each card as it comes and goes) unless given. For
+   * long lists of light rows, where a scroll step that mounts a row would cost a frame.
+   */
+  batch?: number;
   /** Names the grid for assistive technology. */
   label?: string;
   /** Every card is exactly `estimateSize` tall (one column): cards are placed without being measured. */
@@ -60,6 +66,38 @@ const GridCard = memo(function GridCard<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
+/** First and last index of a run of cards (none when `end` is below `start`). */
+export interface IndexRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * The cards to keep drawn, given those drawn now and those the screen needs (the cards on it and the
+ * overscan). A need beyond what is drawn draws `batch` more cards in that direction at once, and cards
+ * go only once more than `batch` of them lie beyond the need, all together: a scroll step seldom mounts
+ * or unmounts a card, and a page of items that arrives while the end is in view is drawn at once, so
+ * that the user's scroll through it draws nothing.
+ */
+export function keptRange(
+  drawn: IndexRange | null,
+  need: IndexRange,
+  count: number,
+  batch: number,
+): IndexRange {
+  if (count === 0 || need.end < need.start) return { start: 0, end: -1 };
+  const last = count - 1;
+  if (drawn === null || drawn.end < need.start || drawn.start > need.end || drawn.end > last) {
+    return { start: need.start, end: need.end };
+  }
+  let { start, end } = drawn;
+  if (need.end > end) end = Math.min(last, need.end + batch);
+  if (need.start < start) start = Math.max(0, need.start - batch);
+  if (need.start - start > batch) start = need.start;
+  if (end - need.end > batch) end = need.end;
+  return { start, end };
+}
+
 /** Where the grid begins inside the scrolling content, in pixels. */
 function offsetIn(grid: HTMLElement, scroller: HTMLElement): number {
   return grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -74,6 +112,7 @@ export function StaggeredGrid<T>({
   gap = 8,
   footer,
   overscan = 4,
+  batch = 0,
   label,
   fixedSize = false,
 }: StaggeredGridProps<T>) {
@@ -103,6 +142,24 @@ export function StaggeredGrid<T>({
     return () => observer.disconnect();
   }, []);
 
+  // What is drawn, kept across the range's changes (the virtualizer asks for it on each of them).
+  const drawn = useRef<IndexRange | null>(null);
+  const rangeExtractor = useCallback(
+    (range: { startIndex: number; endIndex: number; overscan: number; count: number }) => {
+      const reach = range.overscan * columns;
+      const need = {
+        start: Math.max(0, range.startIndex - reach),
+        end: Math.min(range.count - 1, range.endIndex + reach),
+      };
+      const kept = keptRange(drawn.current, need, range.count, batch * columns);
+      drawn.current = kept;
+      const indexes: number[] = [];
+      for (let index = kept.start; index <= kept.end; index++) indexes.push(index);
+      return indexes;
+    },
+    [batch, columns],
+  );
+
   const gapPx = ScreenAdapter.w(gap);
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -117,6 +174,7 @@ export function StaggeredGrid<T>({
     laneAssignmentMode: "measured",
     gap: gapPx,
     overscan,
+    rangeExtractor,
     scrollMargin,
     // Positions and the total height are written straight onto the elements: a scroll step or a card's
     // measurement redraws nothing unless the range of mounted cards changes.

@@ -179,6 +179,8 @@ function TransactionRows({ loader }: { loader: TransactionLoader }) {
           estimateSize={86}
           // Every row is an `ItemIcon` of height 86.
           fixedSize
+          // A page of bills that arrives while the end is in view is drawn at once.
+          batch={4}
           label="Transactions"
           renderItem={renderBill}
         />

@@ -118,7 +118,7 @@ describe("ChatPage rows", () => {
     expect(within(log()).getByText("Service is busy").className).toMatch(/label/);
   });
 
-  it("600 stored records show 15 rows at opening; after one pull 30 are listed, only those near the screen drawn", async () => {
+  it("600 stored records show 15 rows at opening; after one pull 30 are listed, after two 45, only those near the screen drawn", async () => {
     const model = messageModel();
     await MsgStorage.save(texts(600), USER);
     await model.initLoadMsgRecord();
@@ -131,8 +131,10 @@ describe("ChatPage rows", () => {
     expect(within(log()).getByText("message 570")).toBeTruthy();
     expect(screen.queryByRole("progressbar", { name: "Loading older messages" })).toBeNull();
     expect(model.chatList).toHaveLength(30);
-    // 18 rows fill the screen, 6 more are drawn above and below it.
-    expect(rows()).toBeLessThan(30);
+    fireEvent.wheel(log(), { deltaY: -120 });
+    await waitFor(() => expect(model.chatList).toHaveLength(45), { timeout: 3000 });
+    // 18 rows fill the screen; 6 more are drawn beyond it, and at most a batch of 6 beyond those.
+    expect(rows()).toBeLessThanOrEqual(30);
   });
 });
 

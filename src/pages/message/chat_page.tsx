@@ -169,6 +169,8 @@ export function ChatPage() {
             columns={1}
             gap={0}
             overscan={6}
+            // Older messages put in front are drawn together, not row by row during the scroll up.
+            batch={6}
             renderItem={(record) => (
               <ChatRow record={record} userName={model.userName} connectSer={connectSer} />
             )}
