@@ -8,11 +8,17 @@ class FakeCache implements ImageCache {
   readonly released: string[] = [];
   readonly asked: string[] = [];
   failing = new Set<string>();
+  /** Sources it holds in memory. */
+  readonly kept = new Map<string, string>();
+
+  peek(url: string): string | null {
+    return this.kept.get(url) ?? null;
+  }
 
   async load(url: string): Promise<CachedImage> {
     this.asked.push(url);
     if (this.failing.has(url)) throw new Error("picture answered 404");
-    const src = `blob:test/${this.asked.length}`;
+    const src = this.kept.get(url) ?? `blob:test/${this.asked.length}`;
     return { src, release: () => this.released.push(src) };
   }
 }
@@ -41,6 +47,20 @@ describe("LoadCachedUrlImg", () => {
     expect(box(container).dataset.state).toBe("loaded");
     unmount();
     expect(cache.released).toEqual(["blob:test/1"]);
+  });
+
+  it("draws a picture held in memory from the first render, and still loads it to keep it", async () => {
+    cache = new FakeCache();
+    cache.kept.set("https://img.test/a.png", "blob:test/kept");
+    setImageCache(cache);
+    const { unmount } = render(
+      <LoadCachedUrlImg url="https://img.test/a.png" width={80} height={80} alt="avatar" />,
+    );
+    expect(screen.getByAltText("avatar").getAttribute("src")).toBe("blob:test/kept");
+    await waitFor(() => expect(cache.asked).toEqual(["https://img.test/a.png"]));
+    expect(screen.getByAltText("avatar").getAttribute("src")).toBe("blob:test/kept");
+    unmount();
+    expect(cache.released).toEqual(["blob:test/kept"]);
   });
 
   it("loads a new address afresh and releases the old source", async () => {

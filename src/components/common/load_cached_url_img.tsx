@@ -1,5 +1,5 @@
 // A network picture from the picture cache, with the faded logo while it loads or when it fails.
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import logo from "../../assets/logo.svg";
 import { type CachedImage, imageCache } from "../../platform/image_cache/index";
 import { Log } from "../../utils/log";
@@ -35,13 +35,18 @@ function objectFit(fit: BoxFit | null | undefined): React.CSSProperties["objectF
   }
 }
 
+/** What the cache holds in memory for the address: drawn from the first frame, with no loading state. */
+function inMemory(url: string): string | null {
+  return url === "" ? null : (imageCache().peek?.(url) ?? null);
+}
+
 /** The cache's source for the address while the component shows it; null while loading or after a failure. */
 export function useCachedSource(url: string): { url: string; src: string | null; failed: boolean } {
-  const [source, setSource] = useState<{ url: string; src: string | null; failed: boolean }>({
+  const [source, setSource] = useState<{ url: string; src: string | null; failed: boolean }>(() => ({
     url,
-    src: null,
+    src: inMemory(url),
     failed: false,
-  });
+  }));
   useEffect(() => {
     if (url === "") return;
     const controller = new AbortController();
@@ -51,7 +56,12 @@ export function useCachedSource(url: string): { url: string; src: string | null;
       .then((image) => {
         loaded = image;
         if (controller.signal.aborted) image.release();
-        else setSource({ url, src: image.src, failed: false });
+        else
+          setSource((shown) =>
+            shown.url === url && shown.src === image.src && !shown.failed
+              ? shown
+              : { url, src: image.src, failed: false },
+          );
       })
       .catch((error: unknown) => {
         if (controller.signal.aborted) return;
@@ -64,8 +74,8 @@ export function useCachedSource(url: string): { url: string; src: string | null;
       loaded?.release();
     };
   }, [url]);
-  // A new address starts again from "loading".
-  return source.url === url ? source : { url, src: null, failed: false };
+  // A new address starts again from "loading", unless its picture is in memory.
+  return source.url === url ? source : { url, src: inMemory(url), failed: false };
 }
 
 export function LoadCachedUrlImg({ url, fit, width, height, alt = "" }: LoadCachedUrlImgProps) {
@@ -80,6 +90,16 @@ export function LoadCachedUrlImg({ url, fit, width, height, alt = "" }: LoadCach
         ? "loaded"
         : "loading";
   const drawn = url !== "" && shown === "loaded";
+  // A picture the browser has decoded already (one shown a moment ago) is complete as soon as its
+  // element exists: drawn in the same frame, without the logo first.
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const element = picture.current;
+    if (src !== null && element?.complete === true && element.naturalWidth > 0)
+      setSeen((before) =>
+        before?.src === src && before.shown === "loaded" ? before : { src, shown: "loaded" },
+      );
+  }, [src]);
   const logoWidth = width == null ? null : width * 0.6;
   return (
     <span
@@ -89,6 +109,7 @@ export function LoadCachedUrlImg({ url, fit, width, height, alt = "" }: LoadCach
     >
       {url !== "" && src !== null && shown !== "failed" && (
         <img
+          ref={picture}
           className={`${styles.picture} ${drawn ? "" : styles.waiting}`}
           style={{ objectFit: objectFit(fit) }}
           src={src}

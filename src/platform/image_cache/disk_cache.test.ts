@@ -175,6 +175,21 @@ describe("the picture cache", () => {
     expect(requests).toHaveLength(6);
   });
 
+  it("tells what it holds in memory without holding it, and keeps a picture looked at longest", async () => {
+    const { cache, show, revoked } = setUp({ memoryMaxBytes: 200 });
+    expect(cache.peek("https://img.test/a.png")).toBeNull();
+    expect(cache.peek("data:image/png;base64,AA==")).toBe("data:image/png;base64,AA==");
+    const a = await show("https://img.test/a.png");
+    a.release();
+    const b = await show("https://img.test/b.png");
+    b.release();
+    // Looked at again, a is now the picture shown last: c's arrival lets b go, not a.
+    expect(cache.peek("https://img.test/a.png")).toBe(a.src);
+    (await show("https://img.test/c.png")).release();
+    expect(revoked).toEqual([b.src]);
+    expect(cache.peek("https://img.test/b.png")).toBeNull();
+  });
+
   it("stops the download only when every show that waits for it has gone", async () => {
     const { cache, setFetcher } = setUp();
     let downloadSignal: AbortSignal | null = null;

@@ -98,6 +98,16 @@ export class DiskImageCache implements ImageCache {
     return this.shown(url, outcome);
   }
 
+  peek(url: string): string | null {
+    if (/^(data|blob):/i.test(url)) return url;
+    const kept = this.memory.get(url);
+    if (kept === undefined) return null;
+    // Shown again: the last to go.
+    this.memory.delete(url);
+    this.memory.set(url, kept);
+    return kept.src;
+  }
+
   private waitFor(
     url: string,
     entry: Pending,

@@ -19,6 +19,11 @@ export interface ImageCache {
    * address, not kept.
    */
   load(url: string, onProgress: ImageProgress, signal?: AbortSignal): Promise<CachedImage>;
+  /**
+   * The source of a picture the cache holds in memory now, or null. It holds nothing: a view draws it
+   * at once and `load`s it all the same to keep it.
+   */
+  peek?(url: string): string | null;
 }
 
 let cache: ImageCache | null = null;
@@ -35,10 +40,15 @@ export function setImageCache(next: ImageCache | null): void {
 
 function lazyPlatformCache(): ImageCache {
   let made: Promise<ImageCache> | null = null;
+  let ready: ImageCache | null = null;
   return {
+    peek: (url) => ready?.peek?.(url) ?? null,
     async load(url, onProgress, signal) {
       made ??= import("./platform_cache")
-        .then((m) => m.platformImageCache())
+        .then((m) => {
+          ready = m.platformImageCache();
+          return ready;
+        })
         .catch((error: unknown) => {
           // A chunk that could not be fetched is asked for again by the next picture.
           made = null;
