@@ -11,7 +11,12 @@ test("Android back closes a dialog before its page, and the page below keeps its
   await openApp(page);
   // A long page: the product list of a search, scrolled down to a card far down its list.
   const list = await openSearchResults(page, "cup");
-  const card = list.getByRole("list", { name: "Goods" }).getByRole("listitem").nth(9);
+  // A card of the mall's own goods far down the first page, held by its name: the list draws only the
+  // cards near the screen, so which card is the ninth element changes as it scrolls.
+  const card = list
+    .getByRole("list", { name: "Goods" })
+    .getByRole("listitem")
+    .filter({ hasText: "Espresso cup set, 6 pieces" });
   await card.scrollIntoViewIfNeeded();
   const title = (await card.textContent()) ?? "";
   const scrolled = await list.evaluate((el) => el.scrollTop);
