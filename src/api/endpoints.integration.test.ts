@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { SERVICE_ROUTES } from "../../sandbox/routes/service_paths";
 import { type AppInfo, setAppInfo } from "../platform/app_info/index";
 import { WebAppInfo } from "../platform/app_info/web";
+import { REQUEST_MODULES } from "../test/api_modules";
 import { type Harness, resetHarness, startHarness } from "../test/http_harness";
 import * as commissionApi from "./commission_api";
 import * as couponApi from "./coupon_api";
@@ -95,19 +96,6 @@ const {
   getWithdrawRecord,
   postWithdraw,
 } = commissionApi;
-
-const MODULES = [
-  orderApi,
-  goodsApi,
-  homeApi,
-  translateApi,
-  messageApi,
-  shoppingCartApi,
-  couponApi,
-  receivingAddressApi,
-  walletApi,
-  commissionApi,
-];
 
 type Routine = (...args: never[]) => Promise<unknown>;
 
@@ -633,7 +621,9 @@ describe("endpoint routines on the wire", () => {
 
   it("has a row for every routine of the ten modules", () => {
     const exported = new Set(
-      MODULES.flatMap((module) => Object.values(module).filter((value) => typeof value === "function")),
+      REQUEST_MODULES.flatMap((module) =>
+        Object.values(module).filter((value) => typeof value === "function"),
+      ),
     );
     const covered = new Set<unknown>(ROWS.map((row) => row.call.routine));
     expect([...exported].filter((routine) => !covered.has(routine)).map((r) => (r as Routine).name)).toEqual(

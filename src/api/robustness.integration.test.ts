@@ -6,38 +6,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { JSON_CONVERT_CLASSES, JsonConvert } from "../generated/json/base/json_convert_content";
 import { type JsonField, JsonKindError } from "../generated/json/base/json_field";
 import { type AppInfo, setAppInfo } from "../platform/app_info/index";
+import { REQUEST_MODULES } from "../test/api_modules";
 import { type Harness, resetHarness, startHarness } from "../test/http_harness";
 import { linesWithSecrets } from "../test/log_secrets";
 import { HttpError } from "../utils/http/http_types";
 import { HttpUtil } from "../utils/http/http_util";
 import { Storage } from "../utils/storage";
-import * as commissionApi from "./commission_api";
-import * as couponApi from "./coupon_api";
-import * as goodsApi from "./goods_api";
-import * as homeApi from "./home_api";
-import * as messageApi from "./message_api";
-import * as orderApi from "./order_api";
-import * as receivingAddressApi from "./receiving_address_api";
 import * as shoppingCartApi from "./shopping_cart_api";
-import * as translateApi from "./translate_api";
 import * as userApi from "./user_api";
-import * as walletApi from "./wallet_api";
 
 type Routine = (...args: unknown[]) => Promise<unknown>;
 
-const ROUTINES: [string, Routine][] = [
-  orderApi,
-  goodsApi,
-  homeApi,
-  translateApi,
-  messageApi,
-  shoppingCartApi,
-  couponApi,
-  receivingAddressApi,
-  walletApi,
-  commissionApi,
-  userApi,
-].flatMap((module) =>
+const ROUTINES: [string, Routine][] = [...REQUEST_MODULES, userApi].flatMap((module) =>
   Object.entries(module).filter((entry): entry is [string, Routine] => typeof entry[1] === "function"),
 );
 

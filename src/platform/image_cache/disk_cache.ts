@@ -52,6 +52,11 @@ interface Pending {
   waiters: number;
 }
 
+/** Pictures already in memory (data and object URLs): drawn as they are. */
+function inPage(url: string): boolean {
+  return /^(data|blob):/i.test(url);
+}
+
 function abortError(): DOMException {
   return new DOMException("The picture is no longer wanted", "AbortError");
 }
@@ -71,8 +76,7 @@ export class DiskImageCache implements ImageCache {
 
   async load(url: string, onProgress: ImageProgress, signal?: AbortSignal): Promise<CachedImage> {
     if (signal?.aborted === true) throw abortError();
-    // Pictures already in memory are drawn as they are.
-    if (/^(data|blob):/i.test(url)) return { src: url, release: () => undefined };
+    if (inPage(url)) return { src: url, release: () => undefined };
     const kept = this.memory.get(url);
     if (kept !== undefined) return this.hold(url, kept);
     let entry = this.pending.get(url);
@@ -99,12 +103,10 @@ export class DiskImageCache implements ImageCache {
   }
 
   peek(url: string): string | null {
-    if (/^(data|blob):/i.test(url)) return url;
+    if (inPage(url)) return url;
     const kept = this.memory.get(url);
     if (kept === undefined) return null;
-    // Shown again: the last to go.
-    this.memory.delete(url);
-    this.memory.set(url, kept);
+    this.shownLast(url, kept);
     return kept.src;
   }
 
@@ -194,8 +196,7 @@ export class DiskImageCache implements ImageCache {
   private hold(url: string, kept: InMemory): CachedImage {
     if (kept.users === 0) this.idleBytes -= kept.bytes;
     kept.users += 1;
-    this.memory.delete(url);
-    this.memory.set(url, kept);
+    this.shownLast(url, kept);
     let released = false;
     return {
       src: kept.src,
@@ -208,6 +209,12 @@ export class DiskImageCache implements ImageCache {
         this.trimIdle();
       },
     };
+  }
+
+  /** Shown again: the last of the pictures in memory to go. */
+  private shownLast(url: string, kept: InMemory): void {
+    this.memory.delete(url);
+    this.memory.set(url, kept);
   }
 
   /** Revokes the least recently shown pictures nobody shows until the rest fit the memory bound. */
