@@ -7,6 +7,7 @@ import {
   mainPage,
   openAccountTab,
   pullDown,
+  routePage,
   type SandboxControl,
   signInAsBuyer,
   test,
@@ -18,14 +19,12 @@ const PICTURE = "sandbox/assets/avatar_ada.png";
 const ACCOUNT_PATH = "/common-service/sysConfig/list/1229308509821091800";
 const TRANSFER_PATH = "/base_service/artificial_recharge";
 
-const onTop = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
-
 /** Signed in, Account → "Recharge" with its coach marks skipped. */
 async function openOnlineRecharge(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await openAccountTab(page);
   await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
-  const recharge = onTop(page, "/OnlineRecharge");
+  const recharge = routePage(page, "/OnlineRecharge");
   await expect(page.getByText("Enter the amount to recharge online.")).toBeVisible();
   await page.getByRole("button", { name: "SKIP" }).click();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
@@ -35,7 +34,7 @@ async function openOnlineRecharge(page: Page): Promise<Locator> {
 /** "Bank transfer recharge" → the account page, its coach mark skipped once it shows. */
 async function openAccountPage(page: Page, recharge: Locator, { guide = true } = {}): Promise<Locator> {
   await recharge.getByRole("button", { name: "Bank transfer recharge", exact: true }).click();
-  const account = onTop(page, "/ArtiRecharge");
+  const account = routePage(page, "/ArtiRecharge");
   await expect(account.getByRole("heading", { name: "Attention Bank account information" })).toBeVisible();
   if (guide) {
     await expect(page.getByText(/Recharge offline according to the requirements/)).toBeVisible();
@@ -64,7 +63,7 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("1020304050");
 
   await account.getByRole("button", { name: "I have remitted money, fill in remittance voucher" }).click();
-  const form = onTop(page, "/Recharge");
+  const form = routePage(page, "/Recharge");
   await form.getByRole("textbox", { name: "Name of remitter" }).fill("Ada Okafor");
   const number = form.getByRole("textbox", { name: "Remittance bank account" });
   await number.pressSequentially("0123 456-789");
@@ -81,7 +80,7 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   await expect(form.getByRole("button", { name: "Remove picture 1" })).toBeVisible();
 
   await form.getByRole("button", { name: "OK" }).click();
-  const finish = onTop(page, "/FinishRecharge");
+  const finish = routePage(page, "/FinishRecharge");
   await expect(finish.getByRole("heading", { name: "Success!" })).toBeVisible();
   const [declared] = (await sandbox.requests(TRANSFER_PATH)).filter((r) => r.method === "POST");
   expect(JSON.parse(declared?.body ?? "{}")).toMatchObject({
@@ -92,7 +91,7 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   });
 
   await finish.getByRole("button", { name: "OK" }).click();
-  const records = onTop(page, "/ArtiRechargeRecord");
+  const records = routePage(page, "/ArtiRechargeRecord");
   await expect(records.getByRole("heading", { name: "Audit Records" })).toBeVisible();
   const card = records.getByRole("article", { name: "Record Ada Okafor" });
   await expect(card.getByText("₦1500.00", { exact: true })).toBeVisible();
@@ -103,7 +102,7 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   await expect(card.getByRole("img", { name: "Pass" })).toBeVisible();
 
   await page.evaluate(() => window.__tradora.androidBack());
-  await expect(onTop(page, "/OnlineRecharge")).toBeVisible();
+  await expect(routePage(page, "/OnlineRecharge")).toBeVisible();
   await expect(page.locator('[data-route="/ArtiRechargeRecord"]')).toHaveCount(0);
 });
 
@@ -120,7 +119,7 @@ test("the account request failing, a second visit shows the cached rows at once"
   const first = await openAccountPage(page, recharge);
   await expect(row(first, "Receiving Account")).toContainText("1020304050");
   await page.evaluate(() => window.__tradora.androidBack());
-  await expect(onTop(page, "/OnlineRecharge")).toBeVisible();
+  await expect(routePage(page, "/OnlineRecharge")).toBeVisible();
   await sandbox.script({ path: ACCOUNT_PATH, status: 500, body: { code: 500, message: "busy" }, times: 5 });
   const second = await openAccountPage(page, recharge, { guide: false });
   await expect(row(second, "Bank Name")).toContainText("Sandbox Bank Plc");
@@ -136,7 +135,7 @@ test("the records failing with HTTP 500, the error view shows and Refresh again 
   const recharge = await openOnlineRecharge(page);
   await sandbox.script({ path: TRANSFER_PATH, method: "GET", status: 500, body: { code: 500 }, times: 1 });
   await recharge.getByRole("button", { name: "Bank transfer recharge record" }).click();
-  const records = onTop(page, "/ArtiRechargeRecord");
+  const records = routePage(page, "/ArtiRechargeRecord");
   await records.getByRole("button", { name: "Refresh again" }).click();
   await expect(records.getByRole("article", { name: "Record Remitter 3" })).toBeVisible();
   await expect(records.getByText("₦1002.00", { exact: true })).toBeVisible();
@@ -149,7 +148,7 @@ test("600 declarations: page 1 only at first, 20 pull-ups keep about a screenful
   await sandbox.control("wallet", { user: BUYER.email, declarationCount: 600 });
   const recharge = await openOnlineRecharge(page);
   await recharge.getByRole("button", { name: "Bank transfer recharge record" }).click();
-  const records = onTop(page, "/ArtiRechargeRecord");
+  const records = routePage(page, "/ArtiRechargeRecord");
   const cards = records.getByRole("article");
   await expect(cards.first()).toBeVisible();
   expect((await recordQueries(sandbox)).map((q) => q.get("pageNum"))).toEqual(["1"]);

@@ -4,7 +4,9 @@ import type { Page } from "@playwright/test";
 import {
   expect,
   mainPage,
+  myOrderShortcut,
   openAccountTab,
+  routePage,
   type SandboxControl,
   signInAsBuyer,
   tapHomeEntry,
@@ -26,7 +28,6 @@ const IKEJA_LINES = [
   "100271",
 ].join("\n");
 
-const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
 const details = (page: Page) => routePage(page, "/OrderShippedOrPickingPage");
 const warehouses = (page: Page) => routePage(page, "/WarehouseAddress");
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -35,10 +36,7 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 async function openPickingDetails(page: Page, id = PICKING_ID): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page)
-    .getByRole("region", { name: "My order" })
-    .getByRole("button", { name: /delivered/ })
-    .click();
+  await myOrderShortcut(page, /delivered/).click();
   const orders = routePage(page, "/AccountOrderStatus");
   await orders.getByRole("tab", { name: /^Picking/ }).click();
   await orders

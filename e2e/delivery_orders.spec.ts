@@ -3,7 +3,15 @@
 import type { Locator, Page } from "@playwright/test";
 import { manyDeliveryOrders } from "../sandbox/fixtures/delivery_fixtures";
 import { collectLog } from "./app_switch";
-import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
+import {
+  BUYER,
+  expect,
+  myOrderShortcut,
+  openAccountTab,
+  orderStatusPage,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 const LIST_PATH = "/wms-service/wms/logistic/app";
 const FREIGHT_PAY_PATH = "/wms-service/wms/logistic/payByApp";
@@ -11,22 +19,18 @@ const PAY_PASSWORD = "123456";
 const KIND1 = "DL1796000000000000001";
 const PICKING_RETURNABLE = "DL1796000000000000004";
 
-const statusPage = (page: Page) => page.locator('[data-route="/AccountOrderStatus"]:not([inert])');
-const region = (page: Page, label: string) => statusPage(page).getByRole("region", { name: label });
+const region = (page: Page, label: string) => orderStatusPage(page).getByRole("region", { name: label });
 const subTab = (page: Page, name: string) =>
-  statusPage(page).getByRole("tab", { name, exact: true, selected: true });
+  orderStatusPage(page).getByRole("tab", { name, exact: true, selected: true });
 const keypadOf = (page: Page) => page.getByRole("dialog", { name: "Please enter the payment password" });
 const card = (scope: Locator, id: string) => scope.getByRole("article", { name: `Delivery ${id}` });
 
 async function openDelivered(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page)
-    .getByRole("region", { name: "My order" })
-    .getByRole("button", { name: /delivered/ })
-    .click();
+  await myOrderShortcut(page, /delivered/).click();
   await expect(
-    statusPage(page).getByRole("tab", { name: "Delivered", exact: true, selected: true }),
+    orderStatusPage(page).getByRole("tab", { name: "Delivered", exact: true, selected: true }),
   ).toBeVisible();
   return region(page, "Delivered");
 }
@@ -95,7 +99,7 @@ test("Return on a Picking order puts its goods back under To delivery", async ({
   await expect(card(delivered, "DL1796000000000000005")).toBeVisible();
   await expect(order).toHaveCount(0);
 
-  await statusPage(page).getByRole("tab", { name: "To delivery", exact: true }).click();
+  await orderStatusPage(page).getByRole("tab", { name: "To delivery", exact: true }).click();
   const toDelivery = region(page, "To delivery");
   await toDelivery.getByRole("tab", { name: /^Select to delivery/ }).click();
   await expect(toDelivery.getByText("Leather card holder")).toBeVisible();

@@ -1,7 +1,15 @@
 // The delivery request: from "Select to delivery" through the line sheet to "Delivery Details", the merge
 // question, the request and the "Delivered" tab; then a missing consignee, a chosen one and a refusal.
 import type { Page } from "@playwright/test";
-import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
+import {
+  BUYER,
+  expect,
+  myOrderShortcut,
+  openAccountTab,
+  orderStatusPage,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 const MERGE_PATH = "/wms-service/wms/logistic/getLogisticByIds";
 const SEND_PATH = "/wms-service/wms/logistic/add-v3";
@@ -10,7 +18,6 @@ const BAG = "1794000000000000005";
 const TOTE = "1794000000000000006";
 const SUGGESTED = "DL1796000000000000002";
 
-const statusPage = (page: Page) => page.locator('[data-route="/AccountOrderStatus"]:not([inert])');
 const detailPage = (page: Page) => page.locator('[data-route="/ForwardingDetail"]:not([inert])');
 const bodiesOf = async (
   sandbox: { requests: (p: string) => Promise<{ body: string | null }[]> },
@@ -21,11 +28,8 @@ const bodiesOf = async (
 async function openDeliveryDetails(page: Page): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page)
-    .getByRole("region", { name: "My order" })
-    .getByRole("button", { name: /to delivery/i })
-    .click();
-  const tab = statusPage(page).getByRole("region", { name: "To delivery" });
+  await myOrderShortcut(page, /to delivery/i).click();
+  const tab = orderStatusPage(page).getByRole("region", { name: "To delivery" });
   await tab.getByRole("tab", { name: "Select to delivery" }).click();
   const all = tab.getByRole("checkbox", { name: "Select all" });
   await expect(all).toBeChecked();
@@ -75,8 +79,8 @@ test("a delivery request with a merged order ends on Delivered, Checking", async
     estimateWeight: 2.1,
   });
   await page.getByRole("button", { name: /OK/ }).click();
-  const delivered = statusPage(page).getByRole("region", { name: "Delivered" });
-  await expect(statusPage(page).getByRole("tab", { name: "Delivered", selected: true })).toBeVisible();
+  const delivered = orderStatusPage(page).getByRole("region", { name: "Delivered" });
+  await expect(orderStatusPage(page).getByRole("tab", { name: "Delivered", selected: true })).toBeVisible();
   await expect(delivered.getByRole("tab", { name: "Checking", selected: true })).toBeVisible();
   const { deliveryOrders, orders } = await sandbox.commerce(BUYER.email);
   const created = deliveryOrders.at(-1)?.logisticsId as string;
@@ -84,8 +88,8 @@ test("a delivery request with a merged order ends on Delivered, Checking", async
   await expect(delivered.getByRole("article", { name: `Delivery ${SUGGESTED}` })).toHaveCount(0);
   expect(orders.map((o) => o.id)).not.toContain(BAG);
   expect(orders.map((o) => o.id)).not.toContain(TOTE);
-  await statusPage(page).getByRole("tab", { name: "To delivery" }).click();
-  const toDelivery = statusPage(page).getByRole("region", { name: "To delivery" });
+  await orderStatusPage(page).getByRole("tab", { name: "To delivery" }).click();
+  const toDelivery = orderStatusPage(page).getByRole("region", { name: "To delivery" });
   await toDelivery.getByRole("tab", { name: "Select to delivery" }).click();
   await expect(toDelivery.getByText("No more data!")).toBeVisible();
   await expect(toDelivery.getByRole("checkbox", { name: "Select order" })).toHaveCount(0);

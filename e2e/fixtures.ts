@@ -159,7 +159,14 @@ export async function openCartTab(page: Page, { guide = true }: { guide?: boolea
 export const homeTab = (page: Page) => mainPage(page).locator('[data-tab="HomePage"]');
 
 /** The page of route `name` on top of the stack. */
-const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
+export const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
+
+/** The order page on top of the stack. */
+export const orderStatusPage = (page: Page) => routePage(page, "/AccountOrderStatus");
+
+/** A shortcut of the Account tab's "My order" row ("All", or a status such as /unpaid/). */
+export const myOrderShortcut = (page: Page, name: string | RegExp) =>
+  mainPage(page).getByRole("region", { name: "My order" }).getByRole("button", { name });
 
 /** Taps the Home app bar's currency entry (it shows the display currency's code): the currency page opens. */
 export async function openCurrencyPage(page: Page): Promise<void> {

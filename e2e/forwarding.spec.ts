@@ -3,7 +3,7 @@
 // among the orders; then a refused number, the agreement box, the rules, a fresh start on every visit,
 // and a category list that failed to load.
 import type { Page } from "@playwright/test";
-import { expect, mainPage, pullDown, signInAsBuyer, test } from "./fixtures";
+import { expect, mainPage, pullDown, routePage, signInAsBuyer, test } from "./fixtures";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
@@ -14,7 +14,6 @@ const ADDRESS = "GuangdongGuangzhouBaiyunNo. 18 Helong Road, Unit 3TD100001库";
 const GREEN = "rgb(76, 175, 80)";
 const RED = "rgb(244, 67, 54)";
 
-const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
 const forwarding = (page: Page) => mainPage(page).locator('[data-tab="ForwardingPage"]');
 const field = (page: Page) => forwarding(page).getByRole("textbox", { name: "Tracking Number" });
 const categoryRow = (page: Page) => forwarding(page).getByRole("button", { name: /^Goods Category/ });

@@ -13,10 +13,12 @@ import {
   BUYER,
   expect,
   mainPage,
+  myOrderShortcut,
   openAccountTab,
   openApp,
   openChatPage,
   openSearchResults,
+  orderStatusPage,
   type SandboxControl,
   signInAsBuyer,
   test,
@@ -145,11 +147,8 @@ test("a thousand orders: the unpaid tab of the order page", async ({ page, sandb
   await sandbox.control("commerce", { email: BUYER.email, orders: longOrders(LONG_LIST_ROWS) });
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page)
-    .getByRole("region", { name: "My order" })
-    .getByRole("button", { name: /unpaid/ })
-    .click();
-  const status = page.locator('[data-route="/AccountOrderStatus"]:not([inert])');
+  await myOrderShortcut(page, /unpaid/).click();
+  const status = orderStatusPage(page);
   await expect(status.getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
   const tab = status.getByRole("region", { name: "Unpaid" });
   const list = tab.getByRole("list", { name: "Orders" });

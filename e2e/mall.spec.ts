@@ -1,5 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, mainPage, openApp, pullDown, type SandboxControl, tapHomeEntry, test } from "./fixtures";
+import {
+  expect,
+  mainPage,
+  openApp,
+  pullDown,
+  routePage,
+  type SandboxControl,
+  tapHomeEntry,
+  test,
+} from "./fixtures";
 
 const GROUPS = "/spu-service/other/app";
 const CATEGORIES = "/spu-service/category/app";
@@ -7,8 +16,7 @@ const TREE = "/spu-service/category";
 const ACTIVITY = "/spu-service/activity/spu";
 const PMS = "/spu-service/other/pmsSpu";
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
-const frame = (page: Page) => route(page, "/SelfSupportTab");
+const frame = (page: Page) => routePage(page, "/SelfSupportTab");
 const mallBar = (page: Page) => frame(page).getByRole("navigation", { name: "Mall" });
 const goodsTabs = (scope: Locator) => scope.getByRole("navigation", { name: "Mall goods groups" });
 const categoryRow = (scope: Locator) => scope.getByRole("navigation", { name: "Mall categories" });
@@ -33,8 +41,8 @@ async function openMallFrame(page: Page): Promise<void> {
 async function openCategoriesFromHome(page: Page): Promise<Locator> {
   await openApp(page);
   await tapHomeEntry(page, "Tradmart");
-  await route(page, "/SelfSupportHome").getByRole("button", { name: "All categories" }).click();
-  const categories = route(page, "/SelfSupportClassify");
+  await routePage(page, "/SelfSupportHome").getByRole("button", { name: "All categories" }).click();
+  const categories = routePage(page, "/SelfSupportClassify");
   await expect(categories.getByRole("heading", { name: "Categories" })).toBeVisible();
   return categories;
 }
@@ -54,7 +62,7 @@ test("the mall frame: home blocks, a category's list, the category browser, and 
 
   // A category tile opens the product list of that category.
   await categoryRow(home).getByRole("button", { name: "Home and kitchen" }).click();
-  await expect(route(page, "/ProductListPage").getByRole("list", { name: "Goods" })).toBeVisible();
+  await expect(routePage(page, "/ProductListPage").getByRole("list", { name: "Goods" })).toBeVisible();
   expect((await queries(sandbox, PMS)).some((q) => q.get("categoryId1") === "2")).toBe(true);
   await back(page);
 
@@ -78,7 +86,7 @@ test("the mall frame: home blocks, a category's list, the category browser, and 
     "Bath",
   ]);
   await tiles(categories).getByRole("button", { name: "Cups and bottles" }).click();
-  await expect(route(page, "/ProductListPage").getByRole("list", { name: "Goods" })).toBeVisible();
+  await expect(routePage(page, "/ProductListPage").getByRole("list", { name: "Goods" })).toBeVisible();
   expect((await queries(sandbox, PMS)).some((q) => q.get("categoryId2") === "2001")).toBe(true);
   await back(page);
 
@@ -111,7 +119,7 @@ test("a second visit shows the stored categories and deals while the replies wai
 }) => {
   await openApp(page);
   await tapHomeEntry(page, "Tradmart");
-  const mall = route(page, "/SelfSupportHome");
+  const mall = routePage(page, "/SelfSupportHome");
   await expect(goodsTabs(mall)).toBeVisible();
   await expect(categoryRow(mall).getByRole("button")).toHaveCount(4);
   await back(page);
@@ -168,7 +176,7 @@ test("failures: the categories' error view and its retry; a failed groups reques
   const mark = (await sandbox.requests()).length;
   await sandbox.script({ path: GROUPS, status: 500, body: { code: 500, message: "Mall groups down" } });
   await tapHomeEntry(page, "Tradmart");
-  const mall = route(page, "/SelfSupportHome");
+  const mall = routePage(page, "/SelfSupportHome");
   await expect(page.getByText("Mall groups down").first()).toBeVisible();
   await expect(goodsTabs(mall)).toHaveCount(0);
 

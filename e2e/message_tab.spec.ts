@@ -2,14 +2,22 @@
 // the server's record of them and the clearing, and the WhatsApp and e-mail entries.
 import type { Page } from "@playwright/test";
 import { collectLog } from "./app_switch";
-import { BUYER, expect, mainPage, pullDownAt, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+import {
+  BUYER,
+  expect,
+  mainPage,
+  pullDownAt,
+  routePage,
+  type SandboxControl,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 const USER = "TD100001";
 const STATUS_PATH = "/base_service/sys_message/status";
 const RECORD_PATH = "/base_service/sys_message";
 const CONTACT = "support@tradora.app";
 
-const routeOf = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
 const entry = (page: Page, name: string) =>
   mainPage(page).getByRole("button", { name: new RegExp(`^${name}`) });
 
@@ -35,7 +43,7 @@ async function openMessageTab(page: Page, sandbox: SandboxControl): Promise<void
 
 /** Scrolls the page's list to its end, as a finger flicking up does. */
 async function scrollToEnd(page: Page, route: string): Promise<void> {
-  const list = routeOf(page, route).getByRole("list", { name: "System messages" });
+  const list = routePage(page, route).getByRole("list", { name: "System messages" });
   await list.evaluate((element) => {
     let node = element.parentElement;
     while (node !== null && getComputedStyle(node).overflowY !== "auto") node = node.parentElement;
@@ -84,7 +92,7 @@ test("pushed system messages count on the tab, show newest first on their page a
   await expect.poll(() => statuses(sandbox, 2)).toEqual(["p1", "r2", "c3"]);
 
   await entry(page, "System Message").click();
-  const system = routeOf(page, "/SystemMessage");
+  const system = routePage(page, "/SystemMessage");
   await expect(system.getByRole("heading", { name: "System Message" })).toBeVisible();
   const items = system.getByRole("list", { name: "System messages" }).getByRole("listitem");
   await expect(items).toHaveCount(3);
@@ -95,7 +103,7 @@ test("pushed system messages count on the tab, show newest first on their page a
   await expect.poll(() => statuses(sandbox, 3)).toEqual(["p1", "r2", "c3"]);
 
   await items.nth(2).getByText("Additional payment").click();
-  const order = routeOf(page, "/SingleOrderDetail");
+  const order = routePage(page, "/SingleOrderDetail");
   await expect(order.getByText("1794000000000000010", { exact: true })).toBeVisible();
   await page.goBack();
   await expect(system.getByRole("heading", { name: "System Message" })).toBeVisible();
@@ -122,7 +130,7 @@ test("a chat message raises Customer Service while the tab is shown; the chat pa
   });
   await expect(entry(page, "Customer Service")).toHaveText("Customer Service1");
   await entry(page, "Customer Service").click();
-  const chat = routeOf(page, "/ChatPage");
+  const chat = routePage(page, "/ChatPage");
   await expect(chat.getByRole("heading", { name: "Customer Service" })).toBeVisible();
   await chat.getByRole("button", { name: "Back" }).click();
   await expect(entry(page, "Customer Service")).toHaveText("Customer Service");
@@ -140,7 +148,7 @@ test("Record pages the server's records ten at a time; clearing empties only the
   );
   await openMessageTab(page, sandbox);
   await entry(page, "System Message").click();
-  const system = routeOf(page, "/SystemMessage");
+  const system = routePage(page, "/SystemMessage");
   await expect(system.getByText("Stored notice")).toBeVisible();
 
   const openRecord = async () => {
@@ -148,7 +156,7 @@ test("Record pages the server's records ten at a time; clearing empties only the
     await page.getByRole("menuitem", { name: "Record", exact: true }).click();
   };
   await openRecord();
-  const record = routeOf(page, "/SystemMessageRecord");
+  const record = routePage(page, "/SystemMessageRecord");
   const cards = record.getByRole("list", { name: "System messages" }).getByRole("listitem");
   await expect(cards).toHaveCount(10);
   await scrollToEnd(page, "/SystemMessageRecord");

@@ -1,13 +1,12 @@
 // The online top-up from the Account tab's "Recharge": the amount, the pay modes with their fees, a
 // card gateway inside the page and Alipay through the sandbox's stand-in for its SDK.
 import type { Locator, Page } from "@playwright/test";
-import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
+import { BUYER, expect, mainPage, openAccountTab, routePage, signInAsBuyer, test } from "./fixtures";
 
 const FEES_PATH = "/pay-service/pay/pay_infos";
 const PAY_INFO_PATH = "/pay-service/pay";
 const CALLBACK_PATH = "/pay-service/pay/paystack_callback";
 
-const onTop = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
 const balance = (page: Page) => mainPage(page).getByRole("button", { name: /Current balance/ });
 const goToPay = (modes: Locator) => modes.getByRole("button", { name: /^Go to pay/ });
 
@@ -16,7 +15,7 @@ async function openRecharge(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await openAccountTab(page);
   await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
-  const amount = onTop(page, "/OnlineRecharge");
+  const amount = routePage(page, "/OnlineRecharge");
   await expect(amount.getByRole("heading", { name: "Top up online" })).toBeVisible();
   await expect(page.getByText("Enter the amount to recharge online.")).toBeVisible();
   // Back does nothing while the coach marks are on screen.
@@ -31,7 +30,7 @@ async function openRecharge(page: Page): Promise<Locator> {
 async function openPayModes(page: Page, amount: Locator, text: string): Promise<Locator> {
   await amount.getByRole("textbox", { name: "₦" }).fill(text);
   await amount.getByRole("button", { name: "Recharge", exact: true }).click();
-  const modes = onTop(page, "/AutoRecharge");
+  const modes = routePage(page, "/AutoRecharge");
   await expect(modes.getByRole("button", { name: /Paystack/ })).toBeVisible();
   await page.getByRole("button", { name: "SKIP" }).click();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
@@ -53,7 +52,7 @@ test("Paystack: the gateway runs inside the page, its callback is fetched with t
 
   await goToPay(modes).click();
   await expect(goToPay(modes)).toHaveText("Go to pay  ₦2,639.59");
-  const gateway = onTop(page, "/RechargeHtml");
+  const gateway = routePage(page, "/RechargeHtml");
   await expect(gateway.getByRole("heading", { name: "Paystack Checkout" })).toBeVisible();
   const checkout = gateway.frameLocator("iframe");
   await expect(checkout.getByText("NGN 2,639.59")).toBeVisible();
@@ -69,11 +68,11 @@ test("Paystack: the gateway runs inside the page, its callback is fetched with t
 
   await expect(balance(page)).toContainText("₦ 252,500.00");
   expect(Date.now() - seenAt).toBeGreaterThan(1_500);
-  await expect(onTop(page, "/OnlineRecharge")).toHaveCount(0);
+  await expect(routePage(page, "/OnlineRecharge")).toHaveCount(0);
   expect(await sandbox.requests(CALLBACK_PATH)).toHaveLength(1);
 
   await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-  await expect(onTop(page, "/MyWallet").getByText("₦252,500.00", { exact: true })).toBeVisible();
+  await expect(routePage(page, "/MyWallet").getByText("₦252,500.00", { exact: true })).toBeVisible();
   const records = await sandbox.commerce(BUYER.email);
   expect(records.bills.at(-1)?.transaction).toMatchObject({
     type: 0,
@@ -103,7 +102,7 @@ test("refusals: a zero amount, a second tap while paying, a refused payment and 
   });
   await amount.getByRole("textbox", { name: "₦" }).fill("2500");
   await amount.getByRole("button", { name: "Recharge", exact: true }).click();
-  const modes = onTop(page, "/AutoRecharge");
+  const modes = routePage(page, "/AutoRecharge");
   await modes.getByRole("button", { name: "Refresh again" }).click();
   await expect(modes.getByRole("button", { name: /Paystack/ })).toBeVisible();
   await page.getByRole("button", { name: "SKIP" }).click();
@@ -125,7 +124,7 @@ test("refusals: a zero amount, a second tap while paying, a refused payment and 
 
   await goToPay(modes).click();
   await expect(
-    onTop(page, "/RechargeHtml").getByRole("heading", { name: "Paystack Checkout" }),
+    routePage(page, "/RechargeHtml").getByRole("heading", { name: "Paystack Checkout" }),
   ).toBeVisible();
   expect(await sandbox.requests(PAY_INFO_PATH)).toHaveLength(2);
 });
@@ -156,10 +155,10 @@ test("Alipay: paid through the stand-in, back on the Account tab with the balanc
   // Cancelled in the SDK: the page stays, usable, and nothing is credited or reported.
   await sandbox.control("alipay", { resultStatus: "6001" });
   await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
-  const again = onTop(page, "/OnlineRecharge");
+  const again = routePage(page, "/OnlineRecharge");
   await again.getByRole("textbox", { name: "₦" }).fill("2500");
   await again.getByRole("button", { name: "Recharge", exact: true }).click();
-  const cancelled = onTop(page, "/AutoRecharge");
+  const cancelled = routePage(page, "/AutoRecharge");
   await cancelled.getByRole("button", { name: /Alipay/ }).click();
   await goToPay(cancelled).click();
   await expect.poll(async () => (await sandbox.requests(PAY_INFO_PATH)).length).toBe(2);

@@ -3,7 +3,15 @@
 // line sheet, with the refusals on the way (a wrong password, a failed check).
 import type { Locator, Page } from "@playwright/test";
 import { manyOrders } from "../sandbox/fixtures/commerce_fixtures";
-import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
+import {
+  BUYER,
+  expect,
+  myOrderShortcut,
+  openAccountTab,
+  orderStatusPage,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 const PAY_PATH = "/order_service/order/pay";
 const FORWARDING_PAY_PATH = "/tms-service/order/pay-dispatch-bill-v4";
@@ -12,18 +20,15 @@ const ORDER_LIST_PATH = "/order_service/order";
 const PAY_PASSWORD = "123456";
 const TRADMART_UNPAID = "1794000000000000001";
 
-const statusPage = (page: Page) => page.locator('[data-route="/AccountOrderStatus"]:not([inert])');
-const openTab = (page: Page, label: string) => statusPage(page).getByRole("region", { name: label });
+const openTab = (page: Page, label: string) => orderStatusPage(page).getByRole("region", { name: label });
 const keypadOf = (page: Page) => page.getByRole("dialog", { name: "Please enter the payment password" });
-const shortcut = (page: Page, name: RegExp) =>
-  mainPage(page).getByRole("region", { name: "My order" }).getByRole("button", { name });
 const tick = (card: Locator) => card.getByRole("checkbox", { name: "Select order" });
 
 async function openOrders(page: Page, name: RegExp, tab: string): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await shortcut(page, name).click();
-  await expect(statusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
+  await myOrderShortcut(page, name).click();
+  await expect(orderStatusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
 }
 
 async function pay(page: Page, digits = PAY_PASSWORD): Promise<Locator> {
@@ -65,7 +70,7 @@ test("two unpaid orders are paid from the bar: success, then Warehouse pending",
   await expect(page.getByText("Success!")).toBeVisible();
   await page.getByRole("button", { name: /OK/ }).click();
   await expect(
-    statusPage(page).getByRole("tab", { name: "Warehouse pending", selected: true }),
+    orderStatusPage(page).getByRole("tab", { name: "Warehouse pending", selected: true }),
   ).toBeVisible();
   const paid = (await sandbox.requests(PAY_PATH)).map((r) => JSON.parse(r.body ?? "null"));
   expect(paid).toHaveLength(1);
@@ -109,7 +114,7 @@ test("the warehousing fee bar shows at once, asks for a tick, then pays", async 
   await pay(page);
   await expect(page.getByText("Success!")).toBeVisible();
   await page.getByRole("button", { name: /OK/ }).click();
-  await expect(statusPage(page).getByRole("tab", { name: "To delivery", selected: true })).toBeVisible();
+  await expect(orderStatusPage(page).getByRole("tab", { name: "To delivery", selected: true })).toBeVisible();
   expect(await sandbox.requests(FORWARDING_PAY_PATH)).toHaveLength(1);
 });
 

@@ -5,8 +5,9 @@ import type { Page } from "@playwright/test";
 import {
   BUYER,
   expect,
-  mainPage,
+  myOrderShortcut,
   openAccountTab,
+  orderStatusPage,
   pickCurrency,
   type SandboxControl,
   signInAsBuyer,
@@ -24,12 +25,9 @@ const UNPAID_ORDER = "1794000000000000002";
 const REFUNDED_ORDER = "1794000000000000005";
 const REFUNDED_LINE = "1795000000000000005";
 
-const statusPage = (page: Page) => page.locator('[data-route="/AccountOrderStatus"]:not([inert])');
-const openTab = (page: Page, label: string) => statusPage(page).getByRole("region", { name: label });
+const openTab = (page: Page, label: string) => orderStatusPage(page).getByRole("region", { name: label });
 const detail = (page: Page) => page.locator('[data-route="/SingleOrderDetail"]');
 const infoBox = (page: Page) => detail(page).getByRole("region", { name: "Order Information" });
-const shortcut = (page: Page, name: RegExp) =>
-  mainPage(page).getByRole("region", { name: "My order" }).getByRole("button", { name });
 
 /** Signed in with naira as the display currency. */
 async function signInWithNaira(page: Page): Promise<void> {
@@ -40,15 +38,15 @@ async function signInWithNaira(page: Page): Promise<void> {
 async function openOrders(page: Page, name: RegExp, tab: string): Promise<void> {
   await signInWithNaira(page);
   await openAccountTab(page);
-  await shortcut(page, name).click();
-  await expect(statusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
+  await myOrderShortcut(page, name).click();
+  await expect(orderStatusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
 }
 
 /** From "All", swiped to `tab`. */
 async function openAllThen(page: Page, tab: string): Promise<void> {
   await openOrders(page, /^All$/, "All");
-  await statusPage(page).getByRole("tab", { name: tab }).click();
-  await expect(statusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
+  await orderStatusPage(page).getByRole("tab", { name: tab }).click();
+  await expect(orderStatusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
 }
 
 /** Two refund records on the order on its way. */
@@ -123,7 +121,7 @@ test("an order waiting for an additional payment is paid from the detail page", 
   await expect(detail(page)).toHaveCount(0);
   await page.getByRole("button", { name: /OK/ }).click();
   await expect(
-    statusPage(page).getByRole("tab", { name: "Additional payment", selected: true }),
+    orderStatusPage(page).getByRole("tab", { name: "Additional payment", selected: true }),
   ).toBeVisible();
 });
 

@@ -5,8 +5,9 @@ import type { Locator, Page } from "@playwright/test";
 import {
   BUYER,
   expect,
-  mainPage,
+  myOrderShortcut,
   openAccountTab,
+  orderStatusPage,
   type SandboxControl,
   signInAsBuyer,
   test,
@@ -22,18 +23,15 @@ const UNPAID_ORDER = "1794000000000000002";
 const MAKER = "义乌市好物箱包厂";
 const FORWARDING_ORDER = "1794000000000000099";
 
-const statusPage = (page: Page) => page.locator('[data-route="/AccountOrderStatus"]:not([inert])');
-const openTab = (page: Page, label: string) => statusPage(page).getByRole("region", { name: label });
+const openTab = (page: Page, label: string) => orderStatusPage(page).getByRole("region", { name: label });
 const keypadOf = (page: Page) => page.getByRole("dialog", { name: "Please enter the payment password" });
-const shortcut = (page: Page, name: RegExp) =>
-  mainPage(page).getByRole("region", { name: "My order" }).getByRole("button", { name });
 
 /** Signed in, on the account tab, the order page opened through a shortcut. */
 async function openOrders(page: Page, name: RegExp, tab: string): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await shortcut(page, name).click();
-  await expect(statusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
+  await myOrderShortcut(page, name).click();
+  await expect(orderStatusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
 }
 
 async function pay(page: Page, digits = PAY_PASSWORD): Promise<Locator> {
@@ -58,9 +56,9 @@ test("an unpaid order is paid from its card: success, then Warehouse pending, on
 }) => {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await expect(shortcut(page, /unpaid/)).toHaveText("3unpaid");
-  await shortcut(page, /unpaid/).click();
-  await expect(statusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
+  await expect(myOrderShortcut(page, /unpaid/)).toHaveText("3unpaid");
+  await myOrderShortcut(page, /unpaid/).click();
+  await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
 
   const card = openTab(page, "Unpaid").getByRole("article", { name: MAKER });
   await card.getByRole("button", { name: "Order payment" }).click();
@@ -69,11 +67,11 @@ test("an unpaid order is paid from its card: success, then Warehouse pending, on
   await expect(page.getByText("Success!")).toBeVisible();
   await page.getByRole("button", { name: /OK/ }).click();
   await expect(
-    statusPage(page).getByRole("tab", { name: "Warehouse pending", selected: true }),
+    orderStatusPage(page).getByRole("tab", { name: "Warehouse pending", selected: true }),
   ).toBeVisible();
 
-  await statusPage(page).getByRole("button", { name: "Back" }).click();
-  await expect(shortcut(page, /unpaid/)).toHaveText("2unpaid");
+  await orderStatusPage(page).getByRole("button", { name: "Back" }).click();
+  await expect(myOrderShortcut(page, /unpaid/)).toHaveText("2unpaid");
   const paid = (await sandbox.requests(PAY_PATH)).map((r) => JSON.parse(r.body ?? "null"));
   // The request log masks the digits.
   expect(paid).toEqual([{ orderIds: [UNPAID_ORDER], payPassword: "******" }]);
@@ -148,7 +146,7 @@ test("on All the kind filter reloads with types 3 and a change of tab clears it"
 }) => {
   await openOrders(page, /^All$/, "All");
   const before = (await sandbox.requests(ORDER_LIST_PATH)).length;
-  await statusPage(page).getByRole("button", { name: "Filter" }).click();
+  await orderStatusPage(page).getByRole("button", { name: "Filter" }).click();
   const panel = page.getByRole("menu", { name: "Order kind" });
   await expect(panel.getByRole("menuitemradio", { name: "All" })).toHaveAttribute("aria-checked", "true");
   await panel.getByRole("menuitemradio", { name: "Forwarding" }).click();
@@ -160,19 +158,19 @@ test("on All the kind filter reloads with types 3 and a change of tab clears it"
     .map((r) => new URLSearchParams(r.query));
   expect(sent.some((query) => query.get("types") === "3" && query.get("pageNum") === "1")).toBe(true);
 
-  await statusPage(page).getByRole("tab", { name: "Unpaid" }).click();
-  await expect(statusPage(page).getByRole("button", { name: "Filter" })).toHaveCount(0);
-  await statusPage(page).getByRole("tab", { name: "All" }).click();
+  await orderStatusPage(page).getByRole("tab", { name: "Unpaid" }).click();
+  await expect(orderStatusPage(page).getByRole("button", { name: "Filter" })).toHaveCount(0);
+  await orderStatusPage(page).getByRole("tab", { name: "All" }).click();
   await expect(openTab(page, "All").getByRole("article", { name: MAKER }).first()).toBeVisible();
-  await statusPage(page).getByRole("button", { name: "Filter" }).click();
+  await orderStatusPage(page).getByRole("button", { name: "Filter" }).click();
   await expect(panel.getByRole("menuitemradio", { name: "All" })).toHaveAttribute("aria-checked", "true");
 });
 
 test("Express NO. then the box searches orders by express number", async ({ page }) => {
   await openOrders(page, /^All$/, "All");
-  await statusPage(page).getByRole("button", { name: "Search by Order ID" }).click();
+  await orderStatusPage(page).getByRole("button", { name: "Search by Order ID" }).click();
   await page.getByRole("menuitemradio", { name: "Express NO." }).click();
-  await statusPage(page).getByRole("button", { name: "Search orders" }).click();
+  await orderStatusPage(page).getByRole("button", { name: "Search orders" }).click();
   const search = page.locator('[data-route="/SearchPage"]');
   const input = search.getByPlaceholder("Please enter Express NO.");
   await input.fill("SF1234567890");

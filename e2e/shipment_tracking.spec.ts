@@ -5,8 +5,9 @@ import type { Page } from "@playwright/test";
 import {
   BUYER,
   expect,
-  mainPage,
+  myOrderShortcut,
   openAccountTab,
+  orderStatusPage,
   type SandboxControl,
   signInAsBuyer,
   test,
@@ -24,8 +25,7 @@ const TRACED_ORDER = "1794000000000000008";
 const PICTURE_ORDER = "1794000000000000011";
 const MAKER = "义乌市好物箱包厂";
 
-const statusPage = (page: Page) => page.locator('[data-route="/AccountOrderStatus"]:not([inert])');
-const allOrders = (page: Page) => statusPage(page).getByRole("region", { name: "All" });
+const allOrders = (page: Page) => orderStatusPage(page).getByRole("region", { name: "All" });
 
 /** Leaves the buyer these orders of the seed, in this order (ids), plus the extra records given. */
 async function keepOrders(sandbox: SandboxControl, ids: string[], extra: Record<string, unknown>[] = []) {
@@ -38,7 +38,7 @@ async function keepOrders(sandbox: SandboxControl, ids: string[], extra: Record<
 async function openAllOrders(page: Page): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("region", { name: "My order" }).getByRole("button", { name: "All" }).click();
+  await myOrderShortcut(page, "All").click();
 }
 
 /** The card of `seller` on "All" → "Express process". */
@@ -135,11 +135,8 @@ test("delivered orders show their global logistics: traced, a company's picture,
 async function openShipped(page: Page) {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page)
-    .getByRole("region", { name: "My order" })
-    .getByRole("button", { name: /delivered/ })
-    .click();
-  const delivered = statusPage(page).getByRole("region", { name: "Delivered" });
+  await myOrderShortcut(page, /delivered/).click();
+  const delivered = orderStatusPage(page).getByRole("region", { name: "Delivered" });
   await delivered.getByRole("tab", { name: "Shipped" }).click();
   return delivered;
 }

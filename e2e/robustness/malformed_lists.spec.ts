@@ -5,20 +5,21 @@ import type { Locator, Page } from "@playwright/test";
 import {
   expect,
   mainPage,
+  myOrderShortcut,
   openAccountTab,
   openApp,
   openCartTab,
   openChatPage,
   openGoodsFromHome,
+  orderStatusPage,
   pullDown,
+  routePage,
   type SandboxControl,
   searchFromHome,
   signInAsBuyer,
   TOTE_TITLE,
   test,
 } from "../fixtures";
-
-const onTop = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
 
 interface ListPage {
   name: string;
@@ -40,10 +41,6 @@ interface ListPage {
   /** Real data on the page. */
   loaded(view: Locator): Locator;
 }
-
-const statusPage = (page: Page) => onTop(page, "/AccountOrderStatus");
-const myOrders = (page: Page, name: RegExp) =>
-  mainPage(page).getByRole("region", { name: "My order" }).getByRole("button", { name });
 
 const PAGES: ListPage[] = [
   {
@@ -68,9 +65,9 @@ const PAGES: ListPage[] = [
     before: (page) => signInAsBuyer(page),
     open: async (page) => {
       await openAccountTab(page);
-      await myOrders(page, /unpaid/).click();
-      await expect(statusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
-      return statusPage(page).getByRole("region", { name: "Unpaid" });
+      await myOrderShortcut(page, /unpaid/).click();
+      await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
+      return orderStatusPage(page).getByRole("region", { name: "Unpaid" });
     },
     loaded: (view) => view.getByRole("article", { name: "义乌市好物箱包厂" }).first(),
   },
@@ -82,11 +79,11 @@ const PAGES: ListPage[] = [
     before: (page) => signInAsBuyer(page),
     open: async (page) => {
       await openAccountTab(page);
-      await myOrders(page, /delivered/).click();
+      await myOrderShortcut(page, /delivered/).click();
       await expect(
-        statusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
+        orderStatusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
       ).toBeVisible();
-      return statusPage(page).getByRole("region", { name: "Delivered" });
+      return orderStatusPage(page).getByRole("region", { name: "Delivered" });
     },
     loaded: (view) => view.getByRole("article", { name: "Delivery DL1796000000000000001" }),
   },
@@ -107,8 +104,8 @@ const PAGES: ListPage[] = [
     open: async (page) => {
       await openAccountTab(page);
       await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-      await onTop(page, "/MyWallet").getByRole("button", { name: "Transactions" }).click();
-      return onTop(page, "/BillDetail");
+      await routePage(page, "/MyWallet").getByRole("button", { name: "Transactions" }).click();
+      return routePage(page, "/BillDetail");
     },
     loaded: (view) => view.getByText("Freight payment", { exact: true }).first(),
   },
@@ -119,7 +116,7 @@ const PAGES: ListPage[] = [
     before: (page) => openApp(page),
     open: async (page) => {
       await openGoodsFromHome(page, TOTE_TITLE);
-      return onTop(page, "/GoodsContent");
+      return routePage(page, "/GoodsContent");
     },
     loaded: (view) => view.getByRole("heading", { name: TOTE_TITLE }),
   },
@@ -136,7 +133,7 @@ const PAGES: ListPage[] = [
     },
     open: async (page) => {
       await searchFromHome(page, "cup");
-      return onTop(page, "/ProductListPage");
+      return routePage(page, "/ProductListPage");
     },
     loaded: (view) => view.getByRole("list", { name: "Goods" }).getByRole("listitem").first(),
   },
@@ -150,8 +147,8 @@ const PAGES: ListPage[] = [
       await page.evaluate(() =>
         window.__tradora.pushEvent("onNotificationOpened", { extraMap: { name: "MyGainPage" } }),
       );
-      await onTop(page, "/MyGainPage").getByRole("button", { name: "All commission orders" }).click();
-      return onTop(page, "/AllCommissionOrders");
+      await routePage(page, "/MyGainPage").getByRole("button", { name: "All commission orders" }).click();
+      return routePage(page, "/AllCommissionOrders");
     },
     loaded: (view) => view.getByRole("list", { name: "Commission orders" }).getByRole("article").first(),
   },
@@ -222,7 +219,7 @@ for (const list of PAGES) {
 }
 
 const chatRecord = (page: Page) =>
-  onTop(page, "/ChatRecord").getByRole("log", { name: "Chat message record" });
+  routePage(page, "/ChatRecord").getByRole("log", { name: "Chat message record" });
 const recordTimes = (page: Page) => chatRecord(page).getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
 /** A drag to the oldest end of the record, which asks for the older page. */
@@ -269,7 +266,7 @@ for (const kind of MALFORMED) {
     await openAccountTab(page);
     await expect.poll(async () => (await sandbox.requests("/base_service/user")).length).toBeGreaterThan(1);
     await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-    const wallet = onTop(page, "/MyWallet");
+    const wallet = routePage(page, "/MyWallet");
     await expect(wallet.getByText("Current balance")).toBeVisible();
     await expect(wallet.getByText(/^₦[\d,]+\.\d\d$/)).toBeVisible();
     await expect(page.getByRole("alert").filter({ hasText: CRASH })).toHaveCount(0);

@@ -7,9 +7,12 @@ import {
   BUYER,
   expect,
   mainPage,
+  myOrderShortcut,
   openAccountTab,
   openCartTab,
   openGoodsFromHome,
+  orderStatusPage,
+  routePage,
   type SandboxControl,
   signInAsBuyer,
   test,
@@ -54,11 +57,9 @@ async function closeDialogs(page: Page): Promise<void> {
   await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
-const statusPage = (page: Page) => page.locator('[data-route="/AccountOrderStatus"]:not([inert])');
 const UNPAID_ORDER = "1794000000000000002";
 
-const onTop = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([inert])`);
-const checkoutOf = (page: Page) => onTop(page, "/OrderCheckout");
+const checkoutOf = (page: Page) => routePage(page, "/OrderCheckout");
 
 /** The buyer's orders, balance and bills, as the checkout and the wallet change them. */
 async function walletRecords(sandbox: SandboxControl): Promise<unknown> {
@@ -100,13 +101,13 @@ async function openWithdrawal(page: Page, sandbox: SandboxControl): Promise<Loca
       extraMap: { name: "WithdrawalPage", args: { commissionBalance: 30000 } },
     }),
   );
-  const form = onTop(page, "/WithdrawalPage");
+  const form = routePage(page, "/WithdrawalPage");
   await expect(form.getByRole("heading", { name: "Withdrawal" })).toBeVisible();
   return form;
 }
 
 async function fillBankAccount(page: Page): Promise<Locator> {
-  const add = onTop(page, "/AddOrEditBankAccount");
+  const add = routePage(page, "/AddOrEditBankAccount");
   await add.getByRole("textbox", { name: "Please enter the name of payee" }).fill("Ada Okafor");
   await add.getByRole("textbox", { name: "Please enter the name of receiving bank" }).fill("Sandbox Bank");
   await add.getByRole("textbox", { name: "account number" }).fill("1234567890123456");
@@ -115,7 +116,7 @@ async function fillBankAccount(page: Page): Promise<Locator> {
 
 /** From the goods page: "Buy now", one red S in the SKU sheet, its "Buy now"; the checkout shows. */
 async function checkoutFromGoods(page: Page): Promise<void> {
-  await onTop(page, "/GoodsContent").getByRole("button", { name: "Buy now" }).click();
+  await routePage(page, "/GoodsContent").getByRole("button", { name: "Buy now" }).click();
   const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
   await sheet
     .getByRole("tabpanel", { name: "red" })
@@ -135,9 +136,7 @@ async function checkoutFromGoods(page: Page): Promise<void> {
   await expect(coupon).not.toContainText("—");
 }
 
-const myOrders = (page: Page, name: RegExp) =>
-  mainPage(page).getByRole("region", { name: "My order" }).getByRole("button", { name });
-const orderTab = (page: Page, label: string) => statusPage(page).getByRole("region", { name: label });
+const orderTab = (page: Page, label: string) => orderStatusPage(page).getByRole("region", { name: label });
 
 /** The buyer's bank-transfer declarations, read through the API. */
 async function transferRecords(sandbox: SandboxControl): Promise<unknown> {
@@ -155,14 +154,11 @@ const ACTIONS: MoneyAction[] = [
     open: async (page) => {
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await mainPage(page)
-        .getByRole("region", { name: "My order" })
-        .getByRole("button", { name: /unpaid/ })
-        .click();
-      await expect(statusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
+      await myOrderShortcut(page, /unpaid/).click();
+      await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
     },
     prepare: async (page) => {
-      const card = statusPage(page)
+      const card = orderStatusPage(page)
         .getByRole("region", { name: "Unpaid" })
         .getByRole("article", { name: "义乌市好物箱包厂" });
       await card.getByRole("button", { name: "Order payment" }).click();
@@ -182,15 +178,15 @@ const ACTIONS: MoneyAction[] = [
     open: async (page) => {
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await myOrders(page, /^All$/).click();
-      await statusPage(page).getByRole("tab", { name: "Additional payment" }).click();
+      await myOrderShortcut(page, /^All$/).click();
+      await orderStatusPage(page).getByRole("tab", { name: "Additional payment" }).click();
       await orderTab(page, "Additional payment")
         .getByRole("article", { name: "义乌市好物箱包厂" })
         .getByRole("button", { name: "Women's large canvas shoulder bag" })
         .click();
     },
     prepare: async (page) => {
-      await onTop(page, "/SingleOrderDetail").getByRole("button", { name: "Additional Payment" }).click();
+      await routePage(page, "/SingleOrderDetail").getByRole("button", { name: "Additional Payment" }).click();
       return typePayPassword(page);
     },
     succeeded: (page) => page.getByText("Success!"),
@@ -204,7 +200,7 @@ const ACTIONS: MoneyAction[] = [
     open: async (page) => {
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await myOrders(page, /to delivery/i).click();
+      await myOrderShortcut(page, /to delivery/i).click();
       await expect(
         orderTab(page, "To delivery").getByRole("tab", { name: "Warehousing fee", selected: true }),
       ).toBeVisible();
@@ -234,15 +230,15 @@ const ACTIONS: MoneyAction[] = [
       await openAccountTab(page);
       await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
       await page.getByRole("button", { name: "SKIP" }).click();
-      await onTop(page, "/OnlineRecharge")
+      await routePage(page, "/OnlineRecharge")
         .getByRole("button", { name: "Bank transfer recharge", exact: true })
         .click();
-      const account = onTop(page, "/ArtiRecharge");
+      const account = routePage(page, "/ArtiRecharge");
       await page.getByRole("button", { name: "SKIP" }).click();
       await account
         .getByRole("button", { name: "I have remitted money, fill in remittance voucher" })
         .click();
-      const form = onTop(page, "/Recharge");
+      const form = routePage(page, "/Recharge");
       await form.getByRole("textbox", { name: "Name of remitter" }).fill("Ada Okafor");
       await form.getByRole("textbox", { name: "Remittance bank account" }).fill("0123456789");
       await form.getByRole("textbox", { name: "Transfer amount" }).fill("1500");
@@ -256,8 +252,8 @@ const ACTIONS: MoneyAction[] = [
       await (await chooser).setFiles("sandbox/assets/avatar_ada.png");
       await expect(form.getByRole("button", { name: "Remove picture 1" })).toBeVisible();
     },
-    prepare: async (page) => onTop(page, "/Recharge").getByRole("button", { name: "OK" }),
-    succeeded: (page) => onTop(page, "/FinishRecharge").getByRole("heading", { name: "Success!" }),
+    prepare: async (page) => routePage(page, "/Recharge").getByRole("button", { name: "OK" }),
+    succeeded: (page) => routePage(page, "/FinishRecharge").getByRole("heading", { name: "Success!" }),
     recover: async () => {},
     records: transferRecords,
   },
@@ -268,9 +264,9 @@ const ACTIONS: MoneyAction[] = [
     open: async (page) => {
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await myOrders(page, /delivered/).click();
+      await myOrderShortcut(page, /delivered/).click();
       await expect(
-        statusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
+        orderStatusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
       ).toBeVisible();
     },
     prepare: async (page) => {
@@ -291,7 +287,7 @@ const ACTIONS: MoneyAction[] = [
     open: async (page) => {
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await myOrders(page, /to delivery/i).click();
+      await myOrderShortcut(page, /to delivery/i).click();
       const tab = orderTab(page, "To delivery");
       await tab.getByRole("tab", { name: "Select to delivery" }).click();
       await expect(tab.getByRole("checkbox", { name: "Select all" })).toBeChecked();
@@ -299,10 +295,10 @@ const ACTIONS: MoneyAction[] = [
       const sheet = page.getByRole("region", { name: "Shipping fee" });
       await sheet.getByRole("checkbox", { name: "I have understood international freight." }).click();
       await sheet.getByRole("button", { name: "Next" }).click();
-      await expect(onTop(page, "/ForwardingDetail").getByText("Delivery Details")).toBeVisible();
+      await expect(routePage(page, "/ForwardingDetail").getByText("Delivery Details")).toBeVisible();
     },
     prepare: async (page) => {
-      const detail = onTop(page, "/ForwardingDetail");
+      const detail = routePage(page, "/ForwardingDetail");
       // Merged with the suggested order, the request goes without the merge question.
       const merge = detail.getByRole("checkbox", { name: /^Merge delivery order / });
       if (!(await merge.isChecked())) await merge.click();
@@ -353,7 +349,7 @@ const ACTIONS: MoneyAction[] = [
       // A refused direct buy's message leads to the Unpaid orders; back from there, the Home tab.
       await closeDialogs(page);
       if (await checkoutOf(page).count()) return;
-      await statusPage(page).getByRole("button", { name: "Back" }).click();
+      await orderStatusPage(page).getByRole("button", { name: "Back" }).click();
       await openGoodsFromHome(page, "Canvas tote bag with inner pocket");
       await checkoutFromGoods(page);
     },
@@ -367,16 +363,16 @@ const ACTIONS: MoneyAction[] = [
       await signInAsBuyer(page);
       await openAccountTab(page);
       await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
-      const amount = onTop(page, "/OnlineRecharge");
+      const amount = routePage(page, "/OnlineRecharge");
       await page.getByRole("button", { name: "SKIP" }).click();
       await amount.getByRole("textbox", { name: "₦" }).fill("2500");
       await amount.getByRole("button", { name: "Recharge", exact: true }).click();
-      await expect(onTop(page, "/AutoRecharge").getByRole("button", { name: /Paystack/ })).toBeVisible();
+      await expect(routePage(page, "/AutoRecharge").getByRole("button", { name: /Paystack/ })).toBeVisible();
       await page.getByRole("button", { name: "SKIP" }).click();
       await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
     },
-    prepare: async (page) => onTop(page, "/AutoRecharge").getByRole("button", { name: /^Go to pay/ }),
-    succeeded: (page) => onTop(page, "/RechargeHtml").getByRole("heading", { name: "Paystack Checkout" }),
+    prepare: async (page) => routePage(page, "/AutoRecharge").getByRole("button", { name: /^Go to pay/ }),
+    succeeded: (page) => routePage(page, "/RechargeHtml").getByRole("heading", { name: "Paystack Checkout" }),
     recover: async () => {},
     records: walletRecords,
     changesRecords: false,
@@ -388,9 +384,9 @@ const ACTIONS: MoneyAction[] = [
     open: async (page, sandbox) => {
       const form = await openWithdrawal(page, sandbox);
       await form.getByRole("button", { name: /Select receiving bank account/ }).click();
-      await onTop(page, "/SelectBankAccount").getByRole("button", { name: "+  Add New Account" }).click();
+      await routePage(page, "/SelectBankAccount").getByRole("button", { name: "+  Add New Account" }).click();
       await (await fillBankAccount(page)).click();
-      await onTop(page, "/SelectBankAccount")
+      await routePage(page, "/SelectBankAccount")
         .getByRole("button", { name: /Ada Okafor/ })
         .click();
       await form.getByRole("textbox", { name: "email" }).fill(BUYER.email);
@@ -400,8 +396,9 @@ const ACTIONS: MoneyAction[] = [
       await form.getByRole("textbox", { name: "code" }).fill((await sandbox.lastMail(BUYER.email)) ?? "");
       await form.getByRole("textbox", { name: "₦" }).fill("2500");
     },
-    prepare: async (page) => onTop(page, "/WithdrawalPage").getByRole("button", { name: "OK", exact: true }),
-    succeeded: (page) => onTop(page, "/WithdrawalSuccess").getByText("Success！"),
+    prepare: async (page) =>
+      routePage(page, "/WithdrawalPage").getByRole("button", { name: "OK", exact: true }),
+    succeeded: (page) => routePage(page, "/WithdrawalSuccess").getByText("Success！"),
     recover: async () => {},
     records: commissionRecords,
   },
@@ -412,10 +409,10 @@ const ACTIONS: MoneyAction[] = [
     open: async (page, sandbox) => {
       const form = await openWithdrawal(page, sandbox);
       await form.getByRole("button", { name: /Select receiving bank account/ }).click();
-      await onTop(page, "/SelectBankAccount").getByRole("button", { name: "+  Add New Account" }).click();
+      await routePage(page, "/SelectBankAccount").getByRole("button", { name: "+  Add New Account" }).click();
     },
     prepare: fillBankAccount,
-    succeeded: (page) => onTop(page, "/SelectBankAccount").getByRole("button", { name: /Ada Okafor/ }),
+    succeeded: (page) => routePage(page, "/SelectBankAccount").getByRole("button", { name: /Ada Okafor/ }),
     recover: async () => {},
     records: commissionRecords,
   },
