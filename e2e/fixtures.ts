@@ -396,8 +396,13 @@ export async function pullDownAt(page: Page, x: number, y: number): Promise<void
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy, id: 1 }],
     });
+  // A finger moves once a frame; the page answers each move before the next, as on a phone.
+  const frame = () => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   await touch("touchStart", 0);
-  for (let dy = 20; dy <= 300; dy += 20) await touch("touchMove", dy);
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await touch("touchMove", dy);
+    await frame();
+  }
   await touch("touchEnd", 300);
   await cdp.detach();
 }
