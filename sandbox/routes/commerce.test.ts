@@ -107,8 +107,9 @@ describe("cart → preview → create → pay", () => {
         transaction: expect.objectContaining({
           type: 1,
           state: 1,
-          amount: "119.00",
-          exchangeRate: "215.5",
+          // The bill is of the naira taken, so that it shows what left the balance.
+          amount: "25644.50",
+          exchangeRate: "1",
           ascription: 1,
           orderId,
         }),
@@ -230,7 +231,7 @@ describe("wallet payments", () => {
     const mine = await records();
     expect(mine.balance).toBe("244181.50");
     expect(mine.orders.find((o) => o.id === "1794000000000000007")?.payStatus).toBe(1);
-    expect(mine.bills.map((b) => b.transaction.amount)).toEqual(["15.00", "12.00"]);
+    expect(mine.bills.map((b) => b.transaction.amount)).toEqual(["3232.50", "2586.00"]);
   });
 
   it("keeps only a hash of the pay password: the digits are in no reply and no request-log entry", async () => {

@@ -105,6 +105,11 @@ describe("Alipay", () => {
     expect((await report(JSON.parse(paid.result))).body.code).toBe(200);
     expect((await report(JSON.parse(paid.result))).body.code).toBe(200);
     expect(await balance()).toBe("252500.00");
+    // The bill shows the naira credited, not the naira amount taken as yuan.
+    const { bills } = await sandboxClient(sandbox.url).commerce(BUYER);
+    expect(bills).toHaveLength(1);
+    const row = bills[0]?.transaction;
+    expect(new Decimal(row.amount).times(row.exchangeRate).toFixed(2)).toBe("2500.00");
   });
 
   it("answers the outcome it was set to, and credits nothing then", async () => {

@@ -88,9 +88,10 @@ export async function registerTopUp(app: FastifyInstance): Promise<void> {
     if (topUp.credited) return;
     topUp.credited = true;
     user.balance = amountText(money(user.balance).plus(topUp.amount));
+    // The bill is of the naira credited, whatever currency the payment was made in.
     addRechargeBill(app, user, {
       amount: topUp.amount,
-      rate: topUp.mode === 3 ? cnyRate() : new Decimal(1),
+      rate: new Decimal(1),
       mode: topUp.mode,
       orderId: topUp.reference,
       remarkDetail: `${MODE_NAMES[topUp.mode]} recharge`,

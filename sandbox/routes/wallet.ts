@@ -61,6 +61,23 @@ interface Charge {
   settle: (order: Order, naira: Decimal, now: string) => void;
 }
 
+/**
+ * What each charge of one payment takes, in naira: the payment is one figure, the exact sum rounded half-up
+ * to the kobo (the amount the app showed on the keypad), and each charge its own rounded part of it, the
+ * last taking what is left so that the parts add up to that figure.
+ */
+export function nairaShares(exact: readonly Decimal[]): Decimal[] {
+  const total = exact
+    .reduce((sum, n) => sum.plus(n), new Decimal(0))
+    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+  const shares = exact.map((n) => n.toDecimalPlaces(2, Decimal.ROUND_HALF_UP));
+  if (shares.length > 0) {
+    const others = shares.slice(0, -1).reduce((sum, n) => sum.plus(n), new Decimal(0));
+    shares[shares.length - 1] = total.minus(others);
+  }
+  return shares;
+}
+
 export async function registerWallet(app: FastifyInstance): Promise<void> {
   const commerce = registerCommerceArea(app);
 
@@ -71,7 +88,7 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
       return fail(500, "Incorrect payment password");
     }
     if (typeof charges === "string") return fail(500, charges);
-    const naira = charges.map((c) => c.amount.times(c.rate).toDecimalPlaces(2, Decimal.ROUND_HALF_UP));
+    const naira = nairaShares(charges.map((c) => c.amount.times(c.rate)));
     const total = naira.reduce((sum, n) => sum.plus(n), new Decimal(0));
     let balance = balanceOf(user);
     if (balance.lt(total)) return fail(INSUFFICIENT_BALANCE, "Insufficient balance");
@@ -82,8 +99,8 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
       user.balance = amountText(balance);
       charge.settle(charge.order, paid, now);
       addConsumeBill(app, user, {
-        amount: charge.amount,
-        rate: charge.rate,
+        amount: paid,
+        rate: new Decimal(1),
         orderId: charge.order.id,
         remark: charge.remark,
       });
