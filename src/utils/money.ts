@@ -80,11 +80,12 @@ export class Money {
 
   /**
    * The amount by the pattern "#,##0.00" (en_US): thousands grouped by ",", always two decimals, rounded
-   * half-even to the cent. 1234.5 gives "1,234.50"; what rounds to zero is "0.00", without a sign.
+   * half-up to the cent (a half goes away from zero), as the servers round the sum they charge: 83344.625
+   * gives "83,344.63", 1234.5 gives "1,234.50"; what rounds to zero is "0.00", without a sign.
    */
   static format(value: MoneyInput): string {
     const decimal = Money.parse(value);
-    const fixed = decimal.abs().toFixed(2, Decimal.ROUND_HALF_EVEN);
+    const fixed = decimal.abs().toFixed(2, Decimal.ROUND_HALF_UP);
     const [whole = "0", cents = "00"] = fixed.split(".");
     const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
     const negative = decimal.isNegative() && fixed !== "0.00";

@@ -125,6 +125,7 @@ describe("showing", () => {
 describe("the amount", () => {
   it.each([
     ["NGN 1234.5 without a request", "NGN", "1234.5", null, "₦ 1,234.50"],
+    ["NGN with half a kobo, rounded up", "NGN", "83344.625", null, "₦ 83,344.63"],
     [
       "CNY 100 at 205.5",
       "CNY",
