@@ -1,6 +1,6 @@
 // The cart's voucher strip and panel: the codes usable on the counted lines, the first usable one chosen,
-// changing and dropping the choice, "GO" for a code that does not fit, the hints and refusals, and a long
-// list of codes asked one page at a time.
+// changing and dropping the choice (other lines, another quantity), "GO" for a code that does not fit, the
+// hints and refusals, and a long list of codes asked one page at a time.
 import type { Locator, Page } from "@playwright/test";
 import { manyCodes } from "../sandbox/fixtures/commerce_fixtures";
 import { BUYER, expect, openCartTab, pickCurrency, signInAsBuyer, test } from "./fixtures";
@@ -83,6 +83,43 @@ test("the panel chooses the first usable code for the counted lines, and the tot
   await expect(mark(page, "15% off Tradmart")).toBeChecked();
   const [, again] = await couponQueries(sandbox);
   expect(again?.getAll("cartDetailIds[]")).toHaveLength(3);
+});
+
+test("a quantity change of a counted line drops the chosen code; the strip asks again for the new quantity", async ({
+  page,
+  sandbox,
+}) => {
+  await signInAsBuyer(page);
+  await pickCurrency(page, "NGN ₦");
+  const cart = await openCartTab(page);
+  await tick(cart, WATCH_BLACK);
+  await tick(cart, WATCH_SILVER);
+  await cart.getByRole("button", { name: VIEW }).tap();
+  await expect(mark(page, "15% off Tradmart")).toBeChecked();
+  await expect(total(cart)).toContainText("₦70,522.38");
+  await panel(page).getByRole("button", { name: "Close", exact: true }).tap();
+
+  // One more silver watch: 12 × ¥35 at 215.5, the saving worked out for 11 pieces gone with the choice.
+  const tradmart = cart.getByRole("region", { name: "Tradmart", exact: true }).first();
+  await tradmart.getByRole("button", { name: "Edit store" }).tap();
+  const silver = cart.getByRole("article", { name: WATCH_SILVER, exact: true });
+  await silver.getByRole("button", { name: "increase" }).tap();
+  await expect(silver.getByRole("button", { name: "Quantity 9" })).toBeVisible();
+  await tradmart.getByRole("button", { name: "Done" }).tap();
+  await expect(silver.getByText("×9")).toBeVisible();
+  await expect(total(cart)).toContainText("₦90,510.00");
+  const line = (await sandbox.commerce(BUYER.email)).cart
+    .flatMap((store) => store.cartDetails)
+    .find((l) => l.id === SILVER_ID);
+  expect(line?.quantity).toBe(9);
+  await expect(cart.getByRole("button", { name: "Checkout (12)" })).toBeVisible();
+
+  // Asked again, the code is priced for 12 pieces: 15 % of ¥420 is ¥63 off.
+  await cart.getByRole("button", { name: VIEW }).tap();
+  await expect(mark(page, "15% off Tradmart")).toBeChecked();
+  await expect(panel(page).getByText("You save: ₦13,576.50")).toBeVisible();
+  await expect(total(cart)).toContainText("₦76,933.50");
+  expect(await couponQueries(sandbox)).toHaveLength(2);
 });
 
 test("Checkout hands the chosen code to the checkout page", async ({ page }) => {

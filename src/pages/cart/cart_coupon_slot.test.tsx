@@ -9,7 +9,7 @@ import { currentNavigator, renderInNavigator } from "../../test/render_in_naviga
 import { CommonUtil } from "../../utils/common_util";
 import type { JsonObject } from "../../utils/json";
 import { Storage } from "../../utils/storage";
-import { countedSetKey, savingText, selectedCouponOf, takeCartCoupons } from "./cart_coupon_slot";
+import { savingText, selectedCouponOf, takeCartCoupons } from "./cart_coupon_slot";
 import { CartPage } from "./cart_page";
 
 describe("takeCartCoupons", () => {
@@ -79,16 +79,12 @@ describe("the panel's rules", () => {
   ])("savingText of $coupon is '$text'", ({ coupon, text }) => {
     expect(savingText(coupon, unit)).toBe(text);
   });
-
-  it("counts the same lines in another order as the same set", () => {
-    expect(countedSetKey(["L2", "L1"])).toBe(countedSetKey(["L1", "L2"]));
-    expect(countedSetKey(["L1"])).not.toBe(countedSetKey(["L1", "L2"]));
-  });
 });
 
 const CART = "GET /cart_service/cart";
 const COUPONS = "GET /coupon_app_service/coupon_code/cart";
 const PREVIEW = "POST /order_service/order/create_preview";
+const QUANTITY = "PUT /cart_service/cart/*";
 const VIEW = "View available vouchers>>>";
 
 const line = (id: string, name: string) => ({
@@ -234,6 +230,41 @@ describe("CartCouponSlot on the cart page", () => {
     // Back to the first line alone: the same lines as before, yet the choice stays gone.
     await tick("Kettle");
     await waitFor(() => expect(totalText()).toContain("7.00"));
+  });
+
+  it("a quantity change of a counted line drops the choice: 10 pieces less 50.00, then 1 piece, is 10.00", async () => {
+    const tenLamps = { ...line("L1", "Lamp"), quantity: 10, unitPrice: "10.00" };
+    api.on(CART, () => ({
+      body: { ...cartReply, data: [{ ...cartReply.data[0], cartDetails: [tenLamps] }] },
+    }));
+    api.on(COUPONS, () => ({
+      body: { code: 200, message: "ok", data: [code("C5", true, "50.00", "Fifty off")] },
+    }));
+    api.on(QUANTITY, () => ({ body: { code: 200, message: "ok", data: null } }));
+    openCart();
+    await screen.findByRole("article", { name: "Lamp" });
+    await tick("Lamp");
+    await userEvent.click(screen.getByRole("button", { name: VIEW }));
+    await within(panel()).findByText(/You save:/);
+    expect(totalText()).toContain("50.00");
+    await userEvent.click(within(panel()).getByRole("button", { name: "Close" }));
+
+    const store = screen.getByRole("region", { name: "Store One" });
+    await userEvent.click(within(store).getByRole("button", { name: "Edit store" }));
+    await userEvent.click(within(store).getByRole("button", { name: "Quantity 10" }));
+    const field = await screen.findByRole("textbox", { name: "Quantity" });
+    await userEvent.clear(field);
+    await userEvent.type(field, "1");
+    await userEvent.click(screen.getByRole("button", { name: "confirm" }));
+    await userEvent.click(within(store).getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(api.sentTo(QUANTITY)).toHaveLength(1));
+    await waitFor(() => expect(totalText()).toContain("10.00"));
+    expect(totalText()).not.toContain("-");
+    // The panel opens again on the strip only, for the new quantity, and chooses afresh.
+    expect(screen.queryByRole("region", { name: "Coupon" })).toBeNull();
+    await userEvent.click(screen.getByRole("button", { name: VIEW }));
+    await within(panel()).findByText(/You save:/);
+    expect(api.sentTo(COUPONS)).toHaveLength(2);
   });
 
   it("keeps the strip and the state on a refusal", async () => {

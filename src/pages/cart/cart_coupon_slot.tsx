@@ -1,7 +1,8 @@
 // The cart's voucher strip and panel, above the total bar. A tap on the strip asks which of the user's codes
 // apply to the counted lines and opens the panel over the strip's place; the panel lists them with the first
 // usable one chosen, and the chosen code lowers the total bar and goes to the checkout. A choice belongs to
-// the lines it was asked for: when the counted lines change it is dropped.
+// the lines and quantities it was asked for: when the counted lines or a quantity of one change it is
+// dropped.
 import { CloseOutline } from "antd-mobile-icons";
 import { useId, useLayoutEffect, useRef } from "react";
 import { getCartCoupons } from "../../api/coupon_api";
@@ -13,7 +14,7 @@ import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { Money, type MoneyInput } from "../../utils/money";
 import styles from "./cart_coupon_slot.module.css";
-import { countedLineIds, type SelectedCoupon } from "./cart_lines";
+import { countedLineIds, countedLinesKey, type SelectedCoupon } from "./cart_lines";
 
 export const VIEW_VOUCHERS = "View available vouchers>>>";
 /** The strip's hint; unlike the checkout's, without a trailing blank. */
@@ -40,9 +41,6 @@ export function takeCartCoupons(data: unknown): { list: JsonObject[]; selected: 
   if (first !== null) first.isSelect = true;
   return { list, selected: first };
 }
-
-/** The counted lines as a set, written as one text: the same lines in another order are the same set. */
-export const countedSetKey = (ids: readonly string[]): string => [...new Set(ids)].sort().join(",");
 
 /** "You save: " and the converted saving of the chosen code; a single blank without one. */
 export function savingText(
@@ -82,12 +80,13 @@ export function CartCouponSlot({
   const getUnitPrice = ExchangeProvider.useExchangeProvider((s) => s.getUnitPrice);
   ExchangeProvider.useExchangeProvider((s) => s.exchange);
   const hasData = cart.cartPageModel !== null;
-  const countedKey = hasData ? countedSetKey(countedLineIds(cart.groupLists)) : "";
+  const countedKey = hasData ? countedLinesKey(cart.groupLists) : "";
   const currentKey = useRef(countedKey);
   currentKey.current = countedKey;
 
-  // The choice was made for the lines counted then: another set drops it with its marks (and the panel of
-  // codes for those lines), so the total bar never takes off a saving worked out for other lines.
+  // The choice was made for the lines counted then, at their quantities then: another set, or another
+  // quantity of a counted line, drops it with its marks (and the panel of codes for those lines), so the
+  // total bar never takes off a saving worked out for other lines or other quantities.
   const chosenFor = useRef(countedKey);
   useLayoutEffect(() => {
     if (chosenFor.current === countedKey) return;
@@ -105,7 +104,7 @@ export function CartCouponSlot({
         CommonUtil.showToast(STRIP_SELECT_FIRST);
         return;
       }
-      const askedFor = countedSetKey(cartDetailIds);
+      const askedFor = countedLinesKey(cart.groupLists);
       const loading = CommonUtil.showLoadingDialog();
       getCartCoupons({ cartDetailIds, pageNum: 1, pageSize: CART_COUPON_PAGE_SIZE })
         .then((reply) => {
@@ -115,7 +114,8 @@ export function CartCouponSlot({
             return;
           }
           if (currentKey.current !== askedFor) {
-            // The counted lines changed while the codes were on their way: they are for other lines.
+            // The counted lines or their quantities changed while the codes were on their way: they are
+            // for other lines.
             Log.d("getCartCoupons----the counted lines changed; the reply is dropped");
             return;
           }

@@ -6,6 +6,7 @@ import {
   buyButtonText,
   checkedStoreIds,
   countedLineIds,
+  countedLinesKey,
   goodsArguments,
   goodsUrl,
   lineCheckUsable,
@@ -147,6 +148,36 @@ describe("the ids the checkout and the page delete send", () => {
   });
 });
 
+describe("the counted lines' key", () => {
+  const counted = (id: string, quantity: number, fields: Partial<CartPageDataCartDetails> = {}) =>
+    line({ id, quantity, checked: true, isClickable: true, ...fields });
+  const key = (...lines: CartPageDataCartDetails[][]) =>
+    countedLinesKey(lines.map((cartDetails, i) => store({ id: `S${i}`, cartDetails })));
+  const base = key([counted("L1", 10), counted("L2", 2)]);
+
+  it.each([
+    {
+      change: "the same lines in another order",
+      other: key([counted("L2", 2)], [counted("L1", 10)]),
+      same: true,
+    },
+    {
+      change: "a line that does not count",
+      other: key([counted("L1", 10), counted("L2", 2), counted("L3", 4, { checked: false })]),
+      same: true,
+    },
+    { change: "a quantity from 10 to 1", other: key([counted("L1", 1), counted("L2", 2)]), same: false },
+    { change: "a line fewer", other: key([counted("L1", 10)]), same: false },
+    {
+      change: "a line that stops counting",
+      other: key([counted("L1", 10), counted("L2", 2, { isClickable: false })]),
+      same: false,
+    },
+  ])("$change gives the same key: $same", ({ other, same }) => {
+    expect(other === base).toBe(same);
+  });
+});
+
 describe("the total bar", () => {
   it.each([
     { when: "25.0 counted", price: 25, quantity: 5, coupon: null, text: "₦5,387.50" },
@@ -166,6 +197,20 @@ describe("the total bar", () => {
       text: "₦5,387.50",
     },
     { when: "nothing counted", price: 25, quantity: 0, coupon: { discountedPrice: "5" }, text: "₦0.00" },
+    {
+      when: "a saving larger than the goods",
+      price: 10,
+      quantity: 1,
+      coupon: { discountedPrice: "50.00" },
+      text: "₦0.00",
+    },
+    {
+      when: "a saving as large as the goods",
+      price: "50.00",
+      quantity: 5,
+      coupon: { discountedPrice: 50 },
+      text: "₦0.00",
+    },
   ])("$when → $text", ({ price, quantity, coupon, text }) => {
     expect(naira(totalAmount(price, quantity, coupon))).toBe(text);
   });

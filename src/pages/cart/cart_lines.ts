@@ -80,6 +80,19 @@ export function countedLineIds(groups: readonly CartPageData[]): string[] {
   );
 }
 
+/**
+ * The counted lines with their quantities, written as one text: the same lines with the same quantities in
+ * another order give the same text; another quantity of any of them gives another text.
+ */
+export function countedLinesKey(groups: readonly CartPageData[]): string {
+  const entries = groups.flatMap((group) =>
+    (group.cartDetails ?? [])
+      .filter(isCounted)
+      .flatMap((line) => (line.id === null ? [] : [`${line.id}x${String(line.quantity ?? "")}`])),
+  );
+  return [...new Set(entries)].sort().join(",");
+}
+
 /** The ids of the checked stores, in list order (the page delete); checked lines of an unchecked store don't count. */
 export function checkedStoreIds(groups: readonly CartPageData[]): string[] {
   return groups.flatMap((group) => (group.isGroupChecked && group.id !== null ? [group.id] : []));
@@ -93,7 +106,7 @@ export interface SelectedCoupon {
 
 /**
  * The total bar's amount in yuan: nothing counted is 0; else the counted total less the chosen coupon's
- * `discountedPrice`, exactly. An unreadable discount counts as none.
+ * `discountedPrice`, exactly, and never below 0. An unreadable discount counts as none.
  */
 export function totalAmount(
   selectedPrice: MoneyInput,
@@ -102,7 +115,9 @@ export function totalAmount(
 ): Decimal {
   if (selectedQuantity === 0) return Money.ZERO;
   const discount = coupon === null ? null : Money.tryParse(coupon.discountedPrice);
-  return discount === null ? Money.parse(selectedPrice) : Money.subtract(selectedPrice, discount);
+  if (discount === null) return Money.parse(selectedPrice);
+  const total = Money.subtract(selectedPrice, discount);
+  return total.isNegative() ? Money.ZERO : total;
 }
 
 /** "Delete" in page edit mode; else "Checkout " with "(N)" while N pieces count. */
