@@ -1,11 +1,13 @@
 // The "Delivered" tab of the order page from the Account tab's shortcut: paying a priced delivery order's
 // freight from the wallet (and a wrong password), returning a Picking order, and a long Checking list.
 import type { Locator, Page } from "@playwright/test";
+import Decimal from "decimal.js";
 import { manyDeliveryOrders } from "../sandbox/fixtures/delivery_fixtures";
 import { collectLog } from "./app_switch";
 import {
   BUYER,
   expect,
+  mainPage,
   myOrderShortcut,
   openAccountTab,
   orderStatusPage,
@@ -74,6 +76,43 @@ test("Pay now on a priced Checking order pays the freight once and shows it unde
   // The debug log is on in this build: it holds the flow's lines, never the digits.
   expect(log.some((line) => line.includes("AccountOrderStatus"))).toBe(true);
   expect(log.filter((line) => line.includes(PAY_PASSWORD))).toEqual([]);
+});
+
+/** The naira amount of a balance text as the screen shows it ("₦ 226,250.00", "₦226,250.00"). */
+const shownAmount = (text: string | null) => new Decimal((text ?? "").replace(/[₦,\s]/g, ""));
+
+test("after a freight payment the Account tab and My wallet show the balance the server now keeps", async ({
+  page,
+  sandbox,
+}) => {
+  const { balance: before } = await sandbox.commerce(BUYER.email);
+  await signInAsBuyer(page);
+  await openAccountTab(page);
+  const balance = mainPage(page)
+    .getByRole("button", { name: /Current balance/ })
+    .getByText(/₦/);
+  await expect(balance).toContainText(/\d/);
+  const shownBefore = shownAmount(await balance.textContent());
+  expect(shownBefore.eq(new Decimal(String(before)))).toBe(true);
+
+  await myOrderShortcut(page, /delivered/).tap();
+  const delivered = region(page, "Delivered");
+  await card(delivered, KIND1).getByRole("button", { name: "Pay now" }).tap();
+  const keypad = await typePassword(page, PAY_PASSWORD);
+  await keypad.getByRole("button", { name: "Submit" }).tap();
+  await expect(page.getByText("Payment successful !")).toBeVisible();
+  await expect(subTab(page, "Picking")).toBeVisible();
+  const after = new Decimal(String((await sandbox.commerce(BUYER.email)).balance));
+  expect(after.lt(shownBefore)).toBe(true);
+
+  // Back on the Account tab, and in My wallet, the balance is the server's new one.
+  await orderStatusPage(page).getByRole("button", { name: "Back" }).tap();
+  await expect(orderStatusPage(page)).toHaveCount(0);
+  await expect.poll(async () => shownAmount(await balance.textContent()).toFixed(2)).toBe(after.toFixed(2));
+  await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
+  const walletBalance = page.locator('[data-route="/MyWallet"]').getByText(/^₦[\d,]+\.\d\d$/);
+  await expect(walletBalance).toBeVisible();
+  expect(shownAmount(await walletBalance.textContent()).toFixed(2)).toBe(after.toFixed(2));
 });
 
 test("a wrong password toasts the reply's text and closes the sheet", async ({ page, sandbox }) => {

@@ -1,6 +1,7 @@
 // What the buttons of a delivery-order card set going: paying the freight from the wallet ("Pay now"),
 // returning the order ("Return"), the tracking page and the details page. The payment has no pay-password
-// pre-check and no special reply codes: a refusal toasts the whole reply. The digits go only into the one
+// pre-check and no special reply codes: a refusal toasts the whole reply; a success reloads the counts and
+// the user record like every wallet payment. The digits go only into the one
 // `freightPay` request; nothing here logs, toasts or keeps them (a failure logs its kind alone).
 import { deletePickingList, freightPay, getExchangeRate, getKVExchangeRate } from "../../api/order_api";
 import { CommonUtil } from "../../utils/common_util";
@@ -12,7 +13,7 @@ import { displayForm } from "../common/display_form";
 import { PayKeyboard } from "../keyboard/pay_keyboard";
 import { type DeliveryOrderRecord, freightAmount, kindOf, trackRoute } from "./delivered_review_rules";
 import { askConfirm, askPassword, exclusive } from "./order_btn_flows";
-import { envelope, failureOf } from "./pay_steps";
+import { afterWalletPayment, envelope, failureOf } from "./pay_steps";
 
 export const RETURN_TEXT = "Would you like to return the forwarding order?";
 
@@ -81,6 +82,7 @@ export async function payLogisticsFee(data: { logisticId: unknown; payPassword: 
     return;
   }
   CommonUtil.showSuccessToast("Payment successful !");
+  afterWalletPayment();
   GlobalEventBus.instance.eventBus.fire(new DeliveredReviewsActiveIndex(1));
 }
 

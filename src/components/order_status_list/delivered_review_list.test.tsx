@@ -3,9 +3,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OrderProvider } from "../../provider/order_provider";
 import type { FakeApi } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { renderInNavigator } from "../../test/render_in_navigator";
+import { spyOnUserReload } from "../../test/user_reload";
 import { CommonUtil } from "../../utils/common_util";
 import { DeliveredReviewsActiveIndex, GlobalEventBus } from "../../utils/event_bus";
 import { jsonDecode } from "../../utils/json";
@@ -47,7 +49,8 @@ let toasts: string[];
 let keypads: string[];
 let logLines: string[];
 let closes: number;
-beforeEach(() => {
+let userReloads: Awaited<ReturnType<typeof spyOnUserReload>>;
+beforeEach(async () => {
   api = setUpGoodsListTest();
   api.on(LIST, () => listOf([KIND1, KIND2]));
   api.on(KV_RATE, () => ({ body: { code: 200, data: { exchangeRate: "1500" } } }));
@@ -67,6 +70,8 @@ beforeEach(() => {
   vi.spyOn(PayKeyboard, "close").mockImplementation(() => {
     closes += 1;
   });
+  userReloads = await spyOnUserReload();
+  vi.spyOn(OrderProvider.of(), "getOrderCount").mockResolvedValue(undefined);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -128,6 +133,9 @@ describe("DeliveredReviewListCom", () => {
       { logisticId: id, payPassword: DIGITS },
     ]);
     expect(closes).toBe(1);
+    // The balance on the Account tab and in My wallet follows the payment.
+    expect(userReloads).toHaveBeenCalledOnce();
+    expect(OrderProvider.of().getOrderCount).toHaveBeenCalledOnce();
     await waitFor(() => expect(switched).toEqual([1]));
     expect(logLines.filter((line) => line.includes(DIGITS))).toEqual([]);
     subscription.cancel();
@@ -147,6 +155,8 @@ describe("DeliveredReviewListCom", () => {
     await waitFor(() => expect(closes).toBe(2));
     expect(toasts).toHaveLength(1);
     expect(logLines.filter((line) => line.includes(DIGITS) || line.includes("logisticId"))).toEqual([]);
+    // Neither a refusal nor a failure took money: nothing is loaded again.
+    expect(userReloads).not.toHaveBeenCalled();
   });
 
   it("a refused rate toasts the whole reply and opens no keypad", async () => {

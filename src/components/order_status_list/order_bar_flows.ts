@@ -25,11 +25,10 @@ import {
   onRefused,
   payPaymentForwarding,
   payPaymentPending,
-  refreshAfter,
   WAREHOUSE_PENDING,
 } from "./order_btn_flows";
 import type { OrderListLoader } from "./order_list_loader";
-import { envelope, isHadPsw, logFailure } from "./pay_steps";
+import { afterWalletPayment, envelope, isHadPsw, logFailure } from "./pay_steps";
 
 export const CHOOSE_ORDER_TEXT = "Please choice the order before";
 export const TO_DELIVERY = "To delivery";
@@ -62,7 +61,7 @@ export function payNow(list: OrderListLoader, askFee: () => Promise<boolean>): P
         onRefused(reply, false);
         return;
       }
-      refreshAfter({ balance: true });
+      afterWalletPayment();
       toSuccessPage(TO_DELIVERY);
       return;
     }
@@ -76,7 +75,7 @@ export function payNow(list: OrderListLoader, askFee: () => Promise<boolean>): P
       onRefused(reply, true);
       return;
     }
-    refreshAfter({ balance: true });
+    afterWalletPayment();
     CommissionProvider.of()
       .getCommission()
       .catch((error: unknown) => Log.e(`刷新个人中心数据----错误----${String(error)}`));

@@ -6,12 +6,12 @@ import type { OrderRecord } from "../../model/order_record";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { CommissionProvider } from "../../provider/commission_provider";
-import { UserProvider } from "../../provider/user_provider";
 import type { RouteSettings } from "../../router/navigator_state";
 import { PageRoute } from "../../router/route";
 import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
+import { spyOnUserReload } from "../../test/user_reload";
 import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { jsonDecode } from "../../utils/json";
@@ -28,7 +28,8 @@ let opened: { name: string; args: unknown }[];
 let toasts: string[];
 let keypads: { currency: string; amount: string }[];
 
-beforeEach(() => {
+let userReloads: Awaited<ReturnType<typeof spyOnUserReload>>;
+beforeEach(async () => {
   ScreenAdapter.init({ width: 414, height: 736 });
   setPreferencesStore(new MemoryStore());
   setSecureStore(new MemoryStore());
@@ -48,7 +49,7 @@ beforeEach(() => {
   toasts = [];
   keypads = [];
   vi.spyOn(CommonUtil, "showToast").mockImplementation((text) => toasts.push(text));
-  vi.spyOn(UserProvider.of(), "setData").mockResolvedValue(null);
+  userReloads = await spyOnUserReload();
   // The fake keypad: shows nothing, hands over the digits at once.
   vi.spyOn(PayKeyboard, "open").mockImplementation((_onClose, onPassword, currency, amount) => {
     keypads.push({ currency, amount: String(amount) });
@@ -195,4 +196,33 @@ describe("Pay now", () => {
     expect(opened.map((o) => o.name)).not.toContain("/SuccessPage");
     expect(loader.selectedOrders).toHaveLength(2);
   });
+
+  it.each([
+    { what: "unpaid orders paid", status: 0, payStatusList: null, path: ORDER_PAY, code: 200, loads: 1 },
+    { what: "unpaid orders refused", status: 0, payStatusList: null, path: ORDER_PAY, code: 1003, loads: 0 },
+    { what: "a warehousing fee paid", status: 2, payStatusList: "0", path: FEE_PAY, code: 200, loads: 1 },
+    { what: "a warehousing fee refused", status: 2, payStatusList: "0", path: FEE_PAY, code: 500, loads: 0 },
+  ])(
+    "$what: the counts and the user record load again $loads time(s)",
+    async ({ status, payStatusList, path, code, loads }) => {
+      api.on(path, () => ({ body: { code, message: "Broke" } }));
+      mount(
+        paymentList(status, payStatusList, [
+          { id: "7", type: 3, subtotal: "0.1", payCurrency: "USD", isSelect: true },
+        ]),
+      );
+      const user = userEvent.setup();
+      await user.click(screen.getByRole("button", { name: "Pay now" }));
+      if (status === 2) {
+        const dialog = await screen.findByRole("dialog", { name: /This fee is only for warehouse storage/ });
+        await user.click(within(dialog).getByRole("button", { name: "Confirm" }));
+      }
+      await waitFor(() => expect(api.sentTo(path)).toHaveLength(1));
+      // What the user sees of the outcome: the success page, the balance dialog or the toast.
+      if (code === 200) await waitFor(() => expect(opened.map((o) => o.name)).toContain("/SuccessPage"));
+      else await waitFor(() => expect([...toasts, ...screen.queryAllByText("Broke")]).toHaveLength(1));
+      expect(userReloads).toHaveBeenCalledTimes(loads);
+      expect(api.sentTo("GET /order_service/v1/order/count")).toHaveLength(loads);
+    },
+  );
 });

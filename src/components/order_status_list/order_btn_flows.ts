@@ -13,9 +13,6 @@ import {
   payPremiumByBalance,
 } from "../../api/order_api";
 import { codeOf, hasCouponId, type OrderRecord, valueText } from "../../model/order_record";
-import { CouponCountProvider } from "../../provider/coupon_count_provider";
-import { OrderProvider } from "../../provider/order_provider";
-import { UserProvider } from "../../provider/user_provider";
 import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
@@ -25,11 +22,14 @@ import { DialogCollection } from "../dialog/dialog_collection";
 import { mainKeyboardKey, PayKeyboard } from "../keyboard/pay_keyboard";
 import {
   _noPayPsw,
+  afterWalletPayment,
   BALANCE_SHORT_CODE,
   envelope,
   isHadPsw,
   logFailure,
   NO_PAY_PASSWORD_CODE,
+  reloadCouponCount,
+  reloadOrderCount,
   showBalanceDialog,
 } from "./pay_steps";
 
@@ -59,12 +59,6 @@ export async function exclusive(flow: () => Promise<void>): Promise<void> {
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
-
-/** The counts and, after a payment, the user record; each started without waiting, failures logged. */
-export function refreshAfter({ balance }: { balance: boolean }): void {
-  OrderProvider.of().getOrderCount().catch(logFailure("getOrderCount"));
-  if (balance) UserProvider.of().setData().catch(logFailure("setData"));
-}
 
 function push(route: string, args?: unknown): Promise<unknown> {
   return Global.navigatorKey.currentState?.pushNamed(route, args) ?? Promise.resolve(undefined);
@@ -110,8 +104,8 @@ export function cancelOrder(order: OrderRecord, onRefresh?: (() => void) | null)
     }
     try {
       onRefresh?.();
-      refreshAfter({ balance: false });
-      if (hasCouponId(order)) CouponCountProvider.of().refresh();
+      reloadOrderCount();
+      if (hasCouponId(order)) reloadCouponCount();
     } catch (error) {
       Log.e(`cancelOrder----refresh----${String(error)}`);
     }
@@ -195,7 +189,7 @@ export function payOrder(order: OrderRecord): Promise<void> {
       onRefused(reply, true);
       return;
     }
-    refreshAfter({ balance: true });
+    afterWalletPayment();
     const navigator = Global.navigatorKey.currentState;
     navigator
       ?.pushReplacementNamed("/SuccessPage")
@@ -226,7 +220,7 @@ export function payForwarding(order: OrderRecord, onRefresh?: (() => void) | nul
       return;
     }
     onRefresh?.();
-    refreshAfter({ balance: true });
+    afterWalletPayment();
   });
 }
 
@@ -254,7 +248,7 @@ export function payAdditional(order: OrderRecord, onRefresh?: (() => void) | nul
       return;
     }
     onRefresh?.();
-    refreshAfter({ balance: true });
+    afterWalletPayment();
   });
 }
 

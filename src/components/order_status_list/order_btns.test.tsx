@@ -8,12 +8,12 @@ import type { OrderRecord } from "../../model/order_record";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
-import { UserProvider } from "../../provider/user_provider";
 import type { RouteSettings } from "../../router/navigator_state";
 import { PageRoute } from "../../router/route";
 import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
+import { spyOnUserReload } from "../../test/user_reload";
 import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { jsonDecode, jsonEncode } from "../../utils/json";
@@ -37,7 +37,8 @@ let pushed: string[];
 let keypads: { currency: string; amount: string }[];
 let onRefresh: ReturnType<typeof vi.fn<() => void>>;
 
-beforeEach(() => {
+let userReloads: Awaited<ReturnType<typeof spyOnUserReload>>;
+beforeEach(async () => {
   ScreenAdapter.init({ width: 414, height: 736 });
   setPreferencesStore(new MemoryStore());
   setSecureStore(new MemoryStore());
@@ -52,7 +53,7 @@ beforeEach(() => {
   keypads = [];
   onRefresh = vi.fn<() => void>();
   vi.spyOn(CommonUtil, "showToast").mockImplementation((text) => toasts.push(text));
-  vi.spyOn(UserProvider.of(), "setData").mockResolvedValue(null);
+  userReloads = await spyOnUserReload();
   // The fake keypad: shows nothing, hands over the digits at once.
   vi.spyOn(PayKeyboard, "open").mockImplementation((_onClose, onPassword, currency, amount) => {
     keypads.push({ currency, amount: String(amount) });
@@ -148,6 +149,8 @@ describe("the reply table of the payments", () => {
     expect(PayKeyboard.close).toHaveBeenCalled();
     expect(toasts.join()).not.toContain(DIGITS);
     await waitFor(() => expect(api.sentTo(COUNT).length).toBe(code === 200 ? 1 : 0));
+    // A payment the server took loads the user record again: its balance is on the Account tab.
+    expect(userReloads).toHaveBeenCalledTimes(code === 200 ? 1 : 0);
     if (code !== 200) expect(onRefresh).not.toHaveBeenCalled();
   });
 

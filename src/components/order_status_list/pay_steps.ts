@@ -1,7 +1,11 @@
 // The steps every wallet payment of the orders shares: the pay-password check, the no-password dialog, the
-// balance dialog of reply 1003 and the failure line that may be logged. A failure is read for its kind,
-// status and the server's `message` only, never for the request (its body holds the pay password).
+// balance dialog of reply 1003, what follows a payment (the counts and the user record with its balance)
+// and the failure line that may be logged. A failure is read for its kind, status and the server's
+// `message` only, never for the request (its body holds the pay password).
 import { getUser } from "../../api/user_api";
+import { CouponCountProvider } from "../../provider/coupon_count_provider";
+import { OrderProvider } from "../../provider/order_provider";
+import { UserProvider } from "../../provider/user_provider";
 import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import { HttpError } from "../../utils/http/http_types";
@@ -106,4 +110,30 @@ export async function isHadPsw(): Promise<boolean> {
   if (data.payPassword === "Y") return true;
   _noPayPsw();
   return false;
+}
+
+/** Loads the order counts again, without waiting; a failure is logged. */
+export function reloadOrderCount(): void {
+  OrderProvider.of().getOrderCount().catch(logFailure("getOrderCount"));
+}
+
+/** Loads the count of usable coupon codes again; a failure is logged. */
+export function reloadCouponCount(): void {
+  try {
+    CouponCountProvider.of().refresh();
+  } catch (error) {
+    logFailure("CouponCountProvider.refresh")(error);
+  }
+}
+
+/**
+ * What follows every payment from the wallet (orders, warehousing and forwarding fees, additional payments,
+ * freight): the order counts and the user record load again, so that the balance on the Account tab and in
+ * My wallet is the one the server now keeps; with `couponUsed` the coupon count too. Each step starts
+ * without waiting; a failure is logged.
+ */
+export function afterWalletPayment({ couponUsed = false }: { couponUsed?: boolean } = {}): void {
+  reloadOrderCount();
+  UserProvider.of().setData().catch(logFailure("setData"));
+  if (couponUsed) reloadCouponCount();
 }

@@ -3,9 +3,10 @@
 // the server's message or "Pay Wrong".
 import type { ReactElement } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signInSeededBuyer } from "../../../sandbox/test_client";
+import { sandboxClient, signInSeededBuyer } from "../../../sandbox/test_client";
 import { resetServicePathForTest } from "../../api/service_path";
 import { BaseUrl } from "../../config/production_evn";
+import { UserProvider } from "../../provider/user_provider";
 import { NavigatorController } from "../../router/navigator_controller";
 import { PageRoute } from "../../router/route";
 import { type Harness, resetHarness, startHarness } from "../../test/http_harness";
@@ -104,6 +105,21 @@ describe("onAffirmButton failing", () => {
     await vi.waitFor(() =>
       expect(navigator.routes.map((r) => r.name)).toEqual(["/IndexPage", "/AccountOrderStatus"]),
     );
+  });
+});
+
+describe("onAffirmButton paying", () => {
+  it("loads the user record again once the server took the money: it keeps the new balance", async () => {
+    const sandbox = sandboxClient(h.sandbox.url);
+    const { orders, balance: before } = await sandbox.commerce("buyer@tradora.test");
+    const unpaid = orders.find((o) => o.status === 0);
+    await UserProvider.of().setData();
+    const shown = () => Money.parse(UserProvider.of().userInfo?.balance ?? "");
+    expect(shown().eq(Money.parse(before ?? ""))).toBe(true);
+    onAffirmButton({ orderIds: [String(unpaid?.id)], pwdData: "123456", couponChosen: false });
+    await vi.waitFor(() => expect(shown().lt(Money.parse(before ?? ""))).toBe(true));
+    const { balance: after } = await sandbox.commerce("buyer@tradora.test");
+    expect(shown().eq(Money.parse(after ?? ""))).toBe(true);
   });
 });
 

@@ -7,16 +7,16 @@ import { getUser } from "../../api/user_api";
 import { mainKeyboardKey, PayKeyboard } from "../../components/keyboard/pay_keyboard";
 import {
   _noPayPsw,
+  afterWalletPayment,
   BALANCE_SHORT_CODE,
   envelope,
   failureOf,
   NO_PAY_PASSWORD_CODE,
+  reloadCouponCount,
+  reloadOrderCount,
 } from "../../components/order_status_list/pay_steps";
 import { showTextAndJump } from "../../components/order_status_list/text_and_jump_dialog";
 import { CartProvider } from "../../provider/cart_provider";
-import { CouponCountProvider } from "../../provider/coupon_count_provider";
-import { OrderProvider } from "../../provider/order_provider";
-import { UserProvider } from "../../provider/user_provider";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
@@ -161,7 +161,9 @@ function onCreated(order: BuyNowOrder, direct: boolean, reply: unknown): void {
     }
     PayKeyboard.open(
       () => {
-        _refresh({ isRefreshOrder: true, isRefreshBalance: false, isRefreshCoupon: couponChosen });
+        // Closed without paying: the new orders wait in Unpaid, the balance is as it was.
+        reloadOrderCount();
+        if (couponChosen) reloadCouponCount();
         toOrderPage(UNPAID);
       },
       (pwdData) => onAffirmButton({ orderIds, pwdData, couponChosen }),
@@ -223,7 +225,8 @@ export function onAffirmButton({
         setTimeout(() => toOrderPage(UNPAID), 0);
       });
     })
-    .finally(() => _refresh({ isRefreshOrder: true, isRefreshBalance: true, isRefreshCoupon: couponChosen }))
+    // After every attempt: a failed request may still have been paid on the server.
+    .finally(() => afterWalletPayment({ couponUsed: couponChosen }))
     .catch(logged("onAffirmButton"));
 }
 
@@ -246,25 +249,4 @@ export function toOrderPage(tabName: string): void {
   if (navigator === null) return;
   navigator.popUntil(() => false);
   push("/AccountOrderStatus", tabName);
-}
-
-/** The app-wide state after a payment attempt, each step started without waiting; errors are only logged. */
-export function _refresh({
-  isRefreshOrder,
-  isRefreshBalance,
-  isRefreshCoupon,
-}: {
-  isRefreshOrder: boolean;
-  isRefreshBalance: boolean;
-  isRefreshCoupon: boolean;
-}): void {
-  if (isRefreshOrder) OrderProvider.of().getOrderCount().catch(logged("getOrderCount"));
-  if (isRefreshBalance) UserProvider.of().setData().catch(logged("setData"));
-  if (isRefreshCoupon) {
-    try {
-      CouponCountProvider.of().refresh();
-    } catch (error) {
-      Log.e(`CouponCountProvider.refresh----${String(error)}`);
-    }
-  }
 }
