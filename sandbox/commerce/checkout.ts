@@ -3,6 +3,7 @@
 import Decimal from "decimal.js";
 import type { FastifyInstance } from "fastify";
 import type { SandboxUser } from "../routes/auth";
+import { type GoodsCatalogue, goodsCatalogue, priceGoodsLine } from "./goods_prices";
 import {
   type CartGroup,
   type CartLine,
@@ -16,12 +17,13 @@ import {
   type PricedLine,
   rateOf,
 } from "./model";
-import { amountText, idText, isMap, type Json, money, timeText, wholeNumber } from "./wire";
+import { amountText, idText, isMap, type Json, readMoney, timeText, wholeNumber } from "./wire";
 
-/** One goods line of a checkout with the store it belongs to. */
+/** One goods line of a checkout with the store it belongs to, priced from the goods catalogue. */
 export interface CheckoutLine extends PricedLine {
   store: StoreKey;
   line: Json;
+  unitPrice: Decimal;
   /** The cart line it came from; null for a direct buy. */
   cartLine: CartLine | null;
 }
@@ -32,7 +34,7 @@ export interface StoreKey {
   sellerCompanyName: string | null;
   mixWholeSale: number;
   mixWholeSaleNumber: number | null;
-  mixWholeSaleAmount: string | null;
+  mixWholeSaleAmount: Decimal | null;
 }
 
 /** Marketplace stores charge local freight per order; the own mall delivers to the warehouse free. */
@@ -44,78 +46,108 @@ const storeOf = (group: CartGroup): StoreKey => ({
   sellerCompanyName: group.sellerCompanyName,
   mixWholeSale: wholeNumber(group.mixWholeSale) ?? 1,
   mixWholeSaleNumber: wholeNumber(group.mixWholeSaleNumber),
-  mixWholeSaleAmount: typeof group.mixWholeSaleAmount === "string" ? group.mixWholeSaleAmount : null,
+  mixWholeSaleAmount: readMoney(group.mixWholeSaleAmount),
 });
 
-/** The cart lines named by the ids, or the first id that is not a line of an ordinary store. */
+/** A line's goods name for a message, from what the line says. */
+const lineName = (line: Json): unknown => line.goodsNameEn ?? line.goodsName;
+
+/**
+ * The cart lines named by the ids, each priced from the catalogue for its quantity (the line keeps the
+ * store rules of its cart store); the first id that is not a line of an ordinary store as `missing`, or
+ * the refusal of a line the catalogue cannot price.
+ */
 export function cartCheckoutLines(
   cart: readonly CartGroup[],
   ids: readonly string[],
-): { lines: CheckoutLine[] } | { missing: string } {
+  catalogue: GoodsCatalogue = goodsCatalogue(),
+): { lines: CheckoutLine[] } | { missing: string } | { refused: string } {
   const lines: CheckoutLine[] = [];
   for (const id of ids) {
     const group = cart.find((g) => g.invalid !== 2 && g.cartDetails.some((l) => l.id === id));
     const line = group?.cartDetails.find((l) => l.id === id);
     if (group === undefined || line === undefined) return { missing: id };
+    const priced = priceGoodsLine(
+      {
+        source: group.type,
+        spuId: idText(line.spuId),
+        skuId: idText(line.skuId),
+        quantity: line.quantity,
+        isActivity: line.isActivity,
+        name: lineName(line),
+      },
+      catalogue,
+    );
+    if ("refused" in priced) return priced;
     lines.push({
       store: storeOf(group),
-      line,
+      line: { ...line, isActivity: priced.price.isActivity },
       cartLine: line,
       spuId: line.spuId,
-      quantity: line.quantity,
-      unitPrice: line.unitPrice,
+      quantity: priced.price.quantity,
+      unitPrice: priced.price.unitPrice,
       storeType: group.type,
     });
   }
   return { lines };
 }
 
-/** The lines of a direct buy in either preview form; null when the body is neither. */
-export function goodsCheckoutLines(body: unknown): CheckoutLine[] | null {
+/**
+ * The lines of a direct buy in either form, priced from the catalogue: `tradeGoods` (the one line of goods
+ * bought by choice of options: `goodsSource`, `spu`, `specId`) or `goodsList` with the body's `type` as the
+ * goods source (`spuId`, `skuId`; also the creation after a preview). Any amount in the body is ignored;
+ * the store, names and picture are the goods record's. Null when the body is neither form.
+ */
+export function goodsCheckoutLines(
+  body: unknown,
+  catalogue: GoodsCatalogue = goodsCatalogue(),
+): { lines: CheckoutLine[] } | { refused: string } | null {
   if (!isMap(body)) return null;
-  const own = Array.isArray(body.tradeGoods);
-  const list = own ? body.tradeGoods : body.goodsList;
+  const radio = Array.isArray(body.tradeGoods);
+  const list = radio ? body.tradeGoods : body.goodsList;
   if (!Array.isArray(list) || list.length === 0 || !list.every(isMap)) return null;
   const lines: CheckoutLine[] = [];
   for (const entry of list as Json[]) {
-    const quantity = wholeNumber(entry.quantity);
-    if (quantity === null || quantity < 1) return null;
-    const type = own ? 1 : (wholeNumber(body.type) ?? 2);
-    const line: Json = own
-      ? {
-          spuId: idText(entry.spu),
-          skuId: idText(entry.specId),
-          quantity,
-          unitPrice: money(entry.unitPrice).toString(),
-          imageUrl: entry.mainImage ?? null,
-          goodsName: entry.goodsName ?? null,
-          goodsNameEn: entry.goodsNameEn ?? null,
-          skuInfos: entry.skuInfos ?? "",
-          skuInfosEn: entry.skuInfosEn ?? "",
-          minQuantity: wholeNumber(entry.minQuantity),
-          mixWholeSale: wholeNumber(entry.mixWholeSale) ?? 1,
-        }
-      : { ...entry, spuId: idText(entry.spuId), skuId: idText(entry.skuId), quantity };
-    lines.push({
-      store: {
-        type,
-        sellerId: idText(own ? entry.sellerId : body.sellerId),
-        sellerCompanyName: ((own ? entry.sellerCompanyName : body.sellerCompanyName) ?? null) as
-          | string
-          | null,
-        mixWholeSale: 1,
-        mixWholeSaleNumber: null,
-        mixWholeSaleAmount: null,
+    const priced = priceGoodsLine(
+      {
+        source: wholeNumber(radio ? entry.goodsSource : body.type),
+        spuId: idText(radio ? entry.spu : entry.spuId),
+        skuId: idText(radio ? entry.specId : entry.skuId),
+        quantity: entry.quantity,
+        isActivity: entry.isActivity,
+        name: lineName(entry),
       },
+      catalogue,
+    );
+    if ("refused" in priced) return priced;
+    const goods = priced.price;
+    const line: Json = {
+      spuId: goods.spuId,
+      skuId: goods.skuId,
+      quantity: goods.quantity,
+      imageUrl: goods.imageUrl,
+      goodsName: goods.goodsName,
+      goodsNameEn: goods.goodsNameEn,
+      skuInfos: goods.skuInfos,
+      skuInfosEn: goods.skuInfosEn,
+      categoryId: goods.categoryId,
+      categoryName: goods.categoryName,
+      activityId: goods.isActivity === 1 ? idText(entry.activityId) : null,
+      isActivity: goods.isActivity,
+      minQuantity: wholeNumber(entry.minQuantity),
+      mixWholeSale: wholeNumber(entry.mixWholeSale) ?? 1,
+    };
+    lines.push({
+      store: { ...goods.store, mixWholeSale: 1, mixWholeSaleNumber: null, mixWholeSaleAmount: null },
       line,
       cartLine: null,
-      spuId: line.spuId as string | null,
-      quantity,
-      unitPrice: money(line.unitPrice).toString(),
-      storeType: type,
+      spuId: goods.spuId,
+      quantity: goods.quantity,
+      unitPrice: goods.unitPrice,
+      storeType: goods.store.type,
     });
   }
-  return lines;
+  return { lines };
 }
 
 /** Lines grouped by store (seller), in the order the stores first appear. */
@@ -142,13 +174,10 @@ export function missedMinimum(lines: readonly CheckoutLine[]): string | null {
     const mixed = key.mixWholeSale !== 1;
     const pool = store.filter(mixable);
     const count = pool.reduce((n, l) => n + l.quantity, 0);
-    const amount = pool.reduce((sum, l) => sum.plus(money(l.unitPrice).times(l.quantity)), new Decimal(0));
+    const amount = pool.reduce((sum, l) => sum.plus(l.unitPrice.times(l.quantity)), new Decimal(0));
+    const byAmount = key.mixWholeSaleAmount !== null && amount.gte(key.mixWholeSaleAmount);
     const reached =
-      mixed &&
-      (key.mixWholeSaleNumber !== null
-        ? count >= key.mixWholeSaleNumber ||
-          (key.mixWholeSaleAmount !== null && amount.gte(money(key.mixWholeSaleAmount)))
-        : key.mixWholeSaleAmount !== null && amount.gte(money(key.mixWholeSaleAmount)));
+      mixed && (key.mixWholeSaleNumber !== null ? count >= key.mixWholeSaleNumber || byAmount : byAmount);
     for (const line of store) {
       if (mixable(line) && (!mixed || reached)) continue;
       const min = wholeNumber(line.line.minQuantity);
@@ -164,7 +193,7 @@ export function missedMinimum(lines: readonly CheckoutLine[]): string | null {
 }
 
 const goodsLine = (l: CheckoutLine): Json => {
-  const price = money(l.unitPrice).times(l.quantity);
+  const price = l.unitPrice.times(l.quantity);
   return {
     categoryId: idText(l.line.categoryId),
     spuId: l.spuId,
@@ -176,7 +205,7 @@ const goodsLine = (l: CheckoutLine): Json => {
     goodsNameEn: l.line.goodsNameEn ?? null,
     skuInfos: l.line.skuInfos ?? "",
     skuInfosEn: l.line.skuInfosEn ?? "",
-    unitPrice: amountText(money(l.unitPrice)),
+    unitPrice: amountText(l.unitPrice),
     discountedPrice: "0.00",
     goodsPrice: amountText(price),
     activityId: idText(l.line.activityId),
@@ -193,7 +222,7 @@ interface StoreTotals {
 
 function totalsOf(lines: readonly CheckoutLine[]): StoreTotals[] {
   return byStore(lines).map((store) => {
-    const goods = store.reduce((sum, l) => sum.plus(money(l.unitPrice).times(l.quantity)), new Decimal(0));
+    const goods = store.reduce((sum, l) => sum.plus(l.unitPrice.times(l.quantity)), new Decimal(0));
     const freight = store[0]?.store.type === 1 ? new Decimal(0) : MARKETPLACE_FREIGHT;
     return { lines: store, goods, freight, service: new Decimal(0) };
   });
@@ -260,7 +289,7 @@ export function createOrders(
   const stores = totalsOf(lines);
   const covered = code === null ? [] : stores.map((s) => linesCovered(code.coupon, s.lines));
   const coveredSums = covered.map((ls) =>
-    ls.reduce((sum, l) => sum.plus(money(l.unitPrice).times(l.quantity)), new Decimal(0)),
+    ls.reduce((sum, l) => sum.plus(l.unitPrice.times(l.quantity)), new Decimal(0)),
   );
   const coveredTotal = coveredSums.reduce((t, s) => t.plus(s), new Decimal(0));
   const lastCovered = coveredSums.findLastIndex((s) => s.gt(0));
@@ -317,7 +346,7 @@ export function createOrders(
         goodsName: l.line.goodsName ?? null,
         skuInfosEn: l.line.skuInfosEn ?? "",
         skuInfos: l.line.skuInfos ?? "",
-        unitPrice: amountText(money(l.unitPrice)),
+        unitPrice: amountText(l.unitPrice),
         quantity: l.quantity,
         stockQuantity: 0,
         goodsSource: first.store.type === 1 ? 0 : 2,

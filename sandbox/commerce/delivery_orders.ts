@@ -13,7 +13,7 @@
 import Decimal from "decimal.js";
 import { loadSeed } from "../state";
 import type { CommerceState, Order } from "./model";
-import { DAY_MS, type Json, money, timeText } from "./wire";
+import { DAY_MS, type Json, moneyOrZero, readMoney, timeText } from "./wire";
 
 export type DeliveryOrder = Json & {
   logisticsId: string;
@@ -88,7 +88,8 @@ export const freightPayable = (order: DeliveryOrder): boolean =>
 
 /**
  * The naira the freight payment takes: kind 1 (freight + packing) × the USD rate + customs, kind 2 the
- * yuan freight × the CNY rate; two places. Null for any other kind or a missing rate.
+ * yuan freight × the CNY rate; two places. Null for any other kind, a missing rate or a missing freight;
+ * a packing or customs fee the line has not charged is none.
  */
 export function freightAmount(
   order: DeliveryOrder,
@@ -97,13 +98,15 @@ export function freightAmount(
 ): Decimal | null {
   const kind = Number(order.internationalLogistic);
   let amount: Decimal;
-  if (kind === 1) {
-    amount = money(order.logisticsFee)
-      .plus(money(order.packingFee))
+  const usdFreight = readMoney(order.logisticsFee);
+  const cnyFreight = readMoney(order.otherLogisticsFee);
+  if (kind === 1 && usdFreight !== null) {
+    amount = usdFreight
+      .plus(moneyOrZero(order.packingFee))
       .times(new Decimal(usdRate))
-      .plus(money(order.customsClearanceFee));
-  } else if (kind === 2 && cnyRate !== null) {
-    amount = money(order.otherLogisticsFee).times(cnyRate);
+      .plus(moneyOrZero(order.customsClearanceFee));
+  } else if (kind === 2 && cnyRate !== null && cnyFreight !== null) {
+    amount = cnyFreight.times(cnyRate);
   } else {
     return null;
   }

@@ -9,7 +9,17 @@ import type { ExchangeRateRecord } from "../routes/exchange";
 import { loadSeed } from "../state";
 import { seedBills } from "./bills";
 import { type DeliveryOrder, seedDeliveryOrders } from "./delivery_orders";
-import { amountText, DAY_MS, idText, type Json, money, parseTime, timeText, wholeNumber } from "./wire";
+import {
+  amountText,
+  DAY_MS,
+  idText,
+  type Json,
+  money,
+  parseTime,
+  readMoney,
+  timeText,
+  wholeNumber,
+} from "./wire";
 
 export interface CartLine extends Json {
   id: string;
@@ -295,26 +305,31 @@ const lineSum = (lines: readonly PricedLine[]) =>
 /**
  * What a coupon takes off the lines: type 1 `subtract` once the covered sum reaches `reach`; type 2 the
  * sum × (100 − `discount`) / 100; type 3 the `voucher`; never more than the covered sum. Null when the
- * coupon does not apply.
+ * coupon does not apply, and for a coupon without the amounts of its type.
  */
 export function couponDiscount(coupon: Coupon, lines: readonly PricedLine[]): Decimal | null {
   const sum = lineSum(linesCovered(coupon, lines));
   if (sum.lte(0)) return null;
-  let off: Decimal;
+  let off: Decimal | null = null;
   switch (wholeNumber(coupon.type)) {
-    case 1:
-      if (sum.lt(money(coupon.reach))) return null;
-      off = money(coupon.subtract);
+    case 1: {
+      const reach = readMoney(coupon.reach);
+      if (reach === null || sum.lt(reach)) return null;
+      off = readMoney(coupon.subtract);
       break;
-    case 2:
-      off = sum.times(new Decimal(100).minus(money(coupon.discount))).dividedBy(100);
+    }
+    case 2: {
+      const discount = readMoney(coupon.discount);
+      off = discount === null ? null : sum.times(new Decimal(100).minus(discount)).dividedBy(100);
       break;
+    }
     case 3:
-      off = money(coupon.voucher);
+      off = readMoney(coupon.voucher);
       break;
     default:
       return null;
   }
+  if (off === null) return null;
   off = Decimal.min(off, sum).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
   return off.gt(0) ? off : null;
 }

@@ -74,12 +74,27 @@ export function pageOf<T>(list: readonly T[], query: Record<string, string | str
   return list.slice((pageNum - 1) * pageSize, pageNum * pageSize);
 }
 
-/** An amount of any form the app or a seed sends (number, decimal text); zero when unreadable. */
-export function money(value: unknown): Decimal {
+/** An amount of any form the app or a seed sends (number, decimal text); null when it is none. */
+export function readMoney(value: unknown): Decimal | null {
   if (value instanceof Decimal) return value;
   if (typeof value === "number" && Number.isFinite(value)) return new Decimal(String(value));
   if (typeof value === "string" && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return new Decimal(value.trim());
-  return new Decimal(0);
+  return null;
+}
+
+/**
+ * An amount that must be there (a price, a balance, a total of the records): a missing or unreadable one
+ * is an error of the records, never a zero.
+ */
+export function money(value: unknown): Decimal {
+  const amount = readMoney(value);
+  if (amount === null) throw new TypeError(`not an amount: ${String(value)}`);
+  return amount;
+}
+
+/** An amount whose absence (null, undefined, "") means none, such as a fee not charged; unreadable text is an error. */
+export function moneyOrZero(value: unknown): Decimal {
+  return value === null || value === undefined || value === "" ? new Decimal(0) : money(value);
 }
 
 /** An amount as the servers send it: decimal text with two places. */

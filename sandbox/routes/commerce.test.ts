@@ -149,7 +149,7 @@ describe("cart → preview → create → pay", () => {
       goodsList: [
         {
           spuId: "623456789012",
-          skuId: "4912000000001",
+          skuId: "a1b2c3d4e5f60001",
           quantity: 4,
           unitPrice: 18.5,
           minQuantity: 2,
@@ -340,14 +340,29 @@ describe("previews hold goods to their minimum by the cart's store rules", () =>
 });
 
 describe("coupon codes", () => {
-  const line = (id: string, spuId: string, unitPrice: string, own: boolean) => ({
-    id: `${own ? 1 : 2}-${id}`,
-    type: own ? 1 : 2,
-    sellerId: own ? "own" : "market",
+  // Goods of the catalogue by store type: marketplace bags (18.50 from 2 pieces), own-mall totes (30.00 up
+  // to 9 pieces), partner-store lamps (18.00 up to 9).
+  const BAGS = { type: 2, spuId: "623456789012", skuId: "a1b2c3d4e5f60001" };
+  const TOTES = { type: 1, spuId: "610947572360", skuId: "1790000000000011001" };
+  const LAMPS = { type: 3, spuId: "705000000001", skuId: "7050000000011" };
+  // The stored amount is wrong on purpose: the codes are worked out on the catalogue's prices.
+  const line = (id: string, goods: typeof BAGS, quantity: number) => ({
+    id: `${goods.type}-${id}`,
+    type: goods.type,
+    sellerId: `seller-${goods.type}`,
     mixWholeSale: 1,
     invalid: 1,
     cartDetails: [
-      { id, cartId: `${own ? 1 : 2}-${id}`, spuId, quantity: 1, unitPrice, minQuantity: 1, batchNumber: 1 },
+      {
+        id,
+        cartId: `${goods.type}-${id}`,
+        spuId: goods.spuId,
+        skuId: goods.skuId,
+        quantity,
+        unitPrice: "0.01",
+        minQuantity: 1,
+        batchNumber: 1,
+      },
     ],
   });
   const code = (id: string, coupon: Record<string, unknown>) => ({
@@ -359,29 +374,31 @@ describe("coupon codes", () => {
     coupon: { id: `c${id}`, goodsRangeType: 1, goodsUsableType: 1, ...coupon },
   });
   const codes = [
-    code("1", { type: 1, reach: "200", subtract: "20" }),
+    code("1", { type: 1, reach: "185", subtract: "20" }),
+    code("7", { type: 1, reach: "185.01", subtract: "20" }),
     code("2", { type: 2, discount: 85 }),
     code("3", { type: 3, voucher: "5.00" }),
     code("4", { type: 3, voucher: "5.00", goodsRangeType: 2 }),
     code("5", { type: 3, voucher: "5.00", goodsRangeType: 3 }),
-    code("6", { type: 2, discount: 85, goodsUsableType: 2, couponSpuIds: ["listed"] }),
+    code("6", { type: 2, discount: 85, goodsUsableType: 2, couponSpuIds: [BAGS.spuId] }),
   ];
 
   it.each([
     [
-      "200 of marketplace goods",
-      [line("L1", "listed", "200", false)],
-      { 1: "20.00", 2: "30.00", 3: "5.00", 4: null, 5: "5.00", 6: "30.00" },
+      "185.00 of listed marketplace goods",
+      [line("L1", BAGS, 10)],
+      { 1: "20.00", 7: null, 2: "27.75", 3: "5.00", 4: null, 5: "5.00", 6: "27.75" },
     ],
     [
-      "199.99 of own-mall goods",
-      [line("L1", "other", "199.99", true)],
-      { 1: null, 2: "30.00", 3: "5.00", 4: "5.00", 5: null, 6: null },
+      "180.00 of own-mall goods",
+      [line("L1", TOTES, 6)],
+      { 1: null, 7: null, 2: "27.00", 3: "5.00", 4: "5.00", 5: null, 6: null },
     ],
+    ["72.00 of partner-store goods", [line("L1", LAMPS, 4)], { 4: null, 5: "5.00", 6: null }],
     [
-      "100 listed and 100 other",
-      [line("L1", "listed", "100", true), line("L2", "other", "100", true)],
-      { 1: "20.00", 2: "30.00", 6: "15.00" },
+      "185.00 listed and 90.00 other",
+      [line("L1", BAGS, 10), line("L2", TOTES, 3)],
+      { 1: "20.00", 7: "20.00", 2: "41.25", 6: "27.75" },
     ],
   ])("take off the right amounts from %s", async (_what, cart, expected) => {
     await control("commerce", { email: BUYER, cart, codes });

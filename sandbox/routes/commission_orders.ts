@@ -4,7 +4,7 @@
 // generated one of any length. Each order carries its server status `commissionStatus` (2 upcoming,
 // 3 gained, 4 closed), by which the list is filtered; 5 asks for all of them.
 import Decimal from "decimal.js";
-import { isMap, type Json, money, pageOf, queryInt } from "../commerce/wire";
+import { isMap, type Json, moneyOrZero, pageOf, queryInt, wholeNumber } from "../commerce/wire";
 import { loadSeed } from "../state";
 
 export const COMMISSION_ORDER_PATH = "/sale_service/orderCommissionInfo/orderSaleInfo";
@@ -63,7 +63,8 @@ function commissionSumOf(orders: readonly Json[]): Decimal {
   let sum = new Decimal(0);
   for (const order of orders) {
     const lines = Array.isArray(order.orderDetails) ? order.orderDetails : [];
-    for (const line of lines) if (isMap(line)) sum = sum.plus(money(line.commission));
+    // A line that earns no commission carries none.
+    for (const line of lines) if (isMap(line)) sum = sum.plus(moneyOrZero(line.commission));
   }
   return sum;
 }
@@ -75,7 +76,9 @@ export function commissionOrderPage(
 ): Json {
   const status = queryInt(query, "commissionStatus") ?? ALL_COMMISSION_STATUSES;
   const chosen =
-    status === ALL_COMMISSION_STATUSES ? orders : orders.filter((o) => money(o.commissionStatus).eq(status));
+    status === ALL_COMMISSION_STATUSES
+      ? orders
+      : orders.filter((o) => wholeNumber(o.commissionStatus) === status);
   return {
     orderIdCount: chosen.length,
     commissionSum: commissionSumOf(chosen).toNumber(),

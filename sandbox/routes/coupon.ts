@@ -58,6 +58,7 @@ export async function registerCoupon(app: FastifyInstance): Promise<void> {
     const mine = commerce.of(user.userCode);
     const found = cartCheckoutLines(mine.cart, ids);
     if ("missing" in found) return fail(500, "Some goods are no longer in your cart");
+    if ("refused" in found) return fail(500, found.refused);
     return ok(pageOf(codesFor(mine.codes, found.lines), query));
   });
 

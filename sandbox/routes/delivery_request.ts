@@ -12,7 +12,7 @@ import {
   deliveryOrdersOf,
 } from "../commerce/delivery_orders";
 import { type Order, registerCommerceArea } from "../commerce/model";
-import { idList, idText, isMap, type Json, jsonBody, money, timeText } from "../commerce/wire";
+import { idList, idText, isMap, type Json, jsonBody, moneyOrZero, timeText } from "../commerce/wire";
 import { fail, ok, requestOrigin } from "../envelope";
 import { consigneesOf } from "./address";
 import { chooseOrders } from "./order";
@@ -36,8 +36,9 @@ function selectionOf(pool: readonly Order[], body: Json): Order[] | string {
   return chosen.length === 0 ? "Please choose the orders to deliver" : chosen;
 }
 
+/** The weight of the orders; one not weighed yet adds nothing. */
 const totalWeight = (orders: readonly Json[]) =>
-  orders.reduce<Decimal>((sum, o) => sum.plus(money(o.estimateWeight)), new Decimal(0));
+  orders.reduce<Decimal>((sum, o) => sum.plus(moneyOrZero(o.estimateWeight)), new Decimal(0));
 
 function firstPicture(order: Order): string {
   const details = Array.isArray(order.orderDetails) ? order.orderDetails : [];

@@ -1,6 +1,7 @@
 // Orders on the commerce records: both previews and both creations (from goods, from cart lines), the
 // order lists and single orders, the counts per status, cancelling, asking for a refund, and the
 // sensitive-goods check before a delivery.
+import Decimal from "decimal.js";
 import type { FastifyInstance } from "fastify";
 import {
   type CheckoutLine,
@@ -23,7 +24,7 @@ import {
   idText,
   isMap,
   jsonBody,
-  money,
+  moneyOrZero,
   pageOf,
   queryInt,
   queryNumbers,
@@ -48,7 +49,7 @@ export const ORDER_CANCEL_PATH = "/order_service/order/cancel";
 export const ORDER_REFUND_PATH = "/order_service/refund";
 export const CHECK_SENSITIVE_PATH = "/tms-service/order/check-sensitive-v3";
 
-/** The code for "the preview refuses these goods" (a minimum not met, a line gone). */
+/** The code for "the preview refuses these goods" (a minimum not met, a line gone, goods not on sale). */
 const PREVIEW_REFUSED = 105001;
 /** The code for "the choice is no longer valid" at creation. */
 const CHOICE_CHANGED = 1002;
@@ -103,15 +104,17 @@ export async function registerOrder(app: FastifyInstance): Promise<void> {
     if (ids === null || ids.length === 0) return fail(400, "Invalid request body");
     const found = cartCheckoutLines(commerce.of(user.userCode).cart, ids);
     if ("missing" in found) return fail(PREVIEW_REFUSED, "Some goods are no longer in your cart");
+    if ("refused" in found) return fail(PREVIEW_REFUSED, found.refused);
     return preview(user, found.lines);
   });
 
   app.post(ORDER_PREVIEW_PATH, async (request, reply) => {
     const user = app.auth.requireUser(request, reply);
     if (user === null) return reply;
-    const lines = goodsCheckoutLines(jsonBody(request));
-    if (lines === null) return fail(400, "Invalid request body");
-    return preview(user, lines);
+    const found = goodsCheckoutLines(jsonBody(request));
+    if (found === null) return fail(400, "Invalid request body");
+    if ("refused" in found) return fail(PREVIEW_REFUSED, found.refused);
+    return preview(user, found.lines);
   });
 
   /** Makes the orders of the lines with the body's code; the reply of both creations. */
@@ -142,6 +145,7 @@ export async function registerOrder(app: FastifyInstance): Promise<void> {
     const mine = commerce.of(user.userCode);
     const found = cartCheckoutLines(mine.cart, ids);
     if ("missing" in found) return fail(CHOICE_CHANGED, "Some goods are no longer in your cart");
+    if ("refused" in found) return fail(CHOICE_CHANGED, found.refused);
     const made = create(user, found.lines, idText(body.couponCodeId));
     if ("refused" in made) return made.refused;
     // The bought lines leave the cart, and a store left without lines goes with them.
@@ -154,9 +158,10 @@ export async function registerOrder(app: FastifyInstance): Promise<void> {
     const user = app.auth.requireUser(request, reply);
     if (user === null) return reply;
     const body = jsonBody(request);
-    const lines = goodsCheckoutLines(body);
-    if (!isMap(body) || lines === null) return fail(400, "Invalid request body");
-    const made = create(user, lines, idText(body.couponCodeId));
+    const found = goodsCheckoutLines(body);
+    if (!isMap(body) || found === null) return fail(400, "Invalid request body");
+    if ("refused" in found) return fail(CHOICE_CHANGED, found.refused);
+    const made = create(user, found.lines, idText(body.couponCodeId));
     if ("refused" in made) return made.refused;
     return ok({ orderIds: made.orderIds });
   });
@@ -171,7 +176,8 @@ export async function registerOrder(app: FastifyInstance): Promise<void> {
       return ok(orders.filter((o) => id !== null && o.id === id.trim()).map(orderReply));
     }
     const found = filterOrders(orders, query);
-    const weight = found.reduce((sum, o) => sum.plus(money(o.estimateWeight)), money(0));
+    // An order not weighed yet weighs nothing in the total.
+    const weight = found.reduce((sum, o) => sum.plus(moneyOrZero(o.estimateWeight)), new Decimal(0));
     return ok({
       totalCount: found.length,
       totalWeight: weight.toString(),

@@ -13,6 +13,7 @@ import {
   type Json,
   jsonBody,
   money,
+  moneyOrZero,
   pageOf,
   queryOf,
   timeText,
@@ -186,7 +187,8 @@ export async function registerWithdrawal(app: FastifyInstance): Promise<void> {
     if (amount.lte(WITHDRAW_ABOVE))
       return fail(400, "The amount of each withdrawal shall be more than ₦2000");
     if (amount.gt(WITHDRAW_AT_MOST)) return fail(400, "The amount of each withdrawal cannot exceed ₦20000");
-    const balance = money(user.commissionBalance);
+    // A user who never earned commission has none.
+    const balance = moneyOrZero(user.commissionBalance);
     if (amount.gt(balance)) return fail(400, "The commission balance is not enough");
     const now = timeText();
     const records = recordsOf(user);
