@@ -1,7 +1,8 @@
 // The delivery request on the commerce records: the dispatch bill of a selection of warehouse orders, the
 // Checking delivery orders that could ship with it, and the request itself, which makes a new Checking
 // delivery order of the selected goods orders (they leave "To delivery") and folds in the merged ones.
-// Selections are read as the sensitive-goods check reads them (`chooseOrders`: both lists empty = all).
+// The delivery bill, the delivery and the sensitive-goods check (routes/order.ts) choose their orders
+// through `deliverySelection`: the same pool, the same reading of the lists (both empty = all of it).
 // Refusals come as code 500 on HTTP 200 with a `message` and change nothing.
 import Decimal from "decimal.js";
 import type { FastifyInstance } from "fastify";
@@ -12,10 +13,18 @@ import {
   deliveryOrdersOf,
 } from "../commerce/delivery_orders";
 import { type Order, registerCommerceArea } from "../commerce/model";
-import { idList, idText, isMap, type Json, jsonBody, moneyOrZero, timeText } from "../commerce/wire";
+import {
+  idList,
+  idText,
+  isMap,
+  type Json,
+  jsonBody,
+  moneyOrZero,
+  timeText,
+  wholeNumber,
+} from "../commerce/wire";
 import { fail, ok, requestOrigin } from "../envelope";
 import { consigneesOf } from "./address";
-import { chooseOrders } from "./order";
 import { logisticsLines } from "./warehouse";
 
 export const DISPATCH_BILL_PATH = "/tms-service/order/create-dispatch-bill-v3";
@@ -24,12 +33,31 @@ export const SEND_ORDER_PATH = "/wms-service/wms/logistic/add-v3";
 
 /** The goods orders of the "Select to delivery" list: in the warehouse (status 2), fee paid. */
 const deliverable = (orders: readonly Order[]) =>
-  orders.filter((o) => o.status === 2 && [1, 2, 3].includes(Number(o.payStatus)));
+  orders.filter((o) => o.status === 2 && [1, 2, 3].includes(wholeNumber(o.payStatus) ?? -1));
 
-/** The orders a body's selection pair names, or the refusal when it names an order not on the list. */
-function selectionOf(pool: readonly Order[], body: Json): Order[] | string {
-  const selected = idList(body.selectOrderIdList) ?? [];
-  const except = idList(body.exceptOrderIdList) ?? [];
+/**
+ * The orders a selection pair names: the ticked ones while `selectOrderIdList` has any, else every order
+ * but `exceptOrderIdList` (so both empty stands for all of them).
+ */
+export function chooseOrders(
+  orders: readonly Order[],
+  selected: readonly string[],
+  except: readonly string[],
+): Order[] {
+  return selected.length > 0
+    ? orders.filter((o) => selected.includes(o.id))
+    : orders.filter((o) => !except.includes(o.id));
+}
+
+/**
+ * The user's orders that a body's selection pair names out of the deliverable ones (in the warehouse,
+ * fee paid), or the refusal when it names an order outside them or none at all.
+ */
+export function deliverySelection(orders: readonly Order[], body: unknown): Order[] | string {
+  const map = isMap(body) ? body : {};
+  const pool = deliverable(orders);
+  const selected = idList(map.selectOrderIdList) ?? [];
+  const except = idList(map.exceptOrderIdList) ?? [];
   const known = new Set(pool.map((o) => o.id));
   if ([...selected, ...except].some((id) => !known.has(id))) return "Some orders cannot be delivered";
   const chosen = chooseOrders(pool, selected, except);
@@ -63,7 +91,7 @@ export async function registerDeliveryRequest(app: FastifyInstance): Promise<voi
     const user = app.auth.requireUser(request, reply);
     if (user === null) return reply;
     const body = jsonBody(request);
-    const chosen = selectionOf(deliverable(commerce.of(user.userCode).orders), isMap(body) ? body : {});
+    const chosen = deliverySelection(commerce.of(user.userCode).orders, body);
     if (typeof chosen === "string") return fail(500, chosen);
     const purchases = chosen.filter((o) => o.type !== 3);
     return ok({
@@ -96,7 +124,7 @@ export async function registerDeliveryRequest(app: FastifyInstance): Promise<voi
     const body = jsonBody(request);
     if (!isMap(body)) return fail(500, "Invalid request body");
     const mine = commerce.of(user.userCode);
-    const chosen = selectionOf(deliverable(mine.orders), body);
+    const chosen = deliverySelection(mine.orders, body);
     if (typeof chosen === "string") return fail(500, chosen);
     const line = logisticsLines(requestOrigin(request)).find((l) => String(l.id) === idText(body.lineId));
     if (line === undefined) return fail(500, "Please add logistics company");

@@ -35,6 +35,7 @@ import {
 } from "../commerce/wire";
 import { fail, ok, requestOrigin } from "../envelope";
 import type { SandboxUser } from "./auth";
+import { deliverySelection } from "./delivery_request";
 import { logisticsLines } from "./warehouse";
 
 export { ORDER_COUNT_KEYS, type OrderCountKey };
@@ -243,31 +244,12 @@ export async function registerOrder(app: FastifyInstance): Promise<void> {
   app.post(CHECK_SENSITIVE_PATH, async (request, reply) => {
     const user = app.auth.requireUser(request, reply);
     if (user === null) return reply;
-    const body = jsonBody(request);
-    const selected = (isMap(body) ? idList(body.selectOrderIdList) : null) ?? [];
-    const except = (isMap(body) ? idList(body.exceptOrderIdList) : null) ?? [];
-    const chosen = chooseOrders(
-      commerce.of(user.userCode).orders.filter((o) => o.status === 2),
-      selected,
-      except,
-    );
+    // The orders the delivery would take: an order outside them (a fee not paid) never counts.
+    const chosen = deliverySelection(commerce.of(user.userCode).orders, jsonBody(request));
+    if (typeof chosen === "string") return fail(500, chosen);
     return ok({
       lines: logisticsLines(requestOrigin(request)),
       sensitive: chosen.some((o) => wholeNumber(o.sensitivity) === 1) ? 1 : 0,
     });
   });
-}
-
-/**
- * The orders a selection pair names: the ticked ones while `selectOrderIdList` has any, else every order
- * but `exceptOrderIdList` (so both empty stands for all of them).
- */
-export function chooseOrders(
-  orders: readonly Order[],
-  selected: readonly string[],
-  except: readonly string[],
-): Order[] {
-  return selected.length > 0
-    ? orders.filter((o) => selected.includes(o.id))
-    : orders.filter((o) => !except.includes(o.id));
 }

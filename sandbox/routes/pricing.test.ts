@@ -1,5 +1,5 @@
 // The sandbox prices what the app buys from its own catalogue: direct buys, cart lines, the cart's merges and
-// quantity changes.
+// quantity changes; and the sensitive-goods check judges the orders the delivery would take.
 import { beforeEach, describe, expect, it } from "vitest";
 import { type CommerceRecords, callJson, sandboxClient, signInSeededBuyer } from "../test_client";
 import { sandboxForTests } from "../test_sandbox";
@@ -244,4 +244,45 @@ describe("cart lines", () => {
     const [id] = created.body.data.orderIds as string[];
     expect((await records()).orders.find((o) => o.id === id)).toMatchObject({ goodsPrice: "72.00" });
   });
+});
+
+describe("the sensitive-goods check", () => {
+  const order = (id: string, type: number, payStatus: number, sensitivity: number) => ({
+    id,
+    type,
+    status: 2,
+    payStatus,
+    sensitivity,
+    estimateWeight: "1.00",
+    orderDetails: [],
+  });
+  const PAID = order("1", 1, 1, 0);
+  const PAID_SENSITIVE = order("2", 0, 2, 1);
+  // A forwarded parcel whose warehousing fee is not paid: not deliverable yet.
+  const FEE_UNPAID_SENSITIVE = order("3", 3, 0, 1);
+
+  it.each([
+    ["all, with a sensitive parcel whose fee is not paid", [PAID, FEE_UNPAID_SENSITIVE], [], [], 0, 1],
+    ["all, with a sensitive paid order", [PAID, PAID_SENSITIVE, FEE_UNPAID_SENSITIVE], [], [], 1, 2],
+    ["all but the sensitive paid order", [PAID, PAID_SENSITIVE, FEE_UNPAID_SENSITIVE], [], ["2"], 0, 1],
+    ["the ticked sensitive paid order", [PAID, PAID_SENSITIVE], ["2"], [], 1, 1],
+    ["a ticked parcel whose fee is not paid", [PAID, FEE_UNPAID_SENSITIVE], ["3"], [], null, null],
+  ])(
+    "judges %s as the delivery bill chooses them",
+    async (_what, orders, selectOrderIdList, exceptOrderIdList, sensitive, billed) => {
+      await control({ orders });
+      const body = { selectOrderIdList, exceptOrderIdList };
+      const check = await call("POST", "/tms-service/order/check-sensitive-v3", body);
+      const bill = await call("POST", "/tms-service/order/create-dispatch-bill-v3", body);
+      if (sensitive === null) {
+        for (const reply of [check, bill]) {
+          expect(reply.body).toMatchObject({ code: 500, message: "Some orders cannot be delivered" });
+        }
+        return;
+      }
+      expect(check.body.code).toBe(200);
+      expect(check.body.data.sensitive).toBe(sensitive);
+      expect(bill.body.data.countOfPurchasing + bill.body.data.countOfForwarding).toBe(billed);
+    },
+  );
 });
