@@ -6,6 +6,7 @@ import {
   priceGoodsLine,
   stepPrice,
 } from "./goods_prices";
+import { readMoney } from "./wire";
 
 const TRADMART = { type: 1, sellerId: "1730000000000000800", sellerCompanyName: "Tradmart" };
 const MARKET = { type: 2, sellerId: "b2b-2206587453", sellerCompanyName: "义乌市好物箱包厂" };
@@ -144,5 +145,64 @@ describe("the price step of a quantity", () => {
     ["a step without its price", [{ startQuantity: 1 }, { startQuantity: 10, price: 8 }], 5, null],
   ])("%s", (_what, list, quantity, price) => {
     expect(stepPrice(list, quantity)?.toString() ?? null).toBe(price);
+  });
+});
+
+describe("the seeded goods, as the app reads them", () => {
+  // biome-ignore lint/suspicious/noExplicitAny: seed records, read key by key
+  type Info = Record<string, any>;
+  const { spus, offers } = goodsCatalogue();
+  const infoOf = (record: unknown): Info =>
+    (record as { goodsEntity: { productInfo: Info } }).goodsEntity.productInfo;
+  const positive = (value: unknown) => readMoney(value)?.gt(0) ?? false;
+
+  it.each(Object.keys(spus))(
+    "own-mall or partner goods %s shows a unit price and a stock for each SKU",
+    (id) => {
+      const record = spus[id] as { goodsSource: number };
+      const info = infoOf(record);
+      expect(positive(Number(info.isActivity) === 1 ? info.discountPrice : info.offerPrice)).toBe(true);
+      // The goods page counts flash-sale SKUs by what is left, own-mall SKUs by their stock, others as sold.
+      const counted =
+        record.goodsSource !== 1 ? "amountOnSale" : Number(info.isActivity) === 1 ? "surplus" : "stock";
+      const skus: Info[] = info.skuInfos ?? [];
+      if (skus.length === 0) expect(typeof info.saleInfo.amountOnSale).toBe("number");
+      for (const sku of skus) {
+        expect(positive(sku.price)).toBe(true);
+        expect(typeof sku[counted]).toBe("number");
+      }
+    },
+  );
+
+  it.each(Object.keys(offers))("marketplace goods %s has price steps and a stock for each SKU", (id) => {
+    const info = infoOf(offers[id]);
+    expect(stepPrice(info.saleInfo.priceRanges, 1)?.gt(0)).toBe(true);
+    const skus: Info[] = info.skuInfos ?? [];
+    if (skus.length === 0) expect(typeof info.saleInfo.amountOnSale).toBe("number");
+    for (const sku of skus) expect(typeof sku.amountOnSale).toBe("number");
+  });
+
+  it("can price every SKU of every seeded goods at its minimum order", () => {
+    const goods = [
+      ...Object.entries(spus).map(([id, r]) => [id, r, 1] as const),
+      ...Object.entries(offers).map(([id, r]) => [id, r, 2] as const),
+    ];
+    const refused = goods.flatMap(([spuId, record, source]) => {
+      const info = infoOf(record);
+      const minimum = Math.max(1, Number(info.saleInfo?.priceRanges?.[0]?.startQuantity ?? 1));
+      const skus: Info[] = info.skuInfos ?? [];
+      const ids = skus.length === 0 ? [null] : skus.map((s) => String(source === 2 ? s.specId : s.skuId));
+      return ids.flatMap((skuId) => {
+        const priced = priceGoodsLine({
+          source,
+          spuId,
+          skuId,
+          quantity: minimum,
+          isActivity: info.isActivity,
+        });
+        return "refused" in priced ? [priced.refused] : [];
+      });
+    });
+    expect(refused).toEqual([]);
   });
 });
