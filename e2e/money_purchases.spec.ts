@@ -23,8 +23,8 @@ import {
   signInAsBuyer,
   test,
 } from "./fixtures";
+import { keypadAmountText, keypadOf, typePayPassword } from "./pay_keypad";
 
-const PAY_PASSWORD = "123456";
 const CART_PREVIEW_PATH = "/order_service/order/create_preview";
 const GOODS_PREVIEW_PATH = "/order_service/order/submit_preview";
 
@@ -95,16 +95,10 @@ async function walletBefore(page: Page, sandbox: SandboxControl): Promise<Wallet
 
 // ---- paying ------------------------------------------------------------------------------------------------
 
-const keypadOf = (page: Page) => page.getByRole("dialog", { name: "Please enter the payment password" });
-
 /** The keypad is open: its amount is read, the pay password typed and submitted; the success page shows. */
 async function payOnKeypad(page: Page): Promise<Decimal> {
-  const keypad = keypadOf(page);
-  const shown = keypad.getByRole("status", { name: "Amount to pay" });
-  await expect(shown).toHaveText(/^₦ [\d,]+\.\d\d$/);
-  const amount = shownAmount(await shown.textContent());
-  for (const digit of PAY_PASSWORD) await keypad.getByRole("button", { name: digit, exact: true }).tap();
-  await keypad.getByRole("button", { name: "Submit" }).tap();
+  const amount = shownAmount(await keypadAmountText(page));
+  await typePayPassword(page);
   await expect(page.getByText("Success!")).toBeVisible();
   return amount;
 }

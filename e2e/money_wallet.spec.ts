@@ -20,8 +20,8 @@ import {
   signInAsBuyer,
   test,
 } from "./fixtures";
+import { keypadAmountText, keypadOf, typePayPassword } from "./pay_keypad";
 
-const PAY_PASSWORD = "123456";
 const MAKER = "义乌市好物箱包厂";
 const BAG = "Women's large canvas shoulder bag";
 const FREIGHT_ORDER = "DL1796000000000000001";
@@ -62,7 +62,6 @@ const wallet = (page: Page) => routePage(page, "/MyWallet");
 const bills = (page: Page) => routePage(page, "/BillDetail");
 const billDetail = (page: Page) => routePage(page, "/TranscationsDetail");
 const orderDetail = (page: Page) => routePage(page, "/SingleOrderDetail");
-const keypadOf = (page: Page) => page.getByRole("dialog", { name: "Please enter the payment password" });
 const orderTab = (page: Page, label: string) => orderStatusPage(page).getByRole("region", { name: label });
 
 /** The Account tab's balance, in kobo. */
@@ -90,19 +89,8 @@ async function walletPartOfOrder(page: Page): Promise<bigint> {
 const sandboxBalance = async (sandbox: SandboxControl) =>
   koboOf((await sandbox.commerce(BUYER.email)).balance);
 
-/** Types the pay password on the keypad and submits it. */
-async function typePayPassword(page: Page): Promise<void> {
-  const keypad = keypadOf(page);
-  for (const digit of PAY_PASSWORD) await keypad.getByRole("button", { name: digit, exact: true }).tap();
-  await keypad.getByRole("button", { name: "Submit" }).tap();
-}
-
 /** The amount the keypad asks for, in kobo, once it shows. */
-async function keypadAmount(page: Page): Promise<bigint> {
-  const amount = keypadOf(page).getByText(NAIRA);
-  await expect(amount).toBeVisible();
-  return kobo(await amount.textContent());
-}
+const keypadAmount = async (page: Page): Promise<bigint> => kobo(await keypadAmountText(page));
 
 // ---------------------------------------------------------------------------------------------------
 // The shared check
