@@ -398,6 +398,33 @@ const DIRECT_BUYS: DirectBuy[] = [
   },
 ];
 
+/**
+ * On the checkout of a preview made through `previewPath`: its figures are checked against the sandbox's
+ * preview and its first usable code, "Buy now" is paid on the keypad, and the payment and the new orders
+ * (one per store) are checked against what the checkout showed.
+ */
+async function payAtCheckout(
+  page: Page,
+  sandbox: SandboxControl,
+  before: WalletBefore,
+  { previewPath, stores, couponRequired }: { previewPath: string; stores: number; couponRequired: boolean },
+): Promise<void> {
+  const checkout = checkoutOf(page);
+  const figures = await readCheckout(checkout);
+  expect(figures.stores).toHaveLength(stores);
+  const code = await firstUsableCode(sandbox, previewPath);
+  await checkCheckout(figures, code, couponRequired);
+  await checkout.getByRole("button", { name: "Buy now" }).tap();
+  await expect(keypadOf(page)).toBeVisible();
+  const paid = await payOnKeypad(page);
+  await leaveOrderPage(page);
+  await expect(mainPage(page)).toBeVisible();
+
+  const orders = await checkPayment(page, sandbox, before, paid);
+  expect(orders).toHaveLength(stores);
+  checkOrdersAgainstCheckout(orders, before, figures, code, paid);
+}
+
 for (const row of DIRECT_BUYS) {
   test(`buy now of ${row.title}, with its automatic coupon, paid from the wallet`, async ({
     page,
@@ -411,20 +438,11 @@ for (const row of DIRECT_BUYS) {
     await row.choose(skuSheet(page));
     await skuSheet(page).getByRole("button", { name: "Buy now" }).tap();
 
-    const checkout = checkoutOf(page);
-    const figures = await readCheckout(checkout);
-    expect(figures.stores).toHaveLength(1);
-    const code = await firstUsableCode(sandbox, GOODS_PREVIEW_PATH);
-    await checkCheckout(figures, code, row.couponRequired);
-    await checkout.getByRole("button", { name: "Buy now" }).tap();
-    await expect(keypadOf(page)).toBeVisible();
-    const paid = await payOnKeypad(page);
-    await leaveOrderPage(page);
-    await expect(mainPage(page)).toBeVisible();
-
-    const orders = await checkPayment(page, sandbox, before, paid);
-    expect(orders).toHaveLength(1);
-    checkOrdersAgainstCheckout(orders, before, figures, code, paid);
+    await payAtCheckout(page, sandbox, before, {
+      previewPath: GOODS_PREVIEW_PATH,
+      stores: 1,
+      couponRequired: row.couponRequired,
+    });
   });
 }
 
@@ -444,20 +462,11 @@ test("a cart checkout with the automatic coupon, two stores paid from the wallet
   }
   await cart.getByRole("button", { name: /^Checkout \(\d+\)$/ }).tap();
 
-  const checkout = checkoutOf(page);
-  const figures = await readCheckout(checkout);
-  expect(figures.stores).toHaveLength(2);
-  const code = await firstUsableCode(sandbox, CART_PREVIEW_PATH);
-  await checkCheckout(figures, code, true);
-  await checkout.getByRole("button", { name: "Buy now" }).tap();
-  await expect(keypadOf(page)).toBeVisible();
-  const paid = await payOnKeypad(page);
-  await leaveOrderPage(page);
-  await expect(mainPage(page)).toBeVisible();
-
-  const orders = await checkPayment(page, sandbox, before, paid);
-  expect(orders).toHaveLength(2);
-  checkOrdersAgainstCheckout(orders, before, figures, code, paid);
+  await payAtCheckout(page, sandbox, before, {
+    previewPath: CART_PREVIEW_PATH,
+    stores: 2,
+    couponRequired: true,
+  });
 });
 
 test("the unpaid orders ticked on the Unpaid tab are paid at once from its bar's Pay now", async ({
