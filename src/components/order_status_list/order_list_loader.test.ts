@@ -11,6 +11,7 @@ import {
   OrderSecondCount,
 } from "../../utils/event_bus";
 import { Storage } from "../../utils/storage";
+import { deliveryChoiceOf } from "./order_bar_rules";
 import { OrderListLoader } from "./order_list_loader";
 import { type OrderListArgs, orderListQuery } from "./order_list_query";
 
@@ -57,6 +58,26 @@ const useOrders = (orders: Record<string, unknown>[]) => h.control("commerce", {
 const pageNums = async () =>
   (await h.requests(ORDERS)).map((r) => new URLSearchParams(r.query).get("pageNum"));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** What a card's circle does: flips the order on, then tells the list. */
+const tick = (loader: OrderListLoader, index: number) => {
+  const order = loader.orders[index];
+  if (order === undefined) throw new RangeError(`no order at ${index}`);
+  order.isSelect = true;
+  loader.onHandleOrder({ index });
+};
+const idsOf = (orders: readonly { id?: unknown }[]) => orders.map((o) => String(o.id));
+const SELECT_TO_DELIVERY: OrderListArgs = { status: 2, types: "0,1,2,3", payStatusList: "1,2,3" };
+const UNPAID: OrderListArgs = { status: 0, isShowCheckout: true };
+const inWarehouse = (count: number) => manyOrders(count, { status: 2 }).map((o) => ({ ...o, payStatus: 1 }));
+/** The pull-downs that bring no list: one the server refuses, one without a reply. */
+const NO_LIST: Array<[string, Record<string, unknown>]> = [
+  ["a refused pull-down", { body: { code: 500, message: "Busy", data: null } }],
+  ["a pull-down without a reply", { status: 500, body: { code: 500, message: "down" } }],
+];
+const pullDownFailing = async (loader: OrderListLoader, scripted: Record<string, unknown>) => {
+  await h.control("script", { path: ORDERS, ...scripted, times: 1 });
+  await loader.init().catch(() => undefined);
+};
 
 describe("the query", () => {
   it("of the refund list carries the constant flags and its refund key, nothing absent and never type", () => {
@@ -217,5 +238,123 @@ describe("the selection", () => {
       loader.onHandleOrder({ index });
     }
     expect([loader.selectOrderTotalPrice.toString(), loader.selectedCount]).toEqual(["0", 0]);
+  });
+});
+
+describe("a pull-down that brings no list", () => {
+  it.each(NO_LIST)(
+    "%s keeps the two orders ticked under Select to delivery as the choice",
+    async (_what, scripted) => {
+      await useOrders(inWarehouse(25));
+      const loader = new OrderListLoader(SELECT_TO_DELIVERY);
+      await loader.initData();
+      loader.onSelectAll();
+      tick(loader, 0);
+      tick(loader, 3);
+      const ticked = idsOf([loader.orders[0] ?? {}, loader.orders[3] ?? {}]);
+      await pullDownFailing(loader, scripted);
+      const choice = deliveryChoiceOf(loader.isSelectAll, loader.orders);
+      // What the delivery bill is asked for: the listed orders, or under select-all the query's but the listed.
+      const asked =
+        choice === null
+          ? 0
+          : loader.isSelectAll
+            ? loader.totalCount - choice.exceptOrderList.length
+            : choice.selectOrderList.length;
+      expect({
+        isSelectAll: loader.isSelectAll,
+        selectedCount: loader.selectedCount,
+        asked,
+        sent: idsOf(choice?.selectOrderList ?? []),
+        rows: loader.orders.length,
+      }).toEqual({ isSelectAll: false, selectedCount: 2, asked: 2, sent: ticked, rows: 10 });
+    },
+  );
+
+  it.each(NO_LIST)(
+    "%s after two pages on Unpaid: the next pull-up asks page 3 and every order counts once",
+    async (_what, scripted) => {
+      await useOrders(manyOrders(25, { status: 0 }));
+      const loader = new OrderListLoader(UNPAID);
+      await loader.initData();
+      await loader._onLoad();
+      await pullDownFailing(loader, scripted);
+      await loader._onLoad();
+      expect(await pageNums()).toEqual(["1", "2", "1", "3"]);
+      for (const index of loader.orders.keys()) tick(loader, index);
+      const selected = idsOf(loader.selectedOrders);
+      expect([loader.orders.length, selected.length, new Set(selected).size]).toEqual([25, 25, 25]);
+      // 1 + 2 + … + 25 yuan, each order once.
+      expect(loader.selectOrderTotalPrice.toString()).toBe("325");
+    },
+  );
+
+  it("a next page that moved on the server meanwhile adds no order the list holds", async () => {
+    await useOrders(manyOrders(25, { status: 0 }));
+    const loader = new OrderListLoader(UNPAID);
+    await loader.initData();
+    // A newer order comes first now, so the server's page 2 starts with the last order of page 1.
+    await useOrders(manyOrders(26, { status: 0 }));
+    await loader._onLoad();
+    for (const index of loader.orders.keys()) tick(loader, index);
+    const ids = idsOf(loader.orders);
+    expect([ids.length, new Set(ids).size, loader.selectedOrders.length, loader.pageNum]).toEqual([
+      19, 19, 19, 3,
+    ]);
+  });
+});
+
+describe("an older first page that comes after a newer one", () => {
+  const olderPage = (orders: Record<string, unknown>[], totalCount: number) => ({
+    code: 200,
+    message: "ok",
+    data: { totalCount, totalWeight: String(totalCount), data: orders },
+  });
+  /** The list's first page asked twice; the first one's reply (`older`) comes 400 ms late. */
+  const overtaken = async (loader: OrderListLoader, older: unknown) => {
+    await h.control("script", { path: ORDERS, delayMs: 400, body: older, times: 1 });
+    const late = loader.initData();
+    await vi.waitFor(async () => expect(await pageNums()).toEqual(["1"]));
+    await loader.init();
+    return late;
+  };
+
+  it("on Unpaid keeps the ticked order's sum, the selection and the count", async () => {
+    await useOrders(manyOrders(3, { status: 0 }));
+    const loader = new OrderListLoader(UNPAID);
+    const late = await overtaken(loader, olderPage(manyOrders(9, { status: 0 }), 9));
+    tick(loader, 0);
+    const shown = idsOf(loader.orders);
+    await late;
+    expect({
+      sum: loader.selectOrderTotalPrice.toString(),
+      selected: idsOf(loader.selectedOrders),
+      totalCount: loader.totalCount,
+      rows: idsOf(loader.orders),
+      refreshing: loader.refreshing,
+    }).toEqual({ sum: "3", selected: [shown[0]], totalCount: 3, rows: shown, refreshing: false });
+  });
+
+  it("on Select to delivery keeps the user's choice, the counts and sends no count of its own", async () => {
+    await useOrders(inWarehouse(12));
+    const loader = new OrderListLoader(SELECT_TO_DELIVERY);
+    const late = await overtaken(loader, olderPage(inWarehouse(10), 30));
+    loader.onSelectAll();
+    tick(loader, 0);
+    await late;
+    await settle();
+    expect({
+      isSelectAll: loader.isSelectAll,
+      selectedCount: loader.selectedCount,
+      weight: loader.selectTotalWeight.toString(),
+      totalCount: loader.totalCount,
+      heard,
+    }).toEqual({
+      isSelectAll: false,
+      selectedCount: 1,
+      weight: "1",
+      totalCount: 12,
+      heard: [new OrderSecondCount(12, "1,2,3", "0,1,2,3")],
+    });
   });
 });

@@ -2,7 +2,14 @@
 // resets and the count events of the warehouse lists), the next page on a pull-up, and the selection of
 // orders for the bars over the list's bottom edge. The component that draws it is `OrderListRefresh`.
 import { getOrderData } from "../../api/order_api";
-import { codeOf, isSelected, markLoaded, type OrderRecord, OrderType } from "../../model/order_record";
+import {
+  codeOf,
+  isSelected,
+  markLoaded,
+  type OrderRecord,
+  OrderType,
+  valueText,
+} from "../../model/order_record";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { ChangeNotifier } from "../../utils/change_notifier";
 import { CommonUtil } from "../../utils/common_util";
@@ -25,6 +32,40 @@ function pageOrders(data: JsonObject): OrderRecord[] {
   const orders = data.data;
   if (!Array.isArray(orders)) throw new TypeError("data.data is no list");
   return orders.filter((o): o is OrderRecord => typeof o === "object" && o !== null && !Array.isArray(o));
+}
+
+/** What a first page reply gives the list, read whole before anything of it is applied. */
+interface FirstPage {
+  totalCount: number;
+  /** `totalCount` as the reply carries it, for the count events. */
+  rawTotalCount: unknown;
+  totalWeight: Decimal;
+  orders: OrderRecord[];
+}
+
+/** The first page of a reply's `data`; a TypeError or RangeError when it is malformed. */
+function readFirstPage(page: JsonObject): FirstPage {
+  const totalCount = codeOf(page.totalCount);
+  if (totalCount === null) throw new TypeError("totalCount is no integer");
+  const totalWeight = page.totalWeight == null ? Money.ZERO : Money.parse(page.totalWeight);
+  return { totalCount, rawTotalCount: page.totalCount, totalWeight, orders: pageOrders(page) };
+}
+
+const idText = (order: OrderRecord): string | null => {
+  const id = valueText(order, "id");
+  return id === "" ? null : id;
+};
+
+/** The orders without those whose id came earlier (in `known` or in the list itself); orders without id stay. */
+function uniqueById(orders: readonly OrderRecord[], known: ReadonlySet<string> = new Set()): OrderRecord[] {
+  const seen = new Set(known);
+  return orders.filter((order) => {
+    const id = idText(order);
+    if (id === null) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
@@ -52,8 +93,10 @@ export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
 
   status: number | null = null;
   orderId: string | null = null;
-  /** Counts the first-page loads started: a next page asked before the latest one began is dropped. */
+  /** Counts the first-page loads started: only the newest one may apply its reply. */
   private firstLoads = 0;
+  /** Counts the first pages applied: a next page asked for the list before it is dropped. */
+  private listRound = 0;
   private disposed = false;
 
   constructor(readonly args: OrderListArgs) {
@@ -67,11 +110,14 @@ export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
     return this.init();
   }
 
-  /** Page 1 in place of the orders; completes with the reply, fails with a failed request. */
+  /**
+   * Page 1 in place of the orders; completes with the reply, fails with a failed request. Only the newest
+   * first page asked for is applied, and only when the server answered it with a page: a refused or failed
+   * pull-down leaves the rows, the page counter and the user's choice as they were, and a first page
+   * overtaken by a later one changes nothing when it comes.
+   */
   async init(): Promise<unknown> {
     const args = this.args;
-    if (this.status === 2 && args.payStatusList === "1,2,3") this.isSelectAll = true;
-    this.pageNum = 1;
     const query = orderListQuery(args, 1);
     this.listStamp = Date.now();
     const stamp = this.listStamp;
@@ -87,33 +133,37 @@ export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
     }
     const { code, data } = replyOf(reply);
     if (code !== 200) {
-      CommonUtil.showToast(messageText(reply));
+      if (load === this.firstLoads) CommonUtil.showToast(messageText(reply));
     } else {
       try {
-        if (readsRate(args)) {
-          await this.getCNYToNGN();
-          this.selectedOrders = [];
-        }
-        this.selectOrderTotalPrice = Money.ZERO;
-        const page = (data ?? {}) as JsonObject;
-        const totalCount = codeOf(page.totalCount);
-        if (totalCount === null) throw new TypeError("totalCount is no integer");
-        this.totalCount = totalCount;
-        this.totalWeight = page.totalWeight == null ? Money.ZERO : Money.parse(page.totalWeight);
-        this.doSomethingElse(page.totalCount);
-        const orders = pageOrders(page);
-        // Only the latest first page is drawn, and only while the list is shown.
-        if (!this.disposed && load === this.firstLoads) {
-          this.orders = orders.map((o) => markLoaded(o, this.isSelectAll));
-          this.firstPageStamp = stamp;
-          if (orders.length > 0) this.pageNum = 2;
-        }
+        if (readsRate(args) && load === this.firstLoads) await this.getCNYToNGN();
+        const page = readFirstPage((data ?? {}) as JsonObject);
+        if (load === this.firstLoads) this.applyFirstPage(page, stamp);
+        else Log.d("OrderListRefresh-----init----an older first page dropped, a newer one was asked for");
       } catch (error) {
         Log.d(`OrderListRefresh-----init----${errorText(error)}`);
       }
     }
     this.endRefresh(load);
     return reply;
+  }
+
+  /** A first page replaces the list: the selection starts again and the counts go out. */
+  private applyFirstPage(page: FirstPage, stamp: number): void {
+    const args = this.args;
+    // "Select to delivery" starts with every order of the query chosen, each time its list is replaced.
+    if (this.status === 2 && args.payStatusList === "1,2,3") this.isSelectAll = true;
+    if (readsRate(args)) this.selectedOrders = [];
+    this.selectOrderTotalPrice = Money.ZERO;
+    this.totalCount = page.totalCount;
+    this.totalWeight = page.totalWeight;
+    this.doSomethingElse(page.rawTotalCount);
+    // A reply that comes after the list closed is not drawn.
+    if (this.disposed) return;
+    this.orders = uniqueById(page.orders).map((o) => markLoaded(o, this.isSelectAll));
+    this.firstPageStamp = stamp;
+    this.pageNum = page.orders.length > 0 ? 2 : 1;
+    this.listRound++;
   }
 
   private endRefresh(load: number): void {
@@ -125,7 +175,7 @@ export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
   /** The next page, appended. An empty page keeps the page number, so the next pull-up asks again. */
   async _onLoad(): Promise<void> {
     const asked = this.pageNum;
-    const load = this.firstLoads;
+    const round = this.listRound;
     const query = orderListQuery(this.args, asked);
     this.listStamp = Date.now();
     this.loadingMore = true;
@@ -139,12 +189,15 @@ export class OrderListLoader extends ChangeNotifier implements LoadMoreSource {
       }
       const orders = pageOrders((data ?? {}) as JsonObject);
       if (this.disposed || orders.length === 0) return;
-      if (load !== this.firstLoads) {
-        // The list was loaded afresh meanwhile: this page belongs to the list before it.
+      if (round !== this.listRound) {
+        // The list was replaced meanwhile: this page belongs to the list before it.
         Log.d(`OrderListRefresh-----_onLoad----page ${asked} dropped, the list was reloaded`);
         return;
       }
-      this.orders = [...this.orders, ...orders.map((o) => markLoaded(o, this.isSelectAll))];
+      // An order the list already holds (the pages moved on the server since) is not added again.
+      const loaded = new Set(this.orders.map(idText).filter((id): id is string => id !== null));
+      const fresh = uniqueById(orders, loaded).map((o) => markLoaded(o, this.isSelectAll));
+      this.orders = [...this.orders, ...fresh];
       this.pageNum = asked + 1;
     } catch (error) {
       Log.d(`OrderListRefresh-----_onLoad----${errorText(error)}`);
