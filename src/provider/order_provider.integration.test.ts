@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NavigatorState } from "../router/navigator_state";
 import { type Harness, resetHarness, startHarness } from "../test/http_harness";
 import { Global } from "../utils/global";
@@ -77,10 +77,35 @@ describe("OrderProvider", () => {
 });
 
 describe("logout", () => {
-  it("puts the order, coupon-count and commission holders back to their signed-out values", async () => {
+  const signedInNavigator = () => {
     Global.navigatorKey.currentState = {
       pushNamedAndRemoveUntil: async () => undefined,
     } as unknown as NavigatorState;
+  };
+
+  it("drops the counts of a reply that was still on its way, and takes the next user's", async () => {
+    signedInNavigator();
+    const previous = { ...ZEROS, paymentPending: 3, myWarehouse: 7 };
+    await h.control("script", {
+      path: PATH,
+      delayMs: 300,
+      body: { code: 200, message: "ok", data: previous },
+    });
+    const heard = notifications();
+    const late = OrderProvider.of().getOrderCount();
+    await vi.waitFor(async () => expect(await h.requests(PATH)).toHaveLength(1));
+    await UserProvider.of().userLoginOut();
+    await late;
+    expect([heard(), OrderProvider.of().orderCountMap]).toEqual([0, ZEROS]);
+
+    const next = { ...ZEROS, deliveredReviews: 1 };
+    await h.control("script", { path: PATH, body: { code: 200, message: "ok", data: next } });
+    await OrderProvider.of().getOrderCount();
+    expect(OrderProvider.of().orderCountMap).toEqual(next);
+  });
+
+  it("puts the order, coupon-count and commission holders back to their signed-out values", async () => {
+    signedInNavigator();
     OrderProvider.store().setState({ orderCountMap: { ...ZEROS, paymentPending: 3 } });
     CouponCountProvider.store().setState({ couponCount: 5 });
     CommissionProvider.store().setState({ commissionBalance: Money.parse("12.5"), unit: "$" });

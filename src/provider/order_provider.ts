@@ -1,6 +1,7 @@
 // The order holder: the user's order counts per stage, which the main tab page and the Account tab read
 // and every flow that moves orders reloads. A reply other than 200, or a failure, changes nothing; the
-// last successful reply wins.
+// last successful reply wins, except that a reply asked for before logout is dropped: one user's counts
+// never show to the next.
 import { getOrderStatus } from "../api/order_api";
 import type { JsonValue } from "../utils/json";
 import { Log } from "../utils/log";
@@ -32,22 +33,34 @@ function isMap(value: unknown): value is Record<string, JsonValue> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export const OrderProvider = defineProvider<"OrderProvider", OrderState>("OrderProvider", (set, get) => ({
-  orderCountMap: zeroCounts(),
+/** Moves at logout and when the holder starts afresh: a count reply asked for before is dropped. */
+let session = 0;
 
-  getOrderCount: async () => {
-    try {
-      const reply = await getOrderStatus();
-      if (isMap(reply) && reply.code === 200 && isMap(reply.data)) set({ orderCountMap: reply.data });
-      return reply;
-    } catch (error) {
-      Log.d(`getOrderCount----${String(error)}`);
-      return error;
-    }
-  },
+export const OrderProvider = defineProvider<"OrderProvider", OrderState>("OrderProvider", (set, get) => {
+  session++;
+  return {
+    orderCountMap: zeroCounts(),
 
-  setNull: () => {
-    // In place: no listener hears of it.
-    get().orderCountMap = zeroCounts();
-  },
-}));
+    getOrderCount: async () => {
+      const askedIn = session;
+      try {
+        const reply = await getOrderStatus();
+        if (askedIn !== session) {
+          Log.d("getOrderCount----a reply asked for before logout dropped");
+          return reply;
+        }
+        if (isMap(reply) && reply.code === 200 && isMap(reply.data)) set({ orderCountMap: reply.data });
+        return reply;
+      } catch (error) {
+        Log.d(`getOrderCount----${String(error)}`);
+        return error;
+      }
+    },
+
+    setNull: () => {
+      session++;
+      // In place: no listener hears of it.
+      get().orderCountMap = zeroCounts();
+    },
+  };
+});
