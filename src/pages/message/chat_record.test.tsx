@@ -201,6 +201,32 @@ describe("ChatRecord older pages", () => {
 });
 
 describe("ChatRecord and arriving messages", () => {
+  it.each([
+    // messages arriving, rows after the first older page
+    [1, 19],
+    [3, 17],
+    // A whole page of repeats adds nothing; the next pull still moves on.
+    [10, 10],
+  ])("%i messages arriving after the first page: every older record shows once", async (arrived, rows) => {
+    server = history(25);
+    await open();
+    await answer();
+    await waitFor(() => expect(shown()).toHaveLength(10));
+    server = history(25 + arrived);
+    const once = (n: number) => Array.from({ length: n }, (_, i) => `r${25 - n + i + 1}`);
+    pull();
+    expect(await answer()).toBe(2);
+    await waitFor(() => expect(shown()).toEqual(once(rows)));
+    for (const page of [3, 4]) {
+      await waitFor(() =>
+        expect(screen.queryByRole("progressbar", { name: "Loading older messages" })).toBeNull(),
+      );
+      pull();
+      expect(await answer()).toBe(page);
+    }
+    // The arrivals themselves are not drawn: the page shows the history as it was fetched.
+    await waitFor(() => expect(shown()).toEqual(once(25)));
+  });
   it("lowers a raised chatListScroll while on top, and leaves it raised while covered", async () => {
     await open();
     await answer();

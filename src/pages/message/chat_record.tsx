@@ -14,6 +14,7 @@ import styles from "./chat_record.module.css";
 import { bubbleMapOf, recordTime, type ServerChatRecord, serverRecordsOf } from "./chat_record_rules";
 import { CopyableBubble } from "./chat_rows";
 import { useChatScroll } from "./chat_scroll";
+import { unseenRecords } from "./unseen_records";
 
 export const CHAT_RECORD_PAGE_SIZE = 10;
 export const CHAT_RECORD_LOAD_FAILED = "Chat record load failed";
@@ -132,7 +133,8 @@ export function ChatRecord() {
     if (page === null) Log.d(`ChatRecord:_loadData----page ${p.pageNum} not loaded`);
     else {
       scroll.keepRowsBeforePrepend();
-      setRecords((shown) => [...page, ...shown]);
+      // A message that came in since the last page moved the server's pages: its repeats are dropped.
+      setRecords((shown) => [...unseenRecords(shown, page), ...shown]);
       p.pageNum += 1;
     }
     setLoadingOlder(false);

@@ -1,6 +1,7 @@
 // The server's chat record as the record page draws it: the records of a reply and the bubble of each.
 import type { ChatRecord } from "../../provider/message_provider";
 import { CommonUtil } from "../../utils/common_util";
+import { idText } from "./unseen_records";
 
 /** One record of the server's chat history, as the reply lists it. */
 export type ServerChatRecord = Readonly<Record<string, unknown>>;
@@ -14,18 +15,14 @@ export function serverRecordsOf(reply: unknown): ServerChatRecord[] | null {
     .reverse();
 }
 
-/** An id as text: 19-digit ids decode to bigints, and are compared by their digits. */
-const asText = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" || typeof value === "bigint" ? String(value) : "";
-
 /** The chat bubble's record of a server record: sent, from the cache, the service's unless `fromId` is the user's. */
 export function bubbleMapOf(record: ServerChatRecord, userId: string | null): ChatRecord {
   const type = Number(record.type);
   return {
-    id: asText(record.id),
+    id: idText(record.id),
     content: record.content,
     status: 2,
-    isService: userId === null || asText(record.fromId) !== userId,
+    isService: userId === null || idText(record.fromId) !== userId,
     isCache: true,
     type: Number.isFinite(type) ? type : 0,
   };

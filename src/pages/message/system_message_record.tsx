@@ -11,6 +11,7 @@ import { showToastLater } from "../../utils/toast_later";
 import barStyles from "./chat_page.module.css";
 import styles from "./system_message_record.module.css";
 import { type SysMsgEntry, SystemMsgListView } from "./system_msg_list_view";
+import { unseenRecords } from "./unseen_records";
 
 export const RECORD_PAGE_SIZE = 10;
 export const RECORD_LOAD_FAILED = "System message record load failed";
@@ -32,22 +33,9 @@ export function recordsOf(reply: unknown): SysMsgEntry[] | null {
   return data.filter((r): r is SysMsgEntry => typeof r === "object" && r !== null && !Array.isArray(r));
 }
 
-const idOf = (record: SysMsgEntry): string =>
-  typeof record.id === "string" || typeof record.id === "number" || typeof record.id === "bigint"
-    ? String(record.id)
-    : "";
-
 /** `page` after `shown`, without the records whose id is shown already (a record without an id is kept). */
 export function appendUnseen(shown: readonly SysMsgEntry[], page: readonly SysMsgEntry[]): SysMsgEntry[] {
-  const ids = new Set(shown.map(idOf).filter((id) => id !== ""));
-  const added = page.filter((record) => {
-    const id = idOf(record);
-    if (id === "") return true;
-    if (ids.has(id)) return false;
-    ids.add(id);
-    return true;
-  });
-  return [...shown, ...added];
+  return [...shown, ...unseenRecords(shown, page)];
 }
 
 export function SystemMessageRecord() {
