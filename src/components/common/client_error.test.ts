@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { HttpError, HttpResponse, type RequestOptions } from "../../utils/http/http_types";
+import {
+  HttpError,
+  type HttpErrorKind,
+  HttpResponse,
+  type RequestOptions,
+} from "../../utils/http/http_types";
 import { jsonDecode } from "../../utils/json";
 import { Log, type LogSink } from "../../utils/log";
 import {
@@ -58,6 +63,18 @@ describe("errorContent", () => {
     ],
   ])("%s → %s, %s", (_name, error, picture, message) => {
     expect(errorContent(error)).toEqual({ picture, message });
+  });
+
+  // A request that got no reply: the browser's text of the failure never reaches the screen.
+  it.each<[HttpErrorKind, unknown]>([
+    ["connectionError", new TypeError("Failed to fetch")],
+    ["connectionError", new TypeError("NetworkError when attempting to fetch resource.")],
+    ["connectionError", null],
+    ["connectTimeout", new DOMException("signal is aborted without reason", "AbortError")],
+    ["receiveTimeout", new DOMException("signal is aborted without reason", "AbortError")],
+  ])("the HTTP client's %s (cause %s) is the network failure", (kind, cause) => {
+    const failure = asClientError(new HttpError(kind, request, null, { cause }));
+    expect(errorContent(failure)).toEqual({ picture: "serve_error", message: NETWORK_MESSAGE });
   });
 
   it("writes a debug error line when a body cannot be written out", () => {

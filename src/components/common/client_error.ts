@@ -1,5 +1,5 @@
 // The failure a reply-state view shows, and the picture and message it shows for it.
-import { HttpError, type HttpErrorKind } from "../../utils/http/http_types";
+import { HttpError, type HttpErrorKind, NO_REPLY_KINDS } from "../../utils/http/http_types";
 import { Log } from "../../utils/log";
 import { displayForm } from "./display_form";
 
@@ -67,6 +67,12 @@ export interface ErrorContent {
 /** The picture and the message of the error view. */
 export function errorContent(error: ClientError): ErrorContent {
   const response = error.response;
+  // A request that got no reply is the network failure, whatever the browser called it ("TypeError:
+  // Failed to fetch"): its own text never reaches the screen.
+  if (response === null && NO_REPLY_KINDS.includes(error.type)) {
+    Log.d(`buildError----${error.type}`);
+    return { picture: "serve_error", message: NETWORK_MESSAGE };
+  }
   if (response !== null && response.data !== null && response.data !== undefined) {
     if (response.statusCode === null) return { picture: "net_error", message: NETWORK_MESSAGE };
     try {

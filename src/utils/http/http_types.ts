@@ -42,6 +42,13 @@ export type HttpErrorKind =
   /** Anything else, for example a reply that says JSON but is not. */
   | "unknown";
 
+/** The kinds of a request that ended without any reply from the server. */
+export const NO_REPLY_KINDS: readonly HttpErrorKind[] = [
+  "connectTimeout",
+  "receiveTimeout",
+  "connectionError",
+];
+
 export class HttpError extends Error {
   constructor(
     readonly kind: HttpErrorKind,
