@@ -1,9 +1,12 @@
 #!/usr/bin/env bash
 # Fails when the committed Android and iOS shells are not what `make native` makes of the repository
-# now: runs its `cap sync` and then requires android/ and ios/ to be unchanged (no edited, deleted or
-# new files that git does not ignore).
+# now: first the Capacitor CLI and platform packages of tools/native/ must be at the app's
+# @capacitor/core version (scripts/check_native_versions.mjs), then it runs `make native`'s `cap sync`
+# and requires android/ and ios/ to be unchanged (no edited, deleted or new files that git does not
+# ignore).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+node scripts/check_native_versions.mjs
 bash scripts/native.sh >/tmp/tradora-native-sync.$$.log 2>&1 || {
   cat /tmp/tradora-native-sync.$$.log >&2
   rm -f /tmp/tradora-native-sync.$$.log
