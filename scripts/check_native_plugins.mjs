@@ -2,7 +2,8 @@
 // `registerPlugin<T>("Name")` of src/platform/*/native.ts must be declared under that name in the
 // Android sources (Kotlin/Java `@CapacitorPlugin(name = …)` with `@PluginMethod`s) and in the iOS
 // sources (Swift `jsName`, `CAPPluginMethod(name: …)` and the `@objc func`s), registered by the app, with
-// exactly the methods of T; the events T listens to must be sent by both native plugins.
+// exactly the methods of T; the events T listens to must be sent by both native plugins. Also: the URL
+// schemes the payment SDK asks about are the same in Info.plist and the Android manifest.
 // Usage: node scripts/check_native_plugins.mjs [rootDir]
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -73,9 +74,29 @@ function webPlugins() {
   return plugins;
 }
 
+/**
+ * The plugin classes the Android app hands to the bridge: each `registerPlugin(X::class.java)`, and the
+ * `X::class.java` of the list in `registerPlugins(Holder.list)`, read from `val list … = listOf(…)` in
+ * `object Holder`.
+ */
+function androidRegistered(all) {
+  const classes = new Set(
+    [...all.matchAll(/registerPlugin\(\s*(\w+)(?:::class\.java|\.class)\s*\)/g)].map((m) => m[1]),
+  );
+  for (const [, holder, list] of all.matchAll(/registerPlugins\(\s*(\w+)\.(\w+)\s*\)/g)) {
+    const decl = new RegExp(`object\\s+${holder}\\s*\\{`).exec(all);
+    if (!decl) continue;
+    const body = braced(all, decl.index + decl[0].length - 1);
+    const items = new RegExp(`val\\s+${list}\\b[^=]*=\\s*listOf\\(([^)]*)\\)`).exec(body);
+    for (const m of items?.[1].matchAll(/(\w+)::class\.java/g) ?? []) classes.add(m[1]);
+  }
+  return classes;
+}
+
 function androidPlugins() {
   const sources = filesUnder(join(root, "android/app/src/main/java"), /\.(kt|java)$/);
   const all = sources.map((file) => readFileSync(file, "utf8")).join("\n");
+  const registeredClasses = androidRegistered(all);
   const plugins = new Map();
   for (const file of sources) {
     const text = readFileSync(file, "utf8");
@@ -86,8 +107,7 @@ function androidPlugins() {
         (x) => x[1] ?? x[2],
       ),
     );
-    const registered = new RegExp(`registerPlugin\\(\\s*${m[2]}(::class\\.java|\\.class)\\s*\\)`).test(all);
-    plugins.set(m[1], { file: relative(root, file), text, methods, registered });
+    plugins.set(m[1], { file: relative(root, file), text, methods, registered: registeredClasses.has(m[2]) });
   }
   return plugins;
 }
@@ -145,8 +165,46 @@ for (const [side, plugins] of Object.entries(sides)) {
   }
 }
 
+// The payment SDK hands payments to the Alipay app: the schemes iOS may ask about
+// (LSApplicationQueriesSchemes) are the ones the Android manifest's <queries> intents name, and iOS has
+// the URL type "alipay" that the payment app comes back through.
+function textOf(path) {
+  try {
+    return readFileSync(join(root, path), "utf8");
+  } catch {
+    problems.push(`${path} cannot be read`);
+    return "";
+  }
+}
+const plist = textOf("ios/App/App/Info.plist");
+const manifest = textOf("android/app/src/main/AndroidManifest.xml");
+const plistStrings = (key) => {
+  const array = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist);
+  return new Set([...(array?.[1] ?? "").matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]));
+};
+const iosQueried = plistStrings("LSApplicationQueriesSchemes");
+const androidQueried = new Set(
+  [...(/<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? "").matchAll(/android:scheme="([^"]+)"/g)].map(
+    (m) => m[1],
+  ),
+);
+for (const scheme of ["alipay", "alipays"]) {
+  if (!iosQueried.has(scheme)) problems.push(`ios: Info.plist does not let the app query "${scheme}"`);
+}
+if (!same(iosQueried, androidQueried))
+  problems.push(
+    `ios queries the schemes ${sorted(iosQueried)} (Info.plist), android ${sorted(androidQueried)} (AndroidManifest.xml <queries>)`,
+  );
+if (
+  !/<key>CFBundleURLName<\/key>\s*<string>alipay<\/string>/.test(plist) ||
+  plistStrings("CFBundleURLSchemes").size === 0
+)
+  problems.push(`ios: Info.plist has no URL type "alipay" with a scheme for the payment app to come back to`);
+
 if (problems.length > 0) {
   for (const problem of problems) console.error(`native plugins: ${problem}`);
   process.exit(1);
 }
-console.log(`native plugins: ${[...web.keys()].join(", ")} match on the web, Android and iOS sides`);
+console.log(
+  `native plugins: ${[...web.keys()].join(", ")} match on the web, Android and iOS sides; both query ${sorted(iosQueried)}`,
+);
