@@ -43,7 +43,10 @@ test("the tabs list their orders with count and total; Gained lists gained order
   await expect(orders.getByText("orders:13")).toBeVisible();
   await expect(orders.getByText("total:₦90.60")).toBeVisible();
   expect(await queries(sandbox)).toEqual([{ pageNum: "1", pageSize: "10", commissionStatus: "5" }]);
-  await expect(orders.getByText("₦0.00", { exact: true })).toHaveCount(3);
+  // Over the tabs, the buyer's figures: all (gained and upcoming), upcoming and gained.
+  for (const amount of ["₦88.60", "₦15.20", "₦73.40"]) {
+    await expect(orders.getByText(amount, { exact: true })).toBeVisible();
+  }
 
   await orders.getByRole("tab", { name: "Gained" }).click();
   await expect(orders.getByText("orders:6")).toBeVisible();

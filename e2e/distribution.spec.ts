@@ -1,4 +1,4 @@
-// The distribution pages, reached as a push opens them: the gains hub at ₦0.00 with no withdrawal, the
+// The distribution pages, reached as a push opens them: the gains hub with the buyer's own figures, the
 // team with its masked fans and breakdowns, the rules, the commission transactions by month, a refused
 // team load, a long team that stays light, and the two still withdrawal screens.
 import type { Page } from "@playwright/test";
@@ -25,10 +25,13 @@ async function openGains(page: Page) {
   return gains;
 }
 
-test("the gains page shows ₦0.00 everywhere, and the team opens a fan's breakdown", async ({ page }) => {
+test("the gains page shows the buyer's figures, and the team opens a fan's breakdown", async ({ page }) => {
   const gains = await openGains(page);
   await expect(gains.getByText("Current commission balance")).toBeVisible();
-  await expect(gains.getByText("₦0.00", { exact: true })).toHaveCount(4);
+  for (const amount of ["₦1,200.00", "₦73.40", "₦15.20", "₦212.00"]) {
+    await expect(gains.getByText(amount, { exact: true })).toBeVisible();
+  }
+  // A balance of ₦1,200.00 is below the smallest withdrawal: none is offered.
   await expect(gains.getByText("Withdrawal", { exact: true })).toHaveCount(0);
 
   await gains.getByRole("button", { name: "My team" }).click();

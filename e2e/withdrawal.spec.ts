@@ -19,10 +19,7 @@ async function pushFor(page: Page, name: string, args?: unknown): Promise<void> 
   );
 }
 
-/**
- * Signed in with a commission balance, the form opened as a push opens it: no screen leads to it yet
- * (the gains page's withdrawal link stays hidden while nothing fills the commission holder).
- */
+/** Signed in with a commission balance, the form opened straight away as a push naming it opens it. */
 async function openForm(page: Page, sandbox: SandboxControl, balance = 30000): Promise<Locator> {
   await openApp(page);
   await sandbox.control("user", { email: BUYER.email, commissionBalance: String(balance) });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { callJson, signInSeededBuyer } from "../test_client";
 import { sandboxForTests } from "../test_sandbox";
-import { FANS_COMMISSION_PATH } from "./commission";
+import { COMMISSION_INFO_PATH, FANS_COMMISSION_PATH } from "./commission";
 
 const sandbox = sandboxForTests({ reset: false });
 
@@ -41,5 +41,52 @@ describe("sandbox referral team", () => {
     expect((await control({ user: "nobody@x.test", fanCount: 1 })).status).toBe(400);
     await callJson(sandbox.url, "POST", "/__sandbox/reset", { body: {} });
     expect((await team(await signInSeededBuyer(sandbox.url))).body.data.fansCount).toBe(3);
+  });
+});
+
+describe("sandbox commission figures", () => {
+  const info = async (token: string | null) => callJson(sandbox.url, "GET", COMMISSION_INFO_PATH, { token });
+
+  it("answers each user's own figures from the record, the commission orders and the commission bills", async () => {
+    const [buyer, second] = await Promise.all([
+      signInSeededBuyer(sandbox.url),
+      signInSeededBuyer(sandbox.url, "second@tradora.test"),
+    ]);
+    expect((await info(buyer)).body).toMatchObject({
+      code: 200,
+      data: {
+        commissionBalance: "1200.00",
+        gainedCommission: "73.40",
+        upcomingCommission: "15.20",
+        usedCommission: "212.00",
+        unit: "₦",
+        canWithdraw: false,
+      },
+    });
+    // The second user has no commission bills, but starts with the same commission orders.
+    expect((await info(second)).body.data).toEqual({
+      commissionBalance: "0.00",
+      gainedCommission: "73.40",
+      upcomingCommission: "15.20",
+      usedCommission: "0.00",
+      unit: "₦",
+      canWithdraw: false,
+    });
+    expect((await info(null)).status).toBe(401);
+  });
+
+  it("follows the record's balance and the user's own commission orders", async () => {
+    const buyer = await signInSeededBuyer(sandbox.url);
+    await callJson(sandbox.url, "POST", "/__sandbox/user", {
+      body: { email: "buyer@tradora.test", commissionBalance: "2000.01" },
+    });
+    await control({ user: "buyer@tradora.test", commissionOrderCount: 6 });
+    // Statuses 2, 3, 4 in turn, order n earning n: upcoming 1 + 4, gained 2 + 5.
+    expect((await info(buyer)).body.data).toMatchObject({
+      commissionBalance: "2000.01",
+      gainedCommission: "7.00",
+      upcomingCommission: "5.00",
+      canWithdraw: true,
+    });
   });
 });

@@ -4,17 +4,62 @@
 // a user's own fans in place, {user, fanCount} a generated team of that size.
 // The commission orders (`commission_orders.ts`) go the same way: {user, commissionOrders} puts a
 // user's own list in place, {user, commissionOrderCount} a generated one.
+//
+// The commission figures of the signed-in user come from the user's own records, in the field names of
+// the app's commission holder: the balance of the user record, the gained and upcoming totals of the
+// user's commission orders (status 3 and 2), and the commission used (spent on orders and withdrawn, less
+// what refunds gave back) from the user's commission bills. Withdrawal is offered only while the balance
+// is above the smallest withdrawal.
+import Decimal from "decimal.js";
 import type { FastifyInstance } from "fastify";
-import { isMap, type Json, queryOf } from "../commerce/wire";
+import { registerCommerceArea } from "../commerce/model";
+import { amountText, isMap, type Json, moneyOrZero, queryOf, wholeNumber } from "../commerce/wire";
 import { ok } from "../envelope";
+import type { SandboxUser } from "./auth";
 import {
   COMMISSION_ORDER_PATH,
   commissionOrderPage,
+  commissionSumOf,
   defaultCommissionOrders,
   generatedCommissionOrders,
 } from "./commission_orders";
+import { WITHDRAW_ABOVE } from "./withdrawal";
 
 export const FANS_COMMISSION_PATH = "/sale_service/orderCommissionInfo/fansCommission";
+export const COMMISSION_INFO_PATH = "/sale_service/orderCommissionInfo/totalCommission";
+
+/** Commission bill types: spent on an order, given back by a refund, withdrawn to a bank. */
+const SPENT = 1;
+const REFUNDED = 2;
+const WITHDRAWN = 3;
+
+/** The commission used so far: what the commission bills took out, less what refunds gave back. */
+export function usedCommissionOf(bills: readonly Json[]): Decimal {
+  let used = new Decimal(0);
+  for (const bill of bills) {
+    if (bill.balanceType !== 2 || !isMap(bill.transaction)) continue;
+    const type = wholeNumber(bill.transaction.type);
+    const amount = moneyOrZero(bill.transaction.amount);
+    if (type === SPENT || type === WITHDRAWN) used = used.plus(amount);
+    else if (type === REFUNDED) used = used.minus(amount);
+  }
+  return used;
+}
+
+/** The figures of the commission holder for `user`, with the orders and bills the user has. */
+export function commissionInfo(user: SandboxUser, orders: readonly Json[], bills: readonly Json[]): Json {
+  const sumOf = (status: number) =>
+    commissionSumOf(orders.filter((order) => wholeNumber(order.commissionStatus) === status));
+  const balance = moneyOrZero(user.commissionBalance);
+  return {
+    commissionBalance: amountText(balance),
+    gainedCommission: amountText(sumOf(3)),
+    upcomingCommission: amountText(sumOf(2)),
+    usedCommission: amountText(usedCommissionOf(bills)),
+    unit: "₦",
+    canWithdraw: balance.gt(WITHDRAW_ABOVE),
+  };
+}
 
 export type FanRecord = Record<string, unknown>;
 
@@ -82,6 +127,14 @@ export async function registerCommission(app: FastifyInstance): Promise<void> {
 
   // Commission orders set through the control, by user id; the others have the seeded ones.
   const commissionOrders = app.sandbox.area("commissionOrders", () => new Map<string, Json[]>());
+  const commerce = registerCommerceArea(app);
+
+  app.get(COMMISSION_INFO_PATH, async (request, reply) => {
+    const user = app.auth.requireUser(request, reply);
+    if (user === null) return reply;
+    const orders = commissionOrders().get(user.id) ?? defaultCommissionOrders();
+    return ok(commissionInfo(user, orders, commerce.of(user.userCode).bills));
+  });
 
   app.get(COMMISSION_ORDER_PATH, async (request, reply) => {
     const user = app.auth.requireUser(request, reply);

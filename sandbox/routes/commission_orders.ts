@@ -59,7 +59,7 @@ export function generatedCommissionOrders(count: number): Json[] {
 }
 
 /** The sum of the line commissions of `orders`, exactly. */
-function commissionSumOf(orders: readonly Json[]): Decimal {
+export function commissionSumOf(orders: readonly Json[]): Decimal {
   let sum = new Decimal(0);
   for (const order of orders) {
     const lines = Array.isArray(order.orderDetails) ? order.orderDetails : [];

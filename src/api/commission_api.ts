@@ -3,6 +3,14 @@ import { HttpUtil } from "../utils/http/http_util";
 import { servicePath } from "./service_path";
 import type { Params } from "./user_api";
 
+/**
+ * The signed-in user's commission figures: {`commissionBalance`, `gainedCommission`,
+ * `upcomingCommission`, `usedCommission`, `unit`, `canWithdraw`}.
+ */
+export function getCommissionInfo(): Promise<unknown> {
+  return new HttpUtil().get(servicePath("getCommissionInfo"));
+}
+
 /** Pages commission orders: {`pageNum`, `pageSize`, `commissionStatus`}. */
 export function getCommissionOrder(params: Params): Promise<unknown> {
   return new HttpUtil().get(servicePath("getCommissionOrder"), { data: params });

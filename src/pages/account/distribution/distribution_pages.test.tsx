@@ -15,6 +15,7 @@ import { WITHDRAWAL_RULES } from "./withdrawal_rules";
 
 const TEAM = "GET /sale_service/orderCommissionInfo/fansCommission";
 const BILLS = "GET /base_service/wallet_detail";
+const INFO = "GET /sale_service/orderCommissionInfo/totalCommission";
 let api: FakeApi;
 
 beforeEach(() => {
@@ -34,6 +35,27 @@ describe("the gains page", () => {
     expect(await screen.findByText("Current commission balance")).toBeTruthy();
     expect(screen.getAllByText("₦0.00")).toHaveLength(4);
     expect(screen.queryByText("Withdrawal")).toBeNull();
+  });
+
+  it("asks the server for the user's figures on opening and shows them, with the withdrawal link", async () => {
+    const figures = {
+      commissionBalance: "2500.5",
+      gainedCommission: "73.4",
+      upcomingCommission: 15.2,
+      usedCommission: "1212",
+      unit: "₦",
+      canWithdraw: true,
+    };
+    api.on(INFO, () => ({ body: { code: 200, message: "ok", data: figures } }));
+    renderInNavigator(() => <MyGainPage />);
+    expect(await screen.findByText("₦2,500.50")).toBeTruthy();
+    expect(["₦73.40", "₦15.20", "₦1,212.00"].map((text) => screen.queryByText(text) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(screen.getByRole("button", { name: "Withdrawal" })).toBeTruthy();
+    expect(api.sentTo(INFO)).toHaveLength(1);
   });
 
   it("prints a balance of 1234.5 as ₦1,234.50 and offers withdrawal with the balance read at the tap", async () => {
