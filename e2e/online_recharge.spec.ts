@@ -48,7 +48,7 @@ test("Paystack: the gateway runs inside the page, its callback is fetched with t
   ).toBeVisible();
   await expect(modes.getByText("₦ 2,500.00")).toBeVisible();
   await expect(modes.getByText("₦ 139.59")).toBeVisible();
-  expect((await sandbox.requests(FEES_PATH))[0]?.query).toBe("amount=2500.0");
+  expect((await sandbox.requests(FEES_PATH))[0]?.query).toBe("amount=2500");
 
   await goToPay(modes).click();
   await expect(goToPay(modes)).toHaveText("Go to pay  ₦2,639.59");

@@ -54,6 +54,22 @@ describe("bank-transfer top-up", () => {
     expect(await records()).toEqual([]);
   });
 
+  it.each([
+    ["10000000.01", "The amount is too large"],
+    ["99999999999999999999", "The amount is too large"],
+    ["10000000", null],
+    ["10000000.00", null],
+  ])("declares %s: refused with %s", async (amount, message) => {
+    const reply = await declare({ ...VALID, amount });
+    if (message === null) {
+      expect(reply.body.code).toBe(200);
+      expect((await records())[0]?.amount).toBe(amount);
+    } else {
+      expect(reply.body).toMatchObject({ code: 400, message });
+      expect(await records()).toEqual([]);
+    }
+  });
+
   it("stores a declaration pending review; a pass credits the balance, a fail keeps it", async () => {
     expect((await declare(VALID)).body.code).toBe(200);
     expect((await declare({ ...VALID, amount: "20.5" })).body.code).toBe(200);

@@ -42,6 +42,23 @@ describe("pay modes and their fees", () => {
     expect((await call("GET", "/pay-service/pay/pay_infos?amount=0")).body.code).toBe(400);
     expect((await call("GET", "/pay-service/pay/pay_infos?amount=2500.0", undefined, null)).status).toBe(401);
   });
+
+  it.each([
+    ["10000000.01", "The amount is too large"],
+    ["99999999999999999999", "The amount is too large"],
+    ["99999999999999999999.0", "The amount is too large"],
+    ["10000000", null],
+    ["2500.55", null],
+  ])("a top-up of %s: the fee list and the payment data refuse it with %s", async (amount, message) => {
+    const fees = (await call("GET", `/pay-service/pay/pay_infos?amount=${amount}`)).body;
+    const info = (await payInfo(1, amount)).body;
+    if (message === null) {
+      expect([fees.code, info.code]).toEqual([200, 200]);
+    } else {
+      expect(fees).toMatchObject({ code: 400, message });
+      expect(info).toMatchObject({ code: 400, message });
+    }
+  });
 });
 
 describe("card gateways", () => {

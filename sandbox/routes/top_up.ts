@@ -45,6 +45,10 @@ interface TopUpState {
 
 const CAP = new Decimal(2000);
 
+/** The most one top-up or one bank-transfer declaration may bring: ₦10,000,000. */
+export const TOP_UP_AT_MOST = new Decimal(10_000_000);
+export const AMOUNT_TOO_LARGE = "The amount is too large";
+
 /** A fee or total as the server writes it: up to two decimals, no trailing zeros ("35", "139.59"). */
 const feeText = (value: Decimal) => value.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed();
 
@@ -98,16 +102,18 @@ export async function registerTopUp(app: FastifyInstance): Promise<void> {
     });
   };
 
-  const amountOf = (text: string | null): Decimal | null => {
-    if (text === null || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return null;
+  /** The naira of a top-up, or why it is refused. */
+  const amountOf = (text: string | null): Decimal | string => {
+    if (text === null || !/^\s*\d+(\.\d+)?\s*$/.test(text)) return "Invalid recharge amount";
     const amount = new Decimal(text.trim());
-    return amount.gt(0) ? amount : null;
+    if (amount.lte(0)) return "Invalid recharge amount";
+    return amount.gt(TOP_UP_AT_MOST) ? AMOUNT_TOO_LARGE : amount;
   };
 
   app.get(PAY_MODES_PATH, async (request, reply) => {
     if (app.auth.requireUser(request, reply) === null) return reply;
     const amount = amountOf(queryText(queryOf(request), "amount"));
-    if (amount === null) return fail(400, "Invalid recharge amount");
+    if (typeof amount === "string") return fail(400, amount);
     return ok(payModeFees(amount, cnyRate()).map((fee) => ({ ...fee, modeNameEn: MODE_NAMES[fee.mode] })));
   });
 
@@ -119,7 +125,7 @@ export async function registerTopUp(app: FastifyInstance): Promise<void> {
     const mode = modeText === "1" || modeText === "2" || modeText === "3" ? (Number(modeText) as Mode) : null;
     const amount = amountOf(queryText(query, "amount"));
     if (mode === null) return fail(400, "This pay mode is not available");
-    if (amount === null) return fail(400, "Invalid recharge amount");
+    if (typeof amount === "string") return fail(400, amount);
     const fees = payModeFees(amount, cnyRate()).find((f) => f.mode === mode);
     const reference = `TRD${Date.now()}${String(state().next++).padStart(4, "0")}`;
     const topUp: TopUp = {

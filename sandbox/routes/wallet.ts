@@ -32,6 +32,7 @@ import {
 } from "../commerce/wire";
 import { type Envelope, fail, ok, requestOrigin } from "../envelope";
 import type { SandboxUser } from "./auth";
+import { AMOUNT_TOO_LARGE, TOP_UP_AT_MOST } from "./top_up";
 
 export const ORDER_PAY_PATH = "/order_service/order/pay";
 export const PREMIUM_PAY_PATH = "/order_service/order/pay_premium";
@@ -129,6 +130,7 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
     if (!isMap(body)) return fail(400, "Invalid request body");
     const amount = typeof body.amount === "string" ? body.amount.trim() : "";
     if (!/^\d+(\.\d{1,2})?$/.test(amount)) return fail(400, "amount wrong ! Only enter numbers");
+    if (new Decimal(amount).gt(TOP_UP_AT_MOST)) return fail(400, AMOUNT_TOO_LARGE);
     let pictures: unknown = null;
     try {
       pictures = typeof body.screenshots === "string" ? JSON.parse(body.screenshots) : null;

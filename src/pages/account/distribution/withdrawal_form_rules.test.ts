@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { jsonEncode } from "../../../utils/json";
 import {
   amountFilter,
+  amountRefusal,
   balanceText,
   chosenAccountOf,
   codeError,
@@ -44,6 +45,19 @@ describe("the amount field", () => {
     ["2500", "250", "2500"],
   ])("typing to %j from %j keeps %j", (candidate, previous, kept) => {
     expect(amountFilter(candidate, previous)).toBe(kept);
+  });
+});
+
+describe("the amount check before sending", () => {
+  it.each([
+    ["", "Please enter amount"],
+    ["  ", "Please enter amount"],
+    ["2500.50", null],
+    ["10000000", null],
+    ["10000000.01", "The amount is too large"],
+    ["99999999999999999999", "The amount is too large"],
+  ])("%j → %j", (text, refusal) => {
+    expect(amountRefusal(text)).toBe(refusal);
   });
 });
 

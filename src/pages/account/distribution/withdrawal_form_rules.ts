@@ -1,6 +1,7 @@
 // The withdrawal form's rules: the balance line, the two field checks, the account handed back by the
 // list, the request body, and the status words of the records.
 
+import { AMOUNT_TOO_LARGE, isTooLarge } from "../../../utils/amount_limit";
 import { type JsonObject, jsonDecode } from "../../../utils/json";
 import { Log } from "../../../utils/log";
 import { Money } from "../../../utils/money";
@@ -22,6 +23,15 @@ export function balanceText(balance: unknown): string {
 export function emailError(text: string, accountEmail: string | null): string | null {
   if (text.trim() === "") return "Please enter email address";
   return text === accountEmail ? null : "Please enter the correct email address of your account";
+}
+
+/**
+ * Why the amount is not sent, or null: nothing typed, or more than any payout can be. The limits of the
+ * rules page are the server's to apply.
+ */
+export function amountRefusal(text: string): string | null {
+  if (text.trim() === "") return "Please enter amount";
+  return isTooLarge(text) ? AMOUNT_TOO_LARGE : null;
 }
 
 export function codeError(text: string): string | null {

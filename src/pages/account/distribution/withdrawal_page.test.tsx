@@ -118,6 +118,13 @@ describe("the withdrawal form", () => {
       await waitFor(() => expect(toasts.at(-1)).toBe("Please enter amount"));
       expect(api.sentTo(WITHDRAW)).toHaveLength(0);
 
+      await user.type(field("₦"), "99999999999999999999");
+      await pastTapGuard();
+      fireEvent.click(ok());
+      await waitFor(() => expect(toasts.at(-1)).toBe("The amount is too large"));
+      expect(api.sentTo(WITHDRAW)).toHaveLength(0);
+      await user.clear(field("₦"));
+
       await user.type(field("₦"), "2500.505");
       expect(field("₦").value).toBe("2500.50");
       await pastTapGuard();

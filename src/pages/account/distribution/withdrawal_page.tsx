@@ -20,6 +20,7 @@ import { DistributionAppBar, DistributionBg } from "./distribution_bg/distributi
 import styles from "./withdrawal.module.css";
 import {
   amountFilter,
+  amountRefusal,
   balanceText,
   chosenAccountOf,
   codeError,
@@ -131,8 +132,9 @@ export function WithdrawalPage({ arguments: args }: WithdrawalPageProps) {
       CommonUtil.showToast("Please enter receiving bank account ");
       return;
     }
-    if (amount.trim() === "") {
-      CommonUtil.showToast("Please enter amount");
+    const refusal = amountRefusal(amount);
+    if (refusal !== null) {
+      CommonUtil.showToast(refusal);
       return;
     }
     const body = withdrawBody(chosen, {

@@ -10,6 +10,7 @@ import { Log, type LogSink } from "../../../utils/log";
 import { Storage, StorageKey } from "../../../utils/storage";
 import {
   type AccountRow,
+  amountMessage,
   initAccountRows,
   loggable,
   maskAccount,
@@ -217,5 +218,20 @@ describe("the records' paging", () => {
       true,
     );
     expect(lines.some((l) => l.includes("0123456789"))).toBe(false);
+  });
+});
+
+describe("amountMessage", () => {
+  it.each([
+    ["", "Please enter the transfer amount"],
+    ["   ", "Please enter the transfer amount"],
+    ["1,500", "amount wrong ! Only enter numbers"],
+    ["0", null],
+    ["1500.5", null],
+    ["10000000", null],
+    ["10000000.01", "The amount is too large"],
+    ["99999999999999999999", "The amount is too large"],
+  ])("%j → %j", (text, message) => {
+    expect(amountMessage(text)).toBe(message);
   });
 });

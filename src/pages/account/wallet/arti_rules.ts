@@ -2,6 +2,7 @@
 // cache, the voucher request, and the paging and texts of the audit records.
 import { artiRechargeRecord, getReceivingAccount } from "../../../api/wallet_api";
 import { PagedLoader } from "../../../components/common/load_more_footer";
+import { AMOUNT_TOO_LARGE, isTooLarge } from "../../../utils/amount_limit";
 import { type JsonObject, jsonDecode, jsonEncode } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import { Money } from "../../../utils/money";
@@ -105,10 +106,11 @@ export function voucherRequest(fields: VoucherFields, addresses: readonly string
   };
 }
 
-/** The amount's message, or null when it passes ("0" passes). */
+/** The amount's message, or null when it passes ("0" passes; more than one transfer may bring does not). */
 export function amountMessage(text: string): string | null {
   if (text.trim() === "") return "Please enter the transfer amount";
-  return Money.tryParse(text.trim()) === null ? "amount wrong ! Only enter numbers" : null;
+  if (Money.tryParse(text.trim()) === null) return "amount wrong ! Only enter numbers";
+  return isTooLarge(text.trim()) ? AMOUNT_TOO_LARGE : null;
 }
 
 /** "₦" and the amount with two decimals, no grouping ("" amount when unreadable). */

@@ -112,6 +112,17 @@ describe("Recharge", () => {
     expect((box("Transfer amount") as HTMLInputElement).value).toBe("12.34");
   });
 
+  it("an amount above ₦10,000,000 is refused under its field and nothing is sent", async () => {
+    await addPicture("https://bucket.test/A.png", true);
+    await waitFor(() => expect(screen.getByRole("button", { name: "Remove picture 1" })).toBeTruthy());
+    fillAll();
+    fill("Transfer amount", "10000000.01");
+    fireEvent.click(ok());
+    expect(await screen.findByText("The amount is too large")).toBeTruthy();
+    expect(api.sentTo(DECLARE)).toEqual([]);
+    expect([...toasts.filter((t) => t !== "Upload success"), ...warnings]).toEqual([]);
+  });
+
   it("without a picture warns and sends nothing", async () => {
     fillAll();
     fireEvent.click(ok());

@@ -96,9 +96,12 @@ const chooseAlipay = () => fireEvent.click(screen.getByRole("button", { name: /A
 
 describe("AutoRecharge", () => {
   it.each([
-    ["2500", "amount=2500.0"],
+    // Exactly as typed: never through a floating-point number.
+    ["2500", "amount=2500"],
     ["0.5", "amount=0.5"],
     ["10.25", "amount=10.25"],
+    ["2500.55", "amount=2500.55"],
+    ["9999999.99", "amount=9999999.99"],
   ])(
     "asks the fees of %s as %s, and the payment data with the same amount and the e-mail",
     async (typed, query) => {

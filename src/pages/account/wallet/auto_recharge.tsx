@@ -12,7 +12,7 @@ import { UserProvider } from "../../../provider/user_provider";
 import { useNavigator } from "../../../router/navigator";
 import { CommonUtil } from "../../../utils/common_util";
 import { Log } from "../../../utils/log";
-import { Money, toDoubleText } from "../../../utils/money";
+import { Money } from "../../../utils/money";
 import { StorageKey } from "../../../utils/storage";
 import { GuideAppBar } from "../guide/guide_app_bar";
 import styles from "./auto_recharge.module.css";
@@ -58,8 +58,10 @@ function renderRowItem({
 
 export function AutoRecharge({ arguments: text }: { arguments?: string }) {
   const navigator = useNavigator();
-  // The amount as typed on the recharge amount page, read once.
-  const [amount] = useState(() => Money.tryParse(text ?? "") ?? Money.ZERO);
+  // The amount as typed on the recharge amount page, read once: it is sent as that text, and only shown
+  // as a number.
+  const [typed] = useState(() => text ?? "");
+  const [amount] = useState(() => Money.tryParse(typed) ?? Money.ZERO);
   const [fees, setFees] = useState<FeeList>({ state: "loading" });
   const [selected, setSelected] = useState<PayModeRecord | null>(null);
   const [paying, setPaying] = useState(false);
@@ -75,7 +77,7 @@ export function AutoRecharge({ arguments: text }: { arguments?: string }) {
 
   const getData = () => {
     setFees({ state: "loading" });
-    getpayTransactionFee({ amount: toDoubleText(amount) })
+    getpayTransactionFee({ amount: typed })
       .then((reply) => {
         if (!open.current) return;
         const data = isMap(reply) ? reply.data : undefined;
@@ -147,7 +149,7 @@ export function AutoRecharge({ arguments: text }: { arguments?: string }) {
     getPayInfo({
       mode: record.mode,
       type: 0,
-      amount: toDoubleText(amount),
+      amount: typed,
       email: UserProvider.of().userInfo?.email ?? "",
     })
       .then((reply) => {

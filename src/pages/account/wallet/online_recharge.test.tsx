@@ -33,6 +33,7 @@ describe("OnlineRecharge", () => {
     ["2500", "2500"],
     ["0.5", "0.5"],
     ["10.25", "10.25"],
+    ["10000000", "10000000"],
   ])("hands %s on to the pay-mode page as typed", async (typed, argument) => {
     typeIn(typed);
     fireEvent.click(screen.getByRole("button", { name: "Recharge" }));
@@ -45,6 +46,8 @@ describe("OnlineRecharge", () => {
     ["0.00", "The recharge amount must be greater than zero"],
     ["01", "Please enter the correct amount format"],
     ["1.", "Please enter the correct amount format"],
+    ["10000000.01", "The amount is too large"],
+    ["99999999999999999999", "The amount is too large"],
   ])("refuses %j with one toast, keeps the text and opens nothing", (typed, refusal) => {
     typeIn(typed);
     fireEvent.click(screen.getByRole("button", { name: "Recharge" }));

@@ -12,6 +12,7 @@ import {
 const EMPTY = "Recharge amount can not be empty";
 const FORMAT = "Please enter the correct amount format";
 const ZERO = "The recharge amount must be greater than zero";
+const TOO_LARGE = "The amount is too large";
 
 describe("checkAmountFormat", () => {
   it.each([
@@ -28,6 +29,10 @@ describe("checkAmountFormat", () => {
     ["2500", null],
     ["0.5", null],
     ["10.25", null],
+    ["10000000", null],
+    ["10000000.01", TOO_LARGE],
+    ["99999999999999999999", TOO_LARGE],
+    ["99999999999999999999.99", TOO_LARGE],
   ])("%j → %s", (text, refusal) => {
     expect(checkAmountFormat(text)).toBe(refusal);
   });

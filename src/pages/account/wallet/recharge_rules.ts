@@ -1,5 +1,6 @@
 // The online top-up's rules: the amount check of the recharge amount page, the money lines of the
 // pay-mode page, and which web-view navigations are the card gateways' callbacks.
+import { AMOUNT_TOO_LARGE, isTooLarge } from "../../../utils/amount_limit";
 import { CommonUtil } from "../../../utils/common_util";
 import { type Decimal, Money } from "../../../utils/money";
 import { payModeOf } from "./pay_mode_table";
@@ -10,13 +11,14 @@ const AMOUNT_FORMAT = /((^[1-9]\d*)|^0)(\.\d{1,2}){0,1}$/;
 /**
  * Why `text` cannot be recharged, or null when it can. Emptiness is tested on the trimmed text, the
  * format on the text as typed: "" and "  " are empty, "01", "1." and ".5" are no amount, "0" and "0.00"
- * not above zero; "2500", "0.5" and "10.25" pass.
+ * not above zero, "10000000.01" above the most one top-up takes; "2500", "0.5" and "10.25" pass.
  */
 export function checkAmountFormat(text: string): string | null {
   if (text.trim() === "") return "Recharge amount can not be empty";
   if (!AMOUNT_FORMAT.test(text)) return "Please enter the correct amount format";
   const amount = Money.tryParse(text);
   if (amount === null || amount.lte(0)) return "The recharge amount must be greater than zero";
+  if (isTooLarge(text)) return AMOUNT_TOO_LARGE;
   return null;
 }
 
