@@ -1,5 +1,6 @@
 // The goods pictures at the top of the goods page: one page per picture, swiped by hand (no wrapping, no
-// turning by itself), a counter "2/5" at the bottom right; a tap shows the picture full screen.
+// turning by itself), each picture whole inside its page on white, a counter "2/5" at the bottom right; a tap
+// shows the picture full screen.
 import { Swiper } from "antd-mobile";
 import { useState } from "react";
 import { Log } from "../../utils/log";
@@ -51,7 +52,7 @@ export function SwiperGoods({ swiperDataList }: SwiperGoodsProps) {
                 aria-label={`Picture ${i + 1} of ${count}`}
                 onClick={() => show(picture.image)}
               >
-                <LoadCachedUrlImg url={picture.image} fit="cover" alt="" />
+                <LoadCachedUrlImg url={picture.image} fit="contain" alt="" />
               </button>
             </Swiper.Item>
           ))}
