@@ -80,8 +80,10 @@ export function ChatAppBar({
         <LeftOutline aria-hidden="true" />
       </button>
       <h1 className={styles.title}>
-        {title}
-        <span className={styles.glyphSlot}>{offline && <OfflineGlyph />}</span>
+        <span className={styles.titleText}>
+          {title}
+          <span className={styles.glyphSlot}>{offline && <OfflineGlyph />}</span>
+        </span>
       </h1>
       {menuOpen && (
         <button

@@ -1,7 +1,7 @@
 // The chat page's input bar (text field, plus, send) and the plus panel under it (camera, gallery and
 // three empty places), which opens to 80 px over 300 ms.
 import { TextArea, type TextAreaRef } from "antd-mobile";
-import { AddCircleOutline, CameraOutline, PictureOutline, SendOutline } from "antd-mobile-icons";
+import { AddCircleOutline, CameraOutline, PictureOutline } from "antd-mobile-icons";
 import { type RefObject, useId } from "react";
 import { BtnIcon2 } from "../../components/button/btn_icon2";
 import type { RepeatTapGuard } from "../../components/button/tap_guard";
@@ -19,6 +19,22 @@ export interface ChatInputBarProps {
   panelOpen: boolean;
   onCamera: () => void;
   onGallery: () => void;
+}
+
+/** Our send mark, a paper plane, drawn at the icon size of the bar. */
+function SendGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" data-icon="send">
+      <path
+        d="M3.5 4.2 20.8 12 3.5 19.8 6.3 12zM6.3 12h6.2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }
 
 export function ChatInputBar(props: ChatInputBarProps) {
@@ -45,12 +61,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
           <AddCircleOutline aria-hidden="true" />
         </button>
         <span className={styles.barButton}>
-          <BtnIcon2
-            label="Send"
-            icon={<SendOutline aria-hidden="true" />}
-            guard={props.sendGuard}
-            onPressed={props.onSend}
-          />
+          <BtnIcon2 label="Send" icon={<SendGlyph />} guard={props.sendGuard} onPressed={props.onSend} />
         </span>
       </div>
       <div
