@@ -698,6 +698,14 @@ export class MessageModel {
     }
   }
 
+  /** Whether the system message page's next pull-up would add records: false once every page is shown. */
+  sysHasOlderRecords(): boolean {
+    return (
+      this.sysNextPage <= this.sysTotalPage &&
+      this.sysMsgOlderList.length > (this.sysNextPage - 2) * this.pageSize
+    );
+  }
+
   /** The system message page's next older page, newest first, after the shown records. */
   sysLoadHistoryRecord(): void {
     try {

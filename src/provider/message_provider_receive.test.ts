@@ -432,6 +432,35 @@ describe("the stored history", () => {
     expect(api.sentTo(STATUS)).toHaveLength(0);
   });
 
+  it.each([
+    // stored records, pull-ups made → whether another pull-up adds records, and how many are shown
+    [0, 0, false, 0],
+    [15, 0, false, 15],
+    [16, 0, true, 15],
+    [16, 1, false, 16],
+    [30, 1, false, 30],
+    [40, 1, true, 30],
+    [40, 2, false, 40],
+  ])(
+    "%i stored system messages after %i pull-ups: more to add is %s, %i shown",
+    async (n, pulls, more, shown) => {
+      model.sysMsgHistory = Array.from({ length: n }, (_, i) => ({ id: String(i) }) as SysRecord);
+      await model.sysInitData();
+      for (let i = 0; i < pulls; i++) model.sysLoadHistoryRecord();
+      expect([model.sysHasOlderRecords(), model.sysMsgList.length]).toEqual([more, shown]);
+      // What it says is what the next pull-up does.
+      model.sysLoadHistoryRecord();
+      expect(model.sysMsgList.length > shown).toBe(more);
+    },
+  );
+
+  it("has nothing older to add once the system messages are cleared", async () => {
+    model.sysMsgHistory = Array.from({ length: 40 }, (_, i) => ({ id: String(i) }) as SysRecord);
+    await model.sysInitData();
+    model.clearSysMsgData();
+    expect(model.sysHasOlderRecords()).toBe(false);
+  });
+
   it("reports the pending system messages read one after another, then forgets them; a failure keeps them", async () => {
     await model.saveData(FRAMES.E());
     await puts(3);

@@ -66,8 +66,14 @@ const newestFirst = (from: number, to: number) =>
   Array.from({ length: from - to + 1 }, (_, i) => `Notice ${from - i}`);
 const pullUp = () => fireEvent.click(screen.getByRole("button", { name: /Pull up to load more|Loading/ }));
 
+/** The texts under the last card: the load-more footer's and the list's end. */
+const listEnd = () => [
+  ...screen.queryAllByRole("button", { name: /Pull up to load more|Loading/ }).map((e) => e.textContent),
+  ...screen.queryAllByText("No More").map((e) => e.textContent),
+];
+
 describe("SystemMessage", () => {
-  it("40 stored: 15 newest first, then +15 and +10 a second after each pull-up, then nothing", async () => {
+  it("40 stored: 15 newest first, then +15 and +10 a second after each pull-up, then No More", async () => {
     messageModel().sysMsgHistory = stored(40);
     openPage();
     expect(await screen.findByRole("heading", { name: "System Message" })).toBeTruthy();
@@ -82,12 +88,40 @@ describe("SystemMessage", () => {
       expect(titles()).toHaveLength(before);
       await waitFor(() => expect(titles()).toEqual(newestFirst(40, oldest)), { timeout: 2500 });
     }
-    pullUp();
-    await screen.findByRole("button", { name: "Loading..." });
-    await screen.findByRole("button", { name: "Pull up to load more" }, { timeout: 2500 });
+    // Every page is shown: the footer gives way to the list's end.
+    expect(listEnd()).toEqual(["No More"]);
     expect(titles()).toHaveLength(40);
     expect(events).toEqual(["enterSystemMsgPage"]);
   }, 10_000);
+
+  it.each([
+    [1, ["No More"]],
+    [15, ["No More"]],
+    [16, ["Pull up to load more"]],
+    [30, ["Pull up to load more"]],
+  ])("%i stored: the list ends in %j alone", async (count, end) => {
+    messageModel().sysMsgHistory = stored(count);
+    openPage();
+    await waitFor(() => expect(titles()).toHaveLength(Math.min(count, 15)));
+    expect(listEnd()).toEqual(end);
+  });
+
+  it("30 stored: after the one older page the list ends in No More", async () => {
+    messageModel().sysMsgHistory = stored(30);
+    openPage();
+    await waitFor(() => expect(titles()).toHaveLength(15));
+    pullUp();
+    await waitFor(() => expect(titles()).toEqual(newestFirst(30, 1)), { timeout: 2500 });
+    expect(listEnd()).toEqual(["No More"]);
+  });
+
+  it("no stored messages: the body is blank, without either end text", async () => {
+    messageModel().sysMsgHistory = [];
+    openPage();
+    expect(await screen.findByRole("heading", { name: "System Message" })).toBeTruthy();
+    await waitFor(() => expect(listEnd()).toEqual([]));
+    expect(titles()).toEqual([]);
+  });
 
   it("600 stored: 15 cards at opening", async () => {
     messageModel().sysMsgHistory = stored(600);

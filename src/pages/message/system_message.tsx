@@ -1,6 +1,6 @@
 // "/SystemMessage": the signed-in user's system messages stored on the device, newest first, 15 more on
-// each pull-up at the end. The lists live in the message holder; the page only asks it to prepare, page
-// and clear them.
+// each pull-up at the end while older ones remain. The lists live in the message holder; the page only
+// asks it to prepare, page and clear them.
 import { useEffect, useReducer, useState } from "react";
 import { LoadMoreFooter, PagedLoader } from "../../components/common/load_more_footer";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
@@ -25,7 +25,7 @@ export function SystemMessage() {
   const { navigator } = useRoute();
   // `sysInitData` changes the list without a notification: the page redraws when it has settled.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The footer's pull-ups: each waits, then the holder appends the next older page (it never ends).
+  // The footer's pull-ups: each waits, then the holder appends the next older page.
   const [loader, setLoader] = useState<PagedLoader<never> | null>(null);
 
   useEffect(() => {
@@ -69,12 +69,14 @@ export function SystemMessage() {
     else clearRecord();
   };
 
+  // The list ends in "Pull up to load more" while older records remain, then in "No More".
+  const older = model.sysHasOlderRecords();
   return (
     <div className={styles.page}>
       <ChatAppBar title="System Message" offline={!model.deviceOnlineStatus} onMenu={onMenu} />
       <div className={styles.body}>
-        <SystemMsgListView sysMsgList={model.sysMsgList} />
-        {loader !== null && <LoadMoreFooter loader={loader} />}
+        <SystemMsgListView sysMsgList={model.sysMsgList} noMore={!older} />
+        {loader !== null && older && <LoadMoreFooter loader={loader} />}
       </div>
     </div>
   );

@@ -164,7 +164,7 @@ function _renderMsgItem(record: SysMsgEntry): ReactElement {
   );
 }
 
-function _renderSysMsgList(sysMsgList: readonly SysMsgEntry[]): ReactElement | null {
+function _renderSysMsgList(sysMsgList: readonly SysMsgEntry[], noMore: boolean): ReactElement | null {
   if (sysMsgList.length === 0) return null;
   return (
     <div>
@@ -177,15 +177,24 @@ function _renderSysMsgList(sysMsgList: readonly SysMsgEntry[]): ReactElement | n
           </li>
         ))}
       </ul>
-      <div className={styles.noMore}>No More</div>
+      {noMore && <div className={styles.noMore}>No More</div>}
     </div>
   );
 }
 
-export function SystemMsgListView({ sysMsgList }: { sysMsgList: readonly SysMsgEntry[] | null | undefined }) {
+export interface SystemMsgListViewProps {
+  sysMsgList: readonly SysMsgEntry[] | null | undefined;
+  /**
+   * Whether "No More" follows the last card (default true). A host whose load-more footer still has
+   * older records to bring passes false, so the list ends in one text, never in both.
+   */
+  noMore?: boolean;
+}
+
+export function SystemMsgListView({ sysMsgList, noMore = true }: SystemMsgListViewProps) {
   if (!Array.isArray(sysMsgList)) {
     Log.d("SystemMsgListView----no list to draw");
     return null;
   }
-  return _renderSysMsgList(sysMsgList);
+  return _renderSysMsgList(sysMsgList, noMore);
 }
