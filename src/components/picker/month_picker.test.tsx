@@ -1,4 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
+import { ConfigProvider } from "antd-mobile";
+import enUS from "antd-mobile/es/locales/en-US";
 import { describe, expect, it } from "vitest";
 import { MonthPicker, monthPickerLabel, monthText } from "./month_picker";
 
@@ -29,5 +31,25 @@ describe("the month wheel", () => {
     expect(texts[0]).toEqual(["2019", "2020", "2021", "2022", "2023", "2024", "2025", "2026"]);
     // In this year only January to May.
     expect(texts[1]).toEqual(["Jan", "Feb", "Mar", "Apr", "May"]);
+  });
+
+  it("names its wheels' screen-reader buttons in English, also after the wheel turns", async () => {
+    const now = new Date(2026, 4, 20);
+    // In the app's locale, as the app draws it.
+    render(
+      <ConfigProvider locale={enUS}>
+        <MonthPicker visible now={now} onClose={() => undefined} onConfirm={() => undefined} />
+      </ConfigProvider>,
+    );
+    expect(await screen.findByRole("button", { name: "Selected: 2026" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Selected: May" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Previous: Apr" })).toBeTruthy();
+    // Both wheels stand at their last entry, this year and this month.
+    expect(screen.getAllByRole("text", { name: "No next item" })).toHaveLength(2);
+    screen.getByRole("button", { name: "Previous: Apr" }).click();
+    expect(await screen.findByRole("button", { name: "Selected: Apr" })).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Next: May" })).toBeTruthy());
+    const names = [...document.querySelectorAll("[aria-label]")].map((e) => e.getAttribute("aria-label"));
+    expect(names.filter((name) => /[\u4e00-\u9fff]/u.test(name ?? ""))).toEqual([]);
   });
 });

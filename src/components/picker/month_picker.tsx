@@ -1,8 +1,10 @@
 // The month wheel of the wallet's bill pages: year and month, from January 2019 up to the current month,
-// opening at the current month; "Confirm" hands the chosen month over, "Cancel" changes nothing.
+// opening at the current month; "Confirm" hands the chosen month over, "Cancel" changes nothing. Its
+// buttons and the wheels' screen-reader names are in English.
 import { DatePicker } from "antd-mobile";
 import { useState } from "react";
 import { usePopupContainer } from "../../router/navigator";
+import { useEnglishPickerLabels } from "./english_picker_labels";
 import styles from "./month_picker.module.css";
 
 export const MONTH_NAMES = [
@@ -46,6 +48,7 @@ export function MonthPicker({ visible, onClose, onConfirm, now }: MonthPickerPro
   const [openedAt, setOpenedAt] = useState(() => now ?? new Date());
   // Drawn in the route's layer, so it stacks with the page that opened it.
   const container = usePopupContainer();
+  useEnglishPickerLabels(container ?? document.body, visible);
   return (
     <DatePicker
       getContainer={container}
