@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { convertByRecords, convertPrice, ExchangePriceUtils, rateText } from "./exchange_price_utils";
+import {
+  convertByRecords,
+  convertPrice,
+  currencyUnitOf,
+  ExchangePriceUtils,
+  rateText,
+} from "./exchange_price_utils";
 import { type JsonObject, jsonDecode } from "./json";
 import { Money } from "./money";
 
@@ -96,6 +102,38 @@ describe("ExchangePriceUtils", () => {
   it("converts a currency into itself at rate 1 when the order's list has no record for it", () => {
     const utils = new ExchangePriceUtils({ rateRecords: orderRates, fromCurrency: "CNY", toCurrency: "CNY" });
     expect(utils.getUnitPrice("1.1")).toBe("¥ 1.10");
+  });
+
+  it.each([
+    // the list, the display currency, the price of ¥30
+    ["no yuan record", orderRates, "CNY", "¥ 30.00"],
+    ["an empty list", [], "CNY", "¥ 30.00"],
+    ["a yuan record with no sign and another rate", [record("CNY", "CNY", "", 1.05)], "CNY", "¥ 30.00"],
+    ["the naira record", orderRates, "NGN", "₦N 6,465.00"],
+    ["the dollar record", orderRates, "USD", "$ 4.20"],
+    ["no dollar record", [record("CNY", "NGN", "₦", 200)], "USD", "--"],
+  ])("with %s, %s shows ¥30 as %j", (_what, rateRecords, toCurrency, shown) => {
+    const utils = new ExchangePriceUtils({ rateRecords, fromCurrency: "CNY", toCurrency });
+    expect(utils.getUnitPrice("30")).toBe(shown);
+  });
+
+  it("converts a currency into itself directly at rate 1, with or without a record for it", () => {
+    expect(convertByRecords([], { price: "12", toCurrency: "CNY" })?.toFixed(2)).toBe("12.00");
+    expect(
+      convertByRecords([record("CNY", "CNY", "¥", 2)], { price: "1.234", toCurrency: "CNY" })?.toFixed(2),
+    ).toBe("1.24");
+    expect(convertByRecords([], { price: "x", toCurrency: "CNY" })).toBeNull();
+  });
+
+  it("knows a currency's sign: the yuan always ¥, others from the list, else the app's own", () => {
+    const noSigns: JsonObject[] = [
+      { fromCurrency: "CNY", toCurrency: "NGN" },
+      { fromCurrency: "USD", fromCurrencyUnit: "US$" },
+    ];
+    expect(currencyUnitOf("CNY", [record("CNY", "CNY", "", 1)])).toBe("¥");
+    expect(currencyUnitOf("USD", noSigns)).toBe("US$");
+    expect(currencyUnitOf("NGN", noSigns)).toBe("₦");
+    expect(currencyUnitOf("EUR")).toBe("EUR");
   });
 
   it("without a rate for the pair converts nothing: no amount, and the placeholder in place of a price", () => {

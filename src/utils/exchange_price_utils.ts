@@ -36,6 +36,27 @@ export function rateOf(record: RateRecord): Decimal {
   return Money.parse(rateText(record));
 }
 
+/** Signs of the currencies the app is paid in, for a list that names no sign for them. */
+const KNOWN_UNITS: Readonly<Record<string, string>> = { [YUAN]: YUAN_UNIT, NGN: "₦", USD: "$" };
+
+/**
+ * The sign of `currency`: "¥" for the yuan, whatever a list says; otherwise the first sign that
+ * `records` give it (as a target or as a source), else the sign the app knows for it, else its code.
+ */
+export function currencyUnitOf(currency: string, records: readonly RateRecord[] = []): string {
+  if (currency === YUAN) return YUAN_UNIT;
+  for (const record of records) {
+    const unit =
+      recordText(record, "toCurrency") === currency
+        ? recordText(record, "toCurrencyUnit")
+        : recordText(record, "fromCurrency") === currency
+          ? recordText(record, "fromCurrencyUnit")
+          : "";
+    if (unit !== "") return unit;
+  }
+  return KNOWN_UNITS[currency] ?? currency;
+}
+
 /** Whether the record converts `fromCurrency` into `toCurrency`. */
 export function isPair(record: RateRecord, fromCurrency: string, toCurrency: string): boolean {
   return (
@@ -54,7 +75,8 @@ export function convertPrice(price: MoneyInput, rate: MoneyInput): Decimal {
 
 /**
  * `price` converted from `fromCurrency` into `toCurrency` by the first record of `records` for that
- * pair; null when there is none, or when the price or the rate cannot be read (logged).
+ * pair; a currency into itself at rate 1, with or without a record. Null when there is no record, or
+ * when the price or the rate cannot be read (logged).
  */
 export function convertByRecords(
   records: readonly RateRecord[],
@@ -65,6 +87,7 @@ export function convertByRecords(
   }: { fromCurrency?: string; price: unknown; toCurrency?: string },
 ): Decimal | null {
   try {
+    if (fromCurrency === toCurrency) return convertPrice(Money.parse(price), Money.ONE);
     const record = records.find((r) => isPair(r, fromCurrency, toCurrency));
     if (record === undefined) return null;
     return convertPrice(Money.parse(price), rateOf(record));
@@ -108,10 +131,15 @@ export class ExchangePriceUtils {
 
   /**
    * Takes the rate and sign of the pair's record; of several, the last one. A record whose rate cannot
-   * be read is passed over. Without any, a currency converted into itself still has the rate 1, with
-   * the sign that the list (or, for the yuan, the app) knows for it.
+   * be read is passed over. A currency converted into itself is the identity, whatever the list holds
+   * for it: rate 1, with its own sign ("¥" for the yuan).
    */
   getFromToPrice(): void {
+    if (this.fromCurrency === this.toCurrency) {
+      this.exchange = Money.ONE;
+      this.toCurrencyUnit = currencyUnitOf(this.toCurrency, this.rateRecords);
+      return;
+    }
     for (const record of this.rateRecords) {
       if (!isPair(record, this.fromCurrency, this.toCurrency)) continue;
       try {
@@ -121,18 +149,6 @@ export class ExchangePriceUtils {
         Log.d(`getFromToPrice----${error instanceof Error ? error.message : String(error)}`);
       }
     }
-    if (this.exchange === null && this.fromCurrency === this.toCurrency) {
-      this.exchange = Money.ONE;
-      this.toCurrencyUnit = this.unitOf(this.toCurrency);
-    }
-  }
-
-  private unitOf(currency: string): string {
-    for (const record of this.rateRecords) {
-      if (recordText(record, "toCurrency") === currency) return recordText(record, "toCurrencyUnit");
-      if (recordText(record, "fromCurrency") === currency) return recordText(record, "fromCurrencyUnit");
-    }
-    return currency === YUAN ? YUAN_UNIT : currency;
   }
 
   /** The sign, one blank, the formatted price: "₦ 1,234.50"; "--" without a rate for the pair. */

@@ -169,6 +169,85 @@ describe("the forwarding fee", () => {
   });
 });
 
+describe("amounts under each display currency", () => {
+  /** The app's rates as the sandbox serves them. */
+  const APP_RATES = [
+    rate("CNY", "CNY", "1", "¥"),
+    rate("CNY", "NGN", "215.5", "₦"),
+    rate("CNY", "USD", "0.1394", "$"),
+  ];
+  const DISPLAY = {
+    CNY: { exchange: "1", toCurrencyUnit: "¥" },
+    NGN: { exchange: "215.5", toCurrencyUnit: "₦" },
+    USD: { exchange: "0.1394", toCurrencyUnit: "$" },
+  } as const;
+  function show(code: keyof typeof DISPLAY) {
+    ExchangeProvider.store().setState({
+      exchange: new Decimal(DISPLAY[code].exchange),
+      fromCurrency: "CNY",
+      toCurrency: code,
+      toCurrencyUnit: DISPLAY[code].toCurrencyUnit,
+      exchangeTotalLists: APP_RATES,
+    });
+  }
+  /** Rates stored at payment that know only the naira (as the seeded orders carry them). */
+  const NAIRA_ONLY = jsonEncode([rate("CNY", "NGN", "210.0", "₦")]);
+  /** A stored yuan record that says nothing sensible: the yuan in yuan is the identity all the same. */
+  const ODD_YUAN = jsonEncode([rate("CNY", "CNY", "1.05", ""), rate("CNY", "NGN", "210.0", "₦")]);
+  const ALL_RATES = jsonEncode(APP_RATES);
+
+  it.each([
+    // display, order fields, the card's total, the converter's price of a ¥30 goods line
+    ["CNY", { status: 1, exchangeRate: NAIRA_ONLY }, "¥ 30.00", "¥ 30.00"],
+    ["CNY", { status: 1, exchangeRate: ODD_YUAN }, "¥ 30.00", "¥ 30.00"],
+    ["CNY", { status: 1 }, "¥ 30.00", "¥ 30.00"],
+    ["CNY", { status: 1, exchangeRate: "not json" }, "¥ 30.00", "¥ 30.00"],
+    ["CNY", { status: 0, exchangeRate: NAIRA_ONLY }, "¥30.00", null],
+    ["NGN", { status: 1, exchangeRate: NAIRA_ONLY }, "₦ 6,300.00", "₦ 6,300.00"],
+    ["NGN", { status: 1 }, null, null],
+    ["NGN", { status: 0 }, "₦6,465.00", null],
+    ["USD", { status: 1, exchangeRate: ALL_RATES }, "$ 4.19", "$ 4.19"],
+    ["USD", { status: 1, exchangeRate: NAIRA_ONLY }, "--", "--"],
+    ["USD", { status: 0 }, "$4.19", null],
+  ] as const)("%s, %j: total %j, goods line %j", (code, fields, total, line) => {
+    show(code);
+    const o = order({ totalPrice: "30.00", ...fields });
+    const converter = orderConverter(o, ExchangeProvider.of());
+    expect(amounts(o).subtotal).toBe(total);
+    expect(converter === null ? null : converter.getUnitPrice("30.00")).toBe(line);
+  });
+
+  const fee = (o: OrderRecord) => {
+    const currency = ExchangeProvider.of();
+    return getForwardingSubtotal(o, currency, orderConverter(o, currency));
+  };
+  const yuanFee = (fields: Record<string, unknown>) =>
+    order({ type: 3, subtotal: "12.00", payCurrency: "CNY", ...fields });
+
+  it.each([
+    // a paid ¥12 warehousing fee of an order without stored rates is yuan, never dollars
+    ["NGN", yuanFee({ status: 2, payStatus: 1 }), "¥12.00"],
+    ["USD", yuanFee({ status: 2, payStatus: 1 }), "¥12.00"],
+    ["NGN", yuanFee({ status: 3, payStatus: 0 }), "¥12.00"],
+    ["NGN", yuanFee({ status: 2, payStatus: 1, payCurrency: null }), "¥12.00"],
+    // in yuan the fee needs no rate at all
+    ["CNY", yuanFee({ status: 2, payStatus: 1 }), "¥ 12.0"],
+    ["CNY", yuanFee({ status: 4, exchangeRate: NAIRA_ONLY }), "¥ 12.0"],
+    // stored rates convert it; rates without the pair leave it in yuan
+    ["NGN", yuanFee({ status: 2, payStatus: 1, exchangeRate: NAIRA_ONLY }), "₦ 2520.0"],
+    ["USD", yuanFee({ status: 2, payStatus: 1, exchangeRate: NAIRA_ONLY }), "¥12.00"],
+    ["USD", yuanFee({ status: 2, payStatus: 1, exchangeRate: ALL_RATES }), "$ 1.68"],
+    // unpaid: today's rates
+    ["NGN", yuanFee({ status: 2, payStatus: 0 }), "₦ 2586.0"],
+    ["CNY", yuanFee({ status: 2, payStatus: 0 }), "¥ 12.0"],
+    // a dollar fee without rates keeps its dollar sign
+    ["NGN", yuanFee({ status: 2, payStatus: 1, payCurrency: "USD", subtotal: "1500" }), "$1,500.00"],
+  ] as const)("%s: fee of %j is %j", (code, o, shown) => {
+    show(code);
+    expect(fee(o)).toBe(shown);
+  });
+});
+
 describe("the refund badge", () => {
   it.each([
     ["supply 1, refunding", { supplyType: 1, refundStatus: 1 }, { type: RefundShowType.refunding }],

@@ -15,8 +15,8 @@ import {
 } from "../../model/order_record";
 import type { ExchangeState } from "../../provider/exchange_provider";
 import { CommonUtil } from "../../utils/common_util";
-import { ExchangePriceUtils } from "../../utils/exchange_price_utils";
-import { type JsonObject, jsonDecode } from "../../utils/json";
+import { currencyUnitOf, ExchangePriceUtils, YUAN } from "../../utils/exchange_price_utils";
+import { type JsonObject, type JsonValue, jsonDecode } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { type Decimal, Money, toDoubleText } from "../../utils/money";
 
@@ -37,25 +37,29 @@ export function orderConverter(order: OrderRecord, currency: CardCurrency): Exch
 
 /**
  * The converter over a stored `exchangeRate` text for the display pair; none without one, and a text
- * that is no JSON list is logged and gives none.
+ * that is no JSON list is logged and gives none. The yuan shown in yuan needs no rate: then the
+ * converter is the identity even without a readable list.
  */
 export function ratesConverter(
   rates: unknown,
   currency: Pick<CardCurrency, "fromCurrency" | "toCurrency">,
 ): ExchangePriceUtils | null {
-  if (rates === undefined || rates === null) return null;
+  const converter = (rateRecords: readonly JsonValue[]) =>
+    new ExchangePriceUtils({
+      rateRecords,
+      fromCurrency: currency.fromCurrency,
+      toCurrency: currency.toCurrency,
+    });
+  const identity = currency.fromCurrency === currency.toCurrency;
+  if (rates === undefined || rates === null) return identity ? converter([]) : null;
   try {
     if (typeof rates !== "string") throw new TypeError("exchangeRate is no text");
     const records = jsonDecode(rates);
     if (!Array.isArray(records)) throw new TypeError("exchangeRate is no list");
-    return new ExchangePriceUtils({
-      rateRecords: records,
-      fromCurrency: currency.fromCurrency,
-      toCurrency: currency.toCurrency,
-    });
+    return converter(records);
   } catch (error) {
     Log.d(`_buildOrderItem----exchangeRate---E--------${errorText(error)}`);
-    return null;
+    return identity ? converter([]) : null;
   }
 }
 
@@ -139,9 +143,11 @@ const PAID_FEE = new Set([1, 2, 3]);
 const AFTER_DELIVERY = new Set([3, 4, 6, 7]);
 
 /**
- * A forwarding order's fee (`subtotal` in `payCurrency`): the sign, a blank and the plain number
- * ("₦ 1500.0"); unpaid at status 2 at today's rates, afterwards at the order's rates or "$" with the
- * formatted fee when it has none. No row at other statuses, or when the rates hold no pair for it.
+ * A forwarding order's fee (`subtotal` in `payCurrency`, the yuan when it names none): the sign, a blank
+ * and the plain number ("₦ 1500.0"); unpaid at status 2 at today's rates, afterwards at the order's
+ * rates. A paid fee that the order's rates cannot convert (no rates, or none for the pair) shows in its
+ * own currency, formatted: "¥12.00" for a yuan fee, "$1,500.00" for a dollar one. No row at other
+ * statuses, or when today's rates hold no pair for an unpaid fee.
  */
 export function getForwardingSubtotal(
   order: OrderRecord,
@@ -152,11 +158,8 @@ export function getForwardingSubtotal(
   if (fee === null) return null;
   const status = codeOf(order.status);
   const payStatus = codeOf(order.payStatus);
-  const query = {
-    price: fee,
-    fromCurrency: valueText(order, "payCurrency"),
-    toCurrency: currency.toCurrency,
-  };
+  const payCurrency = valueText(order, "payCurrency").trim() || YUAN;
+  const query = { price: fee, fromCurrency: payCurrency, toCurrency: currency.toCurrency };
   const signed = (converted: Decimal | null) =>
     converted === null ? null : `${currency.toCurrencyUnit} ${toDoubleText(converted)}`;
   if (status === 2 && payStatus === 0) return signed(currency.getChangeToExchangeRate(query));
@@ -164,8 +167,8 @@ export function getForwardingSubtotal(
     (status !== null && AFTER_DELIVERY.has(status)) ||
     (status === 2 && payStatus !== null && PAID_FEE.has(payStatus));
   if (!paid) return null;
-  if (converter === null) return `$${CommonUtil.formatPrice(fee)}`;
-  return signed(converter.getChangeToExchangeRate(query));
+  const converted = converter === null ? null : signed(converter.getChangeToExchangeRate(query));
+  return converted ?? `${currencyUnitOf(payCurrency, converter?.rateRecords)}${CommonUtil.formatPrice(fee)}`;
 }
 
 export interface RefundBadge {
