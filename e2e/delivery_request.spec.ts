@@ -39,7 +39,9 @@ async function openDeliveryDetails(page: Page): Promise<void> {
   for (const tick of await ticks.all()) await tick.click();
   await tab.getByRole("button", { name: "Delivery (2/2)" }).click();
   const sheet = page.getByRole("region", { name: "Shipping fee" });
-  await sheet.getByRole("checkbox", { name: "I have understood international freight." }).click();
+  await expect(
+    sheet.getByRole("checkbox", { name: "I have understood international freight." }),
+  ).toBeChecked();
   await sheet.getByRole("button", { name: "Next" }).click();
   await expect(detailPage(page).getByText("Delivery Details")).toBeVisible();
 }

@@ -155,8 +155,12 @@ test("Select to delivery starts all ticked; one unticked is sent as the exceptio
   expect(check.selectOrderIdList).toEqual([]);
   expect(check.exceptOrderIdList).toHaveLength(1);
   const next = sheet.getByRole("button", { name: "Next" });
+  const understood = sheet.getByRole("checkbox", { name: "I have understood international freight." });
+  await expect(understood).toBeChecked();
+  await expect(next).toBeEnabled();
+  await understood.tap();
   await expect(next).toBeDisabled();
-  await sheet.getByRole("checkbox", { name: "I have understood international freight." }).click();
+  await understood.tap();
   await next.click();
   await expect(page.locator('[data-route="/ForwardingDetail"]')).toBeVisible();
 });

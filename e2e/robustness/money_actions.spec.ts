@@ -293,7 +293,9 @@ const ACTIONS: MoneyAction[] = [
       await expect(tab.getByRole("checkbox", { name: "Select all" })).toBeChecked();
       await tab.getByRole("button", { name: /^Delivery \(2\/2\)$/ }).click();
       const sheet = page.getByRole("region", { name: "Shipping fee" });
-      await sheet.getByRole("checkbox", { name: "I have understood international freight." }).click();
+      await expect(
+        sheet.getByRole("checkbox", { name: "I have understood international freight." }),
+      ).toBeChecked();
       await sheet.getByRole("button", { name: "Next" }).click();
       await expect(routePage(page, "/ForwardingDetail").getByText("Delivery Details")).toBeVisible();
     },

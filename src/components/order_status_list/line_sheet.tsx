@@ -1,5 +1,5 @@
 // The logistics line sheet of a delivery: the estimated weight, the lines with their fees and, for special
-// goods, which lines cannot carry them; "Next" waits for the "understood" tick.
+// goods, which lines cannot carry them; "Next" waits for the "understood" tick, which every opening sets.
 import { CloseOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { valueText } from "../../model/order_record";
@@ -28,7 +28,7 @@ export function LineSheet({
   onNext,
   modal,
 }: LineSheetProps & { modal: ModalHandle<void> }) {
-  const [understood, setUnderstood] = useState(false);
+  const [understood, setUnderstood] = useState(true);
   const lines = lineLists.filter(isMap);
   return (
     <section className={styles.sheet} aria-label="Shipping fee">
@@ -87,15 +87,15 @@ function LineRow({ name, look }: { name: string; look: ReturnType<typeof lineLoo
   const cls = look.grey ? styles.grey : styles.normal;
   return (
     <>
-      <tr className={cls}>
+      <tr className={look.note === null ? cls : `${cls} ${styles.withNote}`}>
         <td>{name}</td>
         <td>{look.fees[0]}</td>
         <td>{look.fees[1]}</td>
       </tr>
       {look.note !== null && (
         <tr>
-          <td colSpan={3} className={styles.note}>
-            {look.note}
+          <td colSpan={3} className={styles.noteCell}>
+            <p className={styles.note}>{look.note}</p>
           </td>
         </tr>
       )}
@@ -103,7 +103,7 @@ function LineRow({ name, look }: { name: string; look: ReturnType<typeof lineLoo
   );
 }
 
-/** Opens the sheet (nothing without lines); a fresh sheet, so the tick starts unset every time. */
+/** Opens the sheet (nothing without lines); a fresh sheet, so the tick starts set every time. */
 export function openLineDialog(props: LineSheetProps): void {
   if (props.lineLists.length === 0) return;
   showModalBottomSheet<void>({ builder: (modal) => <LineSheet {...props} modal={modal} /> }).catch(

@@ -94,6 +94,10 @@ async function nextWith(loader: OrderListLoader, count: number): Promise<Record<
   await user.click(screen.getByRole("button", { name: `Delivery (${count}/9)` }));
   const box = await screen.findByRole("checkbox", { name: "I have understood international freight." });
   expect(screen.getByText(/cannot go through Sea\.$/)).toBeTruthy();
+  // The sheet opens ticked; "Next" follows the tick.
+  expect(box).toHaveProperty("checked", true);
+  expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", false);
+  await user.click(box);
   expect(screen.getByRole("button", { name: "Next" })).toHaveProperty("disabled", true);
   await user.click(box);
   await user.click(screen.getByRole("button", { name: "Next" }));
