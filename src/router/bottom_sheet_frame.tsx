@@ -4,16 +4,25 @@ import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
 import type { ModalHandle } from "./dialogs";
 import { usePopupContainer } from "./navigator";
+import { SHEET_CORNERS, type SheetCorners, sheetRadius } from "./sheet_corners";
 
-/** The sheet around a bottom sheet's content, drawn in its route's layer. */
-export function BottomSheetFrame({ modal, children }: { modal: ModalHandle<unknown>; children: ReactNode }) {
+/** The sheet around a bottom sheet's content, drawn in its route's layer and clipped to its corners. */
+export function BottomSheetFrame({
+  modal,
+  corners = SHEET_CORNERS,
+  children,
+}: {
+  modal: ModalHandle<unknown>;
+  corners?: SheetCorners;
+  children: ReactNode;
+}) {
   return (
     <Popup
       visible
       position="bottom"
       getContainer={usePopupContainer()}
       onMaskClick={modal.dismiss}
-      bodyStyle={{ borderRadius: "8px 8px 0 0" }}
+      bodyStyle={{ borderRadius: sheetRadius(corners), overflow: "hidden" }}
     >
       {children}
     </Popup>

@@ -4,6 +4,7 @@ import { Log } from "../utils/log";
 import type { NavigatorState } from "./navigator_state";
 import { retryingLazy } from "./retrying_lazy";
 import { PopupRoute } from "./route";
+import type { SheetCorners } from "./sheet_corners";
 
 /** What a dialog or sheet gets to close itself. */
 export interface ModalHandle<T> {
@@ -82,11 +83,16 @@ const BottomSheetFrame = retryingLazy(() =>
   import("./bottom_sheet_frame").then((m) => ({ default: m.BottomSheetFrame })),
 );
 
-/** Shows a bottom sheet as a route; the builder renders the sheet's content. */
+/**
+ * Shows a bottom sheet as a route; the builder renders the sheet's content. `corners` are the sheet's as
+ * its design rounds them (the app's 16 at the top unless given).
+ */
 export function showModalBottomSheet<T = unknown>(
-  options: ModalOptions<T> & { isDismissible?: boolean },
+  options: ModalOptions<T> & { isDismissible?: boolean; corners?: SheetCorners },
 ): Promise<T | undefined> {
   return pushModal({ ...options, barrierDismissible: options.isDismissible ?? true }, (content, modal) => (
-    <BottomSheetFrame modal={modal as ModalHandle<unknown>}>{content}</BottomSheetFrame>
+    <BottomSheetFrame modal={modal as ModalHandle<unknown>} corners={options.corners}>
+      {content}
+    </BottomSheetFrame>
   ));
 }

@@ -15,6 +15,7 @@ import styles from "./coupon_list_widget.module.css";
 export function openCouponDialog(couponLists: CouponEntry[], onChange: () => void): void {
   try {
     showModalBottomSheet<void>({
+      corners: { top: 20 },
       builder: (modal) => (
         <div className={styles.sheetPanel}>
           <button type="button" className={styles.close} aria-label="Close" onClick={() => modal.pop()}>

@@ -60,6 +60,7 @@ export function ShoppingProcessBlock() {
 export function openParameterDialog(parameterLists: JsonObject[]): void {
   try {
     showModalBottomSheet<void>({
+      corners: { top: 20 },
       builder: (modal) => (
         <div className={styles.sheetPanel}>
           <div className={styles.sheetList}>
