@@ -29,6 +29,7 @@ import { registerMarketSite } from "./routes/market_site";
 import { registerMessages } from "./routes/messages";
 import { registerOrder } from "./routes/order";
 import { registerOss } from "./routes/oss";
+import { registerPush } from "./routes/push";
 import { registerShoppingCart } from "./routes/shopping_cart";
 import { registerTopUp } from "./routes/top_up";
 import { registerTracking } from "./routes/tracking";
@@ -207,6 +208,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   await registerAuth(app);
   await registerUserControl(app);
   await registerChat(app);
+  await registerPush(app);
   await registerExchange(app);
   await registerAppUpdate(app);
   await registerAdverts(app);

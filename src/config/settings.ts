@@ -69,6 +69,11 @@ export interface BuildSettings {
    * empty in store builds, where a browser cannot pay by Alipay.
    */
   readonly alipayStubUrl: string;
+  /**
+   * The event stream on which a browser build receives pushes instead of the phone's push service (the
+   * sandbox's stand-in); empty in store builds, where no push reaches a browser.
+   */
+  readonly pushStubUrl: string;
   /** The consignee name of the China warehouse address when the user has no business manager. */
   readonly defaultConsigneeName: string;
   /** The logistics company's website, shown and opened by the shipping fee page (https). */
@@ -216,6 +221,7 @@ export function resolveSettings(env: SettingsEnv, origin: PageOrigin): BuildSett
     contactEmail: orDefault(env, "VITE_CONTACT_EMAIL", "support@tradora.app"),
     whatsappHosts: listOf(env, "VITE_WHATSAPP_HOSTS", ["wa.me", "api.whatsapp.com"]),
     alipayStubUrl: address(text(env, "VITE_ALIPAY_STUB_URL"), origin),
+    pushStubUrl: address(text(env, "VITE_PUSH_STUB_URL"), origin),
     defaultConsigneeName: orDefault(env, "VITE_DEFAULT_CONSIGNEE_NAME", "李明"),
     logisticsWebsiteUrl: orDefault(env, "VITE_LOGISTICS_WEBSITE_URL", "https://logistics.tradora.app"),
   };

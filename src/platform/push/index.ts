@@ -1,7 +1,8 @@
 // The push-notification service's client on the device, reached over the message channel
 // "Tradora_alipush": the app binds the signed-in account and receives the service's events. On a phone
-// through our own Capacitor plugin "TradoraAlipush" (loaded on first use); in a browser nothing arrives
-// and binding is refused.
+// through our own Capacitor plugin "TradoraAlipush" (loaded on first use); in a browser from the
+// sandbox's stand-in of the service when the build names one (`web.ts`), else nothing arrives and
+// binding is refused.
 import { Capacitor } from "@capacitor/core";
 import { Log } from "../../utils/log";
 import { WebPushChannel } from "./web";
