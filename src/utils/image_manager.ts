@@ -1,7 +1,7 @@
 // Pictures the user hands over: taken with the camera or picked from the library (asking for the
 // permission when picking fails), and uploaded straight to the object store as a signed browser form.
 // Nothing here is kept between calls; the form fields, signature and token are never logged.
-import { type PictureOrigin, picturePicker } from "../platform/picture_picker/index";
+import { type PictureOrigin, pictureDecoder, picturePicker } from "../platform/picture_picker/index";
 import { Log } from "./log";
 import { type ConfirmDialog, PermissionManager } from "./permission_manager";
 
@@ -12,6 +12,14 @@ export const UPLOAD_POLICY =
 /** A post that did not arrive or was answered outside 200–299: the next domain is tried. */
 export class UploadTransportError extends Error {
   override readonly name = "UploadTransportError";
+}
+
+/** The picked file is no picture (its bytes do not decode as one): nothing is uploaded. */
+export class NotAPictureError extends Error {
+  override readonly name = "NotAPictureError";
+  constructor() {
+    super("the picked file is not a picture");
+  }
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -42,8 +50,9 @@ async function pickOrAsk(
   quality: number,
   confirm: ConfirmDialog,
 ): Promise<File | null> {
+  let file: File;
   try {
-    return await picturePicker().pick(origin, quality);
+    file = await picturePicker().pick(origin, quality);
   } catch (error) {
     const granted = await PermissionManager.ensurePermission(
       origin === "camera" ? "camera" : "storage",
@@ -52,6 +61,8 @@ async function pickOrAsk(
     if (!granted) return null;
     throw error;
   }
+  await ImageManager.checkPicture(file);
+  return file;
 }
 
 export interface UploadOptions {
@@ -59,12 +70,23 @@ export interface UploadOptions {
 }
 
 export class ImageManager {
-  /** A photo from the rear camera; null when the permission is missing (its dialog opens). */
+  /** Fails with a `NotAPictureError` when `file`'s bytes do not decode as a picture. */
+  static async checkPicture(file: Blob): Promise<void> {
+    if (!(await pictureDecoder().isPicture(file))) throw new NotAPictureError();
+  }
+
+  /**
+   * A photo from the rear camera; null when the permission is missing (its dialog opens). A file that is
+   * no picture fails with a `NotAPictureError`.
+   */
   static getCameraImg(confirm: ConfirmDialog, quality: number): Promise<File | null> {
     return pickOrAsk("camera", quality, confirm);
   }
 
-  /** A picture from the photo library; null when the permission is missing (its dialog opens). */
+  /**
+   * A picture from the photo library; null when the permission is missing (its dialog opens). A file
+   * that is no picture fails with a `NotAPictureError`.
+   */
   static getGalleryImg(confirm: ConfirmDialog, quality: number): Promise<File | null> {
     return pickOrAsk("photos", quality, confirm);
   }

@@ -4,7 +4,7 @@ import { JsonConvert } from "../../generated/json/base/json_convert_content";
 import { OssAccessorEntity } from "../../model/oss_accessor_entity";
 import { setAnalyticsBackend } from "../../platform/analytics/index";
 import { RecordingAnalyticsBackend } from "../../platform/analytics/web";
-import { setPicturePicker } from "../../platform/picture_picker/index";
+import { setPictureDecoder, setPicturePicker } from "../../platform/picture_picker/index";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import type { RouteSettings } from "../../router/navigator_state";
@@ -66,12 +66,14 @@ beforeEach(() => {
   analytics = new RecordingAnalyticsBackend();
   setAnalyticsBackend(analytics);
   setPicturePicker({ pick: async () => new File([new Uint8Array([1, 2])], "17.png", { type: "image/png" }) });
+  setPictureDecoder({ isPicture: async () => true });
   api = stubApi();
   api.on(`POST /oss-bucket`, () => ({ body: "" }));
 });
 afterEach(() => {
   vi.useRealTimers();
   setPicturePicker(null);
+  setPictureDecoder(null);
   setAnalyticsBackend(null);
   vi.unstubAllGlobals();
 });

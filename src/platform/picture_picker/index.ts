@@ -28,3 +28,26 @@ export function picturePicker(): PicturePicker {
 export function setPicturePicker(next: PicturePicker | null): void {
   picker = next;
 }
+
+export interface PictureDecoder {
+  /**
+   * Whether `file`'s bytes are a picture this device can draw, whatever its name or type says: a text
+   * file named "x.png" is not one.
+   */
+  isPicture(file: Blob): Promise<boolean>;
+}
+
+let decoder: PictureDecoder | null = null;
+
+/** The web view decodes the picture on a phone as in a browser, so one decoder serves both. */
+export function pictureDecoder(): PictureDecoder {
+  decoder ??= {
+    isPicture: async (file) => (await import("./decode")).decodesAsPicture(file),
+  };
+  return decoder;
+}
+
+/** Puts another decoder in place (tests); null goes back to the browser's. */
+export function setPictureDecoder(next: PictureDecoder | null): void {
+  decoder = next;
+}

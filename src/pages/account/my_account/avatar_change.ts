@@ -5,7 +5,7 @@ import { changeUserInfo } from "../../../api/user_api";
 import type { OssAccessorEntity } from "../../../model/oss_accessor_entity";
 import { UserProvider } from "../../../provider/user_provider";
 import { CommonUtil } from "../../../utils/common_util";
-import { ImageManager } from "../../../utils/image_manager";
+import { ImageManager, NotAPictureError } from "../../../utils/image_manager";
 import { jsonEncode } from "../../../utils/json";
 import { Log } from "../../../utils/log";
 import type { ConfirmDialog } from "../../../utils/permission_manager";
@@ -38,6 +38,8 @@ async function pick(source: AvatarSource, confirm: ConfirmDialog): Promise<File 
       : await ImageManager.getGalleryImg(confirm, AVATAR_QUALITY);
   } catch (error) {
     Log.d(`_uploadAvatarImage pick----${error instanceof Error ? error.message : String(error)}`);
+    // A file that is no picture never becomes the avatar: nothing is uploaded and the user is told.
+    if (error instanceof NotAPictureError) CommonUtil.showToast(UPLOAD_FAILED_TEXT);
     return null;
   }
 }

@@ -9,7 +9,7 @@ import { MemoryStore } from "../../../test/memory_store";
 import { renderInNavigator } from "../../../test/render_in_navigator";
 import { CommonUtil } from "../../../utils/common_util";
 import { HttpUtil } from "../../../utils/http/http_util";
-import { ImageManager } from "../../../utils/image_manager";
+import { ImageManager, NotAPictureError } from "../../../utils/image_manager";
 import { jsonDecode } from "../../../utils/json";
 import { OSSAccessInfoUtil } from "../../../utils/oss_access_info_util";
 import { ScreenAdapter } from "../../../utils/screen_adapter";
@@ -169,6 +169,14 @@ describe("Recharge", () => {
     await waitFor(() => expect(toasts).toContain("Duplicate declaration"));
     expect((box("Transfer amount") as HTMLInputElement).value).toBe("1500");
     expect(screen.getByRole("button", { name: "Remove picture 1" })).toBeTruthy();
+  });
+
+  it("a picked file that is no picture toasts the upload failure and uploads nothing", async () => {
+    vi.spyOn(ImageManager, "getGalleryImg").mockRejectedValue(new NotAPictureError());
+    await addPicture("https://bucket.test/A.png", true);
+    await waitFor(() => expect(toasts).toEqual([UPLOAD_FAILED]));
+    expect(uploads).toEqual([]);
+    expect(screen.queryByRole("button", { name: /Remove picture/ })).toBeNull();
   });
 
   it("a failed upload toasts, renews the credentials and leaves the list as it was", async () => {

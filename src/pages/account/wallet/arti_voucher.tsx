@@ -17,7 +17,7 @@ import { UserProvider } from "../../../provider/user_provider";
 import { showDialog, showModalBottomSheet } from "../../../router/dialogs";
 import { useNavigator } from "../../../router/navigator";
 import { CommonUtil, ModalLayer } from "../../../utils/common_util";
-import { ImageManager } from "../../../utils/image_manager";
+import { ImageManager, NotAPictureError } from "../../../utils/image_manager";
 import type { JsonValue } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import { OSSAccessInfoUtil } from "../../../utils/oss_access_info_util";
@@ -141,6 +141,8 @@ export function Recharge() {
           : await ImageManager.getGalleryImg(DialogCollection.enquireDialog, GALLERY_QUALITY);
     } catch (error) {
       Log.d(`Recharge:_uploadCertificateImage pick----${errorText(error)}`);
+      // A file that is no picture is not uploaded, and the user is told so.
+      if (error instanceof NotAPictureError) CommonUtil.showToast(UPLOAD_FAILED);
       return;
     }
     if (file === null) return;
