@@ -5,34 +5,15 @@
 import type { Locator, Page } from "@playwright/test";
 import { callJson, signInSeededBuyer } from "../sandbox/test_client";
 import { BUYER, expect, mainPage, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+import { gainsPage, pushToBuyer, tapNotice } from "./push_notice";
 
 const SHOTS = "/tmp/shots-push";
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]:not([inert])`);
 
-/** Sends one push to the buyer once the browser's stream is bound; it reaches exactly one device. */
-async function pushToBuyer(sandbox: SandboxControl, title: string, body: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const answer = (await sandbox.control("push", {
-        userCode: "TD100001",
-        title,
-        body,
-        extraMap: { name: "/MyGainPage", args: {} },
-      })) as { delivered: number };
-      return answer.delivered;
-    })
-    .toBe(1);
-}
-
-/** Taps the push's in-app notice, which goes away, and returns the gains page it opened. */
-async function tapNotice(page: Page, title: string): Promise<Locator> {
-  const notice = page.getByRole("region", { name: "Notifications" }).getByRole("button", { name: title });
-  await expect(notice).toBeVisible();
-  await notice.tap();
-  await expect(notice).toHaveCount(0);
-  const gains = route(page, "MyGainPage");
-  await expect(gains.getByRole("heading", { name: "My Gain" })).toBeVisible();
-  return gains;
+/** Taps the push's in-app notice and returns the gains page it opened. */
+async function openNotice(page: Page, name: string): Promise<Locator> {
+  await tapNotice(page, name);
+  return gainsPage(page);
 }
 
 /** Taps the top page's back button and waits for `under` to be the top again. */
@@ -55,7 +36,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
   await signInAsBuyer(page);
   await pushToBuyer(sandbox, "Commission arrived", "See what you have gained");
   await page.screenshot({ path: `${SHOTS}/01-notice.png` });
-  let gains = await tapNotice(page, "Commission arrived See what you have gained");
+  let gains = await openNotice(page, "Commission arrived See what you have gained");
 
   // The seeded buyer's figures: below the smallest withdrawal, so none is offered.
   for (const amount of ["₦1,200.00", "₦73.40", "₦15.20", "₦212.00"]) {
@@ -101,7 +82,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
   // Commission settles: the next push's gains page offers withdrawal of the new balance.
   await sandbox.control("user", { email: BUYER.email, commissionBalance: "5200.00" });
   await pushToBuyer(sandbox, "Commission settled", "Your balance can be withdrawn");
-  gains = await tapNotice(page, "Commission settled Your balance can be withdrawn");
+  gains = await openNotice(page, "Commission settled Your balance can be withdrawn");
   await expect(gains.getByText("₦5,200.00", { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/06-gains-withdrawable.png` });
   await gains.getByRole("button", { name: "Withdrawal" }).tap();
@@ -145,7 +126,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
   // counts as used, and what is left is no longer enough to withdraw.
   expect(await sandboxBalance(sandbox)).toBe("2700.00");
   await pushToBuyer(sandbox, "Withdrawal submitted", "Your request is being reviewed");
-  gains = await tapNotice(page, "Withdrawal submitted Your request is being reviewed");
+  gains = await openNotice(page, "Withdrawal submitted Your request is being reviewed");
   await expect(gains.getByText("₦2,700.00", { exact: true })).toBeVisible();
   await expect(gains.getByText("₦2,712.00", { exact: true })).toBeVisible();
   await expect(gains.getByRole("button", { name: "Withdrawal" })).toBeVisible();

@@ -21,6 +21,7 @@ import {
   test,
 } from "./fixtures";
 import { keypadAmountText, keypadOf, typePayPassword } from "./pay_keypad";
+import { gainsPage, pushToBuyer, tapNotice } from "./push_notice";
 
 const MAKER = "义乌市好物箱包厂";
 const BAG = "Women's large canvas shoulder bag";
@@ -416,10 +417,10 @@ test("a withdrawal of commission to a bank account", async ({ page, sandbox }) =
   await signInAsBuyer(page);
   const balanceBefore = await commissionBalance(sandbox);
   const billIds = new Set((await sandbox.commerce(BUYER.email)).bills.map((b) => String(b.transactionId)));
-  // No screen of the browser build leads to the withdrawal form yet (the gains page keeps its link hidden
-  // while nothing fills the commission figures): it is opened by name, with the balance the gains page
-  // would hand it.
-  await page.evaluate(() => window.__tradora.pushNamed("/WithdrawalPage", { commissionBalance: 30000 }));
+  // The way in is the commission push: its notice opens the gains page, which offers the withdrawal.
+  await pushToBuyer(sandbox, "Commission settled", "Your balance can be withdrawn");
+  await tapNotice(page, "Commission settled Your balance can be withdrawn");
+  await (await gainsPage(page)).getByRole("button", { name: "Withdrawal" }).tap();
   const form = routePage(page, "/WithdrawalPage");
   await expect(form.getByRole("heading", { name: "Withdrawal" })).toBeVisible();
   const shown = form.getByText(NAIRA);
@@ -446,7 +447,9 @@ test("a withdrawal of commission to a bank account", async ({ page, sandbox }) =
   await form.getByRole("button", { name: "OK", exact: true }).tap();
   const success = routePage(page, "/WithdrawalSuccess");
   await expect(success.getByText("Success！")).toBeVisible();
-  await success.getByRole("button", { name: "Back" }).tap();
+  // Back leads to the gains page the form came from, and from there to the main page.
+  await success.getByRole("button", { name: "Back", exact: true }).tap();
+  await (await gainsPage(page)).getByRole("button", { name: "Back", exact: true }).tap();
   await expect(mainPage(page)).toBeVisible();
 
   const change = -kobo(typed);
@@ -458,10 +461,10 @@ test("a withdrawal of commission to a bank account", async ({ page, sandbox }) =
   expect(added.map(billKobo), "the sandbox's new bills").toEqual([change]);
   expect(added[0]?.balanceType).toBe(2);
 
-  // The commission's transactions have no way in on the screen either: the gains page is opened by name,
-  // and its "Used" figure leads to them.
-  await page.evaluate(() => window.__tradora.pushNamed("/MyGainPage"));
-  await routePage(page, "/MyGainPage").getByRole("button", { name: /Used/ }).tap();
+  // The next push's gains page leads through its "Used" figure to the commission's transactions.
+  await pushToBuyer(sandbox, "Withdrawal submitted", "Your request is being reviewed");
+  await tapNotice(page, "Withdrawal submitted Your request is being reviewed");
+  await (await gainsPage(page)).getByRole("button", { name: /Used/ }).tap();
   const list = routePage(page, "/DistributionTransactions");
   await checkNewestBill(page, list, added[0] as Record<string, unknown>, change);
   const after = detailValue(billDetail(page), "Commission balance");
