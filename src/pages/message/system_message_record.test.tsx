@@ -102,6 +102,8 @@ describe("SystemMessageRecord", () => {
     expect(screen.getByRole("status").textContent).toBe("Loading...");
     expect(await answer()).toBe(1);
     expect(titles()).toHaveLength(10);
+    // More pages to come: no "No More" beside the load-more's own footer.
+    expect(screen.queryByText("No More")).toBeNull();
     expect(await answer()).toBe(2);
     expect(titles()).toHaveLength(20);
     expect(await answer()).toBe(3);

@@ -125,7 +125,7 @@ export function SystemMessageRecord() {
           </div>
         )}
         <PullToRefresh onRefresh={_initData} headHeight={40} threshold={60}>
-          <SystemMsgListView sysMsgList={records} />
+          <SystemMsgListView sysMsgList={records} noMore={!hasMore} />
           <InfiniteScroll key={round} loadMore={_loadData} hasMore={hasMore}>
             {(more, failed, retry) =>
               failed ? (
