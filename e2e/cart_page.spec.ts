@@ -170,14 +170,10 @@ test("Checkout sends the counted lines for a preview and opens the checkout; 105
   ]);
 });
 
-test("the first-use tour refuses back, ends on SKIP and does not come back", async ({ page }) => {
+test("the first-use tour ends on SKIP and does not come back", async ({ page }) => {
   await signInAsBuyer(page);
   const cart = await openCartTab(page, { guide: false });
   await expect(page.getByText("Edit items in shopping cart.")).toBeVisible();
-  await page.evaluate(() => window.__tradora.androidBack());
-  await page.evaluate(() => window.__tradora.androidBack());
-  await expect(page.getByText("Edit items in shopping cart.")).toBeVisible();
-  await expect(page.getByText("Click again to exit the app")).toHaveCount(0);
   // A tap on the edit control moves the tour on to the quantity control of the first line.
   await page.locator(".driver-active-element").click();
   await expect(page.getByText("Add or reduce the item.")).toBeVisible();

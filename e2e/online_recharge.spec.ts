@@ -18,9 +18,6 @@ async function openRecharge(page: Page): Promise<Locator> {
   const amount = routePage(page, "/OnlineRecharge");
   await expect(amount.getByRole("heading", { name: "Top up online" })).toBeVisible();
   await expect(page.getByText("Enter the amount to recharge online.")).toBeVisible();
-  // Back does nothing while the coach marks are on screen.
-  await page.evaluate(() => window.__tradora.androidBack());
-  await expect(amount.getByRole("heading", { name: "Top up online" })).toBeVisible();
   await page.getByRole("button", { name: "SKIP" }).click();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
   return amount;

@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPreferencesStore } from "../platform/preferences/index";
 import { setSecureStore } from "../platform/secure_store/index";
 import type { NavigatorState, Route } from "../router/navigator_state";
+import { PageRoute } from "../router/route";
 import { MemoryStore } from "../test/memory_store";
 import { Global } from "./global";
 import { Log, type LogLevel } from "./log";
 import { type GuideOverlay, type GuideTarget, NewMemberGuide, skipPlacement } from "./new_member_guide";
 
-const page: Route = { id: 7, settings: { name: "/HomePage" }, name: "/HomePage", kind: "page" };
+let page: PageRoute;
 const dialog: Route = { id: 8, settings: { name: null }, name: null, kind: "popup" };
 
 let prefs: MemoryStore;
@@ -52,6 +53,7 @@ beforeEach(() => {
   setPreferencesStore(prefs);
   setSecureStore(secure);
   secure.values.set("Token", "t0ken");
+  page = new PageRoute({ name: "/HomePage" }, () => null);
   onTop(page);
   onTarget = vi.fn();
   onFinish = vi.fn();
@@ -99,6 +101,44 @@ describe("NewMemberGuide.showTutorial", () => {
     expect(lines.map(([, l]) => l)).toContain("Tradora-LOG V skip");
 
     expect(await show()).toBeNull();
+  });
+
+  it.each([
+    ["a page above another", false, "pop"],
+    ["the first page", true, "bubble"],
+  ] as const)(
+    "back on %s ends the guide as SKIP does and goes on as back would",
+    async (_case, first, then) => {
+      const overlay = await show();
+      expect(page.handlesBack).toBe(true);
+      expect(await page.willPop(first)).toBe(then);
+      expect(overlay?.isShowing).toBe(false);
+      expect(screen.queryByRole("button", { name: "SKIP" })).toBeNull();
+      await waitFor(() => expect(onSkip).toHaveBeenCalledOnce());
+      expect(prefs.values.get("HomeGuide")).toBe("true");
+      expect(onFinish).not.toHaveBeenCalled();
+      // Once ended, the guide has no say in back any more.
+      expect(page.handlesBack).toBe(false);
+    },
+  );
+
+  it("back that the page itself refuses still ends the guide, and the page stays", async () => {
+    page.addWillPop(() => false);
+    const overlay = await show();
+    expect(await page.willPop(false)).toBe("doNotPop");
+    expect(overlay?.isShowing).toBe(false);
+    await waitFor(() => expect(onSkip).toHaveBeenCalledOnce());
+    expect(await page.willPop(false)).toBe("doNotPop");
+    expect(onSkip).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["skipped", (o: GuideOverlay | null) => o?.skip()],
+    ["taken away with its page", (o: GuideOverlay | null) => o?.close()],
+  ])("a guide %s leaves back to the page", async (_case, end) => {
+    end(await show());
+    expect(page.handlesBack).toBe(false);
+    expect(await page.willPop(false)).toBe("pop");
   });
 
   it("a target's title heads its text", async () => {

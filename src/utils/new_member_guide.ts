@@ -1,11 +1,15 @@
 // Coach-mark guides: a page points, one control after another, at what a new member should know. Each
 // guide is shown once per installation: finishing or skipping it stores "true" under its key, and the
 // keys survive logout. The overlay is driver.js; the "SKIP" button is our own, because driver.js places
-// its buttons inside the popover, while ours sits at an alignment of the screen.
+// its buttons inside the popover, while ours sits at an alignment of the screen. Back ends a guide as
+// "SKIP" does and then goes back as it would without the guide. On a wide window the guide keeps to the
+// app's column.
 import { type Driver, type DriveStep, driver } from "driver.js";
 import "driver.js/dist/driver.css";
 import type { Route } from "../router/navigator_state";
+import type { AppRoute } from "../router/route";
 import { Global } from "./global";
+import { keepInColumn } from "./guide_column";
 import { Log } from "./log";
 import styles from "./new_member_guide.module.css";
 import { Storage, StorageKey } from "./storage";
@@ -83,7 +87,13 @@ function isCurrent(route: Route): boolean {
   return Global.navigatorKey.currentState?.currentRoute.id === route.id;
 }
 
-/** The CSS placement of a box at `align` inside the screen. */
+/** The stack's own entry for `route` while it is on top, to hear back on; null when none is. */
+function onTopEntry(route: Route): AppRoute | null {
+  const top = Global.navigatorKey.currentState?.currentRoute;
+  return top !== undefined && top.id === route.id && typeof top.addWillPop === "function" ? top : null;
+}
+
+/** The CSS placement of a box at `align` inside the screen (the app's column). */
 export function skipPlacement(align: Alignment): { left: string; top: string; transform: string } {
   const fx = (Math.min(1, Math.max(-1, align.x)) + 1) / 2;
   const fy = (Math.min(1, Math.max(-1, align.y)) + 1) / 2;
@@ -113,22 +123,33 @@ async function remember(key: GuideKey, then: () => void, name: string): Promise<
 
 function makeOverlay(
   targets: readonly GuideTarget[],
-  { align, radius }: { align: Alignment; radius: number | undefined },
+  { align, radius, page }: { align: Alignment; radius: number | undefined; page: AppRoute | null },
   onClickTarget: (target: GuideTarget) => void,
   onEnd: (ending: Ending) => void,
 ): GuideOverlay {
   let ended = false;
+  // The guide's own parts sit in a frame over the app's column.
+  const frame = document.createElement("div");
+  frame.className = styles.frame ?? "";
   const skipButton = document.createElement("button");
   skipButton.type = "button";
   skipButton.className = styles.skip ?? "";
   skipButton.textContent = GUIDE_OVERLAY.skipText;
   Object.assign(skipButton.style, skipPlacement(align));
+  frame.append(skipButton);
 
   let tour: Driver | null = null;
+  let stopFitting: () => void = () => undefined;
+  let stopHearingBack: () => void = () => undefined;
+  const takeDown = () => {
+    stopHearingBack();
+    stopFitting();
+    frame.remove();
+  };
   const settle = (how: Ending) => {
     if (ended) return;
     ended = true;
-    skipButton.remove();
+    takeDown();
     onEnd(how);
   };
   // driver.js reports no ending when it is destroyed while a step is still moving in, so the guide
@@ -175,14 +196,25 @@ function makeOverlay(
     onDestroyed: () => settle("close"),
   });
   const shown = tour;
-  document.body.append(skipButton);
+  document.body.append(frame);
   try {
+    stopFitting = keepInColumn(frame, () => shown.getActiveElement() ?? null);
     shown.drive();
   } catch (error) {
     ended = true;
-    skipButton.remove();
+    takeDown();
     throw error;
   }
+  // Back (the browser's, the phone's key, the page's own arrow) ends the guide as "SKIP" does and is
+  // then let through to whatever back does on the page.
+  stopHearingBack =
+    page?.addWillPop(
+      () => {
+        end("skip");
+        return true;
+      },
+      { first: true },
+    ) ?? stopHearingBack;
   return {
     get isShowing() {
       return !ended;
@@ -215,7 +247,8 @@ export class NewMemberGuide {
       if ((await Storage.getString(storageKey)) !== null) return null;
       // A dialog may have opened while the store answered.
       if (!isCurrent(route) || targets.length === 0) return null;
-      return makeOverlay(targets, { align: alignSkip, radius }, onClickTarget, (ending) => {
+      const page = onTopEntry(route);
+      return makeOverlay(targets, { align: alignSkip, radius, page }, onClickTarget, (ending) => {
         if (ending === "close") return;
         Log.d(ending);
         const name = ending === "finish" ? "onFinish" : "onSkip";

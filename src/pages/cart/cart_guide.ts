@@ -35,7 +35,7 @@ export function initTargets(pageId: string): GuideTarget[] {
   }));
 }
 
-/** Whether the cart's tour is on screen (the page then refuses back). */
+/** Whether the cart's tour is on screen (a second block then shows none). */
 export function isGuideShowing(): boolean {
   const overlay = cartModel().guideOverlay as GuideOverlay | null;
   return overlay?.isShowing ?? false;

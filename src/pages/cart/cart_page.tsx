@@ -13,7 +13,7 @@ import type { CartPageData } from "../../model/cart_page_model";
 import { CART_CACHE_KEY, CartProvider, cartModel } from "../../provider/cart_provider";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { useNavigator, useRoute, useWillPop } from "../../router/navigator";
+import { useNavigator, useRoute } from "../../router/navigator";
 import { useNotifier } from "../../utils/change_notifier";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
@@ -21,7 +21,7 @@ import { Money } from "../../utils/money";
 import { Storage } from "../../utils/storage";
 import { checkoutFromCart, deleteCheckedStores } from "./cart_actions";
 import { CartCouponSlot } from "./cart_coupon_slot";
-import { guideMark, initTargets, isGuideShowing } from "./cart_guide";
+import { guideMark, initTargets } from "./cart_guide";
 import { buyButtonText, type SelectedCoupon, totalAmount } from "./cart_lines";
 import styles from "./cart_page.module.css";
 import { CartPageSkeleton } from "./cart_page_skeleton";
@@ -90,8 +90,6 @@ export function CartPage() {
   useEffect(() => {
     if (refreshed > 0) pager.restart();
   }, [pager, refreshed]);
-
-  useWillPop(() => !isGuideShowing(), { first: true });
 
   const toggleEdit = () => {
     setIsEdit(!isEdit);

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { UserProvider } from "../../provider/user_provider";
 import { showModalBottomSheet } from "../../router/dialogs";
-import { useRoute, useWillPop } from "../../router/navigator";
+import { useRoute } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Log } from "../../utils/log";
 import { type GuideOverlay, NewMemberGuide } from "../../utils/new_member_guide";
@@ -96,9 +96,6 @@ export function SearchPage({ arguments: args }: { arguments?: SearchPageArgument
       pictures.current = null;
     };
   }, []);
-
-  // Back is refused while the coach mark is on screen.
-  useWillPop(() => !(overlay.current?.isShowing ?? false));
 
   const toPage = (searched: string) => {
     const step = searchStep(resolved.type, searched, args);

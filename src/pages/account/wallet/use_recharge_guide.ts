@@ -1,7 +1,7 @@
-// The coach marks of the top-up pages: shown `delayMs` after the page is ready, once per device; back is
-// refused while they are on screen, and the timer and the overlay end with the page.
+// The coach marks of the top-up pages: shown `delayMs` after the page is ready, once per device; back
+// while they are on screen skips them and leaves the page, and the timer and the overlay end with it.
 import { useEffect, useRef } from "react";
-import { useRoute, useWillPop } from "../../../router/navigator";
+import { useRoute } from "../../../router/navigator";
 import { Log } from "../../../utils/log";
 import {
   type GuideKey,
@@ -46,6 +46,4 @@ export function useRechargeGuide(
       overlay.current = null;
     };
   }, [ready, route, key, delayMs]);
-
-  useWillPop(() => !(overlay.current?.isShowing ?? false));
 }
