@@ -6,6 +6,7 @@ import { Config } from "../../config/config";
 import { Log } from "../../utils/log";
 import styles from "./auto_complete_input.module.css";
 import { emailSuggestions } from "./email_suggestions";
+import { cutToLength, FIELD_LIMITS } from "./field_limits";
 
 /** How long typing must pause before the completions are worked out again. */
 export const SUGGESTION_DELAY_MS = 300;
@@ -107,7 +108,7 @@ function EmailField({ value, onChange, id, ariaLabel, icon, placeholder, autoCom
   };
 
   const choose = (suggestion: string) => {
-    onChange?.(suggestion);
+    onChange?.(cutToLength(suggestion, FIELD_LIMITS.email));
     setTyped(null);
   };
 
@@ -134,7 +135,7 @@ function EmailField({ value, onChange, id, ariaLabel, icon, placeholder, autoCom
         id={id}
         className={styles.input}
         value={value ?? ""}
-        onChange={(event) => type(event.target.value)}
+        onChange={(event) => type(cutToLength(event.target.value, FIELD_LIMITS.email))}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onKeyDown={onKeyDown}
@@ -146,6 +147,7 @@ function EmailField({ value, onChange, id, ariaLabel, icon, placeholder, autoCom
         aria-controls={open ? listId : undefined}
         aria-activedescendant={open && active >= 0 ? optionId(active) : undefined}
         type="text"
+        maxLength={FIELD_LIMITS.email}
         inputMode="email"
         autoComplete={autoComplete}
         autoCapitalize="off"

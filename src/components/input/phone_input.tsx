@@ -4,6 +4,7 @@ import { DownFill } from "antd-mobile-icons";
 import { useId, useState } from "react";
 import { Config, type PhoneLocale } from "../../config/config";
 import { Log } from "../../utils/log";
+import { cutToLength, FIELD_LIMITS } from "./field_limits";
 import { digitsOnly } from "./input_formatters";
 import styles from "./phone_input.module.css";
 
@@ -82,13 +83,14 @@ function PhoneField({ value, onChange }: { value?: string; onChange?: (value: st
         value={text}
         onChange={(typed) => {
           // Typing and pasting both arrive here; only digits stay.
-          const digits = digitsOnly(typed, text);
+          const digits = cutToLength(digitsOnly(typed, text), FIELD_LIMITS.phone);
           if (digits !== text) onChange?.(digits);
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         type="tel"
         inputMode="tel"
+        maxLength={FIELD_LIMITS.phone}
         autoComplete="tel-national"
       />
     </div>

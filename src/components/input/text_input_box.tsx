@@ -3,6 +3,7 @@
 import { Form, type FormItemProps, Input, type InputRef } from "antd-mobile";
 import { type ReactNode, type Ref, useState } from "react";
 import type { Color } from "../../utils/diy_theme";
+import { cutToLength, FIELD_LIMITS } from "./field_limits";
 import { applyFormatters, cssVars, type InputFormatter, sizeUnits, units } from "./input_formatters";
 import styles from "./text_input_box.module.css";
 
@@ -41,6 +42,8 @@ export interface TextInputBoxProps {
   isObscure?: boolean;
   /** Filters applied, in order, to what is typed or pasted. */
   inputFormatters?: readonly InputFormatter[];
+  /** The most characters the field takes (default: the limit of a plain text). */
+  maxLength?: number;
   /** The form check of the field: an error text, or none when the text is valid. */
   validator?: (text: string) => string | null | undefined;
   /** Called with the new text on every change. */
@@ -75,6 +78,7 @@ export function TextInputBox({
   leftPadding,
   isObscure = false,
   inputFormatters,
+  maxLength = FIELD_LIMITS.text,
   validator,
   onChanged,
   isRedefinedTextField = false,
@@ -109,6 +113,7 @@ export function TextInputBox({
           placeholder={hintText}
           isObscure={isObscure}
           inputFormatters={inputFormatters}
+          maxLength={maxLength}
           onChanged={onChanged}
           style={cssVars({
             "--font-size": sizeUnits(contentFontSize),
@@ -149,6 +154,7 @@ interface FieldControlProps {
   placeholder: string;
   isObscure: boolean;
   inputFormatters: readonly InputFormatter[] | undefined;
+  maxLength: number;
   onChanged: ((text: string) => void) | undefined;
   style: ReturnType<typeof cssVars>;
 }
@@ -162,13 +168,14 @@ function FieldControl({
   placeholder,
   isObscure,
   inputFormatters,
+  maxLength,
   onChanged,
   style,
 }: FieldControlProps) {
   const [own, setOwn] = useState("");
   const text = standalone ? own : (value ?? "");
   const change = (typed: string) => {
-    const next = applyFormatters(inputFormatters, typed, text);
+    const next = cutToLength(applyFormatters(inputFormatters, typed, text), maxLength);
     // A rejected change: the field keeps showing the text it had.
     if (next === text) return;
     if (standalone) setOwn(next);
@@ -183,6 +190,7 @@ function FieldControl({
       value={text}
       onChange={change}
       placeholder={placeholder}
+      maxLength={maxLength}
       aria-label={ariaLabel === "" ? undefined : ariaLabel}
       type={isObscure ? "password" : "text"}
     />

@@ -11,6 +11,7 @@ import {
 } from "../../api/receiving_address_api";
 import { BtnRed } from "../../components/button/btn_red";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
+import { FIELD_LIMITS } from "../../components/input/field_limits";
 import { PhoneInput } from "../../components/input/phone_input";
 import { TextInputBox } from "../../components/input/text_input_box";
 import type { PhoneLocale } from "../../config/config";
@@ -170,6 +171,7 @@ export function AddressPage({ arguments: args }: { arguments?: AddressPageArgume
             bottomBorder
             name="name"
             labelText="Consignee"
+            maxLength={FIELD_LIMITS.name}
             leftPadding={0}
             validator={consigneeNameError}
           />

@@ -5,6 +5,7 @@ import { FileOutline, RightOutline } from "antd-mobile-icons";
 import type { ReactNode, RefObject } from "react";
 import { BtnRed } from "../../components/button/btn_red";
 import { CopyBtn, copy } from "../../components/button/copy_btn";
+import { FIELD_LIMITS } from "../../components/input/field_limits";
 import { TextInputBox } from "../../components/input/text_input_box";
 import { ItemIcon } from "../../components/list_item/item_icon";
 import type { ForwardingGuideAnchors } from "./forwarding_guide";
@@ -107,6 +108,7 @@ export function LogisticsCard(props: LogisticsCardProps) {
             name="tracking"
             labelText="Tracking Number"
             hintText="Please enter the Chinese tracking number"
+            maxLength={FIELD_LIMITS.tracking}
             inputRef={inputRef}
             leftPadding={0}
             lableSize={14}

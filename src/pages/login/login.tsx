@@ -5,6 +5,7 @@ import { useState } from "react";
 import logo from "../../assets/logo.svg";
 import { BtnRed } from "../../components/button/btn_red";
 import { AutoCompleteInput } from "../../components/input/auto_complete_input";
+import { FIELD_LIMITS } from "../../components/input/field_limits";
 import { CartProvider } from "../../provider/cart_provider";
 import { useNavigator } from "../../router/navigator";
 import { CommonUtil } from "../../utils/common_util";
@@ -98,6 +99,7 @@ export function Login() {
         >
           <Input
             placeholder="Enter your password"
+            maxLength={FIELD_LIMITS.password}
             aria-label="Enter your password"
             type="password"
             autoComplete="current-password"

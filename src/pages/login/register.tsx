@@ -7,6 +7,7 @@ import { getRegiter, sendVerifyCode } from "../../api/user_api";
 import logo from "../../assets/logo.svg";
 import { BtnRed } from "../../components/button/btn_red";
 import { AutoCompleteInput } from "../../components/input/auto_complete_input";
+import { FIELD_LIMITS } from "../../components/input/field_limits";
 import { useNavigator } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CommonUtil } from "../../utils/common_util";
@@ -165,7 +166,12 @@ export function Register() {
           </button>
         </div>
         <Form.Item name="verifyCode" label={<LockOutline />} rules={[rule(registerChecks.verifyCode)]}>
-          <Input placeholder="Enter Email Code" aria-label="Enter Email Code" inputMode="numeric" />
+          <Input
+            placeholder="Enter Email Code"
+            aria-label="Enter Email Code"
+            inputMode="numeric"
+            maxLength={FIELD_LIMITS.code}
+          />
         </Form.Item>
         <Form.Item
           name="phone"
@@ -174,7 +180,13 @@ export function Register() {
           getValueFromEvent={(value: string) => digitsOnly(value)}
           description="   for instance:   0903***1688"
         >
-          <Input placeholder="Phone number" aria-label="Phone number" type="tel" inputMode="tel" />
+          <Input
+            placeholder="Phone number"
+            aria-label="Phone number"
+            type="tel"
+            inputMode="tel"
+            maxLength={FIELD_LIMITS.phone}
+          />
         </Form.Item>
         <Form.Item
           name="password"
@@ -185,6 +197,7 @@ export function Register() {
           <Input
             placeholder="Set password"
             aria-label="Set password"
+            maxLength={FIELD_LIMITS.password}
             type="password"
             autoComplete="new-password"
           />
@@ -197,12 +210,17 @@ export function Register() {
           <Input
             placeholder="Retype Password"
             aria-label="Retype Password"
+            maxLength={FIELD_LIMITS.password}
             type="password"
             autoComplete="new-password"
           />
         </Form.Item>
         <Form.Item name="remark" label={<UserAddOutline />} description="Inviter's ID,Name,WhatsAPP etc.">
-          <Input placeholder="Details of Inviter (Optional) " aria-label="Details of Inviter (Optional)" />
+          <Input
+            placeholder="Details of Inviter (Optional) "
+            aria-label="Details of Inviter (Optional)"
+            maxLength={FIELD_LIMITS.remark}
+          />
         </Form.Item>
       </Form>
       <div className={styles.submit}>

@@ -6,6 +6,7 @@ import { type RefObject, useId } from "react";
 import { BtnIcon2 } from "../../components/button/btn_icon2";
 import type { RepeatTapGuard } from "../../components/button/tap_guard";
 import { ChatPageUtil } from "../../components/im/chat_page_util";
+import { FIELD_LIMITS } from "../../components/input/field_limits";
 import styles from "./chat_page.module.css";
 
 export interface ChatInputBarProps {
@@ -52,6 +53,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
             placeholder="Input"
             autoSize
             rows={1}
+            maxLength={FIELD_LIMITS.chat}
             value={props.text}
             onChange={props.onText}
             onFocus={props.onFocus}

@@ -7,6 +7,7 @@ import { addBankAccount, editBankAccount } from "../../../api/commission_api";
 import { BtnRed } from "../../../components/button/btn_red";
 import { refusalText } from "../../../components/common/client_error";
 import { ActTopTip } from "../../../components/common/top_tip";
+import { FIELD_LIMITS } from "../../../components/input/field_limits";
 import { TextInputBox } from "../../../components/input/text_input_box";
 import { useRoute } from "../../../router/navigator";
 import { CommonUtil } from "../../../utils/common_util";
@@ -136,6 +137,7 @@ export function AddOrEditBankAccount({ arguments: args }: AddOrEditBankAccountPr
                 contentColor={primary}
                 validator={required(field.empty)}
                 inputFormatters={field.name === "account" ? [accountMask] : undefined}
+                maxLength={field.name === "account" ? undefined : FIELD_LIMITS.name}
               />
             </div>
           ))}

@@ -9,6 +9,7 @@ import { sendVerifyCode } from "../../../api/user_api";
 import { BtnRed } from "../../../components/button/btn_red";
 import { refusalText } from "../../../components/common/client_error";
 import { CountDown } from "../../../components/input/count_down";
+import { FIELD_LIMITS } from "../../../components/input/field_limits";
 import { TextInputBox } from "../../../components/input/text_input_box";
 import { UserProvider } from "../../../provider/user_provider";
 import { useRoute } from "../../../router/navigator";
@@ -196,6 +197,7 @@ export function WithdrawalPage({ arguments: args }: WithdrawalPageProps) {
                 labelText={null}
                 showColon={false}
                 hintText="email"
+                maxLength={FIELD_LIMITS.email}
                 validator={(text) => emailError(text, accountEmail)}
               />
             </Form>
@@ -226,6 +228,7 @@ export function WithdrawalPage({ arguments: args }: WithdrawalPageProps) {
               labelText={null}
               showColon={false}
               hintText="code"
+              maxLength={FIELD_LIMITS.code}
               validator={codeError}
             />
           </Form>

@@ -4,6 +4,7 @@ import { Form } from "antd-mobile";
 import { useEffect } from "react";
 import { changeUserInfo } from "../../../api/user_api";
 import { BtnRed } from "../../../components/button/btn_red";
+import { FIELD_LIMITS } from "../../../components/input/field_limits";
 import { digitsOnly, type InputFormatter } from "../../../components/input/input_formatters";
 import { TextInputBox } from "../../../components/input/text_input_box";
 import { UserProvider } from "../../../provider/user_provider";
@@ -19,6 +20,7 @@ export interface ProfileField {
   labelText: string;
   hintText?: string;
   inputFormatters?: readonly InputFormatter[];
+  maxLength: number;
   /** The record's member that is shown and sent. */
   member: "username" | "phone";
   emptyText: string;
@@ -29,6 +31,7 @@ export const PROFILE_FIELDS: Readonly<Record<"name" | "phone", ProfileField>> = 
   name: {
     title: "User Name",
     labelText: "User name",
+    maxLength: FIELD_LIMITS.name,
     member: "username",
     emptyText: "Username can not be empty",
     successText: "Change username successfully",
@@ -38,6 +41,7 @@ export const PROFILE_FIELDS: Readonly<Record<"name" | "phone", ProfileField>> = 
     labelText: "Phone number",
     hintText: "  for instance: 0903***1688",
     inputFormatters: [digitsOnly],
+    maxLength: FIELD_LIMITS.phone,
     member: "phone",
     emptyText: "Phone can not be empty",
     successText: "Change successfully",
@@ -98,6 +102,7 @@ function ChangeProfileField({ field }: { field: ProfileField }) {
           labelText={field.labelText}
           hintText={field.hintText}
           inputFormatters={field.inputFormatters}
+          maxLength={field.maxLength}
         />
       </Form>
       <div className={styles.gap} />

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { changeUserPassword, sendVerifyCode } from "../../../api/user_api";
 import { displayForm } from "../../../components/common/display_form";
 import { AutoCompleteInput } from "../../../components/input/auto_complete_input";
+import { FIELD_LIMITS } from "../../../components/input/field_limits";
 import { TextInputBox } from "../../../components/input/text_input_box";
 import { useNavigator } from "../../../router/navigator";
 import { CommonUtil } from "../../../utils/common_util";
@@ -100,11 +101,23 @@ export function ChangePassword() {
           <span className={own.accountLabel}>User account :</span>
           <AutoCompleteInput name="account" label="User account" placeholder="Please enter your account" />
         </div>
-        <TextInputBox name="password" bottomBorder labelText="New password" isObscure />
-        <TextInputBox name="confirm" bottomBorder labelText="Confirm password" isObscure />
+        <TextInputBox
+          name="password"
+          bottomBorder
+          labelText="New password"
+          isObscure
+          maxLength={FIELD_LIMITS.password}
+        />
+        <TextInputBox
+          name="confirm"
+          bottomBorder
+          labelText="Confirm password"
+          isObscure
+          maxLength={FIELD_LIMITS.password}
+        />
         <div className={styles.gap} />
         <div className={own.codeLine}>
-          <TextInputBox name="code" bottomBorder={false} labelText="Get code" />
+          <TextInputBox name="code" bottomBorder={false} labelText="Get code" maxLength={FIELD_LIMITS.code} />
           <span className={own.codeEnd}>
             {counting ? (
               <span className={own.seconds}>{`${seconds} s`}</span>

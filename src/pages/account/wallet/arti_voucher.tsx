@@ -10,6 +10,7 @@ import { BtnRed } from "../../../components/button/btn_red";
 import { refusalText } from "../../../components/common/client_error";
 import { DialogCollection } from "../../../components/dialog/dialog_collection";
 import { ChatPageUtil } from "../../../components/im/chat_page_util";
+import { FIELD_LIMITS } from "../../../components/input/field_limits";
 import { digitsOnly } from "../../../components/input/input_formatters";
 import { JsonConvert } from "../../../generated/json/base/json_convert_content";
 import { OssAccessorEntity } from "../../../model/oss_accessor_entity";
@@ -260,7 +261,7 @@ export function Recharge() {
             label="* Name of remitter:  "
             rules={[required("Name of remitter is required")]}
           >
-            <Input aria-label="Name of remitter" autoComplete="name" />
+            <Input aria-label="Name of remitter" autoComplete="name" maxLength={FIELD_LIMITS.name} />
           </Form.Item>
           <Form.Item
             name="account"
@@ -272,6 +273,7 @@ export function Recharge() {
               aria-label="Remittance bank account"
               placeholder="please enter bank account numbe"
               inputMode="numeric"
+              maxLength={FIELD_LIMITS.bankAccount}
             />
           </Form.Item>
           <Form.Item
@@ -298,6 +300,7 @@ export function Recharge() {
             <Input
               aria-label="Reference Number"
               placeholder="please provide the reference number if available"
+              maxLength={FIELD_LIMITS.remark}
             />
           </Form.Item>
         </Form>

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { getUser, sendVerifyCode } from "../../../api/user_api";
 import { setPayPassword } from "../../../api/wallet_api";
 import { BtnRed } from "../../../components/button/btn_red";
+import { FIELD_LIMITS } from "../../../components/input/field_limits";
 import { TextInputBox } from "../../../components/input/text_input_box";
 import { UserProvider } from "../../../provider/user_provider";
 import { useRoute } from "../../../router/navigator";
@@ -121,7 +122,12 @@ export function ChangePayPassword() {
         }
       />
       <div className={styles.codeRow}>
-        <TextInputBox bottomBorder labelText="Get Code" onChanged={set("code")} />
+        <TextInputBox
+          bottomBorder
+          labelText="Get Code"
+          maxLength={FIELD_LIMITS.code}
+          onChanged={set("code")}
+        />
         <span className={styles.codeEnd}>
           <CodeEnd
             counting={counting}
