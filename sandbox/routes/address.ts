@@ -3,6 +3,7 @@
 // `seed/regions.json` (countries under parent 0, their states, their cities).
 import type { FastifyInstance } from "fastify";
 import { fail, ok } from "../envelope";
+import { FIELD_LIMITS, tooLong } from "../field_limits";
 import { loadSeed } from "../state";
 
 /** One consignee as the server sends it: the nineteen keys of the app's record. */
@@ -72,6 +73,10 @@ function readFields(body: unknown): ConsigneeFields | string {
   const { name, phone, countryCode, defaultAddress } = body as Record<string, unknown>;
   if (typeof name !== "string" || name.trim() === "") return "Consignee name is required";
   if (typeof phone !== "string" || !/^\d+$/.test(phone)) return "Phone number must be digits only";
+  const overLimit =
+    tooLong(name, FIELD_LIMITS.name, "The consignee name") ??
+    tooLong(phone, FIELD_LIMITS.phone, "The phone number");
+  if (overLimit !== null) return overLimit;
   if (typeof countryCode !== "string" || !(DIAL_CODES as readonly string[]).includes(countryCode)) {
     return "Unsupported dial code";
   }

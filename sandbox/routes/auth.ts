@@ -5,6 +5,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { SANDBOX_CLIENT_ID, SANDBOX_CLIENT_SECRET } from "../config";
 import { fail, ok, requestOrigin } from "../envelope";
+import { FIELD_LIMITS, tooLong } from "../field_limits";
 import { loadSeed } from "../state";
 
 /** A user as the sandbox keeps it: the record the server sends, plus what it never sends. */
@@ -98,9 +99,13 @@ declare module "fastify" {
 /** The record's fields a user may change: null accepts the value, a text refuses it with that message. */
 const PROFILE_FIELDS: Readonly<Record<string, (value: unknown) => string | null>> = {
   username: (value) =>
-    typeof value === "string" && value.trim() !== "" ? null : "The user name must not be blank",
+    typeof value === "string" && value.trim() !== ""
+      ? tooLong(value, FIELD_LIMITS.name, "The user name")
+      : "The user name must not be blank",
   phone: (value) =>
-    typeof value === "string" && /^\d+$/.test(value) ? null : "The phone number may hold digits only",
+    typeof value === "string" && /^\d+$/.test(value)
+      ? tooLong(value, FIELD_LIMITS.phone, "The phone number")
+      : "The phone number may hold digits only",
   headImage: (value) =>
     typeof value === "string" && /^https?:\/\/\S+$/.test(value)
       ? null
@@ -238,6 +243,12 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const account = typeof body.account === "string" ? body.account.trim() : "";
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(account)) return fail(400, "Please enter a valid e-mail address");
+    const overLimit =
+      tooLong(account, FIELD_LIMITS.email, "The e-mail address") ??
+      tooLong(body.phone, FIELD_LIMITS.phone, "The phone number") ??
+      tooLong(body.password, FIELD_LIMITS.password, "The password") ??
+      tooLong(body.remark, FIELD_LIMITS.remark, "The inviter's details");
+    if (overLimit !== null) return fail(400, overLimit);
     if (findUser(account) !== undefined) return fail(400, "This account is already registered");
     if (!takeCode(state(), account, body.verifyCode)) return fail(400, "The verification code is incorrect");
     if (typeof body.password !== "string" || body.password.length < 8) {
@@ -278,6 +289,8 @@ export async function registerAuth(app: FastifyInstance): Promise<void> {
     if (typeof body.password !== "string" || body.password.length < 8) {
       return fail(400, "The password needs at least 8 characters");
     }
+    const overLimit = tooLong(body.password, FIELD_LIMITS.password, "The password");
+    if (overLimit !== null) return fail(400, overLimit);
     if (!spendCode(state(), user.email, body.verifyCode))
       return fail(400, "The verification code is incorrect");
     user.password = body.password;

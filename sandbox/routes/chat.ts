@@ -20,6 +20,7 @@ import {
   UpdateChatMessageSchema,
 } from "../../src/generated/proto/im_pb";
 import { fail, ok } from "../envelope";
+import { FIELD_LIMITS, tooLong } from "../field_limits";
 
 /** The customer-service agent who confirms and answers the app's messages. */
 export const AGENT_ID = "1730000000000000800";
@@ -121,6 +122,13 @@ export async function registerChat(app: FastifyInstance): Promise<void> {
   /** A message of the app: kept, confirmed with its tempId, and answered when the agent is told to. */
   const onAppMessage = (entry: ChatSocket, message: ChatMessage): void => {
     if (entry.userCode === null) return;
+    // A text longer than a message may be is not kept; the app shows the reason as a tip.
+    const overLimit =
+      message.type === 1 ? tooLong(message.content ?? "", FIELD_LIMITS.chat, "A message") : null;
+    if (overLimit !== null) {
+      entry.ws.send(response(500, overLimit));
+      return;
+    }
     const kept = create(ChatMessageSchema, {
       id: newId(),
       type: message.type,

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { addForwardingOrder, registerCommerceArea } from "../commerce/model";
 import { isMap, jsonBody } from "../commerce/wire";
 import { fail, ok } from "../envelope";
+import { FIELD_LIMITS, tooLong } from "../field_limits";
 import { loadSeed } from "../state";
 
 export const PACKAGE_CATEGORY_PATH = "/tms-service/product/category/list/tree";
@@ -38,6 +39,8 @@ export async function registerForwarding(app: FastifyInstance): Promise<void> {
     if (parcel === null || parcel.expressNo.trim() === "" || parcel.nameEn.trim() === "") {
       return refused("Tracking number and category are required");
     }
+    const overLimit = tooLong(parcel.expressNo, FIELD_LIMITS.tracking, "The tracking number");
+    if (overLimit !== null) return refused(overLimit);
     if (addForwardingOrder(app, user, parcel) === null) {
       return refused("Express number already exists");
     }

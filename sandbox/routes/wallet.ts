@@ -31,6 +31,7 @@ import {
   wholeNumber,
 } from "../commerce/wire";
 import { type Envelope, fail, ok, requestOrigin } from "../envelope";
+import { FIELD_LIMITS, tooLong } from "../field_limits";
 import type { SandboxUser } from "./auth";
 import { AMOUNT_TOO_LARGE, TOP_UP_AT_MOST } from "./top_up";
 
@@ -138,6 +139,10 @@ export async function registerWallet(app: FastifyInstance): Promise<void> {
       pictures = null;
     }
     if (!Array.isArray(pictures) || pictures.length === 0) return fail(400, "Screenshots is required");
+    const overLimit =
+      tooLong(body.name, FIELD_LIMITS.name, "The remitter's name") ??
+      tooLong(body.remark, FIELD_LIMITS.remark, "The reference number");
+    if (overLimit !== null) return fail(400, overLimit);
     const text = (value: unknown) => (typeof value === "string" ? value : "");
     declarationsOf(user.userCode).push({
       id: app.commerce.newId(),
