@@ -150,10 +150,13 @@ test("back from the orders reloads the counts alone; back from the wallet reload
   await tab.getByRole("button", { name: /Current balance/ }).click();
   const wallet = page.locator('[data-route="/MyWallet"]');
   await expect(wallet).toBeVisible();
+  // The wallet asks for the user record as it opens.
+  await expect.poll(() => requestCount(sandbox, USER)).toBe(before.user + 1);
+  await expect(wallet.getByRole("button", { name: "Transactions" })).toBeVisible();
   await page.goBack();
   await expect(wallet).toHaveCount(0);
   await expect.poll(() => requestCount(sandbox, COUNT)).toBe(before.count + 2);
-  await expect.poll(() => requestCount(sandbox, USER)).toBe(before.user + 1);
+  await expect.poll(() => requestCount(sandbox, USER)).toBe(before.user + 2);
   await expect.poll(() => requestCount(sandbox, COUPONS)).toBe(before.coupons + 1);
 });
 

@@ -1,5 +1,5 @@
 // The server's chat record, opened from the chat page's menu: the newest page at the bottom, older
-// pages pulled in above, copying a text, a picture full screen; a failed first page.
+// pages pulled in above, copying a text, a picture full screen; a failed first page and its retry.
 import type { Page } from "@playwright/test";
 import { expect, openChatPage, signInAsBuyer, test } from "./fixtures";
 
@@ -12,8 +12,8 @@ const times = (page: Page) => rows(page).getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\
 async function openRecord(page: Page): Promise<void> {
   await signInAsBuyer(page);
   const chat = await openChatPage(page);
-  await chat.getByRole("button", { name: "Menu" }).dispatchEvent("pointerdown");
-  await page.getByRole("menuitem", { name: "Record", exact: true }).click();
+  await chat.getByRole("button", { name: "Menu" }).tap();
+  await page.getByRole("menuitem", { name: "Record", exact: true }).tap();
   await expect(record(page).getByRole("heading", { name: "Chat Message Record" })).toBeVisible();
 }
 
@@ -74,23 +74,33 @@ test("the ten newest messages, oldest on top an hour later, older ones pulled in
   await expect(record(page).getByRole("heading", { name: "Chat Message Record" })).toBeVisible();
 });
 
-test("a failed first page closes the dialog, tells it and leaves a blank page; back goes to the chat", async ({
-  page,
-  sandbox,
-}) => {
-  await sandbox.script({
-    method: "GET",
-    path: RECORD_PATH,
-    status: 500,
-    body: { code: 500, message: "Server error" },
+for (const [failure, reply] of [
+  ["a server failure", { status: 500, body: { code: 500, message: "Server error" } }],
+  ["a proxy's page", { status: 200, body: "<html><body>Bad gateway</body></html>" }],
+] as const) {
+  test(`a first page lost to ${failure} leaves the error view, and Refresh again loads it`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.script({ method: "GET", path: RECORD_PATH, ...reply, times: 1 });
+    await openRecord(page);
+    await expect(page.getByText("Chat record load failed")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Loading" })).toHaveCount(0);
+    const retry = record(page).getByRole("button", { name: "Refresh again" });
+    await expect(retry).toBeVisible();
+    await expect(rows(page)).toBeHidden();
+    await page.screenshot({ path: `/tmp/shots-guides/chat_record_${failure.replace(/\W+/g, "_")}.png` });
+    await retry.tap();
+    await expect(times(page)).toHaveCount(10);
+    await expect(retry).toHaveCount(0);
+    await expect(times(page).last()).toHaveText("2026-12-20 12:25:00");
+    // Back still goes to the chat.
+    await record(page).getByRole("button", { name: "Back" }).tap();
+    await expect(record(page)).toHaveCount(0);
+    await expect(
+      page
+        .locator('[data-route="/ChatPage"]:not([inert])')
+        .getByRole("heading", { name: "Customer Service" }),
+    ).toBeVisible();
   });
-  await openRecord(page);
-  await expect(page.getByText("Chat record load failed")).toBeVisible();
-  await expect(page.getByRole("dialog", { name: "Loading" })).toHaveCount(0);
-  await expect(rows(page)).toHaveText("");
-  await record(page).getByRole("button", { name: "Back" }).click();
-  await expect(record(page)).toHaveCount(0);
-  await expect(
-    page.locator('[data-route="/ChatPage"]:not([inert])').getByRole("heading", { name: "Customer Service" }),
-  ).toBeVisible();
-});
+}

@@ -128,14 +128,24 @@ describe("ChatRecord first page", () => {
   it.each([
     ["a server failure", { status: 500, body: { code: 500, message: "Server error" } }],
     ["a reply without a data list", { body: { code: 200, message: "ok", data: null } }],
-  ])("after %s: the dialog closes, the toast shows and the list stays blank", async (_, reply) => {
-    await open();
-    await answer(reply);
-    await waitFor(() => expect(toasts).toContain(CHAT_RECORD_LOAD_FAILED));
-    expect(loadingDialog()).toBeNull();
-    expect(log().textContent).toBe("");
-    expect(currentNavigator().routes.map((r) => r.name)).toEqual(["/ChatPage", "/ChatRecord"]);
-  });
+  ])(
+    "after %s: the dialog closes, the toast and the error view show, and Refresh again loads",
+    async (_, reply) => {
+      await open();
+      await answer(reply);
+      await waitFor(() => expect(toasts).toContain(CHAT_RECORD_LOAD_FAILED));
+      expect(loadingDialog()).toBeNull();
+      const retry = await screen.findByRole("button", { name: "Refresh again" });
+      expect(screen.queryByRole("log", { name: "Chat message record" })).toBeNull();
+      expect(currentNavigator().routes.map((r) => r.name)).toEqual(["/ChatPage", "/ChatRecord"]);
+      fireEvent.click(retry);
+      await waitFor(() => expect(loadingDialog()).toBeTruthy());
+      expect(screen.queryByRole("button", { name: "Refresh again" })).toBeNull();
+      expect(await answer()).toBe(1);
+      await waitFor(() => expect(shown()).toHaveLength(10));
+      expect(loadingDialog()).toBeNull();
+    },
+  );
 
   it("back while the first page loads closes the dialog only; the late reply pops nothing", async () => {
     await open();

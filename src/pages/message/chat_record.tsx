@@ -1,7 +1,10 @@
 // "/ChatRecord": the user's chat with customer service as the server keeps it, ten records a page, the
-// newest at the bottom. It only reads: nothing goes over the socket, is stored or is reported read.
+// newest at the bottom. It only reads: nothing goes over the socket, is stored or is reported read. A
+// first page that cannot be had leaves the error view, whose "Refresh again" asks for it anew.
 import { type TouchEvent, useEffect, useRef, useState } from "react";
 import { getChatMessage } from "../../api/message_api";
+import { replyError } from "../../components/common/client_error";
+import { ComErrorWidget } from "../../components/common/com_error_widget";
 import { ChatBubble } from "../../components/im/chat_bubble";
 import { ChatPageUtil } from "../../components/im/chat_page_util";
 import { type ChatRecord as BubbleMap, MessageProvider, messageModel } from "../../provider/message_provider";
@@ -21,15 +24,19 @@ export const CHAT_RECORD_LOAD_FAILED = "Chat record load failed";
 /** A drag down at the oldest end further than this asks for the older page. */
 const PULL_PX = 30;
 
-/** One page of the server's records; null after a failure. */
-async function _getData(pageNum: number): Promise<unknown> {
+/** One page of the server's reply, or the failure of the request. */
+type Fetched = { readonly reply: unknown } | { readonly failure: unknown };
+
+async function _getData(pageNum: number): Promise<Fetched> {
   try {
-    return await getChatMessage({ pageNum, pageSize: CHAT_RECORD_PAGE_SIZE });
+    return { reply: await getChatMessage({ pageNum, pageSize: CHAT_RECORD_PAGE_SIZE }) };
   } catch (error) {
     Log.d(`ChatRecord:_getData----${String(error)}`);
-    return null;
+    return { failure: error };
   }
 }
+
+const replyOf = (fetched: Fetched): unknown => ("reply" in fetched ? fetched.reply : null);
 
 function _renderContent(record: BubbleMap) {
   switch (record.type) {
@@ -79,11 +86,16 @@ export function ChatRecord() {
   const { isCurrent } = useRoute();
   const [records, setRecords] = useState<readonly ServerChatRecord[]>([]);
   const [loadingOlder, setLoadingOlder] = useState(false);
+  // Why the first page could not be shown (the error view stands in for the list), and its tries.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const paging = useRef({ pageNum: 1, userId: null as string | null, open: true, loading: false });
   const touchY = useRef<number | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const scroll = useChatScroll(list, records);
 
+  // Runs again for each try of the first page ("Refresh again" raises `attempt`).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` only starts the next try
   useEffect(() => {
     const p = paging.current;
     p.open = true;
@@ -92,11 +104,13 @@ export function ChatRecord() {
     const loading = CommonUtil.showLoadingDialog();
     const _initData = async () => {
       p.userId = messageModel().userId;
-      const page = serverRecordsOf(await _getData(1));
+      const fetched = await _getData(1);
+      const page = serverRecordsOf(replyOf(fetched));
       loading.close();
       if (page === null) {
         // Queued like the HTTP layer's own toast of the failure, so this one follows it.
         showToastLater(CHAT_RECORD_LOAD_FAILED);
+        if (p.open) setFailure({ error: "failure" in fetched ? fetched.failure : replyError(fetched.reply) });
         return;
       }
       if (!p.open) return;
@@ -111,7 +125,7 @@ export function ChatRecord() {
       p.open = false;
       loading.close();
     };
-  }, []);
+  }, [attempt]);
 
   // A message arrived: to the newest end, unless the reader is among older rows. Lowered once acted on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: acts on each notification
@@ -127,7 +141,7 @@ export function ChatRecord() {
     if (p.loading || p.pageNum < 2) return;
     p.loading = true;
     setLoadingOlder(true);
-    const page = serverRecordsOf(await _getData(p.pageNum));
+    const page = serverRecordsOf(replyOf(await _getData(p.pageNum)));
     p.loading = false;
     if (!p.open) return;
     if (page === null) Log.d(`ChatRecord:_loadData----page ${p.pageNum} not loaded`);
@@ -144,10 +158,17 @@ export function ChatRecord() {
   };
   const atTop = (el: HTMLElement) => el.scrollTop <= 0;
 
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
+
   return (
     <div className={styles.page}>
       <GuideAppBar title="Chat Message Record" />
+      {failure !== null && <ComErrorWidget error={failure.error} onRefresh={retry} />}
       <div
+        hidden={failure !== null}
         ref={list}
         className={styles.list}
         role="log"

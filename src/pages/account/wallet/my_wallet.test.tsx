@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserInfoData } from "../../../model/user_info_model";
 import { UserProvider } from "../../../provider/user_provider";
 import { PageRoute } from "../../../router/route";
+import type { FakeApi, FakeReply } from "../../../test/fake_api";
+import { setUpGoodsListTest } from "../../../test/goods_list_env";
 import { currentNavigator, renderInNavigator } from "../../../test/render_in_navigator";
 import { ScreenAdapter } from "../../../utils/screen_adapter";
 import { MyWallet } from "./my_wallet";
@@ -22,20 +24,29 @@ describe("walletBalanceText", () => {
   });
 });
 
+const USER = "GET /base_service/user";
+
 describe("MyWallet", () => {
+  let api: FakeApi;
+  let replies: FakeReply[];
   beforeEach(() => {
+    api = setUpGoodsListTest({ layout: false });
+    replies = [];
+    api.on(USER, () => replies.shift() ?? { body: { code: 200, data: { balance: "12.5" } } });
     ScreenAdapter.init({ width: 414, height: 736 });
-    UserProvider.store().setState({ userInfo: record("12.5") });
+    UserProvider.store().setState({ userInfo: record("3") });
   });
   afterEach(() => {
     UserProvider.store().setState({ userInfo: null });
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
-  it("shows the holder's balance and draws it again when the record changes", () => {
+  it("asks for the user record, shows its balance and draws it again when the record changes", async () => {
     renderInNavigator(() => <MyWallet />, { name: "/MyWallet" });
     expect(screen.getByRole("heading", { name: "My Wallet" })).toBeTruthy();
+    expect(await screen.findByText("₦12.50")).toBeTruthy();
     expect(screen.getByText("Current balance")).toBeTruthy();
-    expect(screen.getByText("₦12.50")).toBeTruthy();
     act(() => UserProvider.store().setState({ userInfo: record("1234567.891") }));
     expect(screen.getByText("₦1,234,567.89")).toBeTruthy();
     act(() => UserProvider.store().setState({ userInfo: null }));
@@ -52,8 +63,24 @@ describe("MyWallet", () => {
       name: "/MyWallet",
       onGenerateRoute: (s) => new PageRoute({ name: s.name }, () => <h1>{`page ${s.name}`}</h1>),
     });
-    fireEvent.click(screen.getByRole("button", { name: title }));
+    fireEvent.click(await screen.findByRole("button", { name: title }));
     expect(await screen.findByRole("heading", { name: `page ${route}` })).toBeTruthy();
     expect(currentNavigator().routes.map((r) => r.settings.name)).toEqual(["/MyWallet", route]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ["the server fails", { status: 500, body: { code: 500, message: "busy" } }],
+    ["the reply is a proxy's page", { body: "<html>gateway</html>" }],
+    ["the reply refuses", { body: { code: 500, message: "busy", data: null } }],
+  ])("when %s: the error view, the held balance kept, and Refresh again loads", async (_case, reply) => {
+    replies.push(reply);
+    renderInNavigator(() => <MyWallet />, { name: "/MyWallet" });
+    const retry = await screen.findByRole("button", { name: "Refresh again" });
+    expect(screen.queryByRole("button", { name: "Transactions" })).toBeNull();
+    expect(UserProvider.store().getState().userInfo?.balance).toBe("3");
+    fireEvent.click(retry);
+    expect(await screen.findByText("₦12.50")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Transactions" })).toBeTruthy();
+    expect(api.sentTo(USER)).toHaveLength(2);
   });
 });

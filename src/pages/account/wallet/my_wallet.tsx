@@ -1,10 +1,19 @@
 // "My Wallet": the balance held by the user holder (redrawn whenever it changes) and the wallet's entries.
+// Opening the page asks the server for the user record, so that the balance shown is the current one; a
+// failed or unreadable reply leaves the error view, whose "Refresh again" asks again.
 import { LeftOutline, LockOutline } from "antd-mobile-icons";
+import { getUser } from "../../../api/user_api";
 import jumpToLine from "../../../assets/icons/account/jump_to_line.svg";
+import { LoadingError } from "../../../components/common/loading_error";
+import { useOpeningRequest } from "../../../components/common/opening_request";
 import { ItemIcon } from "../../../components/list_item/item_icon";
+import { JsonConvert } from "../../../generated/json/base/json_convert_content";
+import { UserInfoModel } from "../../../model/user_info_model";
 import { UserProvider } from "../../../provider/user_provider";
 import { useNavigator } from "../../../router/navigator";
+import { type JsonValue, jsonEncode } from "../../../utils/json";
 import { Log } from "../../../utils/log";
+import { Storage } from "../../../utils/storage";
 import styles from "./my_wallet.module.css";
 import { walletBalanceText } from "./wallet_balance";
 
@@ -15,6 +24,20 @@ const ENTRIES: ReadonlyArray<readonly [title: string, route: string, lock: boole
   ["Change payment password", "/ChangePayPassword", true],
   ["Display currency", "/ExchangePage", false],
 ];
+
+/** Asks for the user record; a good one becomes the user holder's (and the stored) record. */
+export async function loadUserRecord(): Promise<unknown> {
+  const reply = await getUser();
+  const ok = typeof reply === "object" && reply !== null && (reply as { code?: unknown }).code === 200;
+  const model = ok ? JsonConvert.fromJsonAsT(UserInfoModel, reply as JsonValue) : null;
+  if (model?.data != null) {
+    UserProvider.store().setState({ userInfo: model.data });
+    Storage.setString("userInfoModel", jsonEncode(model)).catch((error: unknown) =>
+      Log.e(`MyWallet store----${String(error)}`),
+    );
+  }
+  return reply;
+}
 
 function BalanceLine() {
   const text = UserProvider.useUserProvider((state) => walletBalanceText(state.userInfo));
@@ -29,6 +52,7 @@ export function MyWallet() {
   const back = () => {
     navigator.maybePop().catch((error: unknown) => Log.e(`MyWallet back----${String(error)}`));
   };
+  const { request, retry } = useOpeningRequest(loadUserRecord);
   return (
     <div className={styles.page}>
       <header className={styles.header}>
@@ -39,11 +63,22 @@ export function MyWallet() {
           <h1 className={styles.title}>My Wallet</h1>
           <span className={styles.end} />
         </div>
+      </header>
+      <LoadingError futureBuilderFuture={request} onRefresh={retry} child={<WalletContent open={open} />} />
+    </div>
+  );
+}
+
+/** The balance under the title bar, on the bar's tint, and the entries. */
+function WalletContent({ open }: { open: (route: string) => void }) {
+  return (
+    <>
+      <div className={styles.header}>
         <div className={styles.block}>
           <p className={styles.caption}>Current balance</p>
           <BalanceLine />
         </div>
-      </header>
+      </div>
       <nav className={styles.entries} aria-label="Wallet">
         {ENTRIES.map(([title, route, lock], index) => (
           <div key={route}>
@@ -64,6 +99,6 @@ export function MyWallet() {
           </div>
         ))}
       </nav>
-    </div>
+    </>
   );
 }
