@@ -111,8 +111,8 @@ test("a disconnect invites to chat again; clearing empties only this user's hist
   await chat(page).getByRole("textbox", { name: "Message" }).fill("to be cleared");
   await chat(page).getByRole("button", { name: "Send" }).click();
   await expect(list(page).getByText("to be cleared")).toBeVisible();
-  await chat(page).getByRole("button", { name: "Menu" }).dispatchEvent("pointerdown");
-  await page.getByRole("menuitem", { name: "Clear record" }).click();
+  await chat(page).getByRole("button", { name: "Menu" }).tap();
+  await page.getByRole("menuitem", { name: "Clear record" }).tap();
   await page
     .getByRole("dialog", { name: "Clear chat message records ?" })
     .getByRole("button", { name: "Confirm" })

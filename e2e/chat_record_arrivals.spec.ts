@@ -55,9 +55,7 @@ test("a message arriving while the record is open: the older pages still show ev
   await sandbox.control("messages", { userCode: USER, chat: 25 });
   await signInAsBuyer(page);
   const chat = await openChatPage(page);
-  // A tap does not open the menu yet (the touch's own click closes it again), so the menu is opened by
-  // its pointer-down, as the record's other end-to-end tests do; its item is then tapped.
-  await chat.getByRole("button", { name: "Menu" }).dispatchEvent("pointerdown");
+  await chat.getByRole("button", { name: "Menu" }).tap();
   await page.getByRole("menuitem", { name: "Record", exact: true }).tap();
   await expect(record(page).getByRole("heading", { name: "Chat Message Record" })).toBeVisible();
   await expect(texts(page)).toHaveText(messages(16, 25));

@@ -152,8 +152,8 @@ test("Record pages the server's records ten at a time; clearing empties only the
   await expect(system.getByText("Stored notice")).toBeVisible();
 
   const openRecord = async () => {
-    await system.getByRole("button", { name: "Menu" }).dispatchEvent("pointerdown");
-    await page.getByRole("menuitem", { name: "Record", exact: true }).click();
+    await system.getByRole("button", { name: "Menu" }).tap();
+    await page.getByRole("menuitem", { name: "Record", exact: true }).tap();
   };
   await openRecord();
   const record = routePage(page, "/SystemMessageRecord");
@@ -171,8 +171,8 @@ test("Record pages the server's records ten at a time; clearing empties only the
   ).toEqual(["1", "2", "3"]);
   await record.getByRole("button", { name: "Back" }).click();
 
-  await system.getByRole("button", { name: "Menu" }).dispatchEvent("pointerdown");
-  await page.getByRole("menuitem", { name: "Clear record" }).click();
+  await system.getByRole("button", { name: "Menu" }).tap();
+  await page.getByRole("menuitem", { name: "Clear record" }).tap();
   const dialog = page.getByRole("dialog", { name: "Clear system message records ?" });
   await dialog.getByRole("button", { name: "Confirm" }).click();
   await expect(system.getByText("Stored notice")).toHaveCount(0);

@@ -237,8 +237,8 @@ for (const kind of MALFORMED) {
   }) => {
     await signInAsBuyer(page);
     const chat = await openChatPage(page);
-    await chat.getByRole("button", { name: "Menu" }).dispatchEvent("pointerdown");
-    await page.getByRole("menuitem", { name: "Record", exact: true }).click();
+    await chat.getByRole("button", { name: "Menu" }).tap();
+    await page.getByRole("menuitem", { name: "Record", exact: true }).tap();
     await expect(recordTimes(page)).toHaveCount(10);
     await sandbox.script({ method: "GET", path: "/base_service/chat_message", ...kind.reply });
     await pullOlder(page);

@@ -78,6 +78,45 @@ describe("FLBubbleMenuWidget", () => {
     expect(Global.navigatorKey.currentState?.routes).toHaveLength(2);
   });
 
+  it.each([
+    ["the barrier", () => screen.getByRole("button", { name: "Dismiss" })],
+    ["an item", () => screen.getByRole("menuitem", { name: "copy" })],
+  ])(
+    "the click that ends the long touch, landing on %s, neither closes it nor chooses",
+    async (_, target) => {
+      vi.useFakeTimers();
+      const { onSelected } = renderMenu([{ text: "copy", value: 0 }]);
+      const press = { pointerId: 1, isPrimary: true, pointerType: "touch", clientX: 10, clientY: 10 };
+      fireEvent.pointerDown(message(), press);
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(message(), press);
+      fireEvent.click(target(), { detail: 1 });
+      // Closing would finish within the pending promise jobs (no fade runs here).
+      await act(() => vi.runAllTimersAsync());
+      expect(screen.getByRole("menu")).toBeTruthy();
+      expect(Global.navigatorKey.currentState?.routes).toHaveLength(2);
+      expect(onSelected).not.toHaveBeenCalled();
+
+      // The next tap on the item chooses it.
+      const item = screen.getByRole("menuitem", { name: "copy" });
+      fireEvent.pointerDown(item, press);
+      fireEvent.click(item, { detail: 1 });
+      await act(() => vi.runAllTimersAsync());
+      expect(screen.queryByRole("menu")).toBeNull();
+      expect(onSelected).toHaveBeenCalledExactlyOnceWith(0);
+    },
+  );
+
+  it("Escape closes it without choosing", async () => {
+    const { onSelected } = renderMenu([{ text: "copy", value: 0 }]);
+    fireEvent.contextMenu(message());
+    await screen.findByRole("menu");
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(Global.navigatorKey.currentState?.routes).toHaveLength(1);
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
   it("puts one divider between neighbouring items and none at the ends", async () => {
     renderMenu([
       { text: "copy", value: 0 },

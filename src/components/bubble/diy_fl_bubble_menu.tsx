@@ -1,5 +1,6 @@
 // A context menu drawn as a speech bubble next to the pressed element, opened by a long press and shown
-// as a pop-up route of the app's navigator, so that back and a tap outside close it.
+// as a pop-up route of the app's navigator, so that back, Escape and a tap outside close it. The menu
+// appears while the finger is still down; lifting it neither closes the menu nor chooses an item.
 import { Capacitor } from "@capacitor/core";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
@@ -18,6 +19,7 @@ import {
 import { FLBubble } from "./diy_fl_bubble";
 import styles from "./diy_fl_bubble_menu.module.css";
 import { useLongPress } from "./long_press";
+import { useEscapeToClose, useOpeningPressGuard } from "./menu_opener";
 
 /** The gesture that opens the menu. */
 export type FLBubbleMenuInteraction = "longPress";
@@ -101,6 +103,7 @@ function FLBubblePopupPage<T>({
   const [maxSize, setMaxSize] = useState<{ width: number; height: number } | null>(null);
   const closing = useRef(false);
   const dark = useState(isDarkScheme)[0];
+  const guard = useOpeningPressGuard(true);
 
   // The anchor on this overlay, once.
   useLayoutEffect(() => {
@@ -154,6 +157,8 @@ function FLBubblePopupPage<T>({
       .catch((error: unknown) => Log.e(`FLBubbleMenu close----${String(error)}`));
   };
 
+  useEscapeToClose(true, () => close(() => modal.dismiss()));
+
   const colors = bubbleMenuColors(dark);
   const style =
     placement === null
@@ -166,7 +171,7 @@ function FLBubblePopupPage<T>({
           maxHeight: maxSize?.height,
         };
   return (
-    <div ref={layer} className={styles.layer}>
+    <div ref={layer} className={styles.layer} {...guard}>
       <button
         type="button"
         className={styles.barrier}

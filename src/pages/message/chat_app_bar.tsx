@@ -1,8 +1,15 @@
 // The app bar of the chat page and of the system message page: back, the title with the offline mark,
-// and the three-dot menu ("Record", "Clear record"), which opens on pointer-down.
+// and the three-dot menu ("Record", "Clear record"), which opens on the press (a finger, the mouse, or
+// Enter and Space) and closes on a tap outside it, on Escape, or when an item is chosen.
 import { Popover } from "antd-mobile";
 import { LeftOutline, MoreOutline } from "antd-mobile-icons";
-import { type KeyboardEvent, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import {
+  type MenuOpenedBy,
+  menuTriggerProps,
+  useEscapeToClose,
+  useOpeningPressGuard,
+} from "../../components/bubble/menu_opener";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { useNavigator, usePopupContainer } from "../../router/navigator";
 import { Log } from "../../utils/log";
@@ -51,24 +58,43 @@ export function ChatAppBar({
 }) {
   const navigator = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
+  const [openedBy, setOpenedBy] = useState<MenuOpenedBy>("pointer");
+  const button = useRef<HTMLButtonElement>(null);
+  const firstItem = useRef<HTMLSpanElement>(null);
+  const guard = useOpeningPressGuard(menuOpen);
+  const open = (by: MenuOpenedBy) => {
+    setOpenedBy(by);
+    setMenuOpen(true);
+  };
   const choose = (choice: ChatMenuChoice) => {
     setMenuOpen(false);
     onMenu(choice);
   };
-  const item = (text: string, choice: ChatMenuChoice) => (
+  useEscapeToClose(menuOpen, () => {
+    setMenuOpen(false);
+    button.current?.focus();
+  });
+  // Opened from the keyboard, the focus moves to the first item.
+  useEffect(() => {
+    if (menuOpen && openedBy === "keyboard") firstItem.current?.focus({ preventScroll: true });
+  }, [menuOpen, openedBy]);
+  const item = (text: string, choice: ChatMenuChoice, first = false) => (
     <span
+      ref={first ? firstItem : undefined}
       role="menuitem"
       tabIndex={0}
       className={styles.menuItem}
       onKeyDown={(event: KeyboardEvent) => {
-        if (event.key === "Enter" || event.key === " ") choose(choice);
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        choose(choice);
       }}
     >
       {text}
     </span>
   );
   return (
-    <header className={styles.bar}>
+    <header className={styles.bar} {...guard}>
       <button
         type="button"
         className={styles.back}
@@ -98,21 +124,17 @@ export function ChatAppBar({
         placement="bottom-end"
         getContainer={usePopupContainer() ?? undefined}
         actions={[
-          { key: "record", text: item("Record", "record") },
+          { key: "record", text: item("Record", "record", true) },
           { key: "clear", text: item("Clear record", "clear") },
         ]}
         onAction={(action) => choose(action.key as ChatMenuChoice)}
       >
         <button
+          ref={button}
           type="button"
           className={styles.menuButton}
           aria-label="Menu"
-          aria-haspopup="menu"
-          aria-expanded={menuOpen}
-          onPointerDown={() => setMenuOpen(true)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" || event.key === " ") setMenuOpen(true);
-          }}
+          {...menuTriggerProps(menuOpen, open)}
         >
           <MoreOutline aria-hidden="true" className={styles.dots} />
         </button>
