@@ -1,7 +1,10 @@
 // The search-type selector of the order search boxes: the current type on a pill, a menu of the two types.
+// The menu opens on the pill's click (after the tap has ended) and closes on a choice, a tap outside it
+// or Escape.
 import { Popover } from "antd-mobile";
 import { CheckOutline, DownFill } from "antd-mobile-icons";
-import type { KeyboardEvent } from "react";
+import { type KeyboardEvent, useRef, useState } from "react";
+import { useEscapeToClose } from "../../components/bubble/menu_opener";
 import { usePopupContainer } from "../../router/navigator";
 import styles from "./order_search_widget.module.css";
 import { SEARCH_TYPES, searchTypeText } from "./order_status_rules";
@@ -13,9 +16,21 @@ export interface OrderSearchWidgetProps {
 
 export function OrderSearchWidget({ searchType, onChange }: OrderSearchWidgetProps) {
   const container = usePopupContainer();
+  const [open, setOpen] = useState(false);
+  const pill = useRef<HTMLButtonElement>(null);
+  const choose = (value: number) => {
+    setOpen(false);
+    onChange(value);
+  };
+  useEscapeToClose(open, () => {
+    setOpen(false);
+    pill.current?.focus();
+  });
   return (
     <Popover.Menu
       trigger="click"
+      visible={open}
+      onVisibleChange={setOpen}
       placement="bottom-end"
       getContainer={container ?? undefined}
       actions={SEARCH_TYPES.map(({ value, text }) => ({
@@ -27,7 +42,9 @@ export function OrderSearchWidget({ searchType, onChange }: OrderSearchWidgetPro
             tabIndex={0}
             aria-checked={value === searchType}
             onKeyDown={(event: KeyboardEvent) => {
-              if (event.key === "Enter" || event.key === " ") onChange(value);
+              if (event.key !== "Enter" && event.key !== " ") return;
+              event.preventDefault();
+              choose(value);
             }}
           >
             {text}
@@ -35,9 +52,16 @@ export function OrderSearchWidget({ searchType, onChange }: OrderSearchWidgetPro
           </span>
         ),
       }))}
-      onAction={(action) => onChange(Number(action.key))}
+      onAction={(action) => choose(Number(action.key))}
     >
-      <button type="button" className={styles.pill} aria-label={`Search by ${searchTypeText(searchType)}`}>
+      <button
+        ref={pill}
+        type="button"
+        className={styles.pill}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        aria-label={`Search by ${searchTypeText(searchType)}`}
+      >
         {searchTypeText(searchType)}
         <DownFill aria-hidden="true" className={styles.drop} />
       </button>

@@ -73,6 +73,32 @@ describe("AccountOrderStatus", () => {
       arguments: { type: "orderSearch", inputText: "Please enter Express NO.", searchType: 1 },
     });
   });
+
+  it("the search-type menu and the kind filter close on Escape; Enter on a type chooses it and closes", async () => {
+    const user = userEvent.setup();
+    renderInNavigator(() => <AccountOrderStatus arguments="Historical Order" />, { onGenerateRoute });
+    const pill = screen.getByRole("button", { name: "Search by Order ID" });
+    await user.click(pill);
+    expect(await screen.findByRole("menuitemradio", { name: "Express NO." })).toBeTruthy();
+    expect(pill.getAttribute("aria-expanded")).toBe("true");
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(pill.getAttribute("aria-expanded")).toBe("false"));
+    expect(document.activeElement).toBe(pill);
+
+    await user.click(pill);
+    const express = await screen.findByRole("menuitemradio", { name: "Express NO." });
+    express.focus();
+    await user.keyboard("{Enter}");
+    const chosen = await screen.findByRole("button", { name: "Search by Express NO." });
+    expect(chosen.getAttribute("aria-expanded")).toBe("false");
+
+    const filter = screen.getByRole("button", { name: "Filter" });
+    await user.click(filter);
+    expect(await screen.findByRole("menu", { name: "Order kind" })).toBeTruthy();
+    expect(filter.getAttribute("aria-expanded")).toBe("true");
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(filter.getAttribute("aria-expanded")).toBe("false"));
+  });
 });
 
 describe("OrderSearchPage", () => {

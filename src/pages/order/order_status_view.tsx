@@ -4,6 +4,7 @@
 import { Popup, Swiper, type SwiperRef, Tabs } from "antd-mobile";
 import { CheckOutline, FilterOutline, LeftOutline, SearchOutline } from "antd-mobile-icons";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useEscapeToClose } from "../../components/bubble/menu_opener";
 import { DeliveredReviewListView } from "../../components/order_status_list/delivered_review_list_view";
 import { MyWarehouseView } from "../../components/order_status_list/my_warehouse_view";
 import { OrderListRefresh } from "../../components/order_status_list/order_list_refresh";
@@ -41,6 +42,7 @@ export function OrderStatusView({ name }: { name?: unknown }) {
   const [filterOpen, setFilterOpen] = useState(false);
   const swiper = useRef<SwiperRef>(null);
   const { activeIndex, status } = tab;
+  useEscapeToClose(filterOpen, () => setFilterOpen(false));
 
   /** A settled change of tab: the tab at `index`, unfiltered. */
   const getActiveIndex = (index: number) => {
@@ -108,6 +110,8 @@ export function OrderStatusView({ name }: { name?: unknown }) {
               type="button"
               className={styles.filter}
               aria-label="Filter"
+              aria-haspopup="menu"
+              aria-expanded={filterOpen}
               onClick={() => setFilterOpen(true)}
             >
               <FilterOutline aria-hidden="true" />
