@@ -256,19 +256,26 @@ for (const kind of MALFORMED) {
 }
 
 for (const kind of MALFORMED) {
-  test(`the wallet home under a user record of ${kind.name}: the kept balance, never "₦" alone`, async ({
+  test(`the wallet home under a user record of ${kind.name}: the kept balance or the error view, never "₦" alone`, async ({
     page,
     sandbox,
   }) => {
     await signInAsBuyer(page);
-    // The Account tab reloads the user's record (the balance's source) each time it shows.
-    await sandbox.script({ method: "GET", path: "/base_service/user", times: 5, ...kind.reply });
+    // The Account tab reloads the user's record (the balance's source) each time it shows, and so does the
+    // wallet home when it opens: every one of those replies is the malformed one.
+    await sandbox.script({ method: "GET", path: "/base_service/user", times: 50, ...kind.reply });
     await openAccountTab(page);
     await expect.poll(async () => (await sandbox.requests("/base_service/user")).length).toBeGreaterThan(1);
-    await mainPage(page).getByRole("button", { name: "My wallet" }).click();
+    await expect(
+      mainPage(page).getByRole("button", { name: /^Current balance ₦ [\d,]+\.\d\d$/ }),
+    ).toBeVisible();
+    await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
     const wallet = routePage(page, "/MyWallet");
-    await expect(wallet.getByText("Current balance")).toBeVisible();
-    await expect(wallet.getByText(/^₦[\d,]+\.\d\d$/)).toBeVisible();
+    // A reply without a record keeps the balance it had; one that cannot be read is the error view.
+    await expect(
+      wallet.getByText(/^₦[\d,]+\.\d\d$/).or(wallet.getByRole("button", { name: "Refresh again" })),
+    ).toBeVisible();
+    await expect(wallet.getByText(/^₦\s*$/)).toHaveCount(0);
     await expect(page.getByRole("alert").filter({ hasText: CRASH })).toHaveCount(0);
   });
 }
