@@ -91,6 +91,7 @@ const {
   bindingRelationship,
   editBankAccount,
   getBankAccount,
+  getCommissionInfo,
   getCommissionOrder,
   getFansCommission,
   getWithdrawRecord,
@@ -524,6 +525,11 @@ const ROWS: Row[] = [
     body: '{"payPassword":"******","verifyCode":"******","type":0}',
   },
   {
+    call: call(getCommissionInfo),
+    method: "GET",
+    path: "/sale_service/orderCommissionInfo/totalCommission",
+  },
+  {
     call: call(getCommissionOrder, { pageNum: 1, pageSize: 10, commissionStatus: 5 }),
     method: "GET",
     path: "/sale_service/orderCommissionInfo/orderSaleInfo",
@@ -629,7 +635,7 @@ describe("endpoint routines on the wire", () => {
     expect([...exported].filter((routine) => !covered.has(routine)).map((r) => (r as Routine).name)).toEqual(
       [],
     );
-    expect(covered.size).toBe(76);
+    expect(covered.size).toBe(77);
   });
 });
 
