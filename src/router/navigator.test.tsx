@@ -385,3 +385,71 @@ describe("a page whose code cannot be loaded", () => {
     expect(screen.queryByRole("button", { name: "Refresh again" })).toBeNull();
   });
 });
+
+describe("a route's shown promise", () => {
+  beforeEach(() => {
+    ScreenAdapter.init({ width: 414, height: 736 });
+    LazyPage = retryingLazy(() => load());
+    setNetworkMonitor({ onChange: () => () => undefined });
+    vi.spyOn(console, "error").mockImplementation(() => {});
+  });
+  afterEach(() => setNetworkMonitor(null));
+
+  /** Pushes the lazy page; what the page showed when its `shown` settled, and whether it has. */
+  function pushLazy() {
+    let seen: string | null = null;
+    act(() => {
+      nav()
+        .pushNamed("/Lazy")
+        .catch(() => {});
+    });
+    const route = nav().currentRoute;
+    route.shown
+      .then(() => {
+        seen = layer("/Lazy")?.textContent ?? "(no layer)";
+      })
+      .catch(() => {});
+    return { route, seen: () => seen };
+  }
+  const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+  it.each<[string, "loads" | "fails", string]>([
+    ["a lazy page once its code has arrived and it is drawn", "loads", "lazy 0"],
+    ["a lazy page whose code cannot be fetched, once its error view is drawn", "fails", "Refresh again"],
+  ])("settles for %s, not before", async (_case, outcome, drawn) => {
+    let arrive: () => void = () => undefined;
+    load = () =>
+      new Promise((resolve, reject) => {
+        arrive = () => (outcome === "loads" ? resolve(loaded) : reject(unreachable()));
+      });
+    renderNavigator();
+    const { route, seen } = pushLazy();
+    await tick();
+    expect(seen()).toBeNull();
+    expect(route.isShown).toBe(false);
+    await act(async () => arrive());
+    await waitFor(() => expect(seen()).toContain(drawn));
+    expect(route.isShown).toBe(true);
+  });
+
+  it("settles for a page that leaves before its code arrives, which never counts as shown", async () => {
+    load = () => new Promise(() => undefined);
+    renderNavigator();
+    const { route, seen } = pushLazy();
+    await tick();
+    act(() => nav().removeRoute(route));
+    await waitFor(() => expect(seen()).toBe("(no layer)"));
+    expect(route.isShown).toBe(false);
+  });
+
+  it("settles for a dialog once it is drawn", async () => {
+    renderNavigator();
+    act(() => {
+      showDialog({ builder: () => <p>the dialog</p> }).catch(() => {});
+    });
+    const route = nav().currentRoute;
+    await act(() => route.shown);
+    expect(screen.getByText("the dialog")).toBeTruthy();
+    expect(route.isShown).toBe(true);
+  });
+});

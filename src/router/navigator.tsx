@@ -321,24 +321,44 @@ const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) 
   return route.build();
 });
 
-function Content({ route, navigator, errorBuilder }: Omit<LayerProps, "isCurrent">) {
+/** Tells its layer that what it is drawn beside is in the document (not a suspended placeholder). */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(() => onDrawn(), [onDrawn]);
+  return null;
+}
+
+function Content({
+  route,
+  navigator,
+  errorBuilder,
+  onDrawn,
+}: Omit<LayerProps, "isCurrent"> & { onDrawn: () => void }) {
   // A page whose code could not be fetched offers to load it again; any other failure is the app's.
   const fallback = useCallback(
     (error: unknown, retry: () => void) => {
-      if (!(error instanceof PageLoadError)) return errorBuilder(error);
-      const back = () => {
-        navigator.maybePop().catch((e: unknown) => Log.e(`PageLoadFailed back----${String(e)}`));
-      };
-      // The arrow only where back leads somewhere: a route below, or the route's own way back.
-      const canLeave = navigator.canPop() || route.handlesBack;
-      return <PageLoadFailed error={error} onRetry={retry} onBack={canLeave ? back : null} />;
+      const view = (() => {
+        if (!(error instanceof PageLoadError)) return errorBuilder(error);
+        const back = () => {
+          navigator.maybePop().catch((e: unknown) => Log.e(`PageLoadFailed back----${String(e)}`));
+        };
+        // The arrow only where back leads somewhere: a route below, or the route's own way back.
+        const canLeave = navigator.canPop() || route.handlesBack;
+        return <PageLoadFailed error={error} onRetry={retry} onBack={canLeave ? back : null} />;
+      })();
+      return (
+        <>
+          {view}
+          <Drawn onDrawn={onDrawn} />
+        </>
+      );
     },
-    [route, navigator, errorBuilder],
+    [route, navigator, errorBuilder, onDrawn],
   );
   return (
     <ErrorBoundary fallback={fallback}>
       <Suspense fallback={null}>
         <RouteContent route={route} />
+        <Drawn onDrawn={onDrawn} />
       </Suspense>
     </ErrorBoundary>
   );
@@ -348,12 +368,21 @@ function Content({ route, navigator, errorBuilder }: Omit<LayerProps, "isCurrent
  * What every route layer holds: its scope, and its content once the layer element exists, so that
  * whatever the content draws above the screen lands in this layer from its first frame.
  */
-function LayerContent({ layer, ...props }: LayerProps & { layer: HTMLElement | null }) {
+function LayerContent({
+  layer,
+  onDrawn,
+  ...props
+}: LayerProps & { layer: HTMLElement | null; onDrawn: () => void }) {
   if (layer === null) return null;
   return (
     <PopupContainerContext.Provider value={layer}>
       <RouteScopeProvider route={props.route} navigator={props.navigator} isCurrent={props.isCurrent}>
-        <Content route={props.route} navigator={props.navigator} errorBuilder={props.errorBuilder} />
+        <Content
+          route={props.route}
+          navigator={props.navigator}
+          errorBuilder={props.errorBuilder}
+          onDrawn={onDrawn}
+        />
       </RouteScopeProvider>
     </PopupContainerContext.Provider>
   );
@@ -383,18 +412,32 @@ const PageLayer = memo(function PageLayer({
     setLayer(el);
   }, []);
   const slideIn = useRef(animateIn);
+  // The route is on screen once its content is drawn and it no longer slides.
+  const [drawn, setDrawn] = useState(false);
+  const [inPlace, setInPlace] = useState(!animateIn);
+  const onDrawn = useCallback(() => setDrawn(true), []);
 
   useLayoutEffect(() => {
     const el = element.current;
-    if (!slideIn.current || el === null) return;
+    if (!slideIn.current || el === null) {
+      setInPlace(true);
+      return;
+    }
     const animation = el.animate(ENTER, ENTER_TIMING);
     animation.finished
-      .then(() => onEntered(route.id))
+      .then(() => {
+        setInPlace(true);
+        onEntered(route.id);
+      })
       .catch(() => {
         // Cancelled: the layer went away while sliding in.
       });
     return () => animation.cancel();
   }, [route, onEntered]);
+
+  useLayoutEffect(() => {
+    if (drawn && inPlace) route.markShown();
+  }, [drawn, inPlace, route]);
 
   useLayoutEffect(() => {
     const el = element.current;
@@ -430,6 +473,7 @@ const PageLayer = memo(function PageLayer({
         navigator={navigator}
         isCurrent={isCurrent}
         errorBuilder={errorBuilder}
+        onDrawn={onDrawn}
       />
     </div>
   );
@@ -448,6 +492,7 @@ const PopupLayer = memo(function PopupLayer({
   errorBuilder,
 }: LayerProps & { covered: boolean }) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const onDrawn = useCallback(() => route.markShown(), [route]);
   return (
     <div
       ref={setLayer}
@@ -462,6 +507,7 @@ const PopupLayer = memo(function PopupLayer({
         navigator={navigator}
         isCurrent={isCurrent}
         errorBuilder={errorBuilder}
+        onDrawn={onDrawn}
       />
     </div>
   );

@@ -58,3 +58,23 @@ export interface NavigatorState {
 export function withName(name: string): RoutePredicate {
   return (route) => route.name === name;
 }
+
+/** A named push, with the promise of the pushed route's first time on screen beside its result. */
+export interface ShownPush<T> {
+  /** Settles with the result the route is closed with, like `pushNamed`. */
+  readonly popped: Promise<T | undefined>;
+  /** Settles once the route is on screen, or once it has left the stack unseen (at once for no push). */
+  readonly shown: Promise<void>;
+}
+
+/** `pushNamed`, also telling when the new route has been drawn in place (a lazy page's code loaded). */
+export function pushNamedShown<T = unknown>(
+  navigator: NavigatorState,
+  name: string,
+  args?: unknown,
+): ShownPush<T> {
+  const before = navigator.currentRoute;
+  const popped = args === undefined ? navigator.pushNamed<T>(name) : navigator.pushNamed<T>(name, args);
+  const pushed = navigator.currentRoute;
+  return { popped, shown: pushed === before ? Promise.resolve() : pushed.shown };
+}

@@ -9,12 +9,18 @@ export type RoutePopDisposition = "pop" | "doNotPop" | "bubble";
 
 let nextRouteId = 1;
 
-/** One entry of the navigator's stack. Its `popped` promise settles with the result it was closed with. */
+/**
+ * One entry of the navigator's stack. Its `popped` promise settles with the result it was closed with;
+ * `shown` settles once the route is on screen (see `markShown`), or once it has left the stack unseen.
+ */
 export abstract class AppRoute<T = unknown> implements Route {
   readonly id = nextRouteId++;
   abstract readonly kind: "page" | "popup";
   readonly popped: Promise<T | undefined>;
+  readonly shown: Promise<void>;
   private resolvePopped!: (result: T | undefined) => void;
+  private resolveShown!: () => void;
+  private wasShown = false;
   private readonly willPopCallbacks: WillPopCallback[] = [];
   private completed = false;
 
@@ -26,6 +32,9 @@ export abstract class AppRoute<T = unknown> implements Route {
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
     });
+    this.shown = new Promise((resolve) => {
+      this.resolveShown = resolve;
+    });
   }
 
   get name(): string | null {
@@ -36,11 +45,27 @@ export abstract class AppRoute<T = unknown> implements Route {
     return this.completed;
   }
 
-  /** Settles `popped`; later calls do nothing. */
+  /** Whether the route has been on screen: its content (or its error view) drawn, and in place. */
+  get isShown(): boolean {
+    return this.wasShown;
+  }
+
+  /**
+   * Called by the navigator's view once the route's content, or the error view in its place, is in the
+   * document and the route has finished sliding in: from then on it takes the taps where it is drawn.
+   */
+  markShown(): void {
+    if (this.wasShown) return;
+    this.wasShown = true;
+    this.resolveShown();
+  }
+
+  /** Settles `popped` (and `shown`, for a route that leaves before it was seen); later calls do nothing. */
   complete(result: unknown): void {
     if (this.completed) return;
     this.completed = true;
     this.willPopCallbacks.length = 0;
+    this.resolveShown();
     this.resolvePopped(result as T | undefined);
   }
 
