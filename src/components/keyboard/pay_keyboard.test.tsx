@@ -8,7 +8,7 @@ import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
 import { Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
-import { mainKeyboardKey, PayKeyboard } from "./pay_keyboard";
+import { mainKeyboardKey, PayKeyboard, type SheetLeaving } from "./pay_keyboard";
 
 const RATE = "GET /base_service/exchange_rate";
 const SHEET = "Please enter the payment password";
@@ -33,7 +33,7 @@ function openSheet({
 }: {
   currency?: string;
   amount?: string;
-  onClose?: () => void;
+  onClose?: (leaving: SheetLeaving) => void;
 } = {}) {
   const onPassword = vi.fn();
   renderInNavigator(() => <p>paying page</p>, {
@@ -180,7 +180,9 @@ describe("leaving", () => {
     async (_c, given) => {
       const seen: string[] = [];
       const onClose = given
-        ? vi.fn(() => seen.push(currentNavigator().routes.length === 1 ? "sheet gone" : "sheet still there"))
+        ? vi.fn((_leaving: SheetLeaving) =>
+            seen.push(currentNavigator().routes.length === 1 ? "sheet gone" : "sheet still there"),
+          )
         : undefined;
       const { sheet: find, onPassword } = openSheet({ onClose });
       const sheet = await find();
@@ -196,6 +198,7 @@ describe("leaving", () => {
       await waitFor(() => expect(screen.queryByRole("dialog", { name: SHEET })).toBeNull());
       if (onClose !== undefined) {
         await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+        expect(onClose).toHaveBeenCalledWith("waived");
         expect(seen).toEqual(["sheet gone"]);
       }
       expect(onPassword).not.toHaveBeenCalled();
@@ -231,5 +234,77 @@ describe("leaving", () => {
     ]);
     act(() => PayKeyboard.close());
     expect(currentNavigator().routes.map((r) => r.settings.name)).toEqual(["/Home", "/ChangePayPassword"]);
+  });
+});
+
+describe("going without the caller", () => {
+  const nav = () => currentNavigator();
+  it.each<[string, () => unknown, string[]]>([
+    [
+      "a notification's main page in place of the stack",
+      () => nav().pushNamedAndRemoveUntil("/IndexPage", () => false),
+      ["removed"],
+    ],
+    [
+      "the logout's sign-in page in place of the stack",
+      () => nav().pushNamedAndRemoveUntil("/Login", () => false),
+      ["removed"],
+    ],
+    ["a page in its place", () => nav().pushReplacementNamed("/Other"), ["removed"]],
+    ["everything above the first route closed", () => nav().popUntil(() => false), ["removed"]],
+    ["the caller's close", () => PayKeyboard.close(), []],
+  ])("%s tells onClose %j once the sheet is gone", async (_case, leave, told) => {
+    const heard: string[] = [];
+    const { sheet: find, onPassword } = openSheet({
+      onClose: (leaving) =>
+        heard.push(`${leaving}${nav().routes.some((r) => r.kind === "popup") ? " (still open)" : ""}`),
+    });
+    typeDigits(await find(), "123");
+    act(() => {
+      const pending = leave();
+      if (pending instanceof Promise) pending.catch(() => undefined);
+    });
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: SHEET })).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(heard).toEqual(told);
+    expect(onPassword).not.toHaveBeenCalled();
+    // A new sheet opens at once: the old one counts as gone.
+    act(() => PayKeyboard.open(null, () => undefined, "NGN", 1));
+    expect(dots(await screen.findByRole("dialog", { name: SHEET }))).toBe(0);
+  });
+
+  it("a second sheet while one is open, or one without a navigator, is told it was not shown", async () => {
+    const heard: string[] = [];
+    const { sheet: find } = openSheet({ onClose: (leaving) => heard.push(`first ${leaving}`) });
+    await find();
+    act(() =>
+      PayKeyboard.open(
+        (leaving) => heard.push(`second ${leaving}`),
+        () => undefined,
+        "NGN",
+        1,
+      ),
+    );
+    await waitFor(() => expect(heard).toEqual(["second notShown"]));
+    expect(nav().routes.filter((r) => r.kind === "popup")).toHaveLength(1);
+  });
+
+  it("closeWhen keeps the sheet over the page until its promise settles, and tells onClose nothing", async () => {
+    const heard: string[] = [];
+    const { sheet: find } = openSheet({ onClose: (leaving) => heard.push(leaving) });
+    await find();
+    let ready: () => void = () => undefined;
+    act(() => PayKeyboard.closeWhen(new Promise<void>((resolve) => (ready = resolve))));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByRole("dialog", { name: SHEET })).toBeTruthy();
+    // A page pushed meanwhile stays; only the sheet goes from beneath it.
+    act(() => {
+      nav()
+        .pushNamed("/SuccessPage")
+        .catch(() => undefined);
+    });
+    await act(async () => ready());
+    expect(nav().routes.map((r) => r.name)).toEqual(["/Home", "/SuccessPage"]);
+    expect(heard).toEqual([]);
   });
 });

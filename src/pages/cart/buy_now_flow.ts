@@ -17,6 +17,7 @@ import {
 } from "../../components/order_status_list/pay_steps";
 import { showTextAndJump } from "../../components/order_status_list/text_and_jump_dialog";
 import { CartProvider } from "../../provider/cart_provider";
+import { pushNamedShown } from "../../router/navigator_state";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
@@ -160,11 +161,12 @@ function onCreated(order: BuyNowOrder, direct: boolean, reply: unknown): void {
       return;
     }
     PayKeyboard.open(
-      () => {
-        // Closed without paying: the new orders wait in Unpaid, the balance is as it was.
+      (leaving) => {
+        // Gone without paying: the new orders wait in Unpaid, the balance is as it was.
         reloadOrderCount();
         if (couponChosen) reloadCouponCount();
-        toOrderPage(UNPAID);
+        // Only the user's own waiving leads on; a stack replaced by a notification or a logout stays so.
+        if (leaving === "waived") toOrderPage(UNPAID);
       },
       (pwdData) => onAffirmButton({ orderIds, pwdData, couponChosen }),
       "NGN",
@@ -180,7 +182,11 @@ function onCreated(order: BuyNowOrder, direct: boolean, reply: unknown): void {
   else CommonUtil.showToast(message);
 }
 
-/** The keypad's password action: pays the new orders with the six digits. */
+/**
+ * The keypad's password action: pays the new orders with the six digits. After a success the keypad stays
+ * (its shade over the checkout) and no other password is taken until the success page is on screen, so a
+ * second tap on Submit never reaches the checkout's "Buy now" below it.
+ */
 export function onAffirmButton({
   orderIds,
   pwdData,
@@ -194,7 +200,6 @@ export function onAffirmButton({
   paying = true;
   const loading = CommonUtil.showLoadingDialog();
   const settle = () => {
-    paying = false;
     loading.close();
     mainKeyboardKey.removePsw();
   };
@@ -203,10 +208,18 @@ export function onAffirmButton({
       settle();
       const { code, message } = envelope(reply);
       if (code === 200) {
-        PayKeyboard.close();
-        setTimeout(openSuccessPage, 0);
         AnalyticsUtils.payGoods();
-      } else if (code === BALANCE_SHORT_CODE) {
+        const shown = openSuccessPage();
+        PayKeyboard.closeWhen(shown);
+        shown
+          .then(() => {
+            paying = false;
+          })
+          .catch(logged("SuccessPage"));
+        return;
+      }
+      paying = false;
+      if (code === BALANCE_SHORT_CODE) {
         showTextAndJump(message, (close) => {
           close();
           push("/OnlineRecharge");
@@ -221,6 +234,7 @@ export function onAffirmButton({
       logged("orderPay")(error);
       // The digits are dropped on a failure too: the keypad never keeps a sent password.
       settle();
+      paying = false;
       showTextAndJump(failureOf(error).message ?? PAY_WRONG, () => {
         setTimeout(() => toOrderPage(UNPAID), 0);
       });
@@ -230,11 +244,18 @@ export function onAffirmButton({
     .catch(logged("onAffirmButton"));
 }
 
-function openSuccessPage(): void {
-  Global.navigatorKey.currentState
-    ?.pushNamed("/SuccessPage")
+/**
+ * Opens the success page above the keypad; when it closes, the order tabs at "Warehouse pending".
+ * Settles once the page is on screen (its code loaded, slid in), or at once when it cannot open.
+ */
+function openSuccessPage(): Promise<void> {
+  const navigator = Global.navigatorKey.currentState;
+  if (navigator === null) return Promise.resolve();
+  const { popped, shown } = pushNamedShown(navigator, "/SuccessPage");
+  popped
     .then(() => toOrderPage(WAREHOUSE_PENDING))
     .catch((error: unknown) => Log.e(`SuccessPage----${String(error)}`));
+  return shown;
 }
 
 function push(route: string, args?: unknown): void {
