@@ -12,7 +12,7 @@ import { type Decimal, Money } from "../../utils/money";
 import { displayForm } from "../common/display_form";
 import { PayKeyboard } from "../keyboard/pay_keyboard";
 import { type DeliveryOrderRecord, freightAmount, kindOf, trackRoute } from "./delivered_review_rules";
-import { askConfirm, askPassword, exclusive } from "./order_btn_flows";
+import { askConfirm, askPassword, exclusive, refreshOrderLists } from "./order_btn_flows";
 import { afterWalletPayment, envelope, failureOf } from "./pay_steps";
 
 export const RETURN_TEXT = "Would you like to return the forwarding order?";
@@ -61,7 +61,10 @@ async function rateToNaira(kind: 1 | 2): Promise<Decimal | null> {
   return rate;
 }
 
-/** Sends the freight payment under the loading dialog; the dialog and the keypad close on any outcome. */
+/**
+ * Sends the freight payment under the loading dialog; the dialog and the keypad close on any outcome.
+ * When the outcome is unknown (no reply, or none that can be read), the lists load again afterwards.
+ */
 export async function payLogisticsFee(data: { logisticId: unknown; payPassword: string }): Promise<void> {
   const loading = CommonUtil.showLoadingDialog();
   const settle = () => {
@@ -74,10 +77,13 @@ export async function payLogisticsFee(data: { logisticId: unknown; payPassword: 
   } catch (error) {
     settle();
     Log.e(`payLogisticsFee----${failureOf(error).line}`);
+    refreshOrderLists();
     return;
   }
   settle();
-  if (envelope(reply).code !== 200) {
+  const { code } = envelope(reply);
+  if (code !== 200) {
+    if (code === undefined) refreshOrderLists();
     toastReply(reply);
     return;
   }

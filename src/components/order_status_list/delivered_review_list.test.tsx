@@ -141,7 +141,7 @@ describe("DeliveredReviewListCom", () => {
     subscription.cancel();
   });
 
-  it("a refused payment toasts the whole reply and closes the sheet; a failed one logs its kind only", async () => {
+  it("a refused payment toasts the whole reply and closes the sheet; a failed one logs its kind only and loads the list again", async () => {
     api.on(PAY, () => ({ body: { code: 500, message: "Incorrect payment password", data: null } }));
     show();
     await userEvent.click(within(await cardOf("DL1")).getByRole("button", { name: "Pay now" }));
@@ -149,10 +149,16 @@ describe("DeliveredReviewListCom", () => {
       expect(toasts).toEqual(["{code: 500, message: Incorrect payment password, data: null}"]),
     );
     expect(closes).toBe(1);
+    expect(api.sentTo(LIST)).toHaveLength(1);
 
+    // No reply to read: the freight may have been paid, so the list shows what the server now holds.
     api.on(PAY, () => ({ status: 502, body: "bad gateway" }));
+    api.on(LIST, () => listOf([KIND2]));
     await userEvent.click(within(await cardOf("DL1")).getByRole("button", { name: "Pay now" }));
     await waitFor(() => expect(closes).toBe(2));
+    await cardOf("DL2");
+    expect(screen.queryByRole("article", { name: "Delivery DL1" })).toBeNull();
+    expect(api.sentTo(LIST)).toHaveLength(2);
     expect(toasts).toHaveLength(1);
     expect(logLines.filter((line) => line.includes(DIGITS) || line.includes("logisticId"))).toEqual([]);
     // Neither a refusal nor a failure took money: nothing is loaded again.

@@ -1,8 +1,10 @@
 // The paged list of the user's delivery orders in one delivery status: the first page under the
 // reply-state view, pull down to refresh, the load-more footer, and only the cards near the screen drawn.
-// The Checking list (status 2) carries the notice banner. After a return the list starts again.
-import { useState } from "react";
+// The Checking list (status 2) carries the notice banner. After a return, or when the order lists are
+// asked to load again, the list starts again.
+import { useEffect, useState } from "react";
 import { useNotifier } from "../../utils/change_notifier";
+import { GlobalEventBus, RefreshOrderList } from "../../utils/event_bus";
 import { LoadMoreFooter, PagedListFrame } from "../common/load_more_footer";
 import { NoDataWidget } from "../common/no_data_widget";
 import { StaggeredGrid } from "../goods/staggered_grid";
@@ -64,8 +66,13 @@ function ListBody({ status, onReturned }: { status: number; onReturned: () => vo
 }
 
 export function DeliveredReviewListCom({ status }: { status: number }) {
-  // A return starts the list again from page 1, behind the spinner.
+  // A return, or a request to reload the order lists (a payment whose outcome is unknown), starts the
+  // list again from page 1, behind the spinner.
   const [round, setRound] = useState(0);
+  useEffect(() => {
+    const subscription = GlobalEventBus.instance.eventBus.on(RefreshOrderList, () => setRound((n) => n + 1));
+    return () => subscription.cancel();
+  }, []);
   return (
     <div className={styles.view}>
       {status === 2 && <Banner />}

@@ -5,6 +5,7 @@
 import { checkOrderSensitive } from "../../api/order_api";
 import type { OrderRecord } from "../../model/order_record";
 import { CommissionProvider } from "../../provider/commission_provider";
+import type { Route } from "../../router/navigator_state";
 import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import { jsonEncode } from "../../utils/json";
@@ -25,6 +26,8 @@ import {
   onRefused,
   payPaymentForwarding,
   payPaymentPending,
+  successInPlaceOf,
+  tappedPage,
   WAREHOUSE_PENDING,
 } from "./order_btn_flows";
 import type { OrderListLoader } from "./order_list_loader";
@@ -33,11 +36,13 @@ import { afterWalletPayment, envelope, isHadPsw, logFailure } from "./pay_steps"
 export const CHOOSE_ORDER_TEXT = "Please choice the order before";
 export const TO_DELIVERY = "To delivery";
 
-function toSuccessPage(tab: string): void {
-  Global.navigatorKey.currentState
-    ?.pushReplacementNamed("/SuccessPage")
-    .then(() => Global.navigatorKey.currentState?.pushNamed("/AccountOrderStatus", tab))
-    .catch(logFailure("SuccessPage"));
+/** The success page in place of the list's page; when it closes, the order tabs at `tab`. */
+function toSuccessPage(holder: Route | null, tab: string): Promise<void> {
+  return successInPlaceOf(holder, () => {
+    Global.navigatorKey.currentState
+      ?.pushNamed("/AccountOrderStatus", tab)
+      .catch(logFailure("/AccountOrderStatus"));
+  });
 }
 
 /** "Pay now" of the payment bar; `askFee` asks the warehousing-fee question (true for "Confirm"). */
@@ -50,26 +55,27 @@ export function payNow(list: OrderListLoader, askFee: () => Promise<boolean>): P
   const orderIds = idsOf(selected);
   const forwarding = list.status === 2 && list.args.payStatusList === "0";
   return exclusive(async () => {
+    const holder = tappedPage();
     if (!(await isHadPsw())) return;
     if (forwarding) {
       if (!(await askFee())) return;
       const password = await askPassword(feeCurrencyOf(selected), forwardingFee(selected));
       if (password === null) return;
-      const reply = await payPaymentForwarding(orderIds, password);
+      const reply = await payPaymentForwarding(orderIds, password, { keepKeypadOnSuccess: true });
       if (reply === null) return;
       if (reply.code !== 200) {
         onRefused(reply, false);
         return;
       }
       afterWalletPayment();
-      toSuccessPage(TO_DELIVERY);
+      await toSuccessPage(holder, TO_DELIVERY);
       return;
     }
     const rate = await freshRate();
     if (rate === null) return;
     const password = await askPassword("NGN", Money.multiply(list.selectOrderTotalPrice, rate));
     if (password === null) return;
-    const reply = await payPaymentPending({ orderIds }, password);
+    const reply = await payPaymentPending({ orderIds }, password, { keepKeypadOnSuccess: true });
     if (reply === null) return;
     if (reply.code !== 200) {
       onRefused(reply, true);
@@ -79,7 +85,7 @@ export function payNow(list: OrderListLoader, askFee: () => Promise<boolean>): P
     CommissionProvider.of()
       .getCommission()
       .catch((error: unknown) => Log.e(`刷新个人中心数据----错误----${String(error)}`));
-    toSuccessPage(WAREHOUSE_PENDING);
+    await toSuccessPage(holder, WAREHOUSE_PENDING);
   });
 }
 

@@ -13,7 +13,10 @@ import {
   payPremiumByBalance,
 } from "../../api/order_api";
 import { codeOf, hasCouponId, type OrderRecord, valueText } from "../../model/order_record";
+import type { Route } from "../../router/navigator_state";
+import { pushNamedShown } from "../../router/navigator_state";
 import { CommonUtil } from "../../utils/common_util";
+import { GlobalEventBus, RefreshOrderList } from "../../utils/event_bus";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
@@ -112,7 +115,10 @@ export function cancelOrder(order: OrderRecord, onRefresh?: (() => void) | null)
   });
 }
 
-/** Opens the keypad; resolves with the digits, or null when the user closed it without paying. */
+/**
+ * Opens the keypad; resolves with the digits, or null when it went without them: the user waived the
+ * payment, or it left the stack another way (an opened notification, a logout), or it could not open.
+ */
 export function askPassword(currency: string, amount: Decimal): Promise<string | null> {
   return new Promise((resolve) => {
     PayKeyboard.open(
@@ -124,27 +130,69 @@ export function askPassword(currency: string, amount: Decimal): Promise<string |
   });
 }
 
-/** Sends one payment under the loading dialog; closes it and the keypad before the reply is read. */
+/**
+ * Sends one payment under the loading dialog; closes it and the keypad before the reply is read (with
+ * `keepKeypadOnSuccess`, a success leaves the keypad for `successInPlaceOf` to close). When the outcome is
+ * unknown (no reply, or none that can be read: the money may have moved), the order lists and the order's
+ * page load again once the keypad has gone, so that a paid order does not stay under "Unpaid".
+ */
 async function sendPayment(
   where: string,
   request: () => Promise<unknown>,
+  { keepKeypadOnSuccess = false }: { keepKeypadOnSuccess?: boolean } = {},
 ): Promise<{ code: unknown; message: string } | null> {
   const loading = CommonUtil.showLoadingDialog();
-  const settle = () => {
+  const settle = (closeKeypad: boolean) => {
     loading.close();
     mainKeyboardKey.removePsw();
-    PayKeyboard.close();
+    if (closeKeypad) PayKeyboard.close();
   };
   let reply: unknown;
   try {
     reply = await request();
   } catch (error) {
     logFailure(where)(error);
-    settle();
+    settle(true);
+    refreshOrderLists();
     return null;
   }
-  settle();
-  return envelope(reply);
+  const answer = envelope(reply);
+  settle(!(keepKeypadOnSuccess && answer.code === 200));
+  if (answer.code === undefined) refreshOrderLists();
+  return answer;
+}
+
+/** Asks every order list, and an open order page, to load again. */
+export function refreshOrderLists(): void {
+  GlobalEventBus.instance.eventBus.fire(new RefreshOrderList());
+}
+
+/**
+ * The success page after a payment, in place of `holder` (the page whose button paid): it opens above
+ * the keypad, which stays with its shade over the page below until the success page is on screen; then
+ * the keypad and `holder` leave from beneath it. When it closes, `next` runs. Resolves once it is on
+ * screen (or at once when it cannot open), so the flow holds its guard until then.
+ */
+export function successInPlaceOf(holder: Route | null, next: () => void): Promise<void> {
+  const navigator = Global.navigatorKey.currentState;
+  if (navigator === null) {
+    PayKeyboard.close();
+    return Promise.resolve();
+  }
+  const { popped, shown } = pushNamedShown(navigator, "/SuccessPage");
+  PayKeyboard.closeWhen(shown);
+  popped.then(next).catch(logFailure("SuccessPage"));
+  return shown.then(() => {
+    const bottom = navigator.routes[0];
+    if (holder !== null && holder !== bottom && holder !== navigator.currentRoute) {
+      navigator.removeRoute(holder);
+    }
+  });
+}
+
+/** The page on top when a flow starts: the one whose button was tapped. */
+export function tappedPage(): Route | null {
+  return Global.navigatorKey.currentState?.currentRoute ?? null;
 }
 
 /** The reply codes other than 200 of a payment; `noPassword` says whether 1004 has its own dialog. */
@@ -177,29 +225,34 @@ export async function freshRate(): Promise<Decimal | null> {
 /** "Order payment" of an unpaid purchase order: `totalPrice` × the fresh rate, then the success page. */
 export function payOrder(order: OrderRecord): Promise<void> {
   return exclusive(async () => {
+    const holder = tappedPage();
     if (!(await isHadPsw())) return;
     const rate = await freshRate();
     if (rate === null) return;
     const amount = Money.multiply(Money.parse(order.totalPrice ?? 0), rate);
     const password = await askPassword("NGN", amount);
     if (password === null) return;
-    const reply = await payPaymentPending({ orderIds: [order.id ?? null] }, password);
+    const reply = await payPaymentPending({ orderIds: [order.id ?? null] }, password, {
+      keepKeypadOnSuccess: true,
+    });
     if (reply === null) return;
     if (reply.code !== 200) {
       onRefused(reply, true);
       return;
     }
     afterWalletPayment();
-    const navigator = Global.navigatorKey.currentState;
-    navigator
-      ?.pushReplacementNamed("/SuccessPage")
-      .then(() => push("/AccountOrderStatus", WAREHOUSE_PENDING))
-      .catch(logFailure("SuccessPage"));
+    await successInPlaceOf(holder, () => {
+      push("/AccountOrderStatus", WAREHOUSE_PENDING).catch(logFailure("/AccountOrderStatus"));
+    });
   });
 }
 
-export function payPaymentPending(data: JsonObject, pwdData: string) {
-  return sendPayment("orderPay", () => orderPay({ ...data, payPassword: pwdData }));
+export function payPaymentPending(
+  data: JsonObject,
+  pwdData: string,
+  options?: { keepKeypadOnSuccess?: boolean },
+) {
+  return sendPayment("orderPay", () => orderPay({ ...data, payPassword: pwdData }), options);
 }
 
 /** "Order payment" of a forwarding order's warehousing fee: `subtotal` in the order's currency. */
@@ -224,9 +277,15 @@ export function payForwarding(order: OrderRecord, onRefresh?: (() => void) | nul
   });
 }
 
-export function payPaymentForwarding(orderIds: readonly unknown[], password: string) {
-  return sendPayment("payForwardingOrder", () =>
-    payForwardingOrder({ selectOrderIdList: orderIds, payPassword: password }),
+export function payPaymentForwarding(
+  orderIds: readonly unknown[],
+  password: string,
+  options?: { keepKeypadOnSuccess?: boolean },
+) {
+  return sendPayment(
+    "payForwardingOrder",
+    () => payForwardingOrder({ selectOrderIdList: orderIds, payPassword: password }),
+    options,
   );
 }
 

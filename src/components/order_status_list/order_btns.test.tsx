@@ -60,6 +60,7 @@ beforeEach(async () => {
     onPassword(DIGITS);
   });
   vi.spyOn(PayKeyboard, "close").mockImplementation(() => undefined);
+  vi.spyOn(PayKeyboard, "closeWhen").mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -143,10 +144,12 @@ describe("the reply table of the payments", () => {
       await userEvent.click(await screen.findByRole("button", { name: "Confirm" }));
     }
     expect(await outcomeOf(code)).toBe(outcome);
-    // One payment for the one password, the digits only in it; the keypad closed after the reply.
+    // One payment for the one password, the digits only in it; the keypad closed after the reply (kept
+    // under the success page until that is on screen).
     expect(api.sentTo(route)).toHaveLength(1);
     expect(jsonEncode(jsonDecode(api.sentTo(route)[0]?.body ?? "null"))).toContain(DIGITS);
-    expect(PayKeyboard.close).toHaveBeenCalled();
+    if (outcome === "success page") expect(PayKeyboard.closeWhen).toHaveBeenCalledOnce();
+    else expect(PayKeyboard.close).toHaveBeenCalled();
     expect(toasts.join()).not.toContain(DIGITS);
     await waitFor(() => expect(api.sentTo(COUNT).length).toBe(code === 200 ? 1 : 0));
     // A payment the server took loads the user record again: its balance is on the Account tab.

@@ -1,10 +1,11 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import type { FakeApi } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { renderInNavigator } from "../../test/render_in_navigator";
+import { GlobalEventBus, RefreshOrderList } from "../../utils/event_bus";
 import { jsonEncode } from "../../utils/json";
 import { Decimal } from "../../utils/money";
 import { SingleOrderDetail } from "./single_order_detail";
@@ -63,4 +64,23 @@ describe("SingleOrderDetail", () => {
     expect(await screen.findByRole("region", { name: "Order Information" })).toBeTruthy();
     expect(api.sentTo(ORDERS)).toHaveLength(2);
   });
+
+  it.each([
+    ["handed over", { data: ORDER }],
+    ["loaded by id", { id: ORDER.id }],
+  ])(
+    "an order %s loads again when the order lists are asked to: a paid order loses its payment button",
+    async (_how, args) => {
+      let status = 0;
+      api.on(ORDERS, () => ({ body: { code: 200, message: "ok", data: [{ ...ORDER, status }] } }));
+      open(args);
+      expect(await screen.findByRole("button", { name: "Order payment" })).toBeTruthy();
+      const before = api.sentTo(ORDERS).length;
+      status = 1;
+      act(() => GlobalEventBus.instance.eventBus.fire(new RefreshOrderList()));
+      await waitFor(() => expect(screen.queryByRole("button", { name: "Order payment" })).toBeNull());
+      expect(api.sentTo(ORDERS)).toHaveLength(before + 1);
+      expect(api.sentTo(ORDERS).at(-1)?.query).toContain(`id=${ORDER.id}`);
+    },
+  );
 });

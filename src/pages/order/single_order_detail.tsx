@@ -2,7 +2,7 @@
 // wallet, the messages and notifications hand over only its id ({id}) and the page loads it. Under the
 // order card: the information box, the additional payment and the refund records.
 import { NavBar } from "antd-mobile";
-import { type ReactNode, useCallback, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { getOrderData } from "../../api/order_api";
 import { CopyBtn } from "../../components/button/copy_btn";
 import { LoadingError } from "../../components/common/loading_error";
@@ -30,6 +30,7 @@ import {
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useNavigator } from "../../router/navigator";
 import { CommonUtil } from "../../utils/common_util";
+import { GlobalEventBus, RefreshOrderList } from "../../utils/event_bus";
 import type { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import { Global } from "../../utils/global";
 import { type JsonObject, jsonDecode } from "../../utils/json";
@@ -264,6 +265,19 @@ export function SingleOrderDetail({ arguments: text }: { arguments?: unknown }) 
     return request;
   }, [argument]);
   const { request, retry } = useOpeningRequest(load);
+
+  // Asked to load again (a payment whose outcome is unknown): the order as the server now holds it.
+  const shownId =
+    argument !== null && "id" in argument ? argument.id : order !== null ? valueText(order, "id") : "";
+  const idNow = useRef(shownId);
+  idNow.current = shownId;
+  useEffect(() => {
+    const subscription = GlobalEventBus.instance.eventBus.on(RefreshOrderList, () => {
+      if (idNow.current === "") return;
+      loadOrder(idNow.current).then(setOrder, logged("getOrderData again"));
+    });
+    return () => subscription.cancel();
+  }, []);
 
   const back = () => navigator.maybePop().catch(logged("back"));
   const body =
