@@ -1,6 +1,7 @@
 // Every action that moves money, from the screen a user uses it on: each failing reply is told to the
 // user, shows no success, changes nothing in the sandbox and leaves the button ready for another try;
-// two taps within one task send one request and change the records once.
+// two taps within one task send one request and change the records once; a keypad taken off the stack
+// by an opened notification or a logout leaves every payment through it ready for a fresh tap.
 import type { Locator, Page } from "@playwright/test";
 import { callJson, signInSeededBuyer } from "../../sandbox/test_client";
 import {
@@ -15,6 +16,8 @@ import {
   routePage,
   type SandboxControl,
   signInAsBuyer,
+  skipHomeStart,
+  submitLogin,
   test,
 } from "../fixtures";
 import { FAILURE_KINDS } from "./failure_replies";
@@ -37,6 +40,8 @@ interface MoneyAction {
   records(sandbox: SandboxControl): Promise<unknown>;
   /** False when success only leads on (the top-up's gateway page moves the money later). */
   changesRecords?: false;
+  /** For an action paid through the keypad: the walk from the main page, signed in, to its screen. */
+  walk?: (page: Page) => Promise<void>;
 }
 
 const keypadOf = (page: Page) => page.getByRole("dialog", { name: "Please enter the payment password" });
@@ -146,6 +151,42 @@ async function transferRecords(sandbox: SandboxControl): Promise<unknown> {
   ).body.data;
 }
 
+/** From the main page, signed in, to the Unpaid orders (the Account tab's guide skipped the first time). */
+async function toUnpaidOrders(page: Page, guide = true): Promise<void> {
+  await openAccountTab(page, { guide });
+  await myOrderShortcut(page, /unpaid/).click();
+  await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
+}
+
+/** From the main page, signed in, to the detail page of the order that owes an additional payment. */
+async function toPremiumOrder(page: Page, guide = true): Promise<void> {
+  await openAccountTab(page, { guide });
+  await myOrderShortcut(page, /^All$/).click();
+  await orderStatusPage(page).getByRole("tab", { name: "Additional payment" }).click();
+  await orderTab(page, "Additional payment")
+    .getByRole("article", { name: "义乌市好物箱包厂" })
+    .getByRole("button", { name: "Women's large canvas shoulder bag" })
+    .click();
+}
+
+/** From the main page, signed in, to the warehousing fees to pay. */
+async function toWarehousingFees(page: Page, guide = true): Promise<void> {
+  await openAccountTab(page, { guide });
+  await myOrderShortcut(page, /to delivery/i).click();
+  await expect(
+    orderTab(page, "To delivery").getByRole("tab", { name: "Warehousing fee", selected: true }),
+  ).toBeVisible();
+}
+
+/** From the main page, signed in, to the delivery orders being checked. */
+async function toDeliveryOrders(page: Page, guide = true): Promise<void> {
+  await openAccountTab(page, { guide });
+  await myOrderShortcut(page, /delivered/).click();
+  await expect(
+    orderStatusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
+  ).toBeVisible();
+}
+
 const ACTIONS: MoneyAction[] = [
   {
     name: "pay an order from its card",
@@ -153,10 +194,9 @@ const ACTIONS: MoneyAction[] = [
     path: "/order_service/order/pay",
     open: async (page) => {
       await signInAsBuyer(page);
-      await openAccountTab(page);
-      await myOrderShortcut(page, /unpaid/).click();
-      await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
+      await toUnpaidOrders(page);
     },
+    walk: (page) => toUnpaidOrders(page, false),
     prepare: async (page) => {
       const card = orderStatusPage(page)
         .getByRole("region", { name: "Unpaid" })
@@ -177,14 +217,9 @@ const ACTIONS: MoneyAction[] = [
     path: "/order_service/order/pay_premium",
     open: async (page) => {
       await signInAsBuyer(page);
-      await openAccountTab(page);
-      await myOrderShortcut(page, /^All$/).click();
-      await orderStatusPage(page).getByRole("tab", { name: "Additional payment" }).click();
-      await orderTab(page, "Additional payment")
-        .getByRole("article", { name: "义乌市好物箱包厂" })
-        .getByRole("button", { name: "Women's large canvas shoulder bag" })
-        .click();
+      await toPremiumOrder(page);
     },
+    walk: (page) => toPremiumOrder(page, false),
     prepare: async (page) => {
       await routePage(page, "/SingleOrderDetail").getByRole("button", { name: "Additional Payment" }).click();
       return typePayPassword(page);
@@ -199,12 +234,9 @@ const ACTIONS: MoneyAction[] = [
     path: "/tms-service/order/pay-dispatch-bill-v4",
     open: async (page) => {
       await signInAsBuyer(page);
-      await openAccountTab(page);
-      await myOrderShortcut(page, /to delivery/i).click();
-      await expect(
-        orderTab(page, "To delivery").getByRole("tab", { name: "Warehousing fee", selected: true }),
-      ).toBeVisible();
+      await toWarehousingFees(page);
     },
+    walk: (page) => toWarehousingFees(page, false),
     prepare: async (page) => {
       await orderTab(page, "To delivery")
         .getByRole("article", { name: "Forwarding" })
@@ -263,12 +295,9 @@ const ACTIONS: MoneyAction[] = [
     path: "/wms-service/wms/logistic/payByApp",
     open: async (page) => {
       await signInAsBuyer(page);
-      await openAccountTab(page);
-      await myOrderShortcut(page, /delivered/).click();
-      await expect(
-        orderStatusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
-      ).toBeVisible();
+      await toDeliveryOrders(page);
     },
+    walk: (page) => toDeliveryOrders(page, false),
     prepare: async (page) => {
       await orderTab(page, "Delivered")
         .getByRole("article", { name: "Delivery DL1796000000000000001" })
@@ -420,6 +449,67 @@ const ACTIONS: MoneyAction[] = [
   },
 ];
 
+/** The checkout's keypad: the new order paid from the wallet (its creation is an action above). */
+const CHECKOUT_PAYMENT: MoneyAction = {
+  name: "pay a new order at the checkout",
+  method: "POST",
+  path: "/order_service/order/pay",
+  open: async (page) => {
+    await signInAsBuyer(page);
+    await openGoodsFromHome(page, "Canvas tote bag with inner pocket");
+    await checkoutFromGoods(page);
+  },
+  walk: async (page) => {
+    await openGoodsFromHome(page, "Canvas tote bag with inner pocket");
+    await checkoutFromGoods(page);
+  },
+  prepare: async (page) => {
+    await checkoutOf(page).getByRole("button", { name: "Buy now" }).tap();
+    return typePayPassword(page);
+  },
+  succeeded: (page) => page.getByText("Success!"),
+  recover: closeDialogs,
+  records: walletRecords,
+};
+
+/** What takes an open keypad off the stack; each leaves the user on the main page, signed in. */
+const KEYPAD_REMOVALS: { name: string; remove(page: Page, sandbox: SandboxControl): Promise<void> }[] = [
+  {
+    // A notification without a page of its own opens the main page in place of the whole stack.
+    name: "an opened notification",
+    remove: async (page) => {
+      await page.evaluate(() => window.__tradora.pushEvent("onNotificationOpened", { extraMap: {} }));
+      await expect(keypadOf(page)).toHaveCount(0);
+      await expect(mainPage(page)).toBeVisible();
+      // A new main page offers the voucher again.
+      await skipHomeStart(page, { tour: false });
+    },
+  },
+  {
+    // The session ended on the server: the next request (the rates a notification reloads) is answered
+    // 401, the app logs out onto the sign-in page, and the user signs in again.
+    name: "a logout",
+    remove: async (page, sandbox) => {
+      await sandbox.script({
+        method: "GET",
+        path: "/base_service/exchange_rate",
+        status: 401,
+        body: { code: 401, message: "Login expired" },
+      });
+      await page.evaluate(() =>
+        window.__tradora.pushEvent("onNotification", { extraMap: { name: "ExchangePage" } }),
+      );
+      const login = routePage(page, "/Login");
+      await expect(login.getByRole("button", { name: "Sign in" })).toBeVisible();
+      await expect(keypadOf(page)).toHaveCount(0);
+      await submitLogin(login, BUYER.email, BUYER.password);
+      await expect(login).toHaveCount(0);
+      await expect(mainPage(page)).toBeVisible();
+      await skipHomeStart(page, { tour: false });
+    },
+  },
+];
+
 /** The action's requests in the sandbox's log (a list may share its path under another method). */
 const sentCount = async (sandbox: SandboxControl, action: MoneyAction) =>
   (await sandbox.requests(action.path)).filter((r) => r.method === action.method).length;
@@ -484,5 +574,29 @@ test.describe("money actions", () => {
       await expect(page.locator(".adm-toast-mask")).toHaveCount(0);
       expect(await sentCount(sandbox, action)).toBe(1);
     });
+  }
+
+  const KEYPAD_ACTIONS = [...ACTIONS.filter((action) => action.walk !== undefined), CHECKOUT_PAYMENT];
+  for (const action of KEYPAD_ACTIONS) {
+    for (const removal of KEYPAD_REMOVALS) {
+      test(`${action.name}: the keypad removed by ${removal.name}, then a fresh tap pays`, async ({
+        page,
+        sandbox,
+      }) => {
+        const walk = action.walk;
+        if (walk === undefined) throw new Error(`${action.name} is not paid through the keypad`);
+        await action.open(page, sandbox);
+        const before = await action.records(sandbox);
+        // The password typed, not yet submitted, when the keypad goes.
+        await action.prepare(page);
+        await removal.remove(page, sandbox);
+        expect(await sentCount(sandbox, action)).toBe(0);
+        await walk(page);
+        await (await action.prepare(page)).tap();
+        await expect(action.succeeded(page)).toBeVisible();
+        expect(await sentCount(sandbox, action)).toBe(1);
+        expect(await action.records(sandbox)).not.toEqual(before);
+      });
+    }
   }
 });
