@@ -8,17 +8,20 @@ import {
   expect,
   homeTab,
   mainPage,
+  myOrderShortcut,
   openAccountTab,
   openApp,
   openChatPage,
   openGoodsFromHome,
   openGoodsFromSearch,
+  orderStatusPage,
   routePage,
   type SandboxControl,
   signInAsBuyer,
   test,
   turnWheel,
 } from "./fixtures";
+import { keypadOf } from "./pay_keypad";
 
 const USER = "TD100001";
 const TOTE = "Canvas tote bag with inner pocket";
@@ -316,6 +319,21 @@ test("the Help sheet rounds its top corners by 16", async ({ page }) => {
   await expect(help.getByRole("heading", { name: "Purchasing services" })).toBeVisible();
   expect(await sheetCorners(help)).toEqual({ radii: ["16px", "16px", "0px", "0px"], overflow: "hidden" });
   await shot(page, "help_sheet");
+});
+
+test("the pay keypad's sheet rounds all four corners by 20", async ({ page }) => {
+  await signInAsBuyer(page);
+  await openAccountTab(page);
+  await myOrderShortcut(page, /unpaid/).tap();
+  const unpaid = orderStatusPage(page).getByRole("region", { name: "Unpaid" });
+  await unpaid.getByRole("article").first().getByRole("button", { name: "Order payment" }).tap();
+  const keypad = keypadOf(page);
+  await expect(keypad.getByRole("button", { name: "Submit" })).toBeVisible();
+  expect(await sheetCorners(keypad.getByRole("button", { name: "Submit" }))).toEqual({
+    radii: ["20px", "20px", "20px", "20px"],
+    overflow: "hidden",
+  });
+  await shot(page, "pay_keypad");
 });
 
 test("the month wheel names its buttons and its screen-reader controls in English", async ({ page }) => {

@@ -11,6 +11,9 @@ import { Log } from "../../utils/log";
 import type { MoneyInput } from "../../utils/money";
 import { MainKeyboard } from "./main_keyboard";
 
+/** The keypad's sheet is rounded on all four corners. */
+const KEYPAD_CORNERS = { top: 20, bottom: 20 } as const;
+
 export { mainKeyboardKey } from "./pay_keyboard_key";
 
 const FAILURE = "order_list_com --> e---";
@@ -87,6 +90,7 @@ export class PayKeyboard {
       const before = navigator.currentRoute;
       const result = showModalBottomSheet<void>({
         isDismissible: false,
+        corners: KEYPAD_CORNERS,
         builder: (modal) => (
           <MainKeyboard
             amount={amount}
