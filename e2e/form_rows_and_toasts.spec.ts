@@ -88,11 +88,14 @@ test("on the sign-in and sign-up pages every field starts where the e-mail field
   await expectLinedUp(register, registerEmail, 6);
 });
 
-test("a 300-character e-mail address gets its verification code", async ({ page, sandbox }) => {
+test("a 254-character e-mail address, the longest the field takes, gets its verification code", async ({
+  page,
+  sandbox,
+}) => {
   const login = await openLoginFromTab(page);
   await login.getByRole("button", { name: "Sign up" }).tap();
   const register = page.locator('[data-route="/Register"]');
-  const address = `${"long.name".repeat(32)}@tradora.test`.slice(-300);
+  const address = `${"long.name".repeat(32)}@tradora.test`.slice(-254);
   await register.getByRole("combobox", { name: "Email address" }).fill(address);
   await register.getByRole("button", { name: "Get Code" }).tap();
   await expect(register.getByRole("button", { name: /^Resend in \d+$/ })).toBeVisible();
