@@ -11,6 +11,7 @@ import {
   signInAsBuyer,
   test,
 } from "./fixtures";
+import { pickReceipt } from "./wallet_forms";
 
 const SHOTS = process.env.E2E_SHOTS ?? "/tmp/shots-input";
 const FEES_PATH = "/pay-service/pay/pay_infos";
@@ -92,14 +93,7 @@ test("a bank transfer above ₦10,000,000 is refused under its field and not dec
   const form = routePage(page, "/Recharge");
   await form.getByRole("textbox", { name: "Name of remitter" }).fill("Ada Okafor");
   await form.getByRole("textbox", { name: "Remittance bank account" }).fill("0123456789");
-  await form.getByRole("button", { name: "Add picture" }).tap();
-  await page
-    .getByRole("dialog", { name: "Transfer voucher example" })
-    .getByRole("button", { name: "OK" })
-    .tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Photo", exact: true }).tap();
-  await (await chooser).setFiles(PICTURE);
+  await pickReceipt(page, form, PICTURE);
   await expect(form.getByRole("button", { name: "Remove picture 1" })).toBeVisible();
 
   const amount = form.getByRole("textbox", { name: "Transfer amount" });

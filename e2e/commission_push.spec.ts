@@ -6,6 +6,7 @@ import type { Locator, Page } from "@playwright/test";
 import { callJson, signInSeededBuyer } from "../sandbox/test_client";
 import { BUYER, expect, mainPage, type SandboxControl, signInAsBuyer, test } from "./fixtures";
 import { gainsPage, pushToBuyer, tapNotice } from "./push_notice";
+import { addReceivingAccount } from "./wallet_forms";
 
 const SHOTS = "/tmp/shots-push";
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]:not([inert])`);
@@ -95,16 +96,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
   await expect(withdrawalRules.getByText("Please read the following rules carefully：")).toBeVisible();
   await back(withdrawalRules, form);
 
-  await form.getByRole("button", { name: /Select receiving bank account/ }).tap();
-  const accounts = route(page, "SelectBankAccount");
-  await accounts.getByRole("button", { name: "+  Add New Account" }).tap();
-  const add = route(page, "AddOrEditBankAccount");
-  await add.getByRole("textbox", { name: "Please enter the name of payee" }).fill("Ada Okafor");
-  await add.getByRole("textbox", { name: "Please enter the name of receiving bank" }).fill("Sandbox Bank");
-  await add.getByRole("textbox", { name: "account number" }).fill("1234567890123456");
-  await add.getByRole("button", { name: "Submit" }).tap();
-  await accounts.getByRole("button", { name: /Ada Okafor/ }).tap();
-  await expect(form.getByText("Sandbox Bank")).toBeVisible();
+  await addReceivingAccount(page, form);
 
   await form.getByRole("textbox", { name: "email" }).fill(BUYER.email);
   const codeButton = form.getByRole("button", { name: "Get Code" });

@@ -22,6 +22,7 @@ import {
 } from "./fixtures";
 import { keypadAmountText, keypadOf, typePayPassword } from "./pay_keypad";
 import { gainsPage, pushToBuyer, tapNotice } from "./push_notice";
+import { addReceivingAccount, pickReceipt } from "./wallet_forms";
 
 const MAKER = "义乌市好物箱包厂";
 const BAG = "Women's large canvas shoulder bag";
@@ -369,14 +370,7 @@ test("a bank-transfer top-up, once staff have approved it", async ({ page, sandb
   await form.getByRole("textbox", { name: "Name of remitter" }).fill("Ada Okafor");
   await form.getByRole("textbox", { name: "Remittance bank account" }).fill("0123456789");
   await form.getByRole("textbox", { name: "Transfer amount" }).fill(typed);
-  await form.getByRole("button", { name: "Add picture" }).tap();
-  await page
-    .getByRole("dialog", { name: "Transfer voucher example" })
-    .getByRole("button", { name: "OK" })
-    .tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Photo", exact: true }).tap();
-  await (await chooser).setFiles(RECEIPT);
+  await pickReceipt(page, form, RECEIPT);
   await expect(form.getByRole("button", { name: "Remove picture 1" })).toBeVisible();
   await form.getByRole("button", { name: "OK" }).tap();
   const finish = routePage(page, "/FinishRecharge");
@@ -427,16 +421,7 @@ test("a withdrawal of commission to a bank account", async ({ page, sandbox }) =
   await expect(shown).toBeVisible();
   expect(kobo(await shown.textContent()), "the form's commission balance").toBe(balanceBefore);
 
-  await form.getByRole("button", { name: /Select receiving bank account/ }).tap();
-  const accounts = routePage(page, "/SelectBankAccount");
-  await accounts.getByRole("button", { name: "+  Add New Account" }).tap();
-  const add = routePage(page, "/AddOrEditBankAccount");
-  await add.getByRole("textbox", { name: "Please enter the name of payee" }).fill("Ada Okafor");
-  await add.getByRole("textbox", { name: "Please enter the name of receiving bank" }).fill("Sandbox Bank");
-  await add.getByRole("textbox", { name: "account number" }).fill("1234567890123456");
-  await add.getByRole("button", { name: "Submit" }).tap();
-  await accounts.getByRole("button", { name: /Ada Okafor/ }).tap();
-  await expect(form.getByText("Sandbox Bank")).toBeVisible();
+  await addReceivingAccount(page, form);
   await form.getByRole("textbox", { name: "email" }).fill(BUYER.email);
   const codeButton = form.getByRole("button", { name: "Get Code" });
   await codeButton.tap();

@@ -12,6 +12,7 @@ import {
   signInAsBuyer,
   test,
 } from "./fixtures";
+import { pickReceipt } from "./wallet_forms";
 
 const SHOTS = process.env.E2E_SHOTS ?? "/tmp/shots-input";
 /** A text file that only its name calls a picture. */
@@ -75,14 +76,7 @@ test("a text file named .png is no transfer receipt: the upload fails and no pic
     .tap();
 
   const form = routePage(page, "/Recharge");
-  await form.getByRole("button", { name: "Add picture" }).tap();
-  await page
-    .getByRole("dialog", { name: "Transfer voucher example" })
-    .getByRole("button", { name: "OK" })
-    .tap();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Photo", exact: true }).tap();
-  await (await chooser).setFiles(NOT_A_PICTURE);
+  await pickReceipt(page, form, NOT_A_PICTURE);
   await expect(page.getByText("Upload failed, please try again later")).toBeVisible();
   await expect(form.getByRole("button", { name: /Remove picture/ })).toHaveCount(0);
   expect(await bucket(sandbox)).toEqual([]);
