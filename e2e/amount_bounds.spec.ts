@@ -1,6 +1,5 @@
 // The amounts a buyer types for a top-up and a bank transfer: more than ₦10,000,000 is refused on the
 // phone before anything is sent, and an amount that passes reaches the servers digit for digit.
-import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import {
   expect,
@@ -8,12 +7,12 @@ import {
   openAccountTab,
   routePage,
   type SandboxControl,
+  shot,
   signInAsBuyer,
   test,
 } from "./fixtures";
 import { pickReceipt } from "./wallet_forms";
 
-const SHOTS = process.env.E2E_SHOTS ?? "/tmp/shots-input";
 const FEES_PATH = "/pay-service/pay/pay_infos";
 const PAY_INFO_PATH = "/pay-service/pay";
 const TRANSFER_PATH = "/base_service/artificial_recharge";
@@ -53,8 +52,7 @@ test("a top-up above ₦10,000,000 is refused before sending; 2500.55 is asked f
     await recharge.getByRole("button", { name: "Recharge", exact: true }).tap();
     await expect(page.getByText(TOO_LARGE, { exact: true })).toBeVisible();
     if (typed === REFUSED[0]) {
-      mkdirSync(SHOTS, { recursive: true });
-      await page.screenshot({ path: `${SHOTS}/recharge_too_large.png` });
+      await shot(page, `recharge_too_large`);
     }
     await expect(page.getByText(TOO_LARGE, { exact: true })).toHaveCount(0);
   }
@@ -101,8 +99,7 @@ test("a bank transfer above ₦10,000,000 is refused under its field and not dec
   await amount.fill(REFUSED[0] ?? "");
   await ok.tap();
   await expect(form.getByText(TOO_LARGE, { exact: true })).toBeVisible();
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/bank_transfer_too_large.png` });
+  await shot(page, `bank_transfer_too_large`);
   expect(await posts(sandbox, TRANSFER_PATH)).toEqual([]);
 
   await amount.fill("2500.55");

@@ -1,7 +1,7 @@
 // The server's chat record, opened from the chat page's menu: the newest page at the bottom, older
 // pages pulled in above, copying a text, a picture full screen; a failed first page and its retry.
 import type { Page } from "@playwright/test";
-import { expect, openChatPage, signInAsBuyer, test } from "./fixtures";
+import { expect, openChatPage, shot, signInAsBuyer, test } from "./fixtures";
 
 const RECORD_PATH = "/base_service/chat_message";
 const record = (page: Page) => page.locator('[data-route="/ChatRecord"]:not([inert])');
@@ -89,7 +89,7 @@ for (const [failure, reply] of [
     const retry = record(page).getByRole("button", { name: "Refresh again" });
     await expect(retry).toBeVisible();
     await expect(rows(page)).toBeHidden();
-    await page.screenshot({ path: `/tmp/shots-guides/chat_record_${failure.replace(/\W+/g, "_")}.png` });
+    await shot(page, `chat_record_${failure.replace(/\W+/g, "_")}`);
     await retry.tap();
     await expect(times(page)).toHaveCount(10);
     await expect(retry).toHaveCount(0);

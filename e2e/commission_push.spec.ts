@@ -4,11 +4,10 @@
 // sandbox.
 import type { Locator, Page } from "@playwright/test";
 import { callJson, signInSeededBuyer } from "../sandbox/test_client";
-import { BUYER, expect, mainPage, type SandboxControl, signInAsBuyer, test } from "./fixtures";
+import { BUYER, expect, mainPage, type SandboxControl, shot, signInAsBuyer, test } from "./fixtures";
 import { gainsPage, pushToBuyer, tapNotice } from "./push_notice";
 import { addReceivingAccount } from "./wallet_forms";
 
-const SHOTS = "/tmp/shots-push";
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]:not([inert])`);
 
 /** Taps the push's in-app notice and returns the gains page it opened. */
@@ -36,7 +35,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
 }) => {
   await signInAsBuyer(page);
   await pushToBuyer(sandbox, "Commission arrived", "See what you have gained");
-  await page.screenshot({ path: `${SHOTS}/01-notice.png` });
+  await shot(page, `01-notice`);
   let gains = await openNotice(page, "Commission arrived See what you have gained");
 
   // The seeded buyer's figures: below the smallest withdrawal, so none is offered.
@@ -44,7 +43,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
     await expect(gains.getByText(amount, { exact: true })).toBeVisible();
   }
   await expect(gains.getByRole("button", { name: "Withdrawal" })).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/02-gains.png` });
+  await shot(page, `02-gains`);
 
   // Gained and Upcoming open the commission orders on "All", with the same figures over the tabs.
   for (const figure of ["Gained", "Upcoming"]) {
@@ -55,14 +54,14 @@ test("a commission push opens the gains page; the commission pages and a withdra
       await expect(orders.getByText(amount, { exact: true })).toBeVisible();
     }
     await expect(orders.getByText("orders:13")).toBeVisible();
-    if (figure === "Gained") await page.screenshot({ path: `${SHOTS}/03-orders.png` });
+    if (figure === "Gained") await shot(page, `03-orders`);
     await back(orders, gains);
   }
 
   await gains.getByRole("button", { name: /Used/ }).tap();
   const transactions = route(page, "DistributionTransactions");
   await expect(transactions.getByRole("heading", { name: "Transactions" })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/04-transactions.png` });
+  await shot(page, `04-transactions`);
   await back(transactions, gains);
 
   await gains.getByRole("button", { name: "All commission orders" }).tap();
@@ -71,7 +70,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
   await gains.getByRole("button", { name: "My team" }).tap();
   const team = route(page, "MyTeamPage");
   await expect(team.getByRole("status", { name: "Number of teams" })).toHaveText("3");
-  await page.screenshot({ path: `${SHOTS}/05-team.png` });
+  await shot(page, `05-team`);
   await back(team, gains);
 
   await gains.getByRole("button", { name: "Rule description" }).tap();
@@ -85,7 +84,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
   await pushToBuyer(sandbox, "Commission settled", "Your balance can be withdrawn");
   gains = await openNotice(page, "Commission settled Your balance can be withdrawn");
   await expect(gains.getByText("₦5,200.00", { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/06-gains-withdrawable.png` });
+  await shot(page, `06-gains-withdrawable`);
   await gains.getByRole("button", { name: "Withdrawal" }).tap();
 
   const form = route(page, "WithdrawalPage");
@@ -106,7 +105,7 @@ test("a commission push opens the gains page; the commission pages and a withdra
   expect(code).toMatch(/^\d+$/);
   await form.getByRole("textbox", { name: "code" }).fill(code ?? "");
   await form.getByRole("textbox", { name: "₦" }).fill("2500");
-  await page.screenshot({ path: `${SHOTS}/07-withdrawal-form.png` });
+  await shot(page, `07-withdrawal-form`);
   await form.getByRole("button", { name: "OK", exact: true }).tap();
   const success = route(page, "WithdrawalSuccess");
   await expect(success.getByText("Success！")).toBeVisible();
@@ -122,14 +121,14 @@ test("a commission push opens the gains page; the commission pages and a withdra
   await expect(gains.getByText("₦2,700.00", { exact: true })).toBeVisible();
   await expect(gains.getByText("₦2,712.00", { exact: true })).toBeVisible();
   await expect(gains.getByRole("button", { name: "Withdrawal" })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/08-gains-after.png` });
+  await shot(page, `08-gains-after`);
 
   await gains.getByRole("button", { name: "Withdrawal" }).tap();
   await form.getByRole("button", { name: "Withdrawal record" }).tap();
   const records = route(page, "WithdrawalRecord");
   await expect(records.getByText("₦2500", { exact: true })).toBeVisible();
   await expect(records.getByText("Pending", { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/09-records.png` });
+  await shot(page, `09-records`);
 });
 
 test("a push to the buyer after a logout shows nothing", async ({ page, sandbox }) => {

@@ -10,11 +10,11 @@ import {
   openChatPage,
   openLoginFromTab,
   routePage,
+  shot,
   signInAsBuyer,
   test,
 } from "./fixtures";
 
-const SHOTS = "/tmp/shots-lengths";
 const TYPED = "7".repeat(500);
 
 /** Taps the field and types 500 characters into it (600 where the field takes 500). */
@@ -65,7 +65,7 @@ test("the sign-in and sign-up fields stop at their lengths", async ({ page }) =>
   await expectCut(form.getByPlaceholder("Set password"), 128, "s".repeat(500));
   await expectCut(form.getByPlaceholder("Retype Password"), 128, "s".repeat(500));
   await expectCut(form.getByRole("textbox", { name: "Details of Inviter (Optional)" }), 500, "i".repeat(600));
-  await page.screenshot({ path: `${SHOTS}/register_cut.png` });
+  await shot(page, `register_cut`);
 });
 
 test("the profile, consignee, tracking and chat fields stop at their lengths", async ({ page }) => {
@@ -76,7 +76,7 @@ test("the profile, consignee, tracking and chat fields stop at their lengths", a
   await account.getByRole("button", { name: "Change user name" }).tap();
   const name = routePage(page, "/ChangeName").getByRole("textbox", { name: "User name" });
   await expectCut(name, 50, "N".repeat(500));
-  await page.screenshot({ path: `${SHOTS}/name_cut.png` });
+  await shot(page, `name_cut`);
   await routePage(page, "/ChangeName").getByRole("button", { name: "Back" }).tap();
   await account.getByText("Phone number", { exact: true }).tap();
   await expectCut(routePage(page, "/ChangePhone").getByRole("textbox", { name: "Phone number" }), 20);
@@ -88,7 +88,7 @@ test("the profile, consignee, tracking and chat fields stop at their lengths", a
   const consignee = routePage(page, "/AddressPage");
   await expectCut(consignee.getByRole("textbox", { name: "Consignee" }), 50, "C".repeat(500));
   await expectCut(consignee.getByLabel("Phone number"), 20);
-  await page.screenshot({ path: `${SHOTS}/consignee_cut.png` });
+  await shot(page, `consignee_cut`);
   await consignee.getByRole("button", { name: "Back" }).tap();
   await routePage(page, "/AddressList").getByRole("button", { name: "Back" }).tap();
 
@@ -99,7 +99,7 @@ test("the profile, consignee, tracking and chat fields stop at their lengths", a
 
   const chat = await openChatPage(page);
   await expectCut(chat.getByRole("textbox", { name: "Message" }), 500, "m".repeat(600));
-  await page.screenshot({ path: `${SHOTS}/chat_cut.png` });
+  await shot(page, `chat_cut`);
 });
 
 test("a long name, phone and consignee keep the rows within the screen", async ({ page, sandbox }) => {
@@ -130,7 +130,7 @@ test("a long name, phone and consignee keep the rows within the screen", async (
     await expectOnScreen(page, row.locator("svg").last());
   }
   await expectNoSidewaysScroll(page, account);
-  await page.screenshot({ path: `${SHOTS}/my_account_long.png` });
+  await shot(page, `my_account_long`);
   await account.getByRole("button", { name: "Back" }).tap();
 
   await mainPage(page).getByRole("button", { name: "Consignee" }).tap();
@@ -142,5 +142,5 @@ test("a long name, phone and consignee keep the rows within the screen", async (
   const [numberBox, editBox] = [await number.boundingBox(), await edit.boundingBox()];
   expect((numberBox?.x ?? 0) + (numberBox?.width ?? 0)).toBeLessThanOrEqual(editBox?.x ?? 0);
   await expectNoSidewaysScroll(page, list);
-  await page.screenshot({ path: `${SHOTS}/consignees_long.png` });
+  await shot(page, `consignees_long`);
 });

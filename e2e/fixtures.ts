@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { type RunningSandbox, startSandbox } from "../sandbox/app";
 import { type SandboxClient, sandboxClient } from "../sandbox/test_client";
@@ -412,4 +412,15 @@ export async function pullDown(page: Page, from: Locator): Promise<void> {
   const box = await from.boundingBox();
   if (box === null) throw new Error("nothing to pull");
   await pullDownAt(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * With `E2E_SHOTS` set to a folder, the screen as the buyer sees it is saved there as `name`.png, to be
+ * looked at; without it nothing is written.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (folder === undefined || folder === "") return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }

@@ -1,7 +1,7 @@
 // Back while a coach mark shows: the browser's back and the phone's back key end the guide as "SKIP"
 // does (it is remembered and does not come back), and then go back as they would without it.
 import type { Page } from "@playwright/test";
-import { expect, mainPage, openAccountTab, routePage, signInAsBuyer, test } from "./fixtures";
+import { expect, mainPage, openAccountTab, routePage, shot, signInAsBuyer, test } from "./fixtures";
 
 const skip = (page: Page) => page.getByRole("button", { name: "SKIP" });
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__tradora.storage.getString(k), key);
@@ -37,7 +37,7 @@ for (const [name, back] of BACKS) {
     await expect(skip(page)).toHaveCount(0);
     await expect(modes).toHaveCount(0);
     await expect(amount.getByRole("heading", { name: "Top up online" })).toBeVisible();
-    await page.screenshot({ path: `/tmp/shots-guides/pay_modes_after_${name.replace(/\W+/g, "_")}.png` });
+    await shot(page, `pay_modes_after_${name.replace(/\W+/g, "_")}`);
     await expect.poll(() => stored(page, "RechargeWayGuide")).toBe("true");
 
     // Remembered as skipped: the pay-mode page opens without it. The button lets a tap through only a

@@ -1,7 +1,7 @@
 // On a wide desktop window the app is a centred phone-width column; a coach-mark guide keeps to it: its
 // shade, its explanations and "SKIP" lie inside the column, and nothing of it darkens the window beside.
 import type { Locator, Page } from "@playwright/test";
-import { expect, openAccountTab, signInAsBuyer, test } from "./fixtures";
+import { expect, openAccountTab, shot, signInAsBuyer, test } from "./fixtures";
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -60,7 +60,7 @@ test("the Account tab's guide stays in the column, step by step, and the window 
       return [at(200), at(1080)];
     });
     expect(beside).toEqual(["body", "body"]);
-    await page.screenshot({ path: `/tmp/shots-guides/wide_account_guide_${index + 1}.png` });
+    await shot(page, `wide_account_guide_${index + 1}`);
     if (index < steps.length - 1) await page.locator(".driver-active-element").first().tap();
   }
   await skip(page).tap();

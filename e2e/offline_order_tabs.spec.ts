@@ -1,9 +1,14 @@
 // The order tabs without a network: a list that cannot be fetched says so in the app's own words, never
 // in the browser's, and comes once the network is back.
-import { mkdirSync } from "node:fs";
-import { expect, myOrderShortcut, openAccountTab, orderStatusPage, signInAsBuyer, test } from "./fixtures";
-
-const SHOTS = process.env.E2E_SHOTS ?? "/tmp/shots-input";
+import {
+  expect,
+  myOrderShortcut,
+  openAccountTab,
+  orderStatusPage,
+  shot,
+  signInAsBuyer,
+  test,
+} from "./fixtures";
 
 test("offline, an order tab shows the network failure with a retry; online, the retry brings its orders", async ({
   page,
@@ -27,8 +32,7 @@ test("offline, an order tab shows the network failure with a retry; online, the 
   await expect(failure.getByText("Check your network connection", { exact: true })).toBeVisible();
   await expect(failure).not.toContainText("TypeError");
   await expect(failure).not.toContainText("Failed to fetch");
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/offline_order_tab.png` });
+  await shot(page, `offline_order_tab`);
 
   // Still offline: the retry fails the same way.
   await failure.getByRole("button", { name: "Refresh again" }).tap();

@@ -2,7 +2,6 @@
 // paid ones at the rates they were paid at, a paid warehousing fee of an order that keeps no rates in
 // its own yuan, and the yuan in yuan always signed "¥" (the seeded orders' rates have no yuan record);
 // then the shipping-fee sheet of a delivery, its special-goods notes in full and its tick set.
-import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import { callJson, signInSeededBuyer } from "../sandbox/test_client";
 import {
@@ -15,11 +14,11 @@ import {
   pickCurrency,
   routePage,
   type SandboxControl,
+  shot,
   signInAsBuyer,
   test,
 } from "./fixtures";
 
-const SHOTS = "/tmp/shots-amounts";
 const FORWARDING_PAY_PATH = "/tms-service/order/pay-dispatch-bill-v4";
 /** The seeded forwarding order in the warehouse, its ¥12 fee unpaid. */
 const FEE_ORDER = "1794000000000000007";
@@ -30,11 +29,6 @@ const TOTE = "Canvas tote bag with inner pocket";
 
 const orderTab = (page: Page, label: string) => orderStatusPage(page).getByRole("region", { name: label });
 const detailPage = (page: Page) => routePage(page, "/SingleOrderDetail");
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The ¥12 fee paid from the wallet, by the path the fee bar pays it: the order keeps no rates of its own. */
 async function payWarehousingFee(sandbox: SandboxControl): Promise<void> {

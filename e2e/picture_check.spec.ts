@@ -1,6 +1,5 @@
 // Only a picture becomes the avatar or a transfer receipt: a file is judged by its bytes, not its name,
 // and one that is no picture is refused on the phone without anything sent.
-import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { BucketUpload } from "../sandbox/routes/oss";
 import {
@@ -9,12 +8,12 @@ import {
   openAccountTab,
   routePage,
   type SandboxControl,
+  shot,
   signInAsBuyer,
   test,
 } from "./fixtures";
 import { pickReceipt } from "./wallet_forms";
 
-const SHOTS = process.env.E2E_SHOTS ?? "/tmp/shots-input";
 /** A text file that only its name calls a picture. */
 const NOT_A_PICTURE = {
   name: "holiday.png",
@@ -48,8 +47,7 @@ test("a text file named .png is no avatar: the upload fails, nothing is sent and
 
   await pickAvatar(page, NOT_A_PICTURE);
   await expect(page.getByText("Upload avatar failed, please try again later")).toBeVisible();
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/avatar_not_a_picture.png` });
+  await shot(page, `avatar_not_a_picture`);
   await expect(page.getByText("Upload avatar successfully")).toHaveCount(0);
   expect(await bucket(sandbox)).toEqual([]);
   expect((await sandbox.requests("/base_service/user")).filter((r) => r.method === "PUT")).toEqual([]);

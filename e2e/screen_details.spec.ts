@@ -1,7 +1,6 @@
 // How a buyer's screens are drawn, measured on the screen: the goods pictures whole, the voucher strip
 // from the row's edge, avatars covering their circle, the chat's send icon, centred titles and readable
 // time labels, one end text under a list, the sheets' corners and the month wheel's English names.
-import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import {
   BUYER,
@@ -17,6 +16,7 @@ import {
   orderStatusPage,
   routePage,
   type SandboxControl,
+  shot,
   signInAsBuyer,
   test,
   turnWheel,
@@ -27,14 +27,6 @@ const USER = "TD100001";
 const TOTE = "Canvas tote bag with inner pocket";
 const CUP = "Insulated steel travel cup 500 ml";
 const goodsPage = (page: Page) => routePage(page, "/GoodsContent");
-
-/** With `E2E_SHOTS` set, the screen as the buyer sees it is saved there under `name`. */
-async function shot(page: Page, name: string): Promise<void> {
-  const folder = process.env.E2E_SHOTS;
-  if (folder === undefined) return;
-  mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: `${folder}/${name}.png` });
-}
 
 type Rect = { x: number; y: number; width: number; height: number };
 

@@ -1,6 +1,6 @@
 // The wallet home asks for the user record as it opens: a failed or unreadable reply leaves the error
 // view under the title bar, and "Refresh again" loads the balance and the entries.
-import { expect, mainPage, openAccountTab, routePage, signInAsBuyer, test } from "./fixtures";
+import { expect, mainPage, openAccountTab, routePage, shot, signInAsBuyer, test } from "./fixtures";
 
 const USER_PATH = "/base_service/user";
 
@@ -21,7 +21,7 @@ for (const [failure, reply] of [
     const retry = wallet.getByRole("button", { name: "Refresh again" });
     await expect(retry).toBeVisible();
     await expect(wallet.getByRole("button", { name: "Transactions" })).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/shots-guides/wallet_${failure.replace(/\W+/g, "_")}.png` });
+    await shot(page, `wallet_${failure.replace(/\W+/g, "_")}`);
     await retry.tap();
     await expect(wallet.getByText("₦250,000.00")).toBeVisible();
     await expect(wallet.getByRole("button", { name: "Transactions" })).toBeVisible();
