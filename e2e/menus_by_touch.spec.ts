@@ -1,27 +1,19 @@
 // The pop-up menus on a phone: the ⋮ menu of the chat page and of the System Message page, and the
 // bubble menu of a message, opened and used with a finger only. The touch that opens a menu leaves it
 // open; the next tap outside closes it.
-import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
 import {
   expect,
   mainPage,
   myOrderShortcut,
   openAccountTab,
-  openApp,
   openChatPage,
   orderStatusPage,
   routePage,
+  shot,
   signInAsBuyer,
   test,
 } from "./fixtures";
-
-const SHOTS = process.env.E2E_SHOTS ?? "test-results/shots";
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const menuItem = (page: Page, name: string) => page.getByRole("menuitem", { name, exact: true });
 
@@ -118,42 +110,49 @@ test("the ⋮ menu opens from the keyboard on its first item, Escape closes it, 
   ).toBeVisible();
 });
 
-test("a bubble menu opened by a long touch stays open, and a tap outside closes it", async ({ page }) => {
-  await openApp(page);
-  // The kit gallery is a test-build page with no way in on the screen.
-  await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
-  const section = page.getByRole("region", { name: "Bubble menu" });
-  const message = section.getByText("Press and hold this message");
-  await message.scrollIntoViewIfNeeded();
-  const box = await message.boundingBox();
-  if (box === null) throw new Error("the message is not laid out");
-  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+test.describe("a message's bubble menu", () => {
+  // Its "copy" writes to the clipboard.
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 
-  // A finger held on the message until the menu shows, then lifted.
-  const touch = await page.context().newCDPSession(page);
-  const finger = (type: "touchStart" | "touchEnd") =>
-    touch.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ ...at, id: 1 }],
-    });
-  await finger("touchStart");
-  const menu = page.getByRole("menu", { name: "Popup menu" });
-  await expect(menu).toBeVisible();
-  await finger("touchEnd");
-  // The release picks nothing and closes nothing: the menu is still there after a later tap inside it.
-  await expect(menu).toBeVisible();
-  await shot(page, "bubble-menu-open");
-  await menu.getByRole("menuitem", { name: "quote" }).tap();
-  await expect(menu).toBeHidden();
-  await expect(section.getByText("Chosen: quote")).toBeVisible();
+  test("a bubble menu opened by a long touch stays open, and a tap outside closes it", async ({ page }) => {
+    await signInAsBuyer(page);
+    const chat = await openChatPage(page);
+    await chat.getByRole("textbox", { name: "Message" }).fill("hello");
+    await chat.getByRole("button", { name: "Send" }).tap();
+    const message = chat
+      .locator('[data-side="own"]', { hasText: "hello" })
+      .getByText("hello", { exact: true });
+    await expect(message).toBeVisible();
+    const box = await message.boundingBox();
+    if (box === null) throw new Error("the message is not laid out");
+    const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 
-  await finger("touchStart");
-  await expect(menu).toBeVisible();
-  await finger("touchEnd");
-  await expect(menu).toBeVisible();
-  await page.touchscreen.tap(10, 10);
-  await expect(menu).toBeHidden();
-  await expect(section.getByText("Chosen: quote")).toBeVisible();
+    // A finger held on the message until the menu shows, then lifted.
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: "touchStart" | "touchEnd") =>
+      touch.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ ...at, id: 1 }],
+      });
+    await finger("touchStart");
+    const menu = page.getByRole("menu", { name: "Popup menu" });
+    await expect(menu).toBeVisible();
+    await finger("touchEnd");
+    // The release picks nothing and closes nothing: the menu is still there after a later tap inside it.
+    await expect(menu).toBeVisible();
+    await shot(page, "bubble-menu-open");
+    await menu.getByRole("menuitem", { name: "copy" }).tap();
+    await expect(menu).toBeHidden();
+    await expect(page.getByText("Copy success")).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("hello");
+
+    await finger("touchStart");
+    await expect(menu).toBeVisible();
+    await finger("touchEnd");
+    await expect(menu).toBeVisible();
+    await page.touchscreen.tap(10, 300);
+    await expect(menu).toBeHidden();
+  });
 });
 
 test("the order page's search-type menu and kind filter open by a tap and close by a tap outside", async ({
