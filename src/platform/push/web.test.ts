@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStore } from "../../test/memory_store";
+import { jsonEncode } from "../../utils/json";
 import { setPreferencesStore } from "../preferences/index";
 import type { PushEventMap } from "./index";
 import { WEB_PUSH_ACCOUNT_KEY, WebPushChannel, webPushOf } from "./web";
@@ -21,7 +22,7 @@ class FakeEventSource {
   /** One message of the stream, as the server writes it. */
   send(data: unknown) {
     this.onmessage?.({
-      data: typeof data === "string" ? data : JSON.stringify(data),
+      data: typeof data === "string" ? data : jsonEncode(data),
     } as MessageEvent<string>);
   }
 }
@@ -52,7 +53,7 @@ let calls: string[];
 function channel(url = "/__sandbox/push/stream"): WebPushChannel {
   const made = new WebPushChannel("android", url, async () => signedIn);
   made.setMethodCallHandler(async (method: string, args: PushEventMap) => {
-    calls.push(`${method} ${JSON.stringify(args)}`);
+    calls.push(`${method} ${jsonEncode(args)}`);
   });
   return made;
 }
@@ -62,7 +63,7 @@ const PUSH = {
   body: "You gained ₦20.00",
   extraMap: { name: "/MyGainPage", args: null },
 };
-const MAP = JSON.stringify(PUSH);
+const MAP = jsonEncode(PUSH);
 
 beforeEach(() => {
   streams = [];
@@ -129,7 +130,7 @@ describe("the browser's push channel", () => {
     shown?.onclick?.();
     await waitFor(() => expect(calls).toHaveLength(2));
     expect(calls[1]).toBe(
-      `onNotificationOpened ${JSON.stringify({ ...PUSH, extraMap: '{"name":"MyGainPage"}' })}`,
+      `onNotificationOpened ${jsonEncode({ ...PUSH, extraMap: '{"name":"MyGainPage"}' })}`,
     );
     expect(shown?.closed).toBe(true);
   });
