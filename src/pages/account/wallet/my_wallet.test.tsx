@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserInfoData } from "../../../model/user_info_model";
+import { setPreferencesStore } from "../../../platform/preferences/index";
 import { UserProvider } from "../../../provider/user_provider";
 import { PageRoute } from "../../../router/route";
 import type { FakeApi, FakeReply } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
+import { MemoryStore } from "../../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../../test/render_in_navigator";
+import { jsonEncode } from "../../../utils/json";
 import { ScreenAdapter } from "../../../utils/screen_adapter";
+import { Storage } from "../../../utils/storage";
 import { MyWallet } from "./my_wallet";
 import { walletBalanceText } from "./wallet_balance";
 
@@ -27,6 +31,15 @@ describe("walletBalanceText", () => {
 const USER = "GET /base_service/user";
 
 describe("MyWallet", () => {
+  // The user holder loads the stored record when it is first looked up; with none stored it would log out
+  // (and show the login page) while a test runs. It is created here, over a stored record, and let settle.
+  beforeAll(async () => {
+    setPreferencesStore(new MemoryStore());
+    await Storage.setString("userInfoModel", jsonEncode({ code: 200, data: { balance: "3" } }));
+    UserProvider.store();
+    await vi.waitFor(() => expect(UserProvider.of().userInfo?.balance).toBe("3"));
+  });
+
   let api: FakeApi;
   let replies: FakeReply[];
   beforeEach(() => {
@@ -47,6 +60,8 @@ describe("MyWallet", () => {
     expect(screen.getByRole("heading", { name: "My Wallet" })).toBeTruthy();
     expect(await screen.findByText("₦12.50")).toBeTruthy();
     expect(screen.getByText("Current balance")).toBeTruthy();
+    // The page's content was drawn by the reply, outside any act(): its store subscription settles first.
+    await act(async () => undefined);
     act(() => UserProvider.store().setState({ userInfo: record("1234567.891") }));
     expect(screen.getByText("₦1,234,567.89")).toBeTruthy();
     act(() => UserProvider.store().setState({ userInfo: null }));
