@@ -27,6 +27,27 @@ export async function copyInAnotherApp(page: Page, text: string): Promise<void> 
   await setVisibility(page, "visible");
 }
 
+/**
+ * Counts the app's clipboard reads from the page's start; call before the app opens. `clipboardReads`
+ * then tells a test when a check has run, so that a copy lands after the start's own check.
+ */
+export async function countClipboardReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const clipboard = navigator.clipboard;
+    const read = clipboard.readText.bind(clipboard);
+    const counted = window as unknown as { clipboardReads: number };
+    counted.clipboardReads = 0;
+    clipboard.readText = () => {
+      counted.clipboardReads += 1;
+      return read();
+    };
+  });
+}
+
+export function clipboardReads(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { clipboardReads: number }).clipboardReads);
+}
+
 /** Another app puts text on the clipboard. */
 export async function copyToClipboard(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);

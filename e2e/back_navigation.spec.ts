@@ -1,4 +1,4 @@
-import { copyToClipboard, leaveAndReturn } from "./app_switch";
+import { clipboardReads, copyToClipboard, countClipboardReads, leaveAndReturn } from "./app_switch";
 import { expect, openApp, openSearchResults, test } from "./fixtures";
 
 const OFFER_LINK = "https://m.1688.com/offer/623456789012.html";
@@ -8,6 +8,7 @@ test.use({ permissions: ["clipboard-read", "clipboard-write"] });
 test("Android back closes a dialog before its page, and the page below keeps its scroll", async ({
   page,
 }) => {
+  await countClipboardReads(page);
   await openApp(page);
   // A long page: the product list of a search, scrolled down to a card far down its list.
   const list = await openSearchResults(page, "cup");
@@ -21,13 +22,15 @@ test("Android back closes a dialog before its page, and the page below keeps its
   const title = (await card.textContent()) ?? "";
   const scrolled = await list.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
-  await card.getByRole("button").click();
+  await card.getByRole("button").tap();
 
   const goods = page.locator('[data-route="/GoodsContent"]');
   await expect(goods.getByRole("button", { name: "Add to cart" })).toBeVisible();
   await expect(list).toBeHidden();
 
-  // A link copied elsewhere is offered over the goods page on return to the app.
+  // A link copied elsewhere is offered over the goods page on return to the app. The copy waits for the
+  // start's own check, which would otherwise offer the link a second time once the first offer is closed.
+  await expect.poll(() => clipboardReads(page), { timeout: 15_000 }).toBeGreaterThan(0);
   await copyToClipboard(page, OFFER_LINK);
   await leaveAndReturn(page);
   const dialog = page.getByRole("dialog");
