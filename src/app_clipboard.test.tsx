@@ -127,6 +127,24 @@ describe("the clipboard link check", () => {
     expect(screen.queryByText(FOUND_LINK_TITLE)).toBeNull();
   });
 
+  it("drops a read that began before the same text's dialog was answered", async () => {
+    const user = userEvent.setup();
+    render(<MyApp />);
+    await act(() => getClipboardContents());
+    expect(await screen.findByText(FOUND_LINK_TITLE)).toBeTruthy();
+    // A second check reads the clipboard while the dialog is open, and its read settles after the answer.
+    let settle: (text: string | null) => void = () => {};
+    clipboard.readText = () => new Promise((done) => (settle = done));
+    const late = getClipboardContents();
+    await user.click(screen.getByRole("button", { name: "open it now" }));
+    await waitFor(() => expect(top()?.name).toBe("/GoodsContent"));
+    await act(async () => {
+      settle(OFFER);
+      await late;
+    });
+    expect(screen.queryByText(FOUND_LINK_TITLE)).toBeNull();
+  });
+
   it("runs 4 s after start and 0.5 s after each return to the foreground, which also fires CurPage main", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const pages: string[] = [];

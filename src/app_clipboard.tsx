@@ -29,10 +29,14 @@ export function linkDialogTitle(
 /** Reads the clipboard and, when it holds a marketplace link, offers it. Never fails. */
 export async function getClipboardContents(): Promise<void> {
   try {
+    const started = closedOffers;
     const text = await systemClipboard().readText();
     if (text === null || text === "") return;
     const title = linkDialogTitle(text);
     if (title === null) return;
+    // A read that began before an offer of the same text was answered saw the clipboard as it was then
+    // (opening the goods empties it); offering it again would put a second dialog over the answer.
+    if ((lastClosedAt.get(text) ?? 0) > started) return;
     showLinkDialog(text, title);
   } catch (error) {
     Log.d(`getClipboardContents----${String(error)}`);
@@ -41,6 +45,9 @@ export async function getClipboardContents(): Promise<void> {
 
 /** The texts whose link dialog is open: a later check offers the same text only once it is closed. */
 const offeredTexts = new Set<string>();
+/** Counts answered offers; `lastClosedAt` keeps the count at which each text's last dialog closed. */
+let closedOffers = 0;
+const lastClosedAt = new Map<string, number>();
 
 // The dialog's code (antd-mobile's Dialog and its animation library) loads when a link is first offered,
 // not with the first screen.
@@ -57,7 +64,11 @@ export function showLinkDialog(text: string, title: string): void {
     builder: (modal) => <LinkDialog modal={modal} text={text} title={title} />,
   })
     .catch((error: unknown) => Log.d(`showLinkDialog----${String(error)}`))
-    .finally(() => offeredTexts.delete(text));
+    .finally(() => {
+      closedOffers += 1;
+      lastClosedAt.set(text, closedOffers);
+      offeredTexts.delete(text);
+    });
 }
 
 /** Closes the top route (the dialog), opens the goods page for the link and reports the link. */
