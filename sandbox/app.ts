@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
@@ -62,6 +63,18 @@ export interface RunningSandbox {
   url: string;
   port: number;
   close: () => Promise<void>;
+}
+
+/** Paths whose bytes pass through untouched: the object store's uploads and the objects it hands back. */
+const UNCOMPRESSED_PATH = /^\/oss-(bucket|regional)(\/|$)/;
+
+/** A build file whose name carries its content hash (`assets/index-B1x9Qk2a.js`): it never changes. */
+const HASHED_ASSET = /-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+
+/** Cache lifetimes of the built app, as a real host sets them: hashed files for a year, the rest revalidated. */
+export function appCacheControl(filePath: string): string {
+  const hashed = basename(dirname(filePath)) === "assets" && HASHED_ASSET.test(basename(filePath));
+  return hashed ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -192,6 +205,16 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     done(null, decodeBody(mediaType(request), raw));
   });
 
+  // Replies are compressed as the client allows (brotli, gzip), the API's JSON too. The chat socket and
+  // the object store are left alone; request bodies arrive as sent.
+  app.addHook("onRoute", (route) => {
+    const url = route.url ?? "";
+    if ((route as { websocket?: boolean }).websocket === true || UNCOMPRESSED_PATH.test(url)) {
+      route.compress = false;
+    }
+  });
+  await app.register(compress, { encodings: ["br", "gzip"], globalDecompression: false });
+
   // The Vite dev server runs on another loopback port.
   await app.register(cors, {
     origin: (origin, allow) => allow(null, origin === undefined || LOOPBACK_ORIGIN.test(origin)),
@@ -245,8 +268,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     await app.register(fastifyStatic, {
       root: distDir,
       wildcard: true,
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        if (filePath.endsWith("index.html")) res.setHeader("cache-control", "no-cache");
+        res.setHeader("cache-control", appCacheControl(filePath));
       },
     });
   }
