@@ -52,6 +52,8 @@ export default defineConfig(({ mode }) => {
       outDir: "dist",
       target: "es2022",
       sourcemap: mode !== "production",
+      // dist/.vite/manifest.json: which chunks each module pulls in, read by the byte budgets.
+      manifest: mode !== "production",
     },
     server: { host: "127.0.0.1", port: 5173 },
   };
