@@ -30,6 +30,9 @@ export function themeVariables(): CSSProperties {
   const vars: Record<string, string> = {
     "--adm-color-primary": appTheme.primaryColor.css,
     "--adm-font-family": "inherit",
+    // The kit's weak grey and danger red at shades that keep text readable.
+    "--adm-color-weak": DiyTheme.secondaryTextColor.css,
+    "--adm-color-danger": DiyTheme.dangerColor.css,
     "--tradora-primary-color": appTheme.primaryColor.css,
     "--tradora-scaffold-background": appTheme.scaffoldBackgroundColor.css,
     "--tradora-focus-color": appTheme.focusColor.css,
@@ -40,6 +43,10 @@ export function themeVariables(): CSSProperties {
     "--tradora-app-bar-title-size": `${appBar.titleSize}px`,
     "--tradora-app-bar-title-weight": String(appBar.titleWeight),
     "--tradora-icon-color": appTheme.iconColor.css,
+    "--tradora-price-color": DiyTheme.priceColor.css,
+    "--tradora-price-on-tip-color": DiyTheme.priceOnTipColor.css,
+    "--tradora-secondary-text-color": DiyTheme.secondaryTextColor.css,
+    "--tradora-secondary-text-on-grey-color": DiyTheme.secondaryTextOnGreyColor.css,
   };
   for (const [key, shade] of appTheme.primarySwatch.shades) vars[`--tradora-primary-${key}`] = shade.css;
   return vars as CSSProperties;

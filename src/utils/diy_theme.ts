@@ -71,7 +71,16 @@ export class DiyTheme {
   static readonly primaryColor2 = opaque(244, 239, 254);
   static readonly distributionPink = opaque(254, 147, 157);
   static readonly pink226 = opaque(255, 226, 226);
-  static readonly priceColor = opaque(228, 45, 27);
+  /** Prices and the red accents: dark enough for 4.5:1 on white and on the light grey page backgrounds. */
+  static readonly priceColor = opaque(216, 43, 26);
+  /** The price red on the light-orange tip bars (`tipBGColor`), a shade darker to keep its contrast there. */
+  static readonly priceOnTipColor = opaque(206, 41, 24);
+  /** Secondary text (hints, units, struck prices): the lightest grey that stays readable on white. */
+  static readonly secondaryTextColor = opaque(118, 118, 118);
+  /** Secondary text on the light grey backgrounds (#f5f5f5, #fafafa). */
+  static readonly secondaryTextOnGreyColor = opaque(112, 112, 112);
+  /** Warnings and cut prices in the kit's danger red, at a readable shade. */
+  static readonly dangerColor = opaque(238, 0, 19);
   static readonly backgroundColor2 = opaque(255, 234, 198);
   /** Tip bars (the cart's voucher strip): the same light orange as `backgroundColor2`. */
   static readonly tipBGColor = opaque(255, 234, 198);

@@ -14,7 +14,7 @@ describe("TopTip", () => {
     expect(screen.getByText("Orders over 50 ship free").nextElementSibling).toBeNull();
     const bar = container.firstElementChild as HTMLElement;
     expect(bar.style.background).toBe("rgb(253, 246, 236)");
-    expect(screen.getByText("Orders over 50 ship free").style.color).toBe("rgb(230, 162, 60)");
+    expect(screen.getByText("Orders over 50 ship free").style.color).toBe("rgb(157, 102, 20)");
   });
 
   it("runs the tap and the close callbacks", () => {

@@ -7,7 +7,8 @@ import { EXPANSION_MS, ExpansionDiy } from "./expansion_diy";
 import styles from "./top_tip.module.css";
 
 const CREAM = new Color(0xfffdf6ec);
-const AMBER = new Color(0xffe6a23c);
+/** A deep amber: on the cream it keeps 4.5:1. */
+const AMBER = new Color(0xff9d6614);
 
 /** How long closing the tip bar takes, in milliseconds. */
 export const FOLD_MS = EXPANSION_MS;

@@ -13,7 +13,10 @@ export interface CouponTab {
 /** "The discount vary with exchange rate." on the tip colour. */
 export function CouponTipBar() {
   return (
-    <p className={styles.tip} style={{ color: DiyTheme.priceColor.css, background: DiyTheme.tipBGColor.css }}>
+    <p
+      className={styles.tip}
+      style={{ color: DiyTheme.priceOnTipColor.css, background: DiyTheme.tipBGColor.css }}
+    >
       The discount vary with exchange rate.
     </p>
   );
