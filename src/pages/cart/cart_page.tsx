@@ -1,10 +1,11 @@
 // The shopping cart: the Cart tab of the main page and the route "/CartPage". The stores of `CartProvider`
 // in a windowed pull list, a page edit mode for deleting whole stores, and the total bar whose button
 // starts the checkout (or, in edit mode, deletes the ticked stores).
-import { NavBar, PullToRefresh } from "antd-mobile";
+import { PullToRefresh } from "antd-mobile";
 import { useEffect, useId, useMemo, useState } from "react";
 import pageEditIcon from "../../assets/icons/cart/page_edit.svg";
 import { SubAmount } from "../../components/cart/sub_amount";
+import { BackNavBar } from "../../components/common/back_nav_bar";
 import { ComErrorWidget } from "../../components/common/com_error_widget";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
 import { NoDataWidget } from "../../components/common/no_data_widget";
@@ -215,14 +216,14 @@ export function CartPage() {
 
   return (
     <div className={styles.page}>
-      <NavBar
+      <BackNavBar
         className={styles.bar}
         back={route.name === "/CartPage" ? "" : null}
         onBack={() => navigator.maybePop().catch(logged("maybePop"))}
         right={editAction}
       >
         Cart
-      </NavBar>
+      </BackNavBar>
       <div className={styles.body}>
         <PullToRefresh onRefresh={() => _init()}>{_renderPageBody()}</PullToRefresh>
       </div>

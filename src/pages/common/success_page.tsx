@@ -1,9 +1,9 @@
 // The success page after a payment or a delivery request: a three-second count-down on its button, then
 // it closes; the button closes it at once. Back is refused. It closes with the navigator as its result,
 // so that a caller that replaced its own page by this one can open its next page through it.
-import { NavBar } from "antd-mobile";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { BtnRed } from "../../components/button/btn_red";
+import { BackNavBar } from "../../components/common/back_nav_bar";
 import { useRoute, useWillPop } from "../../router/navigator";
 import type { NavigatorState } from "../../router/navigator_state";
 import { Log } from "../../utils/log";
@@ -67,9 +67,9 @@ export function SuccessPage() {
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} back={null}>
+      <BackNavBar className={styles.bar} back={null}>
         Success
-      </NavBar>
+      </BackNavBar>
       <div className={styles.body}>
         <div style={{ height: ScreenAdapter.h(68) }} />
         <SuccessMark />

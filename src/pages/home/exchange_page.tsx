@@ -1,8 +1,8 @@
 // The display-currency page: the currencies yuan prices can be shown in, the current one checked, and
 // the rates into naira. Picking a row makes it the display currency of every price and closes the page.
-import { NavBar } from "antd-mobile";
 import { CheckOutline } from "antd-mobile-icons";
 import { useEffect } from "react";
+import { BackNavBar } from "../../components/common/back_nav_bar";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useNavigator } from "../../router/navigator";
 import { type RateRecord, rateText, recordText } from "../../utils/exchange_price_utils";
@@ -38,9 +38,9 @@ export function ExchangePage() {
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={back}>
+      <BackNavBar className={styles.bar} onBack={back}>
         Display Currency
-      </NavBar>
+      </BackNavBar>
       <fieldset className={styles.rows} aria-label="Display Currency">
         {exchangeLists.map((record, index) => {
           const unit = recordText(record, "toCurrencyUnit");

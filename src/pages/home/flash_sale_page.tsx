@@ -1,6 +1,6 @@
 // The flash sale, "/FlashSalePage" {activityId, beginTime, endTime}: the activity's count-down and its
 // goods. Opened without arguments it shows no count-down and lists what the server answers.
-import { NavBar } from "antd-mobile";
+import { BackNavBar } from "../../components/common/back_nav_bar";
 import { FlashSaleListCom } from "../../components/goods/flash_sale_list_com";
 import { CountDown } from "../../components/time/count_down";
 import { jsonTextForm } from "../../generated/json/base/json_field";
@@ -27,9 +27,9 @@ export function FlashSalePage({ arguments: args }: { arguments?: FlashSaleArgume
   };
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={back}>
+      <BackNavBar className={styles.bar} onBack={back}>
         FLASH SALE
-      </NavBar>
+      </BackNavBar>
       <div className={styles.countDown}>
         <CountDown
           startTime={parseActivityTime(args?.beginTime)}

@@ -251,15 +251,17 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
   return (
     <div className={styles.page}>
       <TabPages tabs={TABS} current={current} />
-      <TabBar className={styles.bar} activeKey={String(current)} onChange={onTab} safeArea={false}>
-        {TABS.map((tab, index) => (
-          <TabBar.Item
-            key={String(index)}
-            title={tab.label}
-            icon={index === 2 ? <FLBadge text={badge} hidden={badge === ""} child={tab.icon} /> : tab.icon}
-          />
-        ))}
-      </TabBar>
+      <nav className={styles.barNav} aria-label="Main tabs">
+        <TabBar className={styles.bar} activeKey={String(current)} onChange={onTab} safeArea={false}>
+          {TABS.map((tab, index) => (
+            <TabBar.Item
+              key={String(index)}
+              title={tab.label}
+              icon={index === 2 ? <FLBadge text={badge} hidden={badge === ""} child={tab.icon} /> : tab.icon}
+            />
+          ))}
+        </TabBar>
+      </nav>
     </div>
   );
 }

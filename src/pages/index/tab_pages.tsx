@@ -25,8 +25,9 @@ export interface TabPage {
 export function TabPages({ tabs, current }: { tabs: readonly TabPage[]; current: number }) {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!shown.has(current)) setShown(new Set(shown).add(current));
+  // The shown tab is the screen's main content.
   return (
-    <div className={styles.body}>
+    <main className={styles.body}>
       {tabs.map((tab, index) => {
         const active = index === current;
         const Page = tab.page;
@@ -52,6 +53,6 @@ export function TabPages({ tabs, current }: { tabs: readonly TabPage[]; current:
           </div>
         );
       })}
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,5 @@
 // "/OrderRefundPage": the user's orders concerned by refunds, opened from the account tab's "Refund".
-import { NavBar } from "antd-mobile";
+import { BackNavBar } from "../../components/common/back_nav_bar";
 import { OrderListRefresh } from "../../components/order_status_list/order_list_refresh";
 import { useNavigator } from "../../router/navigator";
 import { Log } from "../../utils/log";
@@ -12,9 +12,9 @@ export function OrderRefundPage() {
   };
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={back}>
+      <BackNavBar className={styles.bar} onBack={back}>
         <span className={styles.title}>Refund</span>
-      </NavBar>
+      </BackNavBar>
       <div className={styles.body}>
         <OrderListRefresh queryRefundOrder={2} queryRefundOrders={2} isShowCheckout={false} />
       </div>

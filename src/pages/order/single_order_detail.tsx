@@ -1,10 +1,10 @@
 // "/SingleOrderDetail": one order in full. The order lists hand over the order they hold ({data}); the
 // wallet, the messages and notifications hand over only its id ({id}) and the page loads it. Under the
 // order card: the information box, the additional payment and the refund records.
-import { NavBar } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { getOrderData } from "../../api/order_api";
 import { CopyBtn } from "../../components/button/copy_btn";
+import { BackNavBar } from "../../components/common/back_nav_bar";
 import { LoadingError } from "../../components/common/loading_error";
 import { useOpeningRequest } from "../../components/common/opening_request";
 import { GoodCard, GoodCardSize } from "../../components/order_status_list/good_card";
@@ -293,9 +293,9 @@ export function SingleOrderDetail({ arguments: text }: { arguments?: unknown }) 
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={back}>
+      <BackNavBar className={styles.bar} onBack={back}>
         <span className={styles.title}>Order Detail</span>
-      </NavBar>
+      </BackNavBar>
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -1,10 +1,10 @@
 // "/ImgSearchPage": the marketplace goods the server finds for an uploaded picture, first page only, in
 // a two-column grid with prices in the display currency. The Chinese titles are translated in one
 // request once the goods are shown; a tap opens the goods page of the offer.
-import { NavBar } from "antd-mobile";
 import { SearchOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { searchGoodsFromImg } from "../../api/home_api";
+import { BackNavBar } from "../../components/common/back_nav_bar";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import { LoadingError } from "../../components/common/loading_error";
 import { NoDataWidget } from "../../components/common/no_data_widget";
@@ -93,9 +93,9 @@ export function ImgSearchPage({ arguments: args }: { arguments?: { imgUrl?: unkn
 
   return (
     <div className={styles.page}>
-      <NavBar className={styles.bar} onBack={() => navigator.maybePop().catch(logged("back"))}>
+      <BackNavBar className={styles.bar} onBack={() => navigator.maybePop().catch(logged("back"))}>
         <span className={styles.barTitle}>Looking for products</span>
-      </NavBar>
+      </BackNavBar>
       <LoadingError
         futureBuilderFuture={load}
         onRefresh={_init}
