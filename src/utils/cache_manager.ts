@@ -1,6 +1,7 @@
 // Measures and clears the local caches under the temporary directory: the whole tree, the picture files in
 // it, and the box store's directory of one record type. Every walk is sequential and depth first in listing
 // order, and nothing here catches: a failure ends the operation where it happened.
+import { imageCache } from "../platform/image_cache/index";
 import { type TempEntry, tempDir } from "../platform/temp_dir/index";
 import { Decimal } from "./money";
 
@@ -29,15 +30,22 @@ async function typeDirectory(type: string): Promise<TempEntry | null> {
   return typeDir;
 }
 
+/** The picture cache writes its files behind what it shows: what it has shown is on disk first. */
+async function picturesWritten(): Promise<void> {
+  await imageCache().settle?.();
+}
+
 export class CacheManager {
   /** Everything under the temporary directory. */
   static async loadCache(): Promise<string> {
+    await picturesWritten();
     const root = await tempDir().root();
     return CacheManager.renderSize(await CacheManager.getTotalSizeOfFilesInDir(root));
   }
 
   /** The picture files anywhere under the temporary directory. */
   static async loadImgCache(): Promise<string> {
+    await picturesWritten();
     const root = await tempDir().root();
     return CacheManager.renderSize(await CacheManager.getTotalImgSize(root));
   }
@@ -54,6 +62,7 @@ export class CacheManager {
    * measured right after read "0.00B".
    */
   static async clearCache(): Promise<void> {
+    await picturesWritten();
     const dir = tempDir();
     const root = await dir.root();
     for (const entry of await dir.list(root)) await CacheManager.delDir(entry);
@@ -76,6 +85,7 @@ export class CacheManager {
 
   /** Deletes the picture files in it (or it, when it is one); directories stay, whatever their names. */
   static async delImgFile(entity: TempEntry): Promise<void> {
+    await picturesWritten();
     const dir = tempDir();
     if (entity.kind === "directory") {
       for (const entry of await dir.list(entity)) await CacheManager.delImgFile(entry);

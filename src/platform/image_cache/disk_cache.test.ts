@@ -2,7 +2,9 @@
 // store on the origin private file system).
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it } from "vitest";
+import { DeferredPictureStore } from "./deferred_store";
 import { CrossOriginRefused, DiskImageCache, type PictureFetcher } from "./disk_cache";
+import { contentTypeOf, type KeptFileSource, KeptFiles } from "./kept_files";
 import { extensionFor } from "./picture_file_name";
 import { PictureIndex } from "./picture_index";
 import { LocalPictureStore, type PictureFiles } from "./picture_store";
@@ -13,8 +15,11 @@ beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
 });
 
-class MemoryFiles implements PictureFiles {
+class MemoryFiles implements PictureFiles, KeptFileSource {
   readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
+  async list() {
+    return [...this.files.keys()];
+  }
   async read(name: string) {
     const bytes = this.files.get(name);
     return bytes === undefined ? null : bytes.slice();
@@ -40,15 +45,26 @@ function png(length: number, seed: number): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-function setUp({
-  maxBytes = 1_000_000,
-  sizeOf = (_url: string): number => 100,
-  // Nothing kept in memory once released, unless a test looks at the memory.
-  memoryMaxBytes = 0,
-} = {}) {
-  const index = new PictureIndex(new sqlite3.oo1.DB(":memory:"));
-  const files = new MemoryFiles();
-  const store = new LocalPictureStore(index, files, maxBytes);
+/** The page's side of one start of the app, over the worker's index and files (which outlive it). */
+function startApp({
+  index,
+  files,
+  maxBytes,
+  sizeOf,
+  memoryMaxBytes,
+  room,
+  waitingMaxBytes,
+  openFails = false,
+}: {
+  index: PictureIndex;
+  files: MemoryFiles;
+  maxBytes: number;
+  sizeOf: (url: string) => number;
+  memoryMaxBytes: number;
+  room: Promise<void>;
+  waitingMaxBytes?: number;
+  openFails?: boolean;
+}) {
   const requests: string[] = [];
   const blobs = new Map<string, Blob>();
   const revoked: string[] = [];
@@ -58,6 +74,17 @@ function setUp({
     onProgress(bytes.byteLength, bytes.byteLength);
     return { bytes, contentType: "image/png" };
   };
+  let opened = 0;
+  const store = new DeferredPictureStore(
+    new KeptFiles(files),
+    async () => {
+      opened++;
+      if (openFails) throw new Error("no worker here");
+      return new LocalPictureStore(index, files, maxBytes);
+    },
+    () => room,
+    waitingMaxBytes,
+  );
   const reads: string[] = [];
   const counted = {
     get: (url: string) => {
@@ -65,6 +92,7 @@ function setUp({
       return store.get(url);
     },
     put: store.put.bind(store),
+    settle: store.settle.bind(store),
   };
   const cache = new DiskImageCache(
     counted,
@@ -80,24 +108,153 @@ function setUp({
     memoryMaxBytes,
   );
   const show = (url: string, signal?: AbortSignal) => cache.load(url, () => undefined, signal);
-  /** Shows a picture and lets it go, as a card scrolled past does. */
-  const showOnce = async (url: string) => (await show(url)).release();
-  const bytesOf = async (src: string) => new Uint8Array(await (blobs.get(src) as Blob).arrayBuffer());
   return {
-    index,
-    files,
     cache,
+    store,
     requests,
     reads,
     revoked,
     show,
-    showOnce,
-    bytesOf,
+    /** Shows a picture and lets it go, as a card scrolled past does; then lets its keeping finish. */
+    showOnce: async (url: string) => {
+      (await show(url)).release();
+      await cache.settle();
+    },
+    bytesOf: async (src: string) => new Uint8Array(await (blobs.get(src) as Blob).arrayBuffer()),
+    /** How many times the store was started. */
+    opened: () => opened,
     setFetcher: (next: PictureFetcher) => {
       fetcher = next;
     },
   };
 }
+
+/** A gate the test opens: the app's "room for the store" after its first screen. */
+function gate() {
+  let open: () => void = () => undefined;
+  const room = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { room, open };
+}
+
+function setUp({
+  maxBytes = 1_000_000,
+  sizeOf = (_url: string): number => 100,
+  // Nothing kept in memory once released, unless a test looks at the memory.
+  memoryMaxBytes = 0,
+  // The store may start at once, unless a test holds it back.
+  room = Promise.resolve(),
+  waitingMaxBytes = undefined as number | undefined,
+  openFails = false,
+} = {}) {
+  const index = new PictureIndex(new sqlite3.oo1.DB(":memory:"));
+  const files = new MemoryFiles();
+  const options = { index, files, maxBytes, sizeOf, memoryMaxBytes };
+  return {
+    index,
+    files,
+    ...startApp({ ...options, room, waitingMaxBytes, openFails }),
+    /** The app started again: a new page over the same index and files. */
+    restart: (next: { room?: Promise<void> } = {}) =>
+      startApp({ ...options, room: next.room ?? Promise.resolve() }),
+  };
+}
+
+const offline: PictureFetcher = async () => {
+  throw new Error("TypeError: Failed to fetch");
+};
+
+describe("the picture cache at start-up", () => {
+  it("draws a new picture from the network before its store starts, and keeps it once there is room", async () => {
+    const held = gate();
+    const { cache, show, requests, bytesOf, files, index, opened } = setUp({ room: held.room });
+    const first = await show("https://img.test/a.png");
+    expect(requests).toEqual(["https://img.test/a.png"]);
+    expect((await bytesOf(first.src)).byteLength).toBe(100);
+    first.release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([opened(), files.files.size]).toEqual([0, 0]);
+    held.open();
+    await expect.poll(() => index.count()).toBe(1);
+    await cache.settle();
+    expect([opened(), files.files.size, index.find("https://img.test/a.png")?.length]).toEqual([1, 1, 100]);
+  });
+
+  it("draws a picture waiting to be kept from memory when it is shown again, with no second request", async () => {
+    const held = gate();
+    const { showOnce, show, requests, opened } = setUp({ room: held.room });
+    (await show("https://img.test/a.png")).release();
+    (await show("https://img.test/a.png")).release();
+    expect([requests.length, opened()]).toEqual([1, 0]);
+    held.open();
+    await showOnce("https://img.test/a.png");
+    expect([requests.length, opened()]).toEqual([1, 1]);
+  });
+
+  it("on a later start draws kept pictures from their files, offline too, before its store starts", async () => {
+    const first = setUp({ sizeOf: (url) => (url.endsWith("a.png") ? 120 : 80) });
+    await first.showOnce("https://img.test/a.png");
+    await first.showOnce("https://img.test/b.png");
+    const kept = await first.bytesOf((await first.show("https://img.test/a.png")).src);
+    const usedBefore = first.index.find("https://img.test/a.png")?.lastUse ?? 0;
+
+    const held = gate();
+    const next = first.restart({ room: held.room });
+    next.setFetcher(offline);
+    const again = await next.show("https://img.test/a.png");
+    expect(await next.bytesOf(again.src)).toEqual(kept);
+    expect([next.requests.length, next.opened()]).toEqual([0, 0]);
+    // A picture never kept still needs the network.
+    await expect(next.show("https://img.test/c.png")).rejects.toThrow("Failed to fetch");
+    // Once the store runs, the index learns that a was used again: it is now the last to go.
+    held.open();
+    await expect
+      .poll(() => first.index.find("https://img.test/a.png")?.lastUse ?? 0)
+      .toBeGreaterThan(usedBefore);
+    expect(next.opened()).toBe(1);
+    expect(first.index.oldest()?.url).toBe("https://img.test/b.png");
+  });
+
+  it("fetches a picture anew on a later start when its file was cleared, and keeps it again", async () => {
+    const first = setUp();
+    await first.showOnce("https://img.test/a.png");
+    const next = first.restart({ room: gate().room });
+    first.files.files.clear();
+    (await next.show("https://img.test/a.png")).release();
+    expect(next.requests).toEqual(["https://img.test/a.png"]);
+    // Measuring the cache's files starts the store at once: what was shown is on disk.
+    await next.cache.settle();
+    expect([next.opened(), first.files.files.size, first.index.count()]).toEqual([1, 1, 1]);
+  });
+
+  it("starts no store for a measurement when nothing waits to be kept", async () => {
+    const { cache, opened } = setUp({ room: gate().room });
+    await cache.settle();
+    expect(opened()).toBe(0);
+  });
+
+  it("keeps only the latest pictures when more waits than its bound", async () => {
+    const held = gate();
+    const { cache, show, index } = setUp({ room: held.room, waitingMaxBytes: 250 });
+    for (const name of ["a", "b", "c"]) (await show(`https://img.test/${name}.png`)).release();
+    await cache.settle();
+    expect(["a", "b", "c"].map((name) => index.find(`https://img.test/${name}.png`) !== null)).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it("shows every picture when its store cannot start, and tries to start it again later", async () => {
+    const { cache, show, opened, requests } = setUp({ openFails: true });
+    (await show("https://img.test/a.png")).release();
+    await cache.settle();
+    (await show("https://img.test/b.png")).release();
+    await cache.settle();
+    expect([requests.length, opened()]).toEqual([2, 2]);
+  });
+});
 
 describe("the picture cache", () => {
   it("shows a kept picture from its file the second time, without a request", async () => {
@@ -239,10 +396,10 @@ describe("the picture cache", () => {
   });
 
   it("stores and finds an address holding quotes and SQL words, under a hashed file name", async () => {
-    const { show, requests, index, files } = setUp();
+    const { showOnce, requests, index, files } = setUp();
     const url = `https://img.test/a'b";DROP TABLE cached_files;--.png?q=' OR '1'='1`;
-    await show(url);
-    await show(url);
+    await showOnce(url);
+    await showOnce(url);
     expect(requests).toEqual([url]);
     expect(index.find(url)?.url).toBe(url);
     expect([...files.files.keys()]).toEqual([expect.stringMatching(/^[0-9a-f]{64}\.png$/)]);
@@ -250,11 +407,11 @@ describe("the picture cache", () => {
 
   it("stays within the bound over 500 pictures of different sizes", async () => {
     const maxBytes = 20_000;
-    const { show, index, files } = setUp({ maxBytes, sizeOf: (url) => 50 + ((url.length * 37) % 450) });
+    const { showOnce, index, files } = setUp({ maxBytes, sizeOf: (url) => 50 + ((url.length * 37) % 450) });
     for (let i = 0; i < 500; i++) {
-      (await show(`https://img.test/goods/${i}.png?w=${i % 7}`)).release();
+      await showOnce(`https://img.test/goods/${i}.png?w=${i % 7}`);
       // Now and then an older picture is shown again, so the use order is not the fetch order.
-      if (i % 10 === 9) (await show(`https://img.test/goods/${i - 5}.png?w=${(i - 5) % 7}`)).release();
+      if (i % 10 === 9) await showOnce(`https://img.test/goods/${i - 5}.png?w=${(i - 5) % 7}`);
       expect(index.totalLength()).toBeLessThanOrEqual(maxBytes);
     }
     expect(files.totalLength).toBe(index.totalLength());
@@ -283,6 +440,18 @@ describe("the picture cache", () => {
     await expect(show("https://img.test/none.png")).rejects.toThrow("404");
     await expect(show("https://img.test/none.png")).rejects.toThrow("404");
     expect(requests).toHaveLength(2);
+  });
+});
+
+describe("contentTypeOf", () => {
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe0], "image/jpeg", "image/jpeg"],
+    [PNG_HEAD, "image/png", "image/png"],
+    [[1, 2, 3], "image/webp", "image/webp"],
+    [[1, 2, 3], "image/svg+xml; charset=utf-8", "image/svg+xml"],
+    [[1, 2, 3], "", ""],
+  ])("reads a kept file of %j sent as %j as %s", (head, contentType, read) => {
+    expect(contentTypeOf(extensionFor(new Uint8Array(head), contentType))).toBe(read);
   });
 });
 

@@ -102,6 +102,10 @@ export class DiskImageCache implements ImageCache {
     return this.shown(url, outcome);
   }
 
+  settle(): Promise<void> {
+    return this.store.settle?.() ?? Promise.resolve();
+  }
+
   peek(url: string): string | null {
     if (inPage(url)) return url;
     const kept = this.memory.get(url);
@@ -172,12 +176,10 @@ export class DiskImageCache implements ImageCache {
       if (error instanceof CrossOriginRefused) return "uncached";
       throw error;
     }
-    try {
-      await this.store.put(url, fetched.bytes, fetched.contentType);
-    } catch (error) {
-      // Shown all the same, only not kept.
-      Log.d(`imageCache put----${String(error)}`);
-    }
+    // Kept behind the picture's show, never in its way; shown all the same when it cannot be kept.
+    this.store
+      .put(url, fetched.bytes, fetched.contentType)
+      .catch((error: unknown) => Log.d(`imageCache put----${String(error)}`));
     return fetched;
   }
 

@@ -1,6 +1,8 @@
-// The disk cache of network pictures. Pictures are kept as files in the origin private file system with
-// an SQLite index in a worker (`platform_cache.ts`); that code, and the engine, load with the first
-// picture shown, not with the app's first screen.
+// The disk cache of network pictures. A picture is drawn from the network (the browser's HTTP cache
+// included) as soon as it is asked for; pictures are kept as files in the origin private file system with
+// an SQLite index in a worker (`platform_cache.ts`), which starts after the first screen and fills behind
+// what is shown. A kept picture is read from its file without waiting for that store.
+import { platformImageCache } from "./platform_cache";
 
 /** Bytes received so far and the announced total (null while none was announced). */
 export type ImageProgress = (received: number, total: number | null) => void;
@@ -24,37 +26,21 @@ export interface ImageCache {
    * at once and `load`s it all the same to keep it.
    */
   peek?(url: string): string | null;
+  /**
+   * Resolves once every picture shown so far is on disk; starts the disk store now when something waits
+   * for it. What measures or clears the cache's files asks this first.
+   */
+  settle?(): Promise<void>;
 }
 
 let cache: ImageCache | null = null;
 
 export function imageCache(): ImageCache {
-  cache ??= lazyPlatformCache();
+  cache ??= platformImageCache();
   return cache;
 }
 
 /** Puts another cache in place (tests); null goes back to the platform's. */
 export function setImageCache(next: ImageCache | null): void {
   cache = next;
-}
-
-function lazyPlatformCache(): ImageCache {
-  let made: Promise<ImageCache> | null = null;
-  let ready: ImageCache | null = null;
-  return {
-    peek: (url) => ready?.peek?.(url) ?? null,
-    async load(url, onProgress, signal) {
-      made ??= import("./platform_cache")
-        .then((m) => {
-          ready = m.platformImageCache();
-          return ready;
-        })
-        .catch((error: unknown) => {
-          // A chunk that could not be fetched is asked for again by the next picture.
-          made = null;
-          throw error;
-        });
-      return (await made).load(url, onProgress, signal);
-    },
-  };
 }

@@ -13,6 +13,8 @@ export interface PictureStore {
   /** The picture kept for the address, or null (also when its file has gone). */
   get(url: string): Promise<StoredPicture | null>;
   put(url: string, bytes: Uint8Array<ArrayBuffer>, contentType: string): Promise<void>;
+  /** Resolves once every picture given to `put` so far is written (or failed to be). */
+  settle?(): Promise<void>;
 }
 
 /** The cache's folder of files, named by `pictureFileName`. */
@@ -49,6 +51,17 @@ export class LocalPictureStore implements PictureStore {
       }
       this.index.touch(url, this.stamp());
       return { bytes, contentType: row.contentType };
+    });
+  }
+
+  settle(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
+  /** Marks a kept picture as just used (one read from its file without the store). */
+  touch(url: string): Promise<void> {
+    return this.inTurn(async () => {
+      if (this.index.find(url) !== null) this.index.touch(url, this.stamp());
     });
   }
 

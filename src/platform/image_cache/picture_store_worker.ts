@@ -1,5 +1,6 @@
 // The picture cache's worker: the index in SQLite on the opfs-sahpool file system (which needs a worker)
-// and the picture files beside it. The engine loads with the first picture the app shows.
+// and the picture files beside it. The engine loads when the page starts the store,
+// after start-up.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { OpfsPictureFiles } from "./opfs_files";
 import { PictureIndex } from "./picture_index";
@@ -62,6 +63,10 @@ async function answer(request: StoreRequest): Promise<StoreReply> {
       ok: true,
       picture: picture === null ? null : { bytes: picture.bytes.buffer, contentType: picture.contentType },
     };
+  }
+  if (request.op === "touch") {
+    await opened.touch(request.url);
+    return { id: request.id, ok: true, picture: null };
   }
   await opened.put(request.url, new Uint8Array(request.bytes), request.contentType);
   return { id: request.id, ok: true, picture: null };

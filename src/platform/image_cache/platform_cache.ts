@@ -1,19 +1,22 @@
-// The picture cache the app uses: the worker-held store, and the native HTTP client on a phone (no
-// cross-origin rule there) or the browser's fetch.
+// The picture cache the app uses: pictures fetched by the native HTTP client on a phone (no cross-origin
+// rule there) or the browser's fetch, kept by the worker-held store once the app has room for it, and
+// read from their files straight away before that.
 import { Capacitor } from "@capacitor/core";
-import { settings } from "../../config/settings";
+import { DeferredPictureStore, type StartedStore } from "./deferred_store";
 import { DiskImageCache, type PictureFetcher } from "./disk_cache";
 import type { ImageCache } from "./index";
+import { KeptFiles } from "./kept_files";
 import { webFetchPicture } from "./web_fetch";
-import { WorkerPictureStore } from "./worker_store";
 
 const nativeFetchPicture: PictureFetcher = async (url, onProgress, signal) =>
   (await import("./native_fetch")).nativeFetchPicture(url, onProgress, signal);
 
+/** The worker, its engine and the index: their code loads only when the store starts. */
+const openWorkerStore = async (): Promise<StartedStore> => (await import("./worker_start")).workerStore();
+
 export function platformImageCache(): ImageCache {
-  const store = new WorkerPictureStore(
-    () => new Worker(new URL("./picture_store_worker.ts", import.meta.url), { type: "module" }),
-    settings.imageCacheMaxBytes,
+  return new DiskImageCache(
+    new DeferredPictureStore(new KeptFiles(), openWorkerStore),
+    Capacitor.isNativePlatform() ? nativeFetchPicture : webFetchPicture,
   );
-  return new DiskImageCache(store, Capacitor.isNativePlatform() ? nativeFetchPicture : webFetchPicture);
 }

@@ -1,5 +1,6 @@
-// Pictures fetched by the browser: the bytes read as they arrive, so that progress can be told. Our own
-// disk cache keeps them, so the HTTP cache is not asked to keep a second copy.
+// Pictures fetched by the browser: the bytes read as they arrive, so that progress can be told. The
+// browser's HTTP cache answers where it holds the picture, so a picture the disk cache does not keep yet
+// comes from there as readily as from the network.
 import { CrossOriginRefused, type PictureFetcher } from "./disk_cache";
 
 function announcedTotal(response: Response): number | null {
@@ -11,7 +12,7 @@ function announcedTotal(response: Response): number | null {
 export const webFetchPicture: PictureFetcher = async (url, onProgress, signal) => {
   let response: Response;
   try {
-    response = await fetch(url, { cache: "no-store", mode: "cors", signal });
+    response = await fetch(url, { mode: "cors", signal });
   } catch (error) {
     if (signal.aborted) throw error;
     // Most likely a host that does not allow reading its bytes: the picture element can still draw it.

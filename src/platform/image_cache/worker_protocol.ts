@@ -3,6 +3,7 @@
 export type StoreRequest =
   | { id: number; op: "open"; maxBytes: number }
   | { id: number; op: "get"; url: string }
+  | { id: number; op: "touch"; url: string }
   | { id: number; op: "put"; url: string; bytes: ArrayBuffer; contentType: string };
 
 export type StoreReply =

@@ -26,6 +26,11 @@ export class WorkerPictureStore implements PictureStore {
     return this.call({ op: "get", url });
   }
 
+  async touch(url: string): Promise<void> {
+    await this.open();
+    await this.call({ op: "touch", url });
+  }
+
   async put(url: string, bytes: Uint8Array<ArrayBuffer>, contentType: string): Promise<void> {
     await this.open();
     // A copy goes to the worker; the caller goes on showing its own bytes.
@@ -55,7 +60,7 @@ export class WorkerPictureStore implements PictureStore {
     if (this.worker !== null || this.broken !== null) return this.worker;
     try {
       const worker = this.spawn();
-      worker.onmessage = (event: MessageEvent<StoreReply>) => this.settle(event.data);
+      worker.onmessage = (event: MessageEvent<StoreReply>) => this.answered(event.data);
       worker.onerror = (event) => {
         event.preventDefault();
         this.fail(new Error(`the picture store stopped: ${event.message}`));
@@ -67,7 +72,7 @@ export class WorkerPictureStore implements PictureStore {
     return this.worker;
   }
 
-  private settle(reply: StoreReply): void {
+  private answered(reply: StoreReply): void {
     const waiting = this.waiting.get(reply.id);
     if (waiting === undefined) return;
     this.waiting.delete(reply.id);
