@@ -1,10 +1,10 @@
 // Start-up, measured beside the stack's floor. Cold starts of the built app (signed out and signed in)
 // and of bench/floor/ (a NavBar, twenty cards and a TabBar on the same React and antd-mobile) take
 // turns in one run, each in a fresh browser at a phone's size under 4× CPU throttling, loopback only.
-// It prints min / median / max per figure, the app's ratios to the floor and the budgets, and writes the
-// table into docs/performance.md.
+// Then one Lighthouse mobile run per variant. It prints min / median / max per figure, the app's ratios
+// to the floor, the Lighthouse scores and the targets, and writes the tables into docs/performance.md.
 //
-//   node bench/startup.mjs [--runs 5] [--dist dist] [--no-doc]
+//   node bench/startup.mjs [--runs 5] [--dist dist] [--no-doc] [--no-lighthouse]
 //
 // The app must be built first (`npx vite build --mode sandbox`; `make bench` does); the floor is
 // built here, into bench/floor/dist/.
@@ -27,6 +27,7 @@ import {
   spread,
   writeMarkedSection,
 } from "./bench_util.mjs";
+import { lighthouseRun } from "./lighthouse.mjs";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const FLOOR_DIR = join(ROOT, "bench", "floor");
@@ -35,14 +36,24 @@ const DOC = join(ROOT, "docs", "performance.md");
 const DOC_BEGIN = "<!-- bench:startup:begin -->";
 const DOC_END = "<!-- bench:startup:end -->";
 
-/** Every figure covers the first 5 s after navigation start. */
+/** The download and long-task figures cover the first 5 s after navigation start. */
 const WINDOW_MS = 5000;
+/** How long a start is watched for its main page and its complete Home tab (and their layout shifts). */
+const WATCH_MS = 15000;
 const CPU_SLOWDOWN = 4;
+/** The splash's hold, which the app keeps on purpose. */
+const HOLD_MS = 2000;
 
+/** Bytes are counted in kB of 1000, as the byte budgets of `make test` count them. */
 const TARGETS = {
+  jsCssGzipKB: 150,
+  entryGzipKB: 90,
+  homeAfterHoldMs: 1000,
+  cls: 0,
+  longTaskMs: 800,
+  lighthousePerformance: 85,
+  // The floor's ratios stay the aim.
   fcpToFloor: 0.6,
-  jsGzipKiB: 150,
-  entryGzipKiB: 100,
   longTaskToFloor: 1.5,
 };
 
@@ -51,6 +62,7 @@ const { values: options } = parseArgs({
     runs: { type: "string", default: "5" },
     dist: { type: "string", default: "dist" },
     "no-doc": { type: "boolean", default: false },
+    "no-lighthouse": { type: "boolean", default: false },
   },
 });
 const RUNS = Number.parseInt(options.runs, 10);
@@ -64,9 +76,21 @@ const APP_DIST = resolve(ROOT, options.dist);
 // ---------------------------------------------------------------------------------------------------
 // One cold start
 
-/** Installed before any page script: collects paint and long-task entries from the very start. */
+/**
+ * Installed before any page script: collects paint, long-task, layout-shift and largest-paint entries
+ * from the very start, the splash hold's end, and, every frame, whether the main page is on screen and
+ * whether its Home tab is complete.
+ */
 function observeStartup() {
-  const seen = { paint: [], longtasks: [] };
+  const seen = {
+    paint: [],
+    longtasks: [],
+    shifts: [],
+    lcp: null,
+    holdEnd: null,
+    mainShown: null,
+    homeComplete: null,
+  };
   window.__startupBench = seen;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.paint.push({ name: e.name, startTime: e.startTime });
@@ -74,6 +98,88 @@ function observeStartup() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.longtasks.push({ startTime: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  const describe = (node) => {
+    if (!(node instanceof Element)) return node?.nodeName ?? "?";
+    const label = node.getAttribute("aria-label") ?? node.closest("[aria-label]")?.getAttribute("aria-label");
+    return `${node.tagName.toLowerCase()}${label ? ` in "${label}"` : ""}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      seen.shifts.push({
+        startTime: e.startTime,
+        value: e.value,
+        sources: (e.sources ?? []).map((source) => describe(source.node)),
+      });
+    }
+  }).observe({ type: "layout-shift", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.lcp = { startTime: e.startTime, element: describe(e.element) };
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === "splash-hold-end") seen.holdEnd ??= e.startTime;
+  }).observe({ type: "mark", buffered: true });
+
+  // Inside the viewport, with a size, and not hidden by CSS.
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  // Loaded, and decoded: img.decode() has resolved for the picture it shows now.
+  const decodes = new WeakMap();
+  const drawn = (img) => {
+    if (!img.complete || img.naturalWidth === 0) return false;
+    const src = img.currentSrc;
+    const known = decodes.get(img);
+    if (known?.src === src) return known.done;
+    const entry = { src, done: false };
+    decodes.set(img, entry);
+    const settle = () => {
+      entry.done = true;
+    };
+    img.decode().then(settle, settle);
+    return false;
+  };
+  // The main page is on screen when it is shown, not covered, and what the screen shows at its middle.
+  const mainOnScreen = (route) => {
+    if (route.closest("[aria-hidden='true'], [inert]") !== null) return false;
+    if (!route.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    return middle !== null && route.contains(middle);
+  };
+  // The Home tab's header, entry icons, adverts and flash sale are there, an advert picture is drawn,
+  // and every picture in the viewport is drawn (a network picture's box says "loaded" and its element is
+  // decoded; the faded logo shown while one loads does not count).
+  const homeComplete = (route) => {
+    const parts = [
+      "header",
+      "nav[aria-label='Entries']",
+      "section[aria-label='Adverts']",
+      "section[aria-label='Flash sale']",
+    ].map((selector) => route.querySelector(selector));
+    if (parts.some((part) => part === null || !inView(part))) return false;
+    // Every picture in view is asked about in each frame (each starts its decode), none skipped.
+    const pictures = [...route.querySelectorAll("img")].filter(
+      (img) => img.closest("[data-state] [aria-hidden='true']") === null && inView(img),
+    );
+    const undrawn = pictures.filter((img) => !drawn(img));
+    if (undrawn.length > 0) return false;
+    if (!pictures.some((img) => parts[2].contains(img))) return false;
+    for (const box of route.querySelectorAll("[data-state]")) {
+      if (inView(box) && box.getAttribute("data-state") !== "loaded") return false;
+    }
+    return true;
+  };
+  const probe = () => {
+    const now = performance.now();
+    const route = document.querySelector('[data-route="/IndexPage"]');
+    if (route !== null && seen.mainShown === null && mainOnScreen(route)) seen.mainShown = now;
+    if (route !== null && seen.mainShown !== null && homeComplete(route)) seen.homeComplete = now;
+    if (seen.homeComplete === null) requestAnimationFrame(probe);
+  };
+  requestAnimationFrame(probe);
 }
 
 function seedStorage(entries) {
@@ -99,15 +205,46 @@ function readPage(windowMs) {
   };
 }
 
+/** What the page knows once its Home tab is complete, or at the end of the watch. */
+function readLate() {
+  const seen = window.__startupBench;
+  return {
+    mainShown: seen.mainShown,
+    homeComplete: seen.homeComplete,
+    holdEnd: seen.holdEnd,
+    lcp: seen.lcp,
+    shifts: seen.shifts,
+  };
+}
+
+/** Cumulative layout shift as browsers report it: the largest session window (gaps < 1 s, ≤ 5 s long). */
+function cumulativeLayoutShift(shifts) {
+  let largest = 0;
+  let current = 0;
+  let first = null;
+  let last = null;
+  for (const shift of shifts) {
+    if (first === null || shift.startTime - last >= 1000 || shift.startTime - first >= 5000) {
+      current = 0;
+      first = shift.startTime;
+    }
+    current += shift.value;
+    last = shift.startTime;
+    largest = Math.max(largest, current);
+  }
+  return largest;
+}
+
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 function kindOf(contentType, url) {
   if (/javascript|ecmascript/.test(contentType) || /\.m?js(\?|$)/.test(url)) return "js";
   if (/text\/css/.test(contentType) || /\.css(\?|$)/.test(url)) return "css";
+  if (/application\/wasm/.test(contentType) || /\.wasm(\?|$)/.test(url)) return "wasm";
   return "other";
 }
 
-async function coldStart(url, storage) {
+async function coldStart(url, storage, { app }) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     headless: true,
@@ -145,9 +282,19 @@ async function coldStart(url, storage) {
     await sleep(Math.max(0, started + WINDOW_MS - Date.now()));
     await page.waitForFunction((windowMs) => performance.now() >= windowMs, WINDOW_MS, { polling: 100 });
     const seen = await page.evaluate(readPage, WINDOW_MS);
+    if (app) {
+      // The app's Home tab may complete after the window; it is watched a while longer.
+      await page
+        .waitForFunction(() => window.__startupBench.homeComplete !== null, null, {
+          polling: 100,
+          timeout: Math.max(1, WATCH_MS - seen.now),
+        })
+        .catch(() => undefined);
+    }
+    const late = await page.evaluate(readLate);
 
     const fetched = seen.document === null ? seen.resources : [seen.document, ...seen.resources];
-    const bytes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+    const bytes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 }, wasm: { raw: 0, gzip: 0 } };
     for (const name of fetched) {
       const response = responses.get(name);
       if (response === undefined) continue;
@@ -157,15 +304,32 @@ async function coldStart(url, storage) {
       bytes[kind].raw += body.length;
       bytes[kind].gzip += gzipSync(body, { level: 9 }).length;
     }
+    const largestShift = [...late.shifts].sort((a, b) => b.value - a.value)[0];
     return {
       fcp: seen.fcp,
       load: seen.load,
+      mainShown: late.mainShown,
+      homeComplete: late.homeComplete,
+      holdEnd: late.holdEnd,
+      // Without the app's mark, the hold is taken to end 2 s after navigation start: earlier than it
+      // does, so the figure is, if anything, too large.
+      homeAfterHold: late.homeComplete === null ? null : late.homeComplete - (late.holdEnd ?? HOLD_MS),
+      holdMarked: late.holdEnd !== null,
+      lcp: late.lcp?.startTime ?? null,
+      lcpElement: late.lcp?.element ?? null,
+      cls: cumulativeLayoutShift(late.shifts),
+      largestShift:
+        largestShift === undefined
+          ? null
+          : `${largestShift.value.toFixed(3)} at ${largestShift.startTime.toFixed(0)} ms (${largestShift.sources.join(", ")})`,
+      wasmRaw: bytes.wasm.raw,
       longTaskCount: seen.longtasks.length,
       longTaskTotal: seen.longtasks.reduce((sum, e) => sum + e.duration, 0),
       jsRaw: bytes.js.raw,
       jsGzip: bytes.js.gzip,
       cssRaw: bytes.css.raw,
       cssGzip: bytes.css.gzip,
+      jsCssGzip: bytes.js.gzip + bytes.css.gzip,
       files: fetched.length,
       elements: seen.elements,
       blocked,
@@ -178,22 +342,36 @@ async function coldStart(url, storage) {
 // ---------------------------------------------------------------------------------------------------
 // Figures
 
+const ms = (v) => v.toFixed(0);
+const kb = (bytes) => (bytes / 1000).toFixed(1);
+
 const FIGURES = [
-  { key: "fcp", label: "first contentful paint", unit: "ms", format: (v) => v.toFixed(0) },
-  { key: "load", label: "load event", unit: "ms", format: (v) => v.toFixed(0) },
-  { key: "longTaskCount", label: "long tasks", unit: "", format: (v) => v.toFixed(0) },
-  { key: "longTaskTotal", label: "long-task total", unit: "ms", format: (v) => v.toFixed(0) },
-  { key: "jsRaw", label: "JS fetched, raw", unit: "KiB", format: kib },
-  { key: "jsGzip", label: "JS fetched, gzip", unit: "KiB", format: kib },
-  { key: "cssRaw", label: "CSS fetched, raw", unit: "KiB", format: kib },
-  { key: "cssGzip", label: "CSS fetched, gzip", unit: "KiB", format: kib },
-  { key: "files", label: "files fetched (any kind)", unit: "", format: (v) => v.toFixed(0) },
-  { key: "elements", label: "DOM elements at 5 s", unit: "", format: (v) => v.toFixed(0) },
+  { key: "fcp", label: "first contentful paint", unit: "ms", format: ms },
+  { key: "load", label: "load event", unit: "ms", format: ms },
+  { key: "holdEnd", label: "splash hold ends", unit: "ms", format: ms, app: true },
+  { key: "mainShown", label: "main page shown", unit: "ms", format: ms, app: true },
+  { key: "homeComplete", label: "Home complete", unit: "ms", format: ms, app: true },
+  { key: "homeAfterHold", label: "Home complete after hold", unit: "ms", format: ms, app: true },
+  { key: "lcp", label: "largest contentful paint", unit: "ms", format: ms },
+  { key: "cls", label: "layout shift (CLS)", unit: "", format: (v) => v.toFixed(3) },
+  { key: "longTaskCount", label: "long tasks", unit: "", format: ms },
+  { key: "longTaskTotal", label: "long-task total", unit: "ms", format: ms },
+  { key: "jsRaw", label: "JS fetched, raw", unit: "kB", format: kb },
+  { key: "jsGzip", label: "JS fetched, gzip", unit: "kB", format: kb },
+  { key: "cssGzip", label: "CSS fetched, gzip", unit: "kB", format: kb },
+  { key: "jsCssGzip", label: "JS + CSS fetched, gzip", unit: "kB", format: kb },
+  { key: "wasmRaw", label: "wasm fetched", unit: "kB", format: kb },
+  { key: "files", label: "files fetched (any kind)", unit: "", format: ms },
+  { key: "elements", label: "DOM elements at 5 s", unit: "", format: ms },
 ];
 
-function kib(bytes) {
-  return (bytes / 1024).toFixed(1);
-}
+const LIGHTHOUSE_FIGURES = [
+  { key: "performance", label: "performance score", format: (v) => v.toFixed(0) },
+  { key: "accessibility", label: "accessibility score", format: (v) => v.toFixed(0) },
+  { key: "lcp", label: "largest contentful paint (ms)", format: ms },
+  { key: "tbt", label: "total blocking time (ms)", format: ms },
+  { key: "cls", label: "layout shift (CLS)", format: (v) => v.toFixed(3) },
+];
 
 function ratio(value, floor) {
   if (value === null || floor === null) return null;
@@ -223,33 +401,52 @@ function entryJsGzip(dist) {
 }
 
 const COLUMN = 24;
+const LABEL = 32;
 const pad = (text, width) => text.padEnd(width);
 const padLeft = (text, width) => text.padStart(width);
 
-function report(results, entryGzip) {
+/** The largest value of a figure over the starts that have it; null when none has it. */
+function worst(samples, key) {
+  const values = samples.map((s) => s[key]).filter((v) => v !== null);
+  return values.length === 0 ? null : Math.max(...values);
+}
+
+function report(results, entryGzip, lighthouse) {
   const names = Object.keys(results);
+  const [signedOut, signedIn, floor] = names;
+  const apps = [signedOut, signedIn];
   const lines = [];
-  const head = `${pad("figure (first 5 s)", 28)}${names.map((n) => padLeft(n, COLUMN)).join("")}`;
-  lines.push(head, `${pad("", 28)}${names.map(() => padLeft("min / median / max", COLUMN)).join("")}`);
+  const head = `${pad("figure", LABEL)}${names.map((n) => padLeft(n, COLUMN)).join("")}`;
+  lines.push(head, `${pad("", LABEL)}${names.map(() => padLeft("min / median / max", COLUMN)).join("")}`);
   lines.push("-".repeat(head.length));
   const medians = {};
+  let missing = false;
   for (const figure of FIGURES) {
     const cells = names.map((name) => {
-      const s = spread(results[name], figure.key);
       medians[name] ??= {};
+      if (figure.app === true && name === floor) return padLeft("—", COLUMN);
+      const s = spread(results[name], figure.key);
       medians[name][figure.key] = s?.median ?? null;
-      if (s === null) return padLeft("n/a", COLUMN);
-      const missing = s.n < results[name].length ? "*" : "";
+      if (s === null) {
+        missing = true;
+        return padLeft("n/a", COLUMN);
+      }
+      const some = s.n < results[name].length ? "*" : "";
+      if (some !== "") missing = true;
       return padLeft(
-        `${figure.format(s.min)} / ${figure.format(s.median)} / ${figure.format(s.max)}${missing}`,
+        `${figure.format(s.min)} / ${figure.format(s.median)} / ${figure.format(s.max)}${some}`,
         COLUMN,
       );
     });
     const label = figure.unit === "" ? figure.label : `${figure.label} (${figure.unit})`;
-    lines.push(`${pad(label, 28)}${cells.join("")}`);
+    lines.push(`${pad(label, LABEL)}${cells.join("")}`);
   }
-  if (names.some((name) => results[name].some((s) => s.fcp === null || s.load === null))) {
-    lines.push("* some starts had no such event within the window; the figure is over the others");
+  if (missing) {
+    lines.push("* or n/a: some starts did not get there (no such event, or Home not complete in 15 s);");
+    lines.push("  the figure is over the others");
+  }
+  if (apps.some((name) => results[name].some((s) => !s.holdMarked))) {
+    lines.push(`some starts had no splash-hold-end mark: their hold was taken to end at ${HOLD_MS} ms`);
   }
   const blocked = names.filter((name) => results[name].some((s) => s.blocked > 0));
   for (const name of blocked) {
@@ -257,56 +454,119 @@ function report(results, entryGzip) {
     lines.push(`${name}: ${count} request(s) to other hosts were blocked`);
   }
 
-  const [signedOut, signedIn, floor] = names;
-  lines.push(
-    "",
-    `${pad("ratio to the floor (medians)", 28)}${padLeft(signedOut, COLUMN)}${padLeft(signedIn, COLUMN)}`,
-  );
-  for (const key of ["fcp", "longTaskTotal", "jsGzip"]) {
-    const label = FIGURES.find((f) => f.key === key).label;
-    const cells = [signedOut, signedIn].map((name) =>
-      padLeft(formatRatio(ratio(medians[name][key], medians[floor][key])), COLUMN),
+  if (lighthouse !== null) {
+    lines.push(
+      "",
+      `${pad("Lighthouse, mobile (one run)", LABEL)}${names.map((n) => padLeft(n, COLUMN)).join("")}`,
     );
-    lines.push(`${pad(label, 28)}${cells.join("")}`);
+    for (const figure of LIGHTHOUSE_FIGURES) {
+      const cells = names.map((name) => {
+        const value = lighthouse[name]?.[figure.key] ?? null;
+        return padLeft(value === null ? "n/a" : figure.format(value), COLUMN);
+      });
+      lines.push(`${pad(figure.label, LABEL)}${cells.join("")}`);
+    }
   }
 
-  const fcpRatio = ratio(medians[signedOut].fcp, medians[floor].fcp);
-  const longRatio = ratio(medians[signedOut].longTaskTotal, medians[floor].longTaskTotal);
-  const jsGzip = medians[signedOut].jsGzip;
+  lines.push(
+    "",
+    `${pad("ratio to the floor (medians)", LABEL)}${apps.map((n) => padLeft(n, COLUMN)).join("")}`,
+  );
+  for (const key of ["fcp", "longTaskTotal", "jsCssGzip"]) {
+    const label = FIGURES.find((f) => f.key === key).label;
+    const cells = apps.map((name) =>
+      padLeft(formatRatio(ratio(medians[name][key], medians[floor][key])), COLUMN),
+    );
+    lines.push(`${pad(label, LABEL)}${cells.join("")}`);
+  }
+
+  // Each target, for each app variant: [shown value, number compared, limit, "≤" or "≥"].
+  const perApp = (value, format) =>
+    apps.map((name) => value(name)).map((v) => [v === null ? "n/a" : format(v), v]);
   const targets = [
-    [
-      "FCP, signed out / floor",
-      formatRatio(fcpRatio),
-      `≤ ${TARGETS.fcpToFloor}×`,
-      fcpRatio,
-      TARGETS.fcpToFloor,
-    ],
-    [
-      "JS fetched in 5 s, signed out",
-      jsGzip === null ? "n/a" : `${kib(jsGzip)} KiB gzip`,
-      `≤ ${TARGETS.jsGzipKiB} KiB`,
-      jsGzip === null ? null : jsGzip / 1024,
-      TARGETS.jsGzipKiB,
-    ],
-    [
-      "entry JS (index.html)",
-      `${kib(entryGzip)} KiB gzip`,
-      `≤ ${TARGETS.entryGzipKiB} KiB`,
-      entryGzip / 1024,
-      TARGETS.entryGzipKiB,
-    ],
-    [
-      "long tasks, signed out / floor",
-      formatRatio(longRatio),
-      `≤ ${TARGETS.longTaskToFloor}×`,
-      longRatio,
-      TARGETS.longTaskToFloor,
-    ],
+    {
+      label: "JS + CSS in 5 s (median)",
+      target: `≤ ${TARGETS.jsCssGzipKB} kB gzip`,
+      cells: perApp(
+        (n) => medians[n].jsCssGzip,
+        (v) => `${kb(v)} kB`,
+      ),
+      met: (v) => v / 1000 <= TARGETS.jsCssGzipKB,
+    },
+    {
+      label: "entry JS (index.html)",
+      target: `≤ ${TARGETS.entryGzipKB} kB gzip`,
+      cells: apps.map(() => [`${kb(entryGzip)} kB`, entryGzip]),
+      met: (v) => v / 1000 <= TARGETS.entryGzipKB,
+    },
+    {
+      label: "wasm in 5 s (largest)",
+      target: "none",
+      cells: perApp(
+        (n) => worst(results[n], "wasmRaw"),
+        (v) => (v === 0 ? "none" : `${kb(v)} kB`),
+      ),
+      met: (v) => v === 0,
+    },
+    {
+      label: "Home complete after hold (med.)",
+      target: `≤ ${TARGETS.homeAfterHoldMs} ms`,
+      cells: perApp(
+        (n) => medians[n].homeAfterHold,
+        (v) => `${ms(v)} ms`,
+      ),
+      met: (v) => v <= TARGETS.homeAfterHoldMs,
+    },
+    {
+      label: "layout shift (largest)",
+      target: `${TARGETS.cls}`,
+      cells: perApp(
+        (n) => worst(results[n], "cls"),
+        (v) => v.toFixed(3),
+      ),
+      met: (v) => v <= TARGETS.cls,
+    },
+    {
+      label: "long-task total (median)",
+      target: `≤ ${TARGETS.longTaskMs} ms`,
+      cells: perApp(
+        (n) => medians[n].longTaskTotal,
+        (v) => `${ms(v)} ms`,
+      ),
+      met: (v) => v <= TARGETS.longTaskMs,
+    },
+    {
+      label: "Lighthouse performance",
+      target: `≥ ${TARGETS.lighthousePerformance}`,
+      cells: perApp(
+        (n) => lighthouse?.[n]?.performance ?? null,
+        (v) => `${v}`,
+      ),
+      met: (v) => v >= TARGETS.lighthousePerformance,
+    },
+    {
+      label: "FCP / floor",
+      target: `≤ ${TARGETS.fcpToFloor}×`,
+      cells: perApp((n) => ratio(medians[n].fcp, medians[floor].fcp), formatRatio),
+      met: (v) => v <= TARGETS.fcpToFloor,
+    },
+    {
+      label: "long-task total / floor",
+      target: `≤ ${TARGETS.longTaskToFloor}×`,
+      cells: perApp((n) => ratio(medians[n].longTaskTotal, medians[floor].longTaskTotal), formatRatio),
+      met: (v) => v <= TARGETS.longTaskToFloor,
+    },
   ];
-  lines.push("", `${pad("target (informative)", 32)}${padLeft("value", 18)}${padLeft("target", 14)}`);
-  for (const [label, value, target, actual, limit] of targets) {
-    const verdict = actual === null ? "n/a" : actual <= limit ? "met" : "missed";
-    lines.push(`${pad(label, 32)}${padLeft(value, 18)}${padLeft(target, 14)}  ${verdict}`);
+  const TARGET_COLUMN = 20;
+  lines.push(
+    "",
+    `${pad("target", LABEL)}${apps.map((n) => padLeft(n, TARGET_COLUMN)).join("")}${padLeft("target", 16)}`,
+  );
+  for (const target of targets) {
+    const cells = target.cells.map(([shown, value]) =>
+      padLeft(value === null ? "n/a" : `${shown} ${target.met(value) ? "met" : "missed"}`, TARGET_COLUMN),
+    );
+    lines.push(`${pad(target.label, LABEL)}${cells.join("")}${padLeft(target.target, 16)}`);
   }
   return lines.join("\n");
 }
@@ -322,6 +582,13 @@ function writeDoc(table, machine) {
 }
 
 // ---------------------------------------------------------------------------------------------------
+
+/** A signed-in start that never used its token would measure the signed-out app. */
+function requireTokenUsed(sandbox, storage) {
+  const token = storage[`${PREFERENCES_PREFIX}Token`];
+  const used = sandbox.app.sandbox.requests.some((r) => r.authorization === `Bearer ${token}`);
+  if (!used) throw new Error("the signed-in start sent no request with the seeded token");
+}
 
 async function main() {
   const began = Date.now();
@@ -340,27 +607,42 @@ async function main() {
   const floor = await serveFolder(FLOOR_DIST);
 
   const variants = [
-    { name: "app signed out", url: `${sandbox.url}/`, signIn: false },
-    { name: "app signed in", url: `${sandbox.url}/`, signIn: true },
-    { name: "floor", url: `${floor.url}/`, signIn: false },
+    { name: "app signed out", url: `${sandbox.url}/`, signIn: false, app: true },
+    { name: "app signed in", url: `${sandbox.url}/`, signIn: true, app: true },
+    { name: "floor", url: `${floor.url}/`, signIn: false, app: false },
   ];
   const results = Object.fromEntries(variants.map((v) => [v.name, []]));
+  let lighthouse = null;
   try {
     for (let run = 1; run <= RUNS; run++) {
       for (const variant of variants) {
         sandbox.app.sandbox.reset();
         const storage = variant.signIn ? await signInBuyer(sandbox.url, json) : null;
-        const sample = await coldStart(variant.url, storage);
-        if (variant.signIn) {
-          // A signed-in start that never used its token would measure the signed-out app.
-          const token = storage[`${PREFERENCES_PREFIX}Token`];
-          const used = sandbox.app.sandbox.requests.some((r) => r.authorization === `Bearer ${token}`);
-          if (!used) throw new Error("the signed-in start sent no request with the seeded token");
-        }
+        const sample = await coldStart(variant.url, storage, variant);
+        if (variant.signIn) requireTokenUsed(sandbox, storage);
         results[variant.name].push(sample);
+        const app = variant.app
+          ? `, main page ${sample.mainShown?.toFixed(0) ?? "-"} ms, Home complete ${sample.homeComplete?.toFixed(0) ?? "-"} ms`
+          : "";
         console.log(
-          `run ${run}/${RUNS} ${variant.name.padEnd(15)} FCP ${sample.fcp?.toFixed(0) ?? "-"} ms, ` +
-            `long tasks ${sample.longTaskTotal.toFixed(0)} ms, JS ${kib(sample.jsGzip)} KiB gzip`,
+          `run ${run}/${RUNS} ${variant.name.padEnd(15)} FCP ${sample.fcp?.toFixed(0) ?? "-"} ms${app}, ` +
+            `long tasks ${sample.longTaskTotal.toFixed(0)} ms, JS + CSS ${kb(sample.jsCssGzip)} kB gzip, ` +
+            `CLS ${sample.cls.toFixed(3)}${sample.largestShift === null ? "" : ` (largest ${sample.largestShift})`}` +
+            (sample.lcpElement === null ? "" : `, LCP ${sample.lcp.toFixed(0)} ms ${sample.lcpElement}`),
+        );
+      }
+    }
+    if (!options["no-lighthouse"]) {
+      lighthouse = {};
+      for (const variant of variants) {
+        sandbox.app.sandbox.reset();
+        const storage = variant.signIn ? await signInBuyer(sandbox.url, json) : null;
+        const scores = await lighthouseRun(variant.url, storage);
+        if (variant.signIn) requireTokenUsed(sandbox, storage);
+        lighthouse[variant.name] = scores;
+        console.log(
+          `Lighthouse ${variant.name.padEnd(15)} performance ${scores.performance}, accessibility ${scores.accessibility}` +
+            (scores.failedA11y.length === 0 ? "" : ` (failed: ${scores.failedA11y.join(", ")})`),
         );
       }
     }
@@ -370,7 +652,7 @@ async function main() {
   }
 
   const machine = await machineText();
-  const table = report(results, entryGzip);
+  const table = report(results, entryGzip, lighthouse);
   console.log(`\nstart-up on ${machine}, ${RUNS} cold starts each, ${CPU_SLOWDOWN}× CPU throttling\n`);
   console.log(table);
   if (!options["no-doc"]) {
