@@ -26,8 +26,9 @@ native: install
 test: install chromium
 	@bash scripts/test.sh
 
-# Not a test: prints the entry chunk's size and the start-up figures beside the stack's floor, and
-# writes them into docs/performance.md; then the long lists beside the floor list. BENCH_RUNS cold starts
+# Not a test: prints the entry chunk's size and the start-up figures beside the stack's floor (cold
+# starts, then one Lighthouse mobile run per variant), and writes them into docs/performance.md; then
+# the long lists beside the floor list. BENCH_RUNS cold starts
 # per variant (default 5), BENCH_LIST_RUNS visits per list page (default 3).
 BENCH_RUNS ?= 5
 BENCH_LIST_RUNS ?= 3
