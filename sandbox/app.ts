@@ -68,8 +68,11 @@ export interface RunningSandbox {
 /** Paths whose bytes pass through untouched: the object store's uploads and the objects it hands back. */
 const UNCOMPRESSED_PATH = /^\/oss-(bucket|regional)(\/|$)/;
 
-/** A build file whose name carries its content hash (`assets/index-B1x9Qk2a.js`): it never changes. */
-const HASHED_ASSET = /-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+/**
+ * A build file whose name carries its content hash (`assets/index-B1x9Qk2a.js`, its map
+ * `index-B1x9Qk2a.js.map`): it never changes.
+ */
+const HASHED_ASSET = /-[A-Za-z0-9_-]{8,}(\.[A-Za-z0-9]+)+$/;
 
 /** Cache lifetimes of the built app, as a real host sets them: hashed files for a year, the rest revalidated. */
 export function appCacheControl(filePath: string): string {

@@ -69,6 +69,8 @@ describe("cache lifetimes of the built app", () => {
   it.each([
     ["/dist/assets/index-B1x9Qk2a.js", IMMUTABLE],
     ["/dist/assets/vendor-Qw3_Zx9-Ab.js", IMMUTABLE],
+    ["/dist/assets/vendor-Qw3_Zx9-Ab.js.map", IMMUTABLE],
+    ["/dist/assets/sqlite3-Qw3_Zx9A.wasm", IMMUTABLE],
     ["/dist/index-B1x9Qk2a.js", "no-cache"],
     ["/dist/assets/logo.svg", "no-cache"],
     ["/dist/assets/a-short.js", "no-cache"],
