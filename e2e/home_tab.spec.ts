@@ -301,25 +301,25 @@ test("failures: groups lost in transport keep the stored header and end the load
   await signInAsBuyer(page);
   const ended = () => log.filter((l) => l.includes("getData----") || l.includes("HomePage _init----")).length;
 
-  await sandbox.script({
-    path: COUPONS,
-    body: { code: 500, msg: "Vouchers are resting", message: "not this one" },
-  });
   await page.route(`**${GROUPS}*`, (route) => route.abort("connectionreset"));
   const before = (await sandbox.requests()).length;
   await openApp(page);
   await expect(popular(page).getByRole("button", { name: "Bags and totes" })).toBeVisible();
   await expect(vouchers(page)).toBeVisible();
   await expect.poll(ended).toBe(1);
-  expect(
-    (await sandbox.requests()).slice(before).filter((r) => [COUPONS, ACTIVITY].includes(r.path)),
-  ).toEqual([]);
+  // The start asked for every list at once, but the load ends at the groups: no later reply is used.
+  expect((await sandbox.requests()).slice(before).filter((r) => r.path === ACTIVITY)).toHaveLength(1);
+  await expect(home(page).getByRole("region", { name: "Flash sale" })).toHaveCount(0);
 
   // A pull ends its indicator though the groups fail.
   await drag(page, { x: 200, y: 200 }, { x: 200, y: 500 });
   await expect.poll(ended).toBe(2);
   await expect(home(page).getByText("Loading...", { exact: true })).toBeHidden();
   await page.unroute(`**${GROUPS}*`);
+  await sandbox.script({
+    path: COUPONS,
+    body: { code: 500, msg: "Vouchers are resting", message: "not this one" },
+  });
   const asked = (await sandbox.requests(COUPONS)).length;
   // A pull while the last one is still settling is not one: pull until the vouchers are asked for.
   await expect(async () => {

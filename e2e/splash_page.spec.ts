@@ -33,8 +33,9 @@ test("a cold start refreshes the rates during the splash and restores the stored
   const rates = page.waitForRequest((request) => request.url().includes("/base_service/exchange_rate"));
   await page.reload();
   await rates;
-  // Nothing but the splash has run: the main page is not there yet.
-  await expect(page.locator('[data-route="/IndexPage"]')).toHaveCount(0);
+  // Only the splash is on screen: the main page is being built under it, hidden.
+  await expect(page.getByLabel("Tradora splash")).toBeVisible();
+  await expect(mainPage(page)).toHaveCount(0);
   await page.getByLabel("Tradora splash").click();
   await expect(mainPage(page)).toBeVisible();
 

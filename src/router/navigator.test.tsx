@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Dialog } from "antd-mobile";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogCollection } from "../components/dialog/dialog_collection";
 import { setAppLifecycle } from "../platform/app_lifecycle/index";
@@ -10,8 +10,8 @@ import { type NetworkMonitor, setNetworkMonitor } from "../platform/network/inde
 import { Global } from "../utils/global";
 import { ScreenAdapter } from "../utils/screen_adapter";
 import { showDialog, showModalBottomSheet } from "./dialogs";
-import { Navigator, useWillPop } from "./navigator";
-import type { RouteSettings } from "./navigator_state";
+import { Navigator, useIsCurrentRoute, useWillPop } from "./navigator";
+import type { NavigatorObserver, RouteSettings } from "./navigator_state";
 import { retryingLazy } from "./retrying_lazy";
 import { PageRoute } from "./route";
 
@@ -38,6 +38,16 @@ function Broken(): never {
   throw new TypeError("page failed");
 }
 
+/** Counts its mounts and says whether its route is the top of the stack. */
+let mounts = 0;
+function Mounted() {
+  const current = useIsCurrentRoute();
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p>{current ? "top of the stack" : "not on top"}</p>;
+}
+
 /** A page whose code arrives through `load`, which each test scripts. */
 let load: () => Promise<{ default: () => React.ReactNode }>;
 let LazyPage = retryingLazy(() => load());
@@ -50,6 +60,7 @@ const pages: Record<string, () => React.ReactNode> = {
   "/Guarded": () => <Guarded />,
   "/Broken": () => <Broken />,
   "/Lazy": () => <LazyPage />,
+  "/Mounted": () => <Mounted />,
 };
 const factory = (s: RouteSettings) => {
   const build = s.name === null ? undefined : pages[s.name];
@@ -179,6 +190,69 @@ describe("Navigator", () => {
         .catch(() => {});
     });
     expect(screen.getByRole("alert").textContent).toBe("TypeError: page failed");
+  });
+});
+
+describe("a prepared route", () => {
+  const pushes: string[] = [];
+  const observer: NavigatorObserver = { didPush: (route) => pushes.push(route.name ?? "popup") };
+
+  beforeEach(() => {
+    mounts = 0;
+    pushes.length = 0;
+    render(
+      <Navigator
+        initialRoute={() => new PageRoute({ name: "/Home" }, () => <Counter label="home" />)}
+        onGenerateRoute={factory}
+        observers={[observer]}
+        errorBuilder={(error) => <p role="alert">{String(error)}</p>}
+      />,
+    );
+  });
+
+  it("is drawn hidden below the stack, unseen by observers, and its push shows that same page", () => {
+    act(() => nav().prepare("/Mounted"));
+    expect(mounts).toBe(1);
+    expect(layer("/Mounted")?.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByText("not on top")).toBeTruthy();
+    expect(nav().routes.map((r) => r.name)).toEqual(["/Home"]);
+    expect(pushes).toEqual(["/Home"]);
+    expect(screen.getByRole("button", { name: "home 0" })).toBeTruthy();
+
+    act(() => {
+      nav()
+        .pushNamedAndRemoveUntil("/Mounted", () => false)
+        .catch(() => {});
+    });
+    expect(mounts).toBe(1);
+    expect(screen.getByText("top of the stack")).toBeTruthy();
+    expect(layer("/Mounted")?.getAttribute("aria-hidden")).toBeNull();
+    expect(layer("/Home")).toBeNull();
+    expect(nav().routes.map((r) => r.name)).toEqual(["/Mounted"]);
+    expect(nav().currentRoute.isShown).toBe(true);
+    expect(pushes).toEqual(["/Home", "/Mounted"]);
+  });
+
+  it("is not taken by a push with arguments or of another name, and is built only once", () => {
+    act(() => nav().prepare("/Mounted"));
+    act(() => nav().prepare("/Mounted"));
+    expect(mounts).toBe(1);
+    act(() => {
+      nav()
+        .pushNamed("/A")
+        .catch(() => {});
+    });
+    act(() => {
+      nav()
+        .pushNamed("/Mounted", { from: "a" })
+        .catch(() => {});
+    });
+    expect(mounts).toBe(2);
+    expect(nav().routes.map((r) => r.name)).toEqual(["/Home", "/A", "/Mounted"]);
+    expect(screen.getAllByText(/top of the stack|not on top/).map((p) => p.textContent)).toEqual([
+      "not on top",
+      "top of the stack",
+    ]);
   });
 });
 

@@ -195,21 +195,33 @@ function NavigatorView({
   errorBuilder: (error: unknown) => ReactNode;
 }) {
   const stack = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const prepared = useSyncExternalStore(controller.subscribe, controller.getPrepared);
   const [seen, setSeen] = useState(stack);
+  const [seenPrepared, setSeenPrepared] = useState(prepared);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
   // Pages still sliding in: what they cover stays visible until they are in place.
   const [entering, setEntering] = useState<ReadonlySet<number>>(() => new Set());
 
+  if (seenPrepared !== prepared) setSeenPrepared(prepared);
   if (seen !== stack) {
     // Work out the transition of this change while rendering it, so no frame shows the stack half-changed.
     setSeen(stack);
+    // A prepared route is drawn already: it takes the screen in one frame, without sliding in, and what
+    // it replaces goes at once.
+    const adopted = seenPrepared !== null && stack.includes(seenPrepared) ? seenPrepared : null;
     const alive = (l: Leaving) => stack.some((r) => r.id === l.until) && !stack.includes(l.route);
-    const added = stack.filter((r) => r.kind === "page" && !seen.includes(r));
+    const added = stack.filter((r) => r.kind === "page" && !seen.includes(r) && r !== adopted);
     const oldTop = lastPage(seen);
     const newTop = lastPage(stack);
     const motion = motionEnabled();
     const next: Leaving[] = [];
-    if (motion && oldTop !== undefined && newTop !== undefined && !stack.includes(oldTop)) {
+    if (
+      motion &&
+      oldTop !== undefined &&
+      newTop !== undefined &&
+      newTop !== adopted &&
+      !stack.includes(oldTop)
+    ) {
       next.push({ route: oldTop, mode: seen.includes(newTop) ? "slideOut" : "under", until: newTop.id });
     }
     setLeaving((current) => [...current.filter(alive), ...next]);
@@ -236,6 +248,24 @@ function NavigatorView({
 
   const topPage = lastPage(stack);
   const layers: ReactNode[] = [];
+  if (prepared !== null && !stack.includes(prepared)) {
+    // Below everything, hidden: built and laid out, not shown, until a push takes it.
+    layers.push(
+      <PageLayer
+        key={prepared.id}
+        route={prepared}
+        navigator={controller}
+        isCurrent={false}
+        covered={true}
+        prepared={true}
+        phase="active"
+        animateIn={false}
+        onEntered={onEntered}
+        onGone={onGone}
+        errorBuilder={errorBuilder}
+      />,
+    );
+  }
   stack.forEach((route, index) => {
     const isCurrent = index === stack.length - 1;
     // A page above hides this route once it has slid in, whatever kind of route this one is.
@@ -398,8 +428,11 @@ const PageLayer = memo(function PageLayer({
   onEntered,
   onGone,
   errorBuilder,
+  prepared = false,
 }: LayerProps & {
   covered: boolean;
+  /** Built ahead of its push: drawn hidden, and not yet shown. */
+  prepared?: boolean;
   phase: "active" | "slideOut" | "under";
   animateIn: boolean;
   onEntered: (id: number) => void;
@@ -436,8 +469,8 @@ const PageLayer = memo(function PageLayer({
   }, [route, onEntered]);
 
   useLayoutEffect(() => {
-    if (drawn && inPlace) route.markShown();
-  }, [drawn, inPlace, route]);
+    if (drawn && inPlace && !prepared) route.markShown();
+  }, [drawn, inPlace, prepared, route]);
 
   useLayoutEffect(() => {
     const el = element.current;

@@ -24,6 +24,7 @@ export class NavigatorController implements NavigatorState {
   private readonly observers: readonly NavigatorObserver[];
   private readonly onGenerateRoute: RouteFactory;
   private initialAnnounced = false;
+  private prepared: AppRoute | null = null;
 
   constructor(options: NavigatorOptions) {
     this.stack = [options.initialRoute];
@@ -45,6 +46,22 @@ export class NavigatorController implements NavigatorState {
   };
 
   getSnapshot = (): readonly AppRoute[] => this.stack;
+
+  /** The route built ahead of its push (see `prepare`), or null. */
+  getPrepared = (): AppRoute | null => this.prepared;
+
+  /**
+   * Builds the named route (without arguments) ahead of its push: the view draws it hidden below the
+   * stack, and the next named push of that name takes it as it stands, already drawn. It is not on the
+   * stack meanwhile: observers and the browser's history hear of it only when it is pushed.
+   */
+  prepare(name: string): void {
+    if (this.prepared !== null) return;
+    const route = this.routeNamed(name, undefined);
+    if (route instanceof Error) return;
+    this.prepared = route;
+    this.notify();
+  }
 
   /** Tells the observers about the initial route, once, when the navigator is first shown. */
   announceInitialRoute(): void {
@@ -150,6 +167,11 @@ export class NavigatorController implements NavigatorState {
   }
 
   private routeNamed<T>(name: string, args: unknown): AppRoute<T> | Error {
+    const ready = this.prepared;
+    if (ready !== null && args === undefined && ready.name === name) {
+      this.prepared = null;
+      return ready as AppRoute<T>;
+    }
     const route = this.onGenerateRoute(args === undefined ? { name } : { name, arguments: args });
     if (route === null) {
       Log.e(`Navigator----no route named ${name}`);
@@ -160,6 +182,10 @@ export class NavigatorController implements NavigatorState {
 
   private commit(next: readonly AppRoute[]): void {
     this.stack = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

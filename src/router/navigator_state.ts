@@ -40,6 +40,8 @@ export interface NavigatorState {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined>;
+  /** Builds the named route ahead of its push, hidden, so that the push shows it already drawn. */
+  prepare(name: string): void;
   /** Pushes a route made by the caller (dialogs, sheets). */
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined>;
   pop(result?: unknown): void;

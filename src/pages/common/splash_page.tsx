@@ -16,14 +16,18 @@ import { Log } from "../../utils/log";
 import { OSSAccessInfoUtil } from "../../utils/oss_access_info_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage } from "../../utils/storage";
+import { prefetchHomeData } from "../home/home_prefetch";
 import styles from "./splash_page.module.css";
 
 export const SPLASH_DELAY_MS = 2000;
 
-/** Fetches the adverts and keeps them under "adImgList" for the home tab; failures are dropped. */
-export async function getAdvertImgList(): Promise<void> {
+/**
+ * Fetches the adverts (or takes the reply already asked for) and keeps them under "adImgList" for the
+ * home tab; failures are dropped.
+ */
+export async function getAdvertImgList(asked: Promise<unknown> = getAdvertising()): Promise<void> {
   try {
-    const reply = (await getAdvertising()) as Record<string, unknown> | null;
+    const reply = (await asked) as Record<string, unknown> | null;
     if (reply?.code === 200 && reply.data !== undefined && reply.data !== null) {
       await Storage.setString("adImgList", jsonEncode(reply.data));
     }
@@ -65,7 +69,8 @@ async function initWithoutLogin(): Promise<void> {
   try {
     await Promise.all([
       updateExchange(),
-      getAdvertImgList(),
+      // The home tab's lists are asked for now, beside the adverts, and wait for the tab.
+      getAdvertImgList(prefetchHomeData()),
       OSSAccessInfoUtil.getOSSAccessInfo().catch(() => undefined),
     ]);
   } catch (error) {
@@ -116,10 +121,18 @@ export function SplashPage() {
   };
   const goRef = useRef(goToHomePage);
   goRef.current = goToHomePage;
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
 
   useEffect(() => {
     // Not cancelled when the page goes: a tap may already have navigated, which the flag remembers.
-    setTimeout(() => goRef.current(), SPLASH_DELAY_MS);
+    setTimeout(() => {
+      // The hold's end, for the start-up bench.
+      performance.mark("splash-hold-end");
+      goRef.current();
+    }, SPLASH_DELAY_MS);
+    // The main page is built and drawn, hidden, under the splash, so that the hand-over costs one frame.
+    navigatorRef.current.prepare("/IndexPage");
     initWithoutLogin().catch((e: unknown) => Log.e(`initWithoutLogin----${String(e)}`));
     initIsLogin().catch((e: unknown) => Log.e(`_initIsLogin----${String(e)}`));
     try {

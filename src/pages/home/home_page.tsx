@@ -12,7 +12,7 @@ import { GoodsGroupTabs } from "../../components/home/goods_group_tabs";
 import { SwiperDiy } from "../../components/swiper/swiper_diy";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { useRoute } from "../../router/navigator";
+import { useIsCurrentRoute, useRoute } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import { Global } from "../../utils/global";
@@ -75,15 +75,30 @@ export function HomePage() {
   }));
   const scroller = useRef<HTMLDivElement>(null);
   useNotifier(state);
+  // Built under the splash, the page loads at once, but its tour and pop-up wait until it is on screen.
+  const current = useIsCurrentRoute();
+  const [onScreen] = useState(() => {
+    let open: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { reached, open: () => open() };
+  });
+  useEffect(() => {
+    if (current) onScreen.open();
+  }, [current, onScreen]);
 
   useEffect(() => {
     Log.d("HomePage----created");
     const page = new HomePageState();
     setState(page);
     const startUp: HomeStartUp = {
-      startTour: (withVouchers) =>
-        startHomeTour(routeRef.current, anchors, withVouchers, () => page.runCouponDialog(startUp)),
+      startTour: async (withVouchers) => {
+        await onScreen.reached;
+        return startHomeTour(routeRef.current, anchors, withVouchers, () => page.runCouponDialog(startUp));
+      },
       showCouponDialog: async (shown) => {
+        await onScreen.reached;
         // Without vouchers (a guest's start) the dialog code is not loaded at all.
         if (shown.couponCenterList.length === 0) {
           Log.d("showCouponDialog----nothing to offer");
@@ -98,7 +113,7 @@ export function HomePage() {
       if (page.tutorialCoachMark?.isShowing) page.tutorialCoachMark.close();
       page.dispose();
     };
-  }, [anchors]);
+  }, [anchors, onScreen]);
 
   const tabs = state.tabTitleList;
   const onTabTap = (index: number) => {

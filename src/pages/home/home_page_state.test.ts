@@ -5,6 +5,7 @@ import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { HttpUtil } from "../../utils/http/http_util";
 import { HomePageState } from "./home_page_state";
+import { dropEarlyReplies, EARLY_REPLY_MAX_AGE_MS, prefetchHomeData } from "./home_prefetch";
 
 const GROUPS = "GET /spu-service/other/app";
 const COUPONS = "GET /coupon_app_service/coupon";
@@ -58,12 +59,49 @@ beforeEach(() => {
   }));
 });
 afterEach(() => {
+  dropEarlyReplies();
   vi.unstubAllGlobals();
   setPreferencesStore(null);
   setSecureStore(null);
 });
 
 const order = () => api.sent.map((r) => `${r.method} ${r.path}`);
+
+describe("the replies asked for under the splash", () => {
+  const sorted = () => [...order()].sort();
+
+  it.each([
+    { signedIn: true, asked: [ACTIVITY, ADVERTS, COUPONS, GROUPS], vouchers: ["2", "1"] },
+    { signedIn: false, asked: [ACTIVITY, ADVERTS, GROUPS], vouchers: [] },
+  ])("serve the first load alone (signed in: $signedIn); the next load asks again", async (row) => {
+    if (row.signedIn) secure.values.set("Token", "t0ken");
+    const adverts = prefetchHomeData();
+    await expect(adverts).resolves.toMatchObject({ code: 200 });
+    await vi.waitFor(() => expect(sorted()).toEqual([...row.asked].sort()));
+    const state = new HomePageState();
+    await state.getData();
+    expect(sorted()).toEqual([...row.asked].sort());
+    expect(state.tabTitleList.map((g) => g.otherGroupId)).toEqual(["101", "LONG"]);
+    expect(state.couponCenterList.map((c) => c.id)).toEqual(row.vouchers);
+    expect(state.swiperDataList?.map((a) => a.image)).toEqual(["a.svg", "c.svg"]);
+    expect(state.spuList?.map((g) => g.spuId)).toEqual(["9"]);
+    await state.getData();
+    expect(order().length).toBe(row.asked.length * 2);
+  });
+
+  it("are not used once stale, nor by a second page", async () => {
+    prefetchHomeData(Date.now() - EARLY_REPLY_MAX_AGE_MS - 1);
+    await vi.waitFor(() => expect(order().length).toBe(3));
+    await new HomePageState().getData();
+    expect(order().length).toBe(6);
+
+    prefetchHomeData();
+    await vi.waitFor(() => expect(order().length).toBe(9));
+    await new HomePageState().getData();
+    await new HomePageState().getData();
+    expect(order().length).toBe(12);
+  });
+});
 
 describe("HomePageState.getData", () => {
   it("loads groups, vouchers, adverts and the activity in order, and stores what the next start shows", async () => {

@@ -11,6 +11,14 @@ import { type JsonObject, jsonEncode } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { Storage, StorageKey } from "../../utils/storage";
 import { showToastLater } from "../../utils/toast_later";
+import {
+  ACTIVITY_QUERY,
+  COUPONS_QUERY,
+  GROUPS_QUERY,
+  type HomeRequest,
+  SIGNED_OUT,
+  takeEarlyReplies,
+} from "./home_prefetch";
 import { carouselAdverts, couponCenterSort, groupsAt, OnceGate, storedList } from "./home_rules";
 
 /** What the tour returned: the running tour, or null when it did not show. */
@@ -48,6 +56,8 @@ export class HomePageState extends ChangeNotifier {
   private readonly popUp = new OnceGate();
   private disposed = false;
   private tourTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The replies asked for under the splash, used by the first load only. */
+  private early: ReadonlyMap<HomeRequest, Promise<unknown>> | null = null;
 
   /** Whether the page is still shown: a reply arriving later is dropped. */
   get mounted(): boolean {
@@ -125,14 +135,24 @@ export class HomePageState extends ChangeNotifier {
   async getData(): Promise<void> {
     // The goods tabs are built anew with the next redraw: the one of the group reply.
     this.refreshTime = Date.now();
-    await this._iniTabTitleList();
-    await this._initCouponsCenter();
-    await this._initAdvertImgList();
-    await this._initGetSpuActivity();
+    this.early = takeEarlyReplies();
+    try {
+      await this._iniTabTitleList();
+      await this._initCouponsCenter();
+      await this._initAdvertImgList();
+      await this._initGetSpuActivity();
+    } finally {
+      this.early = null;
+    }
+  }
+
+  /** The early reply to `request` when this load has one, else the server's. */
+  private reply(request: HomeRequest, ask: () => Promise<unknown>): Promise<unknown> {
+    return this.early?.get(request) ?? ask();
   }
 
   async _iniTabTitleList(): Promise<void> {
-    const reply = await getGroupList({ location: "1,2", pageNum: 1, pageSize: 50 });
+    const reply = await this.reply("groups", () => getGroupList({ ...GROUPS_QUERY }));
     if (!isSuccess(reply) || this.disposed) return;
     try {
       const data = reply.data;
@@ -149,10 +169,12 @@ export class HomePageState extends ChangeNotifier {
   }
 
   async _initCouponsCenter(): Promise<void> {
-    if ((await Storage.getString(StorageKey.Token)) === null) return;
+    const early = this.early?.get("coupons");
+    if (early === undefined && (await Storage.getString(StorageKey.Token)) === null) return;
     let reply: unknown;
     try {
-      reply = await getCouponsCenter({ queryCouponType: 2, pageNum: 1, pageSize: 10, showHomePage: 1 });
+      reply = await (early ?? getCouponsCenter({ ...COUPONS_QUERY }));
+      if (reply === SIGNED_OUT) return;
     } catch (error) {
       Log.e(`_initCouponsCenter----${errorText(error)}`);
       return;
@@ -176,7 +198,7 @@ export class HomePageState extends ChangeNotifier {
   }
 
   async _initAdvertImgList(): Promise<void> {
-    const reply = await getAdvertising();
+    const reply = await this.reply("adverts", getAdvertising);
     if (!isSuccess(reply) || !Array.isArray(reply.data)) return;
     const adverts = carouselAdverts(reply.data.filter(isJsonObject));
     if (!this.disposed) {
@@ -189,7 +211,7 @@ export class HomePageState extends ChangeNotifier {
   }
 
   async _initGetSpuActivity(): Promise<void> {
-    const reply = await getSpuActivity({ pageNum: 1, pageSize: 16 });
+    const reply = await this.reply("activity", () => getSpuActivity({ ...ACTIVITY_QUERY }));
     if (!isSuccess(reply) || this.disposed) return;
     try {
       const data = reply.data;

@@ -9,7 +9,7 @@ import { appLifecycle } from "../../platform/app_lifecycle/index";
 import { networkMonitor } from "../../platform/network/index";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
-import { useNavigator, useWillPop } from "../../router/navigator";
+import { useIsCurrentRoute, useNavigator, useWillPop } from "../../router/navigator";
 import { retryingLazy } from "../../router/retrying_lazy";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
@@ -144,10 +144,16 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     buildshowMsgCount(s.model.msgCount, s.model.sysMsgCount),
   );
   const clocks = useRef({ cart: Date.now(), account: Date.now(), currency: Date.now() });
+  // Built under the splash, the page starts its own work (the chat socket, the update check, the phone
+  // tip) only once it is first on screen.
+  const isCurrentRoute = useIsCurrentRoute();
+  const [onScreen, setOnScreen] = useState(isCurrentRoute);
+  if (isCurrentRoute && !onScreen) setOnScreen(true);
 
   useDoubleTapBackExit(EXIT_GAP_MS);
 
   useEffect(() => {
+    if (!onScreen) return;
     Log.d("IndexPage----created");
     const model = messageModel();
     model.reportCurLocation("atIndexPage").catch((e: unknown) => Log.d(`reportCurLocation----${String(e)}`));
@@ -190,7 +196,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
       stopNetwork();
       connection.dispose();
     };
-  }, []);
+  }, [onScreen]);
 
   const doLogin = async (index: number) => {
     if ((await Storage.getString("Token")) === null) {
