@@ -272,10 +272,16 @@ async function coldStart(url, storage, { app }) {
     page.on("response", (response) => {
       if (!responses.has(response.url())) responses.set(response.url(), response);
     });
+    // A worker's own fetches are not in the page's resource timing: wasm is caught as it is requested.
+    let started = Number.POSITIVE_INFINITY;
+    const wasmRequests = [];
+    page.on("request", (request) => {
+      if (/\.wasm(\?|$)/.test(request.url())) wasmRequests.push({ request, at: Date.now() - started });
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
-    const started = Date.now();
+    started = Date.now();
     await page.goto(url, { waitUntil: "commit" });
     // Navigation starts a little after `started`, so the page's clock has passed the window when
     // this one has; the page reports on its own clock.
@@ -304,6 +310,13 @@ async function coldStart(url, storage, { app }) {
       bytes[kind].raw += body.length;
       bytes[kind].gzip += gzipSync(body, { level: 9 }).length;
     }
+    let wasmFiles = fetched.filter((name) => /\.wasm(\?|$)/.test(name)).length;
+    for (const { request, at } of wasmRequests) {
+      if (at >= WINDOW_MS || fetched.includes(request.url())) continue;
+      const body = await (await request.response())?.body().catch(() => null);
+      bytes.wasm.raw += body?.length ?? 0;
+      wasmFiles += 1;
+    }
     const largestShift = [...late.shifts].sort((a, b) => b.value - a.value)[0];
     return {
       fcp: seen.fcp,
@@ -323,6 +336,8 @@ async function coldStart(url, storage, { app }) {
           ? null
           : `${largestShift.value.toFixed(3)} at ${largestShift.startTime.toFixed(0)} ms (${largestShift.sources.join(", ")})`,
       wasmRaw: bytes.wasm.raw,
+      wasmFiles,
+      startedAt: started,
       longTaskCount: seen.longtasks.length,
       longTaskTotal: seen.longtasks.reduce((sum, e) => sum + e.duration, 0),
       jsRaw: bytes.js.raw,
@@ -503,8 +518,8 @@ function report(results, entryGzip, lighthouse) {
       label: "wasm in 5 s (largest)",
       target: "none",
       cells: perApp(
-        (n) => worst(results[n], "wasmRaw"),
-        (v) => (v === 0 ? "none" : `${kb(v)} kB`),
+        (n) => worst(results[n], "wasmFiles"),
+        (v) => (v === 0 ? "none" : `${v} file${v === 1 ? "" : "s"}`),
       ),
       met: (v) => v === 0,
     },
@@ -620,6 +635,13 @@ async function main() {
         const storage = variant.signIn ? await signInBuyer(sandbox.url, json) : null;
         const sample = await coldStart(variant.url, storage, variant);
         if (variant.signIn) requireTokenUsed(sandbox, storage);
+        if (variant.app) {
+          // The sandbox's own log sees every wasm file asked for, by the page or by any of its workers.
+          const asked = sandbox.app.sandbox.requests.filter(
+            (r) => /\.wasm$/.test(r.path) && r.at - sample.startedAt < WINDOW_MS,
+          ).length;
+          sample.wasmFiles = Math.max(sample.wasmFiles, asked);
+        }
         results[variant.name].push(sample);
         const app = variant.app
           ? `, main page ${sample.mainShown?.toFixed(0) ?? "-"} ms, Home complete ${sample.homeComplete?.toFixed(0) ?? "-"} ms`
