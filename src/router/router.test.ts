@@ -4,6 +4,7 @@ import { setAnalyticsBackend } from "../platform/analytics/index";
 import { RecordingAnalyticsBackend } from "../platform/analytics/web";
 import { Global } from "../utils/global";
 import { NavigatorController } from "./navigator_controller";
+import { pageLoaders } from "./route_pages";
 import { onGenerateRoute, type RouteArgumentKind, routes } from "./router";
 
 const BY_KIND: Record<RouteArgumentKind, string[]> = {
@@ -138,6 +139,19 @@ describe("routes", () => {
         expect(() => build(name, value), `${name} with a ${given}`).toThrow(TypeError);
       else expect(build(name, value).props.arguments, `${name} with a ${given}`).toEqual(expected);
     }
+  });
+});
+
+describe("the page table", () => {
+  it("loads the page of every route but the first screen's two, and of no other name", () => {
+    expect(new Set(pageLoaders.keys())).toEqual(
+      new Set(table.map((r) => r.name).filter((name) => name !== "/SplashPage" && name !== "/IndexPage")),
+    );
+  });
+
+  it.each(["/Login", "/GoodsContent", "/AddOrEditBankAccount"])("loads %s's component", async (name) => {
+    const page = await pageLoaders.get(name)?.();
+    expect(typeof page).toBe("function");
   });
 });
 

@@ -30,7 +30,8 @@ type PageComponent = ComponentType<{ arguments?: any }>;
 const lazy = retryingLazy;
 
 interface TablePage {
-  readonly page: PageComponent;
+  /** The page's code; from the page table unless given. */
+  readonly page?: PageComponent;
   /** Props of the page besides `arguments`. */
   readonly props?: Readonly<Record<string, unknown>>;
   /**
@@ -52,9 +53,25 @@ function backToMainPage(): boolean {
 
 const SplashPage = lazy(() => import("../pages/common/splash_page").then((m) => ({ default: m.SplashPage })));
 const IndexPage = lazy(() => import("../pages/index/index_page").then((m) => ({ default: m.IndexPage })));
-const Login = lazy(() => import("../pages/login/login").then((m) => ({ default: m.Login })));
-const Register = lazy(() => import("../pages/login/register").then((m) => ({ default: m.Register })));
-const CartPage = lazy(() => import("../pages/cart/cart_page").then((m) => ({ default: m.CartPage })));
+
+/**
+ * The first screen's pages load straight from the start-up code; every other page's code is reached
+ * through the page table, a chunk of its own fetched on the first push of such a page, so that the
+ * start-up code does not carry the loaders of pages nobody has opened yet.
+ */
+function fromPageTable(name: string): PageComponent {
+  return lazy(async () => {
+    const { pageLoaders } = await import("./route_pages");
+    const load = pageLoaders.get(name);
+    if (load === undefined) throw new Error(`the page table has no page for ${name}`);
+    return { default: await load() };
+  });
+}
+
+/** Fetches the page table ahead of the first push that needs it; a failure is left to that push. */
+export function warmPageTable(): void {
+  import("./route_pages").catch(() => undefined);
+}
 
 // Test builds only: the gallery of shared components. The condition is a build-time constant, so store
 // builds carry neither the route nor its chunk.
@@ -72,695 +89,99 @@ const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page
   ["/IndexPage", "map", { page: IndexPage }],
   ["/SplashPage", "none", { page: SplashPage }],
   // Shared UI kit
-  [
-    "/SuccessPage",
-    "none",
-    { page: lazy(() => import("../pages/common/success_page").then((m) => ({ default: m.SuccessPage }))) },
-  ],
+  ["/SuccessPage", "none", {}],
   // Account and profile
-  ["/Login", "none", { page: Login, willPop: backToMainPage }],
-  ["/Register", "none", { page: Register }],
-  [
-    "/AccountInfo",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/my_account/account_info").then((m) => ({ default: m.AccountInfo })),
-      ),
-    },
-  ],
-  [
-    "/ChangePassword",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/my_account/change_password").then((m) => ({ default: m.ChangePassword })),
-      ),
-    },
-  ],
-  [
-    "/ChangePhone",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/my_account/change_name").then((m) => ({ default: m.ChangePhone })),
-      ),
-    },
-  ],
-  [
-    "/ChangeName",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/my_account/change_name").then((m) => ({ default: m.ChangeName })),
-      ),
-    },
-  ],
-  [
-    "/Setting",
-    "textDropped",
-    { page: lazy(() => import("../pages/account/setting/setting").then((m) => ({ default: m.Setting }))) },
-  ],
-  [
-    "/SetLanguage",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/setting/set_language").then((m) => ({ default: m.SetLanguage })),
-      ),
-    },
-  ],
-  [
-    "/ServiceTerms",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/setting/service_terms").then((m) => ({ default: m.ServiceTerms })),
-      ),
-    },
-  ],
-  [
-    "/AddressList",
-    "text",
-    { page: lazy(() => import("../pages/account/address_list").then((m) => ({ default: m.AddressList }))) },
-  ],
-  [
-    "/AddressPage",
-    "any",
-    { page: lazy(() => import("../pages/account/address_page").then((m) => ({ default: m.AddressPage }))) },
-  ],
-  [
-    "/AddressSelect",
-    "map",
-    {
-      page: lazy(() => import("../pages/account/address_select").then((m) => ({ default: m.AddressSelect }))),
-    },
-  ],
-  [
-    "/Introduction",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/guide/introduction").then((m) => ({ default: m.Introduction })),
-      ),
-    },
-  ],
-  [
-    "/HowToRegistered",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/guide/how_to_registered").then((m) => ({ default: m.HowToRegistered })),
-      ),
-    },
-  ],
-  [
-    "/HowToRechargeWallet",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/guide/how_to_recharge_wallet").then((m) => ({
-          default: m.HowToRechargeWallet,
-        })),
-      ),
-    },
-  ],
-  [
-    "/ShoppingAgentGuide",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/guide/shopping_agent_guide").then((m) => ({
-          default: m.ShoppingAgentGuide,
-        })),
-      ),
-    },
-  ],
-  [
-    "/ForwardingGuide",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/guide/forwarding_guide").then((m) => ({ default: m.ForwardingGuide })),
-      ),
-    },
-  ],
-  [
-    "/PurchaseNotice",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/guide/purchase_notice").then((m) => ({ default: m.PurchaseNotice })),
-      ),
-    },
-  ],
+  ["/Login", "none", { willPop: backToMainPage }],
+  ["/Register", "none", {}],
+  ["/AccountInfo", "none", {}],
+  ["/ChangePassword", "none", {}],
+  ["/ChangePhone", "none", {}],
+  ["/ChangeName", "none", {}],
+  ["/Setting", "textDropped", {}],
+  ["/SetLanguage", "none", {}],
+  ["/ServiceTerms", "none", {}],
+  ["/AddressList", "text", {}],
+  ["/AddressPage", "any", {}],
+  ["/AddressSelect", "map", {}],
+  ["/Introduction", "none", {}],
+  ["/HowToRegistered", "none", {}],
+  ["/HowToRechargeWallet", "none", {}],
+  ["/ShoppingAgentGuide", "none", {}],
+  ["/ForwardingGuide", "none", {}],
+  ["/PurchaseNotice", "none", {}],
   // Home and catalogue browsing
-  [
-    "/SearchPage",
-    "map",
-    { page: lazy(() => import("../pages/search/search_page").then((m) => ({ default: m.SearchPage }))) },
-  ],
-  [
-    "/WebBuyPage",
-    "map",
-    { page: lazy(() => import("../pages/web/web_buy_page").then((m) => ({ default: m.WebBuyPage }))) },
-  ],
-  [
-    "/WebOriginPage",
-    "map",
-    { page: lazy(() => import("../pages/web/web_origin_page").then((m) => ({ default: m.WebOriginPage }))) },
-  ],
-  [
-    "/ScanView",
-    "none",
-    { page: lazy(() => import("../pages/scan/scan_view").then((m) => ({ default: m.ScanView }))) },
-  ],
-  [
-    "/ImgSearchPage",
-    "map",
-    {
-      page: lazy(() => import("../pages/search/img_search_page").then((m) => ({ default: m.ImgSearchPage }))),
-    },
-  ],
-  [
-    "/SelfSupportTab",
-    "none",
-    {
-      page: lazy(() => import("../pages/mall/self_support_tab").then((m) => ({ default: m.SelfSupportTab }))),
-    },
-  ],
-  [
-    "/SelfSupportHome",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/mall/self_support_home").then((m) => ({ default: m.SelfSupportHome })),
-      ),
-    },
-  ],
-  [
-    "/SelfSupportClassify",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/mall/self_support_classify").then((m) => ({ default: m.SelfSupportClassify })),
-      ),
-    },
-  ],
-  [
-    "/FlashSalePage",
-    "map",
-    { page: lazy(() => import("../pages/home/flash_sale_page").then((m) => ({ default: m.FlashSalePage }))) },
-  ],
-  [
-    "/ProductListPage",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/home/product_list_page").then((m) => ({ default: m.ProductListPage })),
-      ),
-    },
-  ],
-  [
-    "/HomeTabGoodsPage",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/home/home_tab_goods_page").then((m) => ({ default: m.HomeTabGoodsPage })),
-      ),
-    },
-  ],
-  [
-    "/ExchangePage",
-    "none",
-    { page: lazy(() => import("../pages/home/exchange_page").then((m) => ({ default: m.ExchangePage }))) },
-  ],
+  ["/SearchPage", "map", {}],
+  ["/WebBuyPage", "map", {}],
+  ["/WebOriginPage", "map", {}],
+  ["/ScanView", "none", {}],
+  ["/ImgSearchPage", "map", {}],
+  ["/SelfSupportTab", "none", {}],
+  ["/SelfSupportHome", "none", {}],
+  ["/SelfSupportClassify", "none", {}],
+  ["/FlashSalePage", "map", {}],
+  ["/ProductListPage", "map", {}],
+  ["/HomeTabGoodsPage", "none", {}],
+  ["/ExchangePage", "none", {}],
   // Goods detail
-  [
-    "/GoodsContent",
-    "map",
-    { page: lazy(() => import("../pages/goods/goods_content").then((m) => ({ default: m.GoodsContent }))) },
-  ],
+  ["/GoodsContent", "map", {}],
   // Cart, checkout and coupons
-  ["/CartPage", "none", { page: CartPage }],
-  [
-    "/OrderCheckout",
-    "map",
-    { page: lazy(() => import("../pages/cart/order_checkout").then((m) => ({ default: m.OrderCheckout }))) },
-  ],
-  [
-    "/MyCouponPage",
-    "none",
-    { page: lazy(() => import("../pages/coupon/my_coupon_page").then((m) => ({ default: m.MyCouponPage }))) },
-  ],
-  [
-    "/InvalidCouponsPage",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/coupon/invalid_coupons_page").then((m) => ({ default: m.InvalidCouponsPage })),
-      ),
-    },
-  ],
-  [
-    "/CouponCenterPage",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/coupon/coupon_center_page").then((m) => ({ default: m.CouponCenterPage })),
-      ),
-    },
-  ],
-  [
-    "/CouponGoodsPage",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/coupon/coupon_goods_page").then((m) => ({ default: m.CouponGoodsPage })),
-      ),
-    },
-  ],
+  ["/CartPage", "none", {}],
+  ["/OrderCheckout", "map", {}],
+  ["/MyCouponPage", "none", {}],
+  ["/InvalidCouponsPage", "none", {}],
+  ["/CouponCenterPage", "none", {}],
+  ["/CouponGoodsPage", "map", {}],
   // Orders
-  [
-    "/AccountOrderStatus",
-    "text",
-    {
-      page: lazy(() =>
-        import("../pages/order/order_status_view").then((m) => ({ default: m.AccountOrderStatus })),
-      ),
-    },
-  ],
-  [
-    "/OrderSearchPage",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/order/order_search_page").then((m) => ({ default: m.OrderSearchPage })),
-      ),
-    },
-  ],
-  [
-    "/OrderRefundPage",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/order/order_refund_page").then((m) => ({ default: m.OrderRefundPage })),
-      ),
-    },
-  ],
-  [
-    "/SingleOrderDetail",
-    "text",
-    {
-      page: lazy(() =>
-        import("../pages/order/single_order_detail").then((m) => ({ default: m.SingleOrderDetail })),
-      ),
-    },
-  ],
+  ["/AccountOrderStatus", "text", {}],
+  ["/OrderSearchPage", "map", {}],
+  ["/OrderRefundPage", "none", {}],
+  ["/SingleOrderDetail", "text", {}],
   // Wallet and payments
-  [
-    "/MyWallet",
-    "none",
-    { page: lazy(() => import("../pages/account/wallet/my_wallet").then((m) => ({ default: m.MyWallet }))) },
-  ],
-  [
-    "/Recharge",
-    "none",
-    {
-      page: lazy(() => import("../pages/account/wallet/arti_voucher").then((m) => ({ default: m.Recharge }))),
-    },
-  ],
-  [
-    "/ArtiRecharge",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/arti_recharge").then((m) => ({ default: m.ArtiRecharge })),
-      ),
-    },
-  ],
-  [
-    "/OnlineRecharge",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/online_recharge").then((m) => ({ default: m.OnlineRecharge })),
-      ),
-    },
-  ],
-  [
-    "/FinishRecharge",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/arti_finish").then((m) => ({ default: m.FinishRecharge })),
-      ),
-    },
-  ],
-  [
-    "/AutoRecharge",
-    "text",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/auto_recharge").then((m) => ({ default: m.AutoRecharge })),
-      ),
-    },
-  ],
-  [
-    "/RechargeHtml",
-    "any",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/recharge_html").then((m) => ({ default: m.RechargeHtml })),
-      ),
-    },
-  ],
-  [
-    "/BillDetail",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/bill_detail").then((m) => ({ default: m.BillDetail })),
-      ),
-    },
-  ],
-  [
-    "/TranscationsDetail",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/transactions_detail").then((m) => ({
-          default: m.TranscationsDetail,
-        })),
-      ),
-    },
-  ],
-  [
-    "/ChangePayPassword",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/change_pay_password").then((m) => ({ default: m.ChangePayPassword })),
-      ),
-    },
-  ],
-  [
-    "/ArtiRechargeRecord",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/wallet/arti_records").then((m) => ({ default: m.ArtiRechargeRecord })),
-      ),
-    },
-  ],
+  ["/MyWallet", "none", {}],
+  ["/Recharge", "none", {}],
+  ["/ArtiRecharge", "none", {}],
+  ["/OnlineRecharge", "none", {}],
+  ["/FinishRecharge", "none", {}],
+  ["/AutoRecharge", "text", {}],
+  ["/RechargeHtml", "any", {}],
+  ["/BillDetail", "map", {}],
+  ["/TranscationsDetail", "map", {}],
+  ["/ChangePayPassword", "none", {}],
+  ["/ArtiRechargeRecord", "none", {}],
   // Warehouse, forwarding and logistics
-  [
-    "/Forwarding",
-    "mapDropped",
-    {
-      page: lazy(() =>
-        import("../pages/forwarding/forwarding_page").then((m) => ({ default: m.ForwardingPage })),
-      ),
-    },
-  ],
-  [
-    "/ForwardingDetail",
-    "text",
-    {
-      page: lazy(() =>
-        import("../pages/account/account_order_status/forwarding_detail").then((m) => ({
-          default: m.ForwardingDetail,
-        })),
-      ),
-    },
-  ],
-  [
-    "/WarehouseAddress",
-    "text",
-    {
-      page: lazy(() =>
-        import("../pages/account/logistics/warehouse_address").then((m) => ({ default: m.WarehouseAddress })),
-      ),
-    },
-  ],
-  [
-    "/ForwardAgreement",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/forwarding/forward_agreement").then((m) => ({ default: m.ForwardAgreement })),
-      ),
-    },
-  ],
-  [
-    "/PackageCategory",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/forwarding/package_category").then((m) => ({ default: m.PackageCategory })),
-      ),
-    },
-  ],
-  [
-    "/ShippingFee",
-    "none",
-    { page: lazy(() => import("../pages/home/shipping_fee").then((m) => ({ default: m.ShippingFee }))) },
-  ],
-  [
-    "/OrderShippedOrPickingPage",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/account_order_status/order_shipped_or_picking_page").then((m) => ({
-          default: m.OrderShippedOrPickingPage,
-        })),
-      ),
-    },
-  ],
-  [
-    "/LogisticsCompanySelect",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/logistics/logistics_company_select").then((m) => ({
-          default: m.LogisticsCompanySelect,
-        })),
-      ),
-    },
-  ],
-  [
-    "/LogisticsTrackPage",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/logistics/logistics_track_page").then((m) => ({
-          default: m.LogisticsTrackPage,
-        })),
-      ),
-    },
-  ],
-  [
-    "/LogisticsTrackPageCustom",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/logistics/logistics_track_page_custom").then((m) => ({
-          default: m.LogisticsTrackPageCustom,
-        })),
-      ),
-    },
-  ],
-  [
-    "/TrackPageKv",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/logistics/track_page_kv").then((m) => ({ default: m.TrackPageKv })),
-      ),
-    },
-  ],
-  [
-    "/ExpressPage",
-    "any",
-    {
-      page: lazy(() =>
-        import("../pages/account/logistics/express_page").then((m) => ({ default: m.ExpressPage })),
-      ),
-    },
-  ],
-  [
-    "/GlobalLogistics",
-    "any",
-    {
-      page: lazy(() =>
-        import("../pages/account/logistics/global_logistics").then((m) => ({ default: m.GlobalLogistics })),
-      ),
-    },
-  ],
+  ["/Forwarding", "mapDropped", {}],
+  ["/ForwardingDetail", "text", {}],
+  ["/WarehouseAddress", "text", {}],
+  ["/ForwardAgreement", "none", {}],
+  ["/PackageCategory", "none", {}],
+  ["/ShippingFee", "none", {}],
+  ["/OrderShippedOrPickingPage", "map", {}],
+  ["/LogisticsCompanySelect", "map", {}],
+  ["/LogisticsTrackPage", "map", {}],
+  ["/LogisticsTrackPageCustom", "map", {}],
+  ["/TrackPageKv", "map", {}],
+  ["/ExpressPage", "any", {}],
+  ["/GlobalLogistics", "any", {}],
   // Messaging
-  [
-    "/ChatPage",
-    "none",
-    { page: lazy(() => import("../pages/message/chat_page").then((m) => ({ default: m.ChatPage }))) },
-  ],
-  [
-    "/ChatListPage",
-    "none",
-    {
-      page: lazy(() => import("../pages/message/chat_list_page").then((m) => ({ default: m.ChatListPage }))),
-    },
-  ],
-  [
-    "/ChatRecord",
-    "none",
-    { page: lazy(() => import("../pages/message/chat_record").then((m) => ({ default: m.ChatRecord }))) },
-  ],
-  [
-    "/SystemMessage",
-    "none",
-    {
-      page: lazy(() => import("../pages/message/system_message").then((m) => ({ default: m.SystemMessage }))),
-    },
-  ],
-  [
-    "/SystemMessageRecord",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/message/system_message_record").then((m) => ({ default: m.SystemMessageRecord })),
-      ),
-    },
-  ],
-  [
-    "/CustomerCare",
-    "none",
-    {
-      page: lazy(() => import("../pages/account/customer_care").then((m) => ({ default: m.CustomerCare }))),
-    },
-  ],
-  [
-    "/ImTest",
-    "textDropped",
-    { page: lazy(() => import("../pages/account/im_test").then((m) => ({ default: m.ImTest }))) },
-  ],
+  ["/ChatPage", "none", {}],
+  ["/ChatListPage", "none", {}],
+  ["/ChatRecord", "none", {}],
+  ["/SystemMessage", "none", {}],
+  ["/SystemMessageRecord", "none", {}],
+  ["/CustomerCare", "none", {}],
+  ["/ImTest", "textDropped", {}],
   // Distribution and commissions
-  [
-    "/MyGainPage",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/my_gain_page").then((m) => ({ default: m.MyGainPage })),
-      ),
-    },
-  ],
-  [
-    "/AllCommissionOrders",
-    "mapDropped",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/all_commission_orders").then((m) => ({
-          default: m.AllCommissionOrders,
-        })),
-      ),
-    },
-  ],
-  [
-    "/MyTeamPage",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/my_team_page").then((m) => ({ default: m.MyTeamPage })),
-      ),
-    },
-  ],
-  [
-    "/DistributionTransactions",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/distribution_transactions").then((m) => ({
-          default: m.DistributionTransactions,
-        })),
-      ),
-    },
-  ],
-  [
-    "/WithdrawalPage",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/withdrawal_page").then((m) => ({ default: m.WithdrawalPage })),
-      ),
-    },
-  ],
-  [
-    "/WithdrawalRecord",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/withdrawal_record").then((m) => ({
-          default: m.WithdrawalRecord,
-        })),
-      ),
-    },
-  ],
-  [
-    "/WithdrawalRules",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/withdrawal_rules").then((m) => ({
-          default: m.WithdrawalRules,
-        })),
-      ),
-    },
-  ],
-  [
-    "/WithdrawalSuccess",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/withdrawal_rules").then((m) => ({
-          default: m.WithdrawalSuccess,
-        })),
-      ),
-    },
-  ],
-  [
-    "/RuleDescription",
-    "none",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/rule_description").then((m) => ({
-          default: m.RuleDescription,
-        })),
-      ),
-    },
-  ],
-  [
-    "/SelectBankAccount",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/select_bank_account").then((m) => ({
-          default: m.SelectBankAccount,
-        })),
-      ),
-      insideOnly: true,
-    },
-  ],
-  [
-    "/AddOrEditBankAccount",
-    "map",
-    {
-      page: lazy(() =>
-        import("../pages/account/distribution/add_or_edit_bank_account").then((m) => ({
-          default: m.AddOrEditBankAccount,
-        })),
-      ),
-      insideOnly: true,
-    },
-  ],
+  ["/MyGainPage", "none", {}],
+  ["/AllCommissionOrders", "mapDropped", {}],
+  ["/MyTeamPage", "none", {}],
+  ["/DistributionTransactions", "none", {}],
+  ["/WithdrawalPage", "map", {}],
+  ["/WithdrawalRecord", "none", {}],
+  ["/WithdrawalRules", "none", {}],
+  ["/WithdrawalSuccess", "none", {}],
+  ["/RuleDescription", "none", {}],
+  ["/SelectBankAccount", "map", { insideOnly: true }],
+  ["/AddOrEditBankAccount", "map", { insideOnly: true }],
 ];
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -775,7 +196,9 @@ function describe(value: unknown): string {
   return typeof value === "object" ? "an object that is not a map" : `a ${typeof value}`;
 }
 
-function makeBuilder(name: string, kind: RouteArgumentKind, { page, props = {} }: TablePage): PageBuilder {
+function makeBuilder(name: string, kind: RouteArgumentKind, entry: TablePage): PageBuilder {
+  const page = entry.page ?? fromPageTable(name);
+  const props = entry.props ?? {};
   const wrong = (wanted: string, value: unknown) =>
     new TypeError(`route ${name} takes ${wanted} as its arguments, not ${describe(value)}`);
   return (args?: unknown) => {
