@@ -45,6 +45,8 @@ test("the settings page measures the caches and clears pictures, chat records an
   page,
   sandbox,
 }) => {
+  // Three starts of the app, each signed in and walked to the settings page.
+  test.slow();
   // The seeded avatar is a drawing (SVG), which is no picture file for the cache sizes; a PNG one is.
   await sandbox.control("user", { email: BUYER.email, headImage: AVATAR });
   await signInAsBuyer(page);
@@ -91,10 +93,10 @@ test("the settings page measures the caches and clears pictures, chat records an
   const again = await openSettings(page);
   await expect.poll(async () => (await sizes(again))[1]).toMatch(/^[1-9][\d.]*[BK]$/);
 
-  // Kept across starts: the next one draws it from the disk cache.
+  // Kept across starts: the next one draws it from the disk cache, with the picture's host out of reach.
+  await page.route(`**${AVATAR}`, (route) => route.abort("internetdisconnected"));
   await page.reload();
   await page.getByLabel("Tradora splash").click();
   await skipHomeStart(page, { tour: false });
   await shownAvatar(page, { guide: false });
-  expect(await sandbox.requests(AVATAR)).toHaveLength(2);
 });
