@@ -131,6 +131,8 @@ function GridBody({ loader, name }: { loader: PagedLoader<JsonObject>; name: str
         // A page of goods that arrives while the end is in view is drawn at once, not card by card
         // during the scroll through it.
         batch={4}
+        // … and mounted a row a frame, ahead of the screen.
+        slice={2}
         label="Goods"
         renderItem={renderItem}
         footer={<LoadMoreFooter loader={loader} />}

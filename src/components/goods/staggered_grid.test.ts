@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type IndexRange, keptRange } from "./staggered_grid";
+import { type IndexRange, keptRange, slicedRange } from "./staggered_grid";
 
 const range = (start: number, end: number): IndexRange => ({ start, end });
 
@@ -41,5 +41,44 @@ describe("keptRange", () => {
       drawn = next;
     }
     expect(mounts).toEqual([]);
+  });
+});
+
+describe("slicedRange", () => {
+  it.each([
+    // mounted, kept, visible, slice → mounted now
+    ["slice 0: all that is kept", range(0, 5), range(0, 15), range(2, 5), 0, range(0, 15)],
+    ["a slice more after the end", range(0, 7), range(0, 15), range(2, 5), 2, range(0, 9)],
+    ["the slice stops at the kept end", range(0, 14), range(0, 15), range(2, 5), 2, range(0, 15)],
+    ["after the end first, then before the start", range(4, 14), range(2, 15), range(6, 9), 3, range(2, 15)],
+    ["before the start when the end is there", range(6, 15), range(2, 15), range(6, 9), 2, range(4, 15)],
+    ["cards no longer kept go at once", range(0, 15), range(6, 15), range(8, 11), 2, range(6, 15)],
+    [
+      "the screen's cards at once, beyond the slice",
+      range(0, 7),
+      range(0, 20),
+      range(9, 12),
+      2,
+      range(0, 14),
+    ],
+    ["first draw: the screen's cards and a slice", null, range(0, 15), range(0, 5), 2, range(0, 7)],
+    ["a jump: the screen's cards and a slice", range(0, 7), range(40, 60), range(44, 48), 2, range(44, 50)],
+    ["nothing on the screen yet: a slice from the start", null, range(0, 15), range(0, -1), 2, range(0, 1)],
+    ["nothing kept: nothing", range(0, 7), range(0, -1), range(0, 3), 2, range(0, -1)],
+  ])("%s", (_name, mounted, kept, visible, slice, now) => {
+    expect(slicedRange(mounted, kept, visible, slice)).toEqual(now);
+  });
+
+  it("reaches what is kept one slice a frame, the cards on the screen mounted all along", () => {
+    const kept = range(0, 19);
+    let mounted: IndexRange | null = null;
+    const sizes: number[] = [];
+    for (let frame = 0; frame < 20; frame++) {
+      const next = slicedRange(mounted, kept, range(0, 3), 4);
+      sizes.push(next.end - next.start + 1);
+      mounted = next;
+      if (next.end === kept.end && next.start === kept.start) break;
+    }
+    expect(sizes).toEqual([8, 12, 16, 20]);
   });
 });

@@ -7,7 +7,16 @@
 //   <StaggeredGrid items={goods} itemKey={(g) => g.spuId} estimateSize={300} renderItem={(g) => <Card …/>}
 //     footer={<LoadMoreFooter loader={loader} />} />
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import styles from "./staggered_grid.module.css";
 
@@ -32,6 +41,12 @@ export interface StaggeredGridProps<T> {
    * long lists of light rows, where a scroll step that mounts a row would cost a frame.
    */
   batch?: number;
+  /**
+   * At most this many cards are mounted in one task when more are to be drawn; the rest follow one
+   * slice a frame, after the frame is drawn (the cards on the screen always at once). 0 (all at once)
+   * unless given. With `batch`, the cards drawn ahead come in over a few frames instead of in one.
+   */
+  slice?: number;
   /** Names the grid for assistive technology. */
   label?: string;
   /** Every card is exactly `estimateSize` tall (one column): cards are placed without being measured. */
@@ -98,6 +113,46 @@ export function keptRange(
   return { start, end };
 }
 
+/**
+ * The cards to mount now on the way to `kept`, given those mounted (`mounted`) and those on the screen
+ * (`visible`): those mounted stay when kept, the screen's cards come at once, and at most `slice` more
+ * are added, after the end first, then before the start. `slice` 0 mounts all of `kept`.
+ */
+export function slicedRange(
+  mounted: IndexRange | null,
+  kept: IndexRange,
+  visible: IndexRange,
+  slice: number,
+): IndexRange {
+  if (slice <= 0 || kept.end < kept.start) return kept;
+  let start = Math.max(mounted?.start ?? 0, kept.start);
+  let end = Math.min(mounted?.end ?? -1, kept.end);
+  const onScreen = {
+    start: Math.max(kept.start, visible.start),
+    end: Math.min(kept.end, visible.end),
+  };
+  if (end < start) {
+    // Nothing mounted is kept (a first draw, a jump): the screen's cards, or else the slice from the start.
+    if (onScreen.end >= onScreen.start) ({ start, end } = onScreen);
+    else return { start: kept.start, end: Math.min(kept.end, kept.start + slice - 1) };
+  } else if (onScreen.end >= onScreen.start) {
+    start = Math.min(start, onScreen.start);
+    end = Math.max(end, onScreen.end);
+  }
+  let left = slice;
+  const after = Math.min(left, kept.end - end);
+  end += after;
+  left -= after;
+  start -= Math.min(left, start - kept.start);
+  return { start, end };
+}
+
+/** Runs `task` in a task of its own once the next frame is drawn. */
+function afterFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 16);
+}
+
 /** Where the grid begins inside the scrolling content, in pixels. */
 function offsetIn(grid: HTMLElement, scroller: HTMLElement): number {
   return grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -113,6 +168,7 @@ export function StaggeredGrid<T>({
   footer,
   overscan = 4,
   batch = 0,
+  slice = 0,
   label,
   fixedSize = false,
 }: StaggeredGridProps<T>) {
@@ -142,8 +198,14 @@ export function StaggeredGrid<T>({
     return () => observer.disconnect();
   }, []);
 
-  // What is drawn, kept across the range's changes (the virtualizer asks for it on each of them).
+  // What is to be drawn, kept across the range's changes (the virtualizer asks for it on each of
+  // them), and what is mounted on the way there (the same unless cards come in slices).
   const drawn = useRef<IndexRange | null>(null);
+  const mounted = useRef<IndexRange | null>(null);
+  // A new slice is a new extractor: the virtualizer asks for the range again.
+  const [slices, nextSlice] = useReducer((n: number) => n + 1, 0);
+  const sliceQueued = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each slice asks for the range again
   const rangeExtractor = useCallback(
     (range: { startIndex: number; endIndex: number; overscan: number; count: number }) => {
       const reach = range.overscan * columns;
@@ -153,11 +215,22 @@ export function StaggeredGrid<T>({
       };
       const kept = keptRange(drawn.current, need, range.count, batch * columns);
       drawn.current = kept;
+      const visible = { start: range.startIndex, end: Math.min(range.count - 1, range.endIndex) };
+      const now = slicedRange(mounted.current, kept, visible, slice);
+      mounted.current = now;
+      if ((now.start !== kept.start || now.end !== kept.end) && !sliceQueued.current) {
+        sliceQueued.current = true;
+        // The next slice once this frame is drawn.
+        afterFrame(() => {
+          sliceQueued.current = false;
+          nextSlice();
+        });
+      }
       const indexes: number[] = [];
-      for (let index = kept.start; index <= kept.end; index++) indexes.push(index);
+      for (let index = now.start; index <= now.end; index++) indexes.push(index);
       return indexes;
     },
-    [batch, columns],
+    [batch, columns, slice, slices],
   );
 
   const gapPx = ScreenAdapter.w(gap);

@@ -1,7 +1,7 @@
 // "/ChatPage": the signed-in user's conversation with customer service. Every record comes from the
 // message holder; texts and pictures go out through it, the connect request straight to the socket.
 import type { TextAreaRef } from "antd-mobile";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { RepeatTapGuard } from "../../components/button/tap_guard";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { StaggeredGrid } from "../../components/goods/staggered_grid";
@@ -94,6 +94,15 @@ export function ChatPage() {
     if (scroll.atNewest()) scroll.listScroll();
   }, [version, isCurrent]);
 
+  // Records change in place (a text's sending mark): the rows redraw on each change of the holder's
+  // records, but not on the page's own redraws (the older pages' spinner, the field, the panel).
+  const userName = model.userName;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new version or redraw is new rows
+  const renderRow = useCallback(
+    (record: ChatRecord) => <ChatRow record={record} userName={userName} connectSer={connectSer} />,
+    [userName, version, drawn],
+  );
+
   const closePanel = () => setPanelOpen(false);
 
   const send = () => {
@@ -171,9 +180,9 @@ export function ChatPage() {
             overscan={6}
             // Older messages put in front are drawn together, not row by row during the scroll up.
             batch={6}
-            renderItem={(record) => (
-              <ChatRow record={record} userName={model.userName} connectSer={connectSer} />
-            )}
+            // … and mounted a few a frame, ahead of the screen.
+            slice={3}
+            renderItem={renderRow}
           />
           <div className={styles.listEnd} />
         </div>
