@@ -1,11 +1,11 @@
 // The paging of the app's lists (the goods grid, the flash-sale list, the cart): page 1 replaces the shown items,
 // later pages append, an empty page changes nothing, and a reply that a newer refresh has superseded is
 // dropped. The footer under a list asks for the next page once each time the user reaches the end.
-import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChangeNotifier, useNotifier } from "../../utils/change_notifier";
 import { errorText, Log } from "../../utils/log";
 import { scrollParentOf } from "../goods/staggered_grid";
+import { PullRefresh } from "../list/pull_refresh";
 import styles from "./load_more_footer.module.css";
 import { LoadingError } from "./loading_error";
 
@@ -164,7 +164,8 @@ export function LoadMoreFooter({ loader }: LoadMoreFooterProps) {
       }
       touchStartY = null;
     };
-    root.addEventListener("scroll", onScroll, { passive: true });
+    // Only the first scroll matters: the listener goes with it, so no scroll runs code of ours per frame.
+    root.addEventListener("scroll", onScroll, { passive: true, once: true });
     root.addEventListener("wheel", onWheel, { passive: true });
     root.addEventListener("touchstart", onTouchStart, { passive: true });
     root.addEventListener("touchend", onTouchEnd, { passive: true });
@@ -218,7 +219,7 @@ export function PagedListFrame<T>({ loader, name, pullDown = true, children }: P
       futureBuilderFuture={firstLoad}
       onRefresh={init}
       child={
-        <PullToRefresh
+        <PullRefresh
           disabled={!pullDown}
           onRefresh={() =>
             loader.init().then(
@@ -229,7 +230,7 @@ export function PagedListFrame<T>({ loader, name, pullDown = true, children }: P
           }
         >
           {children}
-        </PullToRefresh>
+        </PullRefresh>
       }
     />
   );

@@ -2,7 +2,6 @@
 // reply-state view (spinner, error with retry), pull down to refresh (the orders stay on screen while it
 // runs), the load-more footer, a reload on `RefreshOrderList` (also while hidden in a background tab) and
 // the selection of orders, with a slot for the bar over its bottom edge.
-import { PullToRefresh } from "antd-mobile";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useNotifier } from "../../utils/change_notifier";
 import { GlobalEventBus, RefreshOrderList } from "../../utils/event_bus";
@@ -10,7 +9,9 @@ import { errorText, Log } from "../../utils/log";
 import { LoadMoreFooter } from "../common/load_more_footer";
 import { LoadingError } from "../common/loading_error";
 import { NoDataWidget } from "../common/no_data_widget";
+import { PullRefresh } from "../list/pull_refresh";
 import { OrderListBar } from "./order_bars";
+import type { OnSelectOrder } from "./order_item_card";
 import { OrderListCom } from "./order_list_com";
 import { OrderListLoader } from "./order_list_loader";
 import type { OrderListArgs } from "./order_list_query";
@@ -49,6 +50,14 @@ function OrderListBody({ onSelect, bottomBar, ...args }: Omit<OrderListRefreshPr
   }, [loader, reload]);
 
   useNotifier(loader);
+  // Kept across redraws, so that a page of orders arriving does not redraw the cards already drawn.
+  const selectOrder = useCallback(
+    (selection: Parameters<OnSelectOrder>[0]) => {
+      loader.onHandleOrder(selection);
+      onSelect?.(loader);
+    },
+    [loader, onSelect],
+  );
   const pullDown = () =>
     loader.init().then(
       () => undefined,
@@ -62,7 +71,7 @@ function OrderListBody({ onSelect, bottomBar, ...args }: Omit<OrderListRefreshPr
         onRefresh={reload}
         child={
           <div className={styles.scroller}>
-            <PullToRefresh onRefresh={pullDown}>
+            <PullRefresh onRefresh={pullDown}>
               {loader.orders.length === 0 ? (
                 <>
                   <NoDataWidget text="No more data!" btnText="Refresh again" />
@@ -76,15 +85,12 @@ function OrderListBody({ onSelect, bottomBar, ...args }: Omit<OrderListRefreshPr
                     isShowBtnList
                     isShowCheckout={args.isShowCheckout ?? false}
                     onRefresh={reload}
-                    onSelect={(selection) => {
-                      loader.onHandleOrder(selection);
-                      onSelect?.(loader);
-                    }}
+                    onSelect={selectOrder}
                     footer={<LoadMoreFooter loader={loader} />}
                   />
                 </div>
               )}
-            </PullToRefresh>
+            </PullRefresh>
           </div>
         }
       />
