@@ -2,7 +2,6 @@ import { ConfigProvider } from "antd-mobile";
 import enUS from "antd-mobile/es/locales/en-US";
 import { useEffect } from "react";
 import styles from "./app.module.css";
-import { getClipboardContents } from "./app_clipboard";
 import { errorViewBuilder } from "./app_error_view";
 import { themeVariables } from "./app_theme";
 import { type AppLifecycleState, appLifecycle } from "./platform/app_lifecycle/index";
@@ -22,7 +21,10 @@ const observers: readonly NavigatorObserver[] = [AnalyticsUtils.observer];
 const theme = themeVariables();
 
 function runClipboardCheck(): void {
-  getClipboardContents().catch((error: unknown) => Log.d(`getClipboardContents----${String(error)}`));
+  // The check and its dialog load with the first check, not with the start-up code.
+  import("./app_clipboard")
+    .then(({ getClipboardContents }) => getClipboardContents())
+    .catch((error: unknown) => Log.d(`getClipboardContents----${String(error)}`));
 }
 
 /** What the root does when the app changes state; `later` schedules one-shot work. */

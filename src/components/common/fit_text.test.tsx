@@ -18,6 +18,8 @@ describe("FitText", () => {
     ["fits at the start size", 200, "15"],
     ["steps down until it fits", 70, "13"],
     ["stops at the minimum size", 10, "8"],
+    ["takes the largest size that fits", 75, "14"],
+    ["takes the largest size that fits, just below the start", 79, "14"],
   ])("%s", (_name, box, size) => {
     fakeWidths(box);
     render(

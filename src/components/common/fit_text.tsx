@@ -26,11 +26,29 @@ export function FitText({ children, fontSize, minFontSize, width, className, sty
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
+    const apply = (units: number) => {
+      element.style.fontSize = `calc(${units} * var(--u-size))`;
+    };
     let next = fontSize;
-    element.style.fontSize = `calc(${next} * var(--u-size))`;
-    while (next > minFontSize && !fits(element)) {
-      next -= 1;
-      element.style.fontSize = `calc(${next} * var(--u-size))`;
+    apply(next);
+    if (next > minFontSize && !fits(element)) {
+      // Every measurement lays the page out again, so the size is first estimated from one measurement
+      // (text width grows with the font size), then corrected by a step or two.
+      const estimate = Math.floor((fontSize * element.clientWidth) / Math.max(1, element.scrollWidth));
+      next = Math.min(fontSize - 1, Math.max(minFontSize, estimate));
+      apply(next);
+      while (next > minFontSize && !fits(element)) {
+        next -= 1;
+        apply(next);
+      }
+      while (next + 1 < fontSize) {
+        apply(next + 1);
+        if (!fits(element)) {
+          apply(next);
+          break;
+        }
+        next += 1;
+      }
     }
     setSize(next);
   }, [content, fontSize, minFontSize, width]);
