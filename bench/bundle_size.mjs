@@ -1,5 +1,6 @@
 // What the first screen costs to load: the gzip size of the JS and CSS that index.html pulls in
-// before anything is lazily loaded. Reads the sandbox build in dist/.
+// before anything is lazily loaded, in kB of 1000 bytes as the byte budgets count. Reads the sandbox
+// build in dist/.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -18,8 +19,8 @@ for (const ref of new Set(refs)) {
   const size = gzipSync(readFileSync(file), { level: 9 }).length;
   const kind = ref.endsWith(".css") ? "css" : "js";
   totals[kind] += size;
-  console.log(`${kind.padEnd(4)}${(size / 1024).toFixed(1).padStart(8)} KiB gzip  ${ref}`);
+  console.log(`${kind.padEnd(4)}${(size / 1000).toFixed(1).padStart(8)} kB gzip  ${ref}`);
 }
 console.log(
-  `initial JS ${(totals.js / 1024).toFixed(1)} KiB gzip, CSS ${(totals.css / 1024).toFixed(1)} KiB gzip`,
+  `initial JS ${(totals.js / 1000).toFixed(1)} kB gzip, CSS ${(totals.css / 1000).toFixed(1)} kB gzip`,
 );
