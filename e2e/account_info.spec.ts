@@ -2,6 +2,7 @@
 // the deletion of the account.
 import type { Page } from "@playwright/test";
 import type { BucketUpload } from "../sandbox/routes/oss";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -44,6 +45,7 @@ test("My Account masks the phone and e-mail; a new avatar goes to the bucket and
   await openMyAccount(page);
   await expect(myAccount(page).getByText("+23****2345678", { exact: true })).toBeVisible();
   await expect(myAccount(page).getByText("bu***@tradora.test", { exact: true })).toBeVisible();
+  await audit(page, "my account");
 
   await pickPhoto(page);
   await expect(page.getByText("Upload avatar successfully")).toBeVisible();

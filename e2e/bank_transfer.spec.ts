@@ -1,6 +1,7 @@
 // The bank-transfer top-up from "/OnlineRecharge": the receiving account to copy, the voucher with a
 // receipt picture, the submitted page and the audit records with their review state.
 import type { Locator, Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -57,6 +58,7 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   await expect(row(account, "Company Name")).toContainText("Tradora Commerce Ltd");
   await expect(row(account, "Receiving Account")).toContainText("1020304050");
   await expect(row(account, "Transaction Description/Reference")).toContainText("TD100001");
+  await audit(page, "bank transfer");
 
   await row(account, "Receiving Account").click();
   await expect(page.getByText("Copy success")).toBeVisible();
@@ -78,10 +80,12 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   await (await chooser).setFiles(PICTURE);
   await expect(page.getByText("Upload success")).toBeVisible();
   await expect(form.getByRole("button", { name: "Remove picture 1" })).toBeVisible();
+  await audit(page, "transfer voucher");
 
   await form.getByRole("button", { name: "OK" }).click();
   const finish = routePage(page, "/FinishRecharge");
   await expect(finish.getByRole("heading", { name: "Success!" })).toBeVisible();
+  await audit(page, "transfer declared");
   const [declared] = (await sandbox.requests(TRANSFER_PATH)).filter((r) => r.method === "POST");
   expect(JSON.parse(declared?.body ?? "{}")).toMatchObject({
     amount: "1500",
@@ -96,6 +100,7 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   const card = records.getByRole("article", { name: "Record Ada Okafor" });
   await expect(card.getByText("₦1500.00", { exact: true })).toBeVisible();
   await expect(card.getByRole("img", { name: "Audit" })).toBeVisible();
+  await audit(page, "audit records");
 
   await sandbox.control("wallet/review", { user: BUYER.email, status: 1 });
   await pullDown(page, card.getByText("₦1500.00", { exact: true }));

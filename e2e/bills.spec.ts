@@ -1,6 +1,7 @@
 // The wallet's bills from the Account tab: the tabs by kind, the month wheel, a transaction in full with
 // its delivery order, the search by order id, a failed first load and a long list that stays light.
 import type { Locator, Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { expect, mainPage, openAccountTab, openApp, signInAsBuyer, test, turnWheel } from "./fixtures";
 
 const BILLS_PATH = "/base_service/wallet_detail";
@@ -32,6 +33,7 @@ test("the tabs list the bills by kind, and a chosen month reaches every tab", as
   const list = await openBills(page);
   await expect(list.getByText("Freight payment", { exact: true })).toBeVisible();
   await expect(list.getByText("Withdrawal", { exact: true }).first()).toBeVisible();
+  await audit(page, "bills");
   expect((await billQueries(sandbox))[0]).toEqual({ transactionTime: "", pageNum: "1", pageSize: "10" });
 
   await list.getByRole("tab", { name: "Consume" }).click();
@@ -41,7 +43,7 @@ test("the tabs list the bills by kind, and a chosen month reaches every tab", as
   await expect(amounts.first()).toBeVisible();
   for (const amount of await amounts.all()) {
     await expect(amount).toHaveText(/^-[\d,]+\.\d\d ₦$/);
-    await expect(amount).toHaveCSS("color", "rgb(234, 51, 64)");
+    await expect(amount).toHaveCSS("color", "rgb(231, 26, 41)");
   }
   await expect(rows(page).getByText("Consume", { exact: true })).toHaveCount(await rows(page).count());
 
@@ -82,6 +84,7 @@ test("a consumption in full, its delivery order, and the search by order id", as
   for (const text of ["Successful trade", "Consumption", "Balance", "-₦12,500.00"]) {
     await expect(card.getByText(text, { exact: true })).toBeVisible();
   }
+  await audit(page, "transaction details");
   await card.getByRole("button", { name: /Delivery order details/ }).click();
   const delivery = page.locator('[data-route="/OrderShippedOrPickingPage"]:not([inert])');
   await expect(delivery.getByRole("heading", { name: "Delivery details" })).toBeVisible();

@@ -2,6 +2,7 @@
 // invitation after a disconnect, clearing the local history, sending offline and the failed upload.
 import type { Page } from "@playwright/test";
 import type { BucketUpload } from "../sandbox/routes/oss";
+import { audit } from "./a11y";
 import {
   expect,
   openApp,
@@ -62,6 +63,7 @@ test("a text goes out and is confirmed, the reply comes in, a picture goes to th
   await expect(hello.getByRole("progressbar")).toBeVisible();
   await expect(hello.getByRole("progressbar")).toHaveCount(0);
   await expect(list(page).locator('[data-side="service"]', { hasText: "Hi, how can I help?" })).toBeVisible();
+  await audit(page, "chat");
 
   await pickGallery(page);
   await expect

@@ -2,6 +2,7 @@
 // with their counts and totals, the cards of the seeded cases, a tapped goods line opening its goods page,
 // a refused first load with its retry, and a long list that pages on and stays light.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { BUYER, expect, openApp, signInAsBuyer, TOTE_TITLE, test } from "./fixtures";
 
 const ORDERS_PATH = "/sale_service/orderCommissionInfo/orderSaleInfo";
@@ -47,6 +48,7 @@ test("the tabs list their orders with count and total; Gained lists gained order
   for (const amount of ["₦88.60", "₦15.20", "₦73.40"]) {
     await expect(orders.getByText(amount, { exact: true })).toBeVisible();
   }
+  await audit(page, "commission orders");
 
   await orders.getByRole("tab", { name: "Gained" }).click();
   await expect(orders.getByText("orders:6")).toBeVisible();

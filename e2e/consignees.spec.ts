@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { ADDRESS_PATH } from "../sandbox/routes/address";
 import { ADDRESS_RECORD_KEYS } from "../src/test/address_record_keys";
+import { audit } from "./a11y";
 import { expect, mainPage, openAccountTab, signInAsBuyer, test } from "./fixtures";
 
 const ADA = "1790000000000000101";
@@ -41,11 +42,13 @@ test("lists the consignees, adds a default one with +86, opens it for editing an
   await expect(row(page, "Ada Okafor")).toContainText("Default");
   await expect(row(page, "Ada Okafor")).toContainText("+2348012345678");
   await expect(row(page, "Chidi Eze")).not.toContainText("Default");
+  await audit(page, "consignees");
 
   await consignees.getByRole("button", { name: "Add New Consignee" }).click();
   await expect(form(page).getByRole("heading", { name: "Add New Consignee" })).toBeVisible();
   await form(page).getByRole("button", { name: "Submit" }).click();
   await expect(form(page).getByText("Please enter the name of the consignee")).toBeVisible();
+  await audit(page, "consignee form");
 
   await fillConsignee(page, "Ngozi Ade", "+86", "13912345678");
   await form(page).getByRole("checkbox", { name: "Set to default receiver" }).check();

@@ -2,6 +2,7 @@
 // voucher centre from the Home tab, and their paging, failures and long lists.
 import type { Locator, Page } from "@playwright/test";
 import { manyCodes, manyCouponGoods } from "../sandbox/fixtures/commerce_fixtures";
+import { audit } from "./a11y";
 import type { SandboxControl } from "./fixtures";
 import { BUYER, expect, homeTab, openAccountTab, pickCurrency, signInAsBuyer, test } from "./fixtures";
 
@@ -65,6 +66,7 @@ test("My vouchers lists the codes by state; Invalid shows grey cards without but
   const latest = route.getByRole("tabpanel", { name: "Latest" }).getByRole("list", { name: "Vouchers" });
   await expect(card(latest, "15% off Tradmart")).toContainText("DUE SOON");
   await expect(route.getByText("The discount vary with exchange rate.").first()).toBeVisible();
+  await audit(page, "my vouchers");
   expect(await queries(sandbox, MY_COUPONS)).toEqual(["status=1&pageNum=1&pageSize=10"]);
 
   await route.getByRole("tab", { name: "Invalid" }).first().click();
@@ -73,7 +75,8 @@ test("My vouchers lists the codes by state; Invalid shows grey cards without but
   const used = invalid.getByRole("tabpanel", { name: "Used" }).getByRole("list", { name: "Vouchers" });
   await expect(card(used, "Welcome gift")).toBeVisible();
   await expect(used.getByRole("button")).toHaveCount(0);
-  await expect(used.getByText(/^Amount over/).first()).toHaveCSS("color", "rgb(196, 196, 196)");
+  await expect(used.getByText(/^Amount over/).first()).toHaveCSS("color", "rgb(112, 112, 112)");
+  await audit(page, "used vouchers");
 
   await invalid.getByRole("tab", { name: "Invalid" }).click();
   const gone = invalid.getByRole("tabpanel", { name: "Invalid" }).getByRole("list", { name: "Vouchers" });
@@ -113,6 +116,7 @@ test("USE on a listed-goods voucher opens its goods; a card opens its goods page
   const grid = goods.getByRole("list", { name: "Goods" });
   const watch = grid.getByRole("button", { name: /Steel wrist watch/ });
   await expect(watch).toContainText("₦");
+  await audit(page, "voucher goods");
   const [first, second] = await Promise.all(
     [0, 1].map((i) => grid.getByRole("listitem").nth(i).boundingBox()),
   );
@@ -156,6 +160,7 @@ test("the voucher centre collects a voucher, shows refusals and lists it under R
   const route = await openCentre(page);
   const available = route.getByRole("list", { name: "Vouchers to collect" });
   await expect(available.getByRole("listitem").first()).toBeVisible();
+  await audit(page, "voucher centre");
   expect(await queries(sandbox, CENTRE)).toContain("queryCouponType=1&pageNum=1&pageSize=10");
   await sandbox.script({
     method: "POST",

@@ -1,6 +1,7 @@
 // A delivery order in full from the delivered tab (copying its id, folding its goods, its pick-up point),
 // the warehouse addresses from the Account tab, and the price list of the lines from the Home tab.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   expect,
   mainPage,
@@ -57,6 +58,7 @@ test("a Picking order's details: its people, its id to copy, its goods folded, i
   await expect(logistics).toContainText("Pick-up\u00a0point：Lagos Ikeja Pick-up");
   const info = details(page).getByRole("region", { name: "Delivery Order Information" });
   await expect(info).toContainText(`Delivery Id：${PICKING_ID}`);
+  await audit(page, "delivery order details");
 
   await details(page).getByRole("button", { name: "Open Orders" }).click();
   await expect(details(page).getByText(MAKER)).toBeVisible();
@@ -70,6 +72,8 @@ test("a Picking order's details: its people, its id to copy, its goods folded, i
   await logistics.getByRole("button", { name: "Lagos Ikeja Pick-up" }).click();
   const cards = warehouses(page).getByRole("listitem");
   await expect(cards).toHaveCount(1);
+  await expect(page.getByText("Copy success")).toBeHidden();
+  await audit(page, "pick-up warehouses");
   await cards.getByRole("button", { name: "COPY ALL" }).click();
   await expect.poll(() => clipboard(page)).toBe(IKEJA_LINES);
   await cards.getByText("Lagos Ikeja Pick-up").click();

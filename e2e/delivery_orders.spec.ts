@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import Decimal from "decimal.js";
 import { manyDeliveryOrders } from "../sandbox/fixtures/delivery_fixtures";
+import { audit } from "./a11y";
 import { collectLog } from "./app_switch";
 import {
   BUYER,
@@ -57,6 +58,7 @@ test("Pay now on a priced Checking order pays the freight once and shows it unde
   await expect(delivered.getByText(/Checking if the goods have any issues/)).toBeVisible();
   const order = card(delivered, KIND1);
   await expect(order.getByText("5,000.00NGN 12.50USD")).toBeVisible();
+  await audit(page, "delivery orders");
   await order.getByRole("button", { name: "Pay now" }).click();
   const keypad = keypadOf(page);
   await expect(keypad.getByText("₦ 23,750.00", { exact: true })).toBeVisible();

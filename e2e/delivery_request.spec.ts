@@ -1,6 +1,7 @@
 // The delivery request: from "Select to delivery" through the line sheet to "Delivery Details", the merge
 // question, the request and the "Delivered" tab; then a missing consignee, a chosen one and a refusal.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -24,30 +25,44 @@ const bodiesOf = async (
   path: string,
 ) => (await sandbox.requests(path)).map((r) => JSON.parse(r.body ?? "null"));
 
-/** Signed in, "Select to delivery" with both orders ticked one by one, the sheet, "Next". */
-async function openDeliveryDetails(page: Page): Promise<void> {
+/**
+ * Signed in, "Select to delivery" with both orders ticked one by one, the sheet, "Next"; `audited` runs the
+ * accessibility audit on each screen on the way.
+ */
+async function openDeliveryDetails(
+  page: Page,
+  { audited = false }: { audited?: boolean } = {},
+): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
   await myOrderShortcut(page, /to delivery/i).click();
   const tab = orderStatusPage(page).getByRole("region", { name: "To delivery" });
+  if (audited) {
+    await expect(tab.getByRole("article").first()).toBeVisible();
+    await audit(page, "to delivery");
+  }
   await tab.getByRole("tab", { name: "Select to delivery" }).click();
   const all = tab.getByRole("checkbox", { name: "Select all" });
   await expect(all).toBeChecked();
   await all.click();
   const ticks = tab.getByRole("checkbox", { name: "Select order" });
   await expect(ticks).toHaveCount(2);
+  if (audited) await audit(page, "select to delivery");
   for (const tick of await ticks.all()) await tick.click();
   await tab.getByRole("button", { name: "Delivery (2/2)" }).click();
   const sheet = page.getByRole("region", { name: "Shipping fee" });
   await expect(
     sheet.getByRole("checkbox", { name: "I have understood international freight." }),
   ).toBeChecked();
+  if (audited) await audit(page, "shipping fee sheet");
   await sheet.getByRole("button", { name: "Next" }).click();
   await expect(detailPage(page).getByText("Delivery Details")).toBeVisible();
 }
 
 test("a delivery request with a merged order ends on Delivered, Checking", async ({ page, sandbox }) => {
-  await openDeliveryDetails(page);
+  // Five screens on the way are audited.
+  test.setTimeout(60_000);
+  await openDeliveryDetails(page, { audited: true });
   const detail = detailPage(page);
   await expect(detail.getByRole("button", { name: "Consignee" })).toContainText("Ada Okafor");
   const logistics = detail.getByRole("button", { name: "Logistics" });
@@ -58,6 +73,7 @@ test("a delivery request with a merged order ends on Delivered, Checking", async
   await expect(detail.getByText("2.1KG")).toBeVisible();
   const merge = detail.getByRole("checkbox", { name: `Merge delivery order ${SUGGESTED}` });
   await expect(merge).not.toBeChecked();
+  await audit(page, "delivery request");
 
   await detail.getByRole("button", { name: "Delivery", exact: true }).click();
   const question = page.getByRole("dialog", { name: /You have another order to be shipped/ });

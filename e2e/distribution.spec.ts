@@ -2,6 +2,7 @@
 // team with its masked fans and breakdowns, the rules, the commission transactions by month, a refused
 // team load, a long team that stays light, and the two still withdrawal screens.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { BUYER, expect, openApp, signInAsBuyer, test, turnWheel } from "./fixtures";
 
 const BILLS_PATH = "/base_service/wallet_detail";
@@ -33,6 +34,7 @@ test("the gains page shows the buyer's figures, and the team opens a fan's break
   }
   // A balance of ₦1,200.00 is below the smallest withdrawal: none is offered.
   await expect(gains.getByText("Withdrawal", { exact: true })).toHaveCount(0);
+  await audit(page, "my gain");
 
   await gains.getByRole("button", { name: "My team" }).click();
   const team = route(page, "MyTeamPage");
@@ -46,6 +48,7 @@ test("the gains page shows the buyer's figures, and the team opens a fan's break
   await expect(rows.nth(2)).toContainText("...");
   await expect(rows.nth(1)).toContainText("A***e");
   await expect(rows.nth(0)).toContainText("₦1,234.50");
+  await audit(page, "my team");
 });
 
 test("the rules, then Used → the commission transactions by month", async ({ page, sandbox }) => {
@@ -59,6 +62,7 @@ test("the rules, then Used → the commission transactions by month", async ({ p
   ]) {
     await expect(rules.getByRole("heading", { name: title })).toBeVisible();
   }
+  await audit(page, "commission rules");
   await rules.getByRole("button", { name: "Back" }).click();
   await expect(gains).toBeVisible();
 
@@ -141,6 +145,7 @@ test("the withdrawal rules and success screens show their texts and ask nothing"
   const rules = route(page, "WithdrawalRules");
   await expect(rules.getByText("Please read the following rules carefully：")).toBeVisible();
   await expect(rules.getByText(/^\s?[1-9]）/)).toHaveCount(9);
+  await audit(page, "withdrawal rules");
   await pushFor(page, "WithdrawalSuccess");
   const success = route(page, "WithdrawalSuccess");
   await expect(success.getByText("Success！")).toBeVisible();

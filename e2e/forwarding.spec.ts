@@ -3,6 +3,7 @@
 // among the orders; then a refused number, the agreement box, the rules, a fresh start on every visit,
 // and a category list that failed to load.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { expect, mainPage, pullDown, routePage, signInAsBuyer, test } from "./fixtures";
 
 test.use({ permissions: ["clipboard-read", "clipboard-write"] });
@@ -11,8 +12,8 @@ const WAREHOUSE_PATH = "/tms-service/warehouse/list";
 const MANAGER_PATH = "/tms-service/business-customer-relation/list";
 const CATEGORY_PATH = "/tms-service/product/category/list/tree";
 const ADDRESS = "GuangdongGuangzhouBaiyunNo. 18 Helong Road, Unit 3TD100001库";
-const GREEN = "rgb(76, 175, 80)";
-const RED = "rgb(244, 67, 54)";
+const GREEN = "rgb(58, 133, 61)";
+const RED = "rgb(232, 28, 13)";
 
 const forwarding = (page: Page) => mainPage(page).locator('[data-tab="ForwardingPage"]');
 const field = (page: Page) => forwarding(page).getByRole("textbox", { name: "Tracking Number" });
@@ -51,6 +52,7 @@ test("a parcel is registered with the copied warehouse address and found under W
   await openForwardingTab(page);
   const warehouse = forwarding(page).getByRole("region", { name: "Tradora warehouse" });
   await expect(warehouse.getByText(ADDRESS, { exact: true })).toBeVisible();
+  await audit(page, "forwarding");
 
   await warehouse.getByRole("button", { name: "COPY ALL" }).click();
   await expect(page.getByText("Copy success")).toBeVisible();
@@ -102,6 +104,7 @@ test("a number already registered is refused, the rules open, and every visit st
   const rules = routePage(page, "/ForwardAgreement");
   await expect(rules.getByRole("heading", { name: "Rules And Notice Items" })).toBeVisible();
   await expect(rules.getByText("Items that are not allowed to be delivered\u00a0:")).toBeVisible();
+  await audit(page, "forwarding rules");
   await rules.getByRole("button", { name: "Back" }).click();
   await expect(field(page)).toHaveValue("SF12345678");
 

@@ -1,6 +1,7 @@
 // The Message tab: unread counts that follow pushed messages, the system message page with its cards,
 // the server's record of them and the clearing, and the WhatsApp and e-mail entries.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { collectLog } from "./app_switch";
 import {
   BUYER,
@@ -89,6 +90,7 @@ test("pushed system messages count on the tab, show newest first on their page a
     },
   });
   await expect(entry(page, "System Message")).toHaveText("System Message3");
+  await audit(page, "message list");
   await expect.poll(() => statuses(sandbox, 2)).toEqual(["p1", "r2", "c3"]);
 
   await entry(page, "System Message").click();
@@ -100,6 +102,7 @@ test("pushed system messages count on the tab, show newest first on their page a
   await expect(items.nth(1)).toContainText("Refund completed");
   await expect(items.nth(2)).toContainText("Amount: ₦ 12.50");
   await expect(items.nth(2)).toContainText("2026-12-26 10:00:00");
+  await audit(page, "system messages");
   await expect.poll(() => statuses(sandbox, 3)).toEqual(["p1", "r2", "c3"]);
 
   await items.nth(2).getByText("Additional payment").click();
@@ -159,6 +162,7 @@ test("Record pages the server's records ten at a time; clearing empties only the
   const record = routePage(page, "/SystemMessageRecord");
   const cards = record.getByRole("list", { name: "System messages" }).getByRole("listitem");
   await expect(cards).toHaveCount(10);
+  await audit(page, "system message record");
   await scrollToEnd(page, "/SystemMessageRecord");
   await expect(cards).toHaveCount(20);
   await scrollToEnd(page, "/SystemMessageRecord");

@@ -1,6 +1,7 @@
 // The online top-up from the Account tab's "Recharge": the amount, the pay modes with their fees, a
 // card gateway inside the page and Alipay through the sandbox's stand-in for its SDK.
 import type { Locator, Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { BUYER, expect, mainPage, openAccountTab, routePage, signInAsBuyer, test } from "./fixtures";
 
 const FEES_PATH = "/pay-service/pay/pay_infos";
@@ -39,12 +40,14 @@ test("Paystack: the gateway runs inside the page, its callback is fetched with t
   sandbox,
 }) => {
   const amount = await openRecharge(page);
+  await audit(page, "online recharge");
   const modes = await openPayModes(page, amount, "2500");
   await expect(
     modes.getByRole("button", { name: /Paystack/ }).getByRole("img", { name: "Selected" }),
   ).toBeVisible();
   await expect(modes.getByText("₦ 2,500.00")).toBeVisible();
   await expect(modes.getByText("₦ 139.59")).toBeVisible();
+  await audit(page, "pay mode");
   expect((await sandbox.requests(FEES_PATH))[0]?.query).toBe("amount=2500");
 
   await goToPay(modes).click();

@@ -2,6 +2,7 @@
 // detail's own buttons, the information rows at the right rate, the refund records, the goods tap, the
 // cancel and the additional payment, and the error view of a failed load.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -87,6 +88,7 @@ test("an unpaid order in full at today's rate, cancelled from the detail page", 
   await expect(infoBox(page).getByText("₦15,947.00", { exact: true })).toBeVisible();
   await expect(infoBox(page).getByText("Order Id :")).toBeVisible();
   await expect(infoBox(page).getByText("Pay Time :")).toHaveCount(0);
+  await audit(page, "order detail");
 
   await detail(page).getByRole("button", { name: "Order cancel" }).click();
   await page

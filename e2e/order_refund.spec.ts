@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { manyOrders } from "../sandbox/fixtures/commerce_fixtures";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -98,6 +99,7 @@ test("the refund list shows paid orders at their stored rates, pages on, and ope
   await expect(local.getByText("Delivered", { exact: true })).toBeVisible();
   await expect(local.getByText("Refunded amount:")).toBeVisible();
   await expect(local.getByText("₦ 1,200.00")).toBeVisible();
+  await audit(page, "order refund");
 
   const [first] = await queries(sandbox);
   for (const [key, value] of [

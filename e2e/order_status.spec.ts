@@ -2,6 +2,7 @@
 // search, and the card buttons (paying an unpaid order, a warehousing fee, cancelling a forwarding order),
 // with the refusals on the way (a wrong password, a short balance, no pay password, a refused cancel).
 import type { Locator, Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -61,6 +62,8 @@ test("an unpaid order is paid from its card: success, then Warehouse pending, on
   await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
 
   const card = openTab(page, "Unpaid").getByRole("article", { name: MAKER });
+  await expect(card.getByRole("button", { name: "Order payment" })).toBeVisible();
+  await audit(page, "order list");
   await card.getByRole("button", { name: "Order payment" }).click();
   await expect(keypadOf(page).getByText("₦ 17,240.00", { exact: true })).toBeVisible();
   await pay(page);

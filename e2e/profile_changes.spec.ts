@@ -1,6 +1,7 @@
 // The profile pages: the user name and phone number of "My Account", and the login password reset
 // from the login page with a mailed code.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -33,6 +34,7 @@ test("the user name is sent exactly as typed; a blank one is refused; the phone 
   const namePage = page.locator('[data-route="/ChangeName"]');
   const name = namePage.getByRole("textbox", { name: "User name" });
   await expect(name).toHaveValue("Ada Buyer");
+  await audit(page, "change user name");
   await name.fill("   ");
   await namePage.getByRole("button", { name: "OK" }).click();
   await expect(page.getByText("Username can not be empty")).toBeVisible();
@@ -51,6 +53,9 @@ test("the user name is sent exactly as typed; a blank one is refused; the phone 
   await myAccount(page).getByRole("button", { name: "Phone number" }).click();
   const phone = page.locator('[data-route="/ChangePhone"]').getByRole("textbox", { name: "Phone number" });
   await expect(phone).toHaveValue("+2348012345678");
+  // Audited once the last toast has faded out: half-faded text is not what the user reads.
+  await expect(page.getByText("Change username successfully")).toBeHidden();
+  await audit(page, "change phone");
   await phone.fill("");
   await phone.pressSequentially("08ab03x1");
   await expect(phone).toHaveValue("08031");

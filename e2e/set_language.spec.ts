@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { expect, mainPage, openApp, test } from "./fixtures";
 
 const CHINESE = "Chinese（简体中文）";
@@ -27,6 +28,7 @@ test("the language page marks nothing on a fresh install, and keeps a pick acros
   await expect.poll(() => page.evaluate(() => window.__tradora.storage.getString("language"))).toBeNull();
   await expect(selected(page, CHINESE)).toHaveCount(0);
   await expect(selected(page, "English")).toHaveCount(0);
+  await audit(page, "language");
 
   await language.getByRole("button", { name: CHINESE }).click();
   await expect(selected(page, CHINESE)).toBeVisible();

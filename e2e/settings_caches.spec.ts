@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { BUYER, expect, mainPage, openAccountTab, signInAsBuyer, skipHomeStart, test } from "./fixtures";
 
 const AVATAR = "/sandbox-assets/avatar_ada.png";
@@ -61,6 +62,7 @@ test("the settings page measures the caches and clears pictures, chat records an
   const settings = await openSettings(page);
   await expect.poll(() => sizes(settings)).not.toContain("");
   const before = await sizes(settings);
+  await audit(page, "settings");
   expect(before).not.toContain("0.00B");
   expect(await sandbox.requests(AVATAR)).toHaveLength(1);
 

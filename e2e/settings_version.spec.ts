@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { expect, mainPage, offerUpdate, openAccountTab, signInAsBuyer, test, UPDATE_PATH } from "./fixtures";
 
 /** Signs in, lets the main page's own update check pass, and opens Settings from the Account tab. */
@@ -28,6 +29,7 @@ test("the Version Update row shows New for a newer version and asks before updat
   await version.click();
   const dialog = page.getByRole("dialog", { name: "Application Update ?" });
   await expect(dialog).toBeVisible();
+  await audit(page, "update offer");
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(dialog).toHaveCount(0);
 });

@@ -2,6 +2,7 @@
 // switch of waybill, copying the number), the international logistics of delivered orders (traced, a
 // company's picture, still packing), and the waybill tracks of shipped delivery orders of both kinds.
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -64,6 +65,7 @@ test("an order in China shows its courier waybills, their status and English nod
   await expect(trace.getByText("Out for delivery")).toBeVisible();
   // The text state "3" puts the tick on the first node.
   await expect(trace.locator('[data-icon="0xe652"]')).toHaveCount(1);
+  await audit(page, "express tracking");
 
   // The next trace comes late: the status reads "No logistics information" until it is there.
   await sandbox.script({ method: "POST", path: EXPRESS_PATH, passThrough: true, delayMs: 1500 });
@@ -110,6 +112,7 @@ test("delivered orders show their global logistics: traced, a company's picture,
   const global = page.locator('[data-route="/GlobalLogistics"]:not([inert])');
   await expect(global.getByText("Global Logistics")).toBeVisible();
   await expect(global.getByText("Delivered to the pick-up point in Lagos")).toBeVisible();
+  await audit(page, "global logistics");
   await global.getByRole("button", { name: "Express number ZQ100200301" }).click();
   await expect(global.getByText("Customs cleared in Lagos")).toBeVisible();
   await global.getByRole("button", { name: "Back" }).click();

@@ -2,6 +2,7 @@
 // sets one with the mailed code; a wrong code and a short password are refused.
 import type { ConsoleMessage, Page } from "@playwright/test";
 import { callJson, signInSeededBuyer } from "../sandbox/test_client";
+import { audit } from "./a11y";
 import {
   expect,
   mainPage,
@@ -46,9 +47,11 @@ test("a user without a pay password sets one with the mailed code; no log line h
   await mainPage(page).getByRole("button", { name: "My wallet" }).click();
   await expect(wallet(page).getByRole("heading", { name: "My Wallet" })).toBeVisible();
   await expect(wallet(page).getByText("₦0.00", { exact: true })).toBeVisible();
+  await audit(page, "wallet");
   await wallet(page).getByRole("button", { name: "Change payment password" }).click();
   const form = payPassword(page);
   await expect(form.getByRole("textbox", { name: "You account" })).toHaveValue("se***@tradora.test");
+  await audit(page, "payment password");
 
   await form.getByRole("button", { name: "Get the code by e-mail" }).click();
   await expect(form.getByText("59", { exact: true })).toBeVisible();

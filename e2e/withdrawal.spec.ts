@@ -2,6 +2,7 @@
 // the request and its record; a refused amount, a wrong e-mail, a double tap on "OK", a push naming the
 // account form, and a long record list that stays light.
 import type { Locator, Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { collectLog } from "./app_switch";
 import { BUYER, expect, mainPage, openApp, type SandboxControl, signInAsBuyer, test } from "./fixtures";
 
@@ -70,12 +71,15 @@ test("a withdrawal to a new account: the code, the success page and the record",
   const log = collectLog(page);
   const form = await openForm(page, sandbox);
   await expect(form.getByText("₦30,000.00")).toBeVisible();
+  await audit(page, "withdrawal");
   await addAndChooseAccount(page, form);
   const code = await typeCode(form, sandbox);
   await form.getByRole("textbox", { name: "₦" }).fill("2500");
   await form.getByRole("button", { name: "OK", exact: true }).click();
   const success = route(page, "WithdrawalSuccess");
   await expect(success.getByText("Success！")).toBeVisible();
+  await expect(page.getByText("succeed!")).toBeHidden();
+  await audit(page, "withdrawal success");
   await success.getByRole("button", { name: "Back" }).click();
   await expect(mainPage(page)).toBeVisible();
 
@@ -84,6 +88,7 @@ test("a withdrawal to a new account: the code, the success page and the record",
   const records = route(page, "WithdrawalRecord");
   await expect(records.getByText("₦2500", { exact: true })).toBeVisible();
   await expect(records.getByText("Pending", { exact: true })).toBeVisible();
+  await audit(page, "withdrawal record");
   // Neither the code nor the account number reaches the debug log.
   expect(log.filter((line) => line.includes(code) || line.includes(ACCOUNT))).toEqual([]);
 });

@@ -70,6 +70,8 @@ export class DiyTheme {
   static readonly primaryColor = opaque(51, 0, 255);
   static readonly primaryColor2 = opaque(244, 239, 254);
   static readonly distributionPink = opaque(254, 147, 157);
+  /** Text in the distribution pink: a deeper shade of it that reads at 4.5:1 on white and on its own tint. */
+  static readonly distributionPinkText = opaque(211, 23, 42);
   static readonly pink226 = opaque(255, 226, 226);
   /** Prices and the red accents: dark enough for 4.5:1 on white and on the light grey page backgrounds. */
   static readonly priceColor = opaque(216, 43, 26);
@@ -85,7 +87,8 @@ export class DiyTheme {
   /** Tip bars (the cart's voucher strip): the same light orange as `backgroundColor2`. */
   static readonly tipBGColor = opaque(255, 234, 198);
   static readonly appBarBGColor = opaque(40, 40, 40);
-  static readonly couponsColorsGrey = opaque(196, 196, 196);
+  /** The cards of vouchers that cannot be used: a grey that white text and grey-card text both read on. */
+  static readonly couponsColorsGrey = opaque(112, 112, 112);
   static readonly grey024 = opaque(194, 194, 194);
   static readonly grey112 = opaque(112, 112, 112);
   static readonly grey245 = opaque(245, 245, 245);

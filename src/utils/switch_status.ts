@@ -17,14 +17,14 @@ export interface TransactionKind {
   readonly icon: string;
 }
 
-const OTHER: TransactionKind = { label: "", detailLabel: "", color: "#9e9e9e", icon: loadingIcon };
+const OTHER: TransactionKind = { label: "", detailLabel: "", color: "#767676", icon: loadingIcon };
 
 const KINDS: Readonly<Record<number, TransactionKind>> = {
-  0: { label: "Recharge", detailLabel: "Recharge", color: "#fc7a22", icon: rechargeIcon },
-  1: { label: "Consume", detailLabel: "Consumption", color: "#ea3340", icon: consumeIcon },
-  2: { label: "Refund", detailLabel: "Refund", color: "#009933", icon: refundIcon },
-  3: { label: "Withdrawal", detailLabel: "Withdrawal", color: "#d392ff", icon: withdrawalIcon },
-  4: { label: "Deduction", detailLabel: "Deduction", color: "#5089f6", icon: deductionIcon },
+  0: { label: "Recharge", detailLabel: "Recharge", color: "#c65103", icon: rechargeIcon },
+  1: { label: "Consume", detailLabel: "Consumption", color: "#e71a29", icon: consumeIcon },
+  2: { label: "Refund", detailLabel: "Refund", color: "#00882d", icon: refundIcon },
+  3: { label: "Withdrawal", detailLabel: "Withdrawal", color: "#ab30ff", icon: withdrawalIcon },
+  4: { label: "Deduction", detailLabel: "Deduction", color: "#266df4", icon: deductionIcon },
 };
 
 /** A whole type number (or its text), else null. */

@@ -146,12 +146,12 @@ describe("the rows", () => {
   });
 
   it.each([
-    [0, "Recharge", "#fc7a22"],
-    [1, "Consume", "#ea3340"],
-    [2, "Refund", "#009933"],
-    [3, "Withdrawal", "#d392ff"],
-    [4, "Deduction", "#5089f6"],
-    [7, "", "#9e9e9e"],
+    [0, "Recharge", "#c65103"],
+    [1, "Consume", "#e71a29"],
+    [2, "Refund", "#00882d"],
+    [3, "Withdrawal", "#ab30ff"],
+    [4, "Deduction", "#266df4"],
+    [7, "", "#767676"],
   ])("type %s: label %j, colour %s", (type, label, color) => {
     expect(SwitchStatus.kindOf(type).label).toBe(label);
     expect(SwitchStatus.getTransactionColor(type)).toBe(color);
@@ -171,7 +171,7 @@ describe("the rows", () => {
     expect(screen.getByText("Consume")).toBeTruthy();
     expect(screen.getAllByText("2021-03-05 11:00:00")).toHaveLength(2);
     const grey = screen.getByText("+200.00 ₦");
-    expect(grey.style.color).toBe("rgb(158, 158, 158)");
+    expect(grey.style.color).toBe("rgb(118, 118, 118)");
     fireEvent.click(screen.getByText("Bill 1"));
     await waitFor(() => expect(opened).toEqual([["/TranscationsDetail", bill(1)]]));
     expect(screen.queryByText("No more data!")).toBeNull();

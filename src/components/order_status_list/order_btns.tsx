@@ -16,8 +16,8 @@ import {
 
 export const WHITE = "rgb(255, 255, 255)";
 export const GREY = "rgb(102, 102, 102)";
-export const ORANGE = "rgb(230, 162, 60)";
-export const RED = "rgb(255, 0, 55)";
+export const ORANGE = "rgb(162, 106, 21)";
+export const RED = "rgb(236, 0, 51)";
 
 export interface BtnOrderHandleProps {
   text: string;

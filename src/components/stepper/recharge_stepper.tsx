@@ -15,6 +15,8 @@ export interface RechargeStepperProps {
 export const PRIMARY = DiyTheme.primaryColor.css;
 /** The primary colour at 20 %. */
 export const PRIMARY_FADED = "rgba(51, 0, 255, 0.2)";
+/** The text of a step not reached yet: the primary colour at 70 %, the faintest that stays readable. */
+export const PRIMARY_FADED_TEXT = "rgba(51, 0, 255, 0.7)";
 
 /** Whether step `i` of `n` is reached at `currentIndex` (the last step only when it is the current). */
 export function stepActive(i: number, n: number, currentIndex: number): boolean {
@@ -36,7 +38,7 @@ export function RechargeStepper({ currentIndex, iconList, textList }: RechargeSt
               data-active={active}
             >
               <span className={styles.icon}>{iconList[i] ?? null}</span>
-              <span className={styles.text} style={{ color: active ? PRIMARY : PRIMARY_FADED }}>
+              <span className={styles.text} style={{ color: active ? PRIMARY : PRIMARY_FADED_TEXT }}>
                 {text}
               </span>
             </li>

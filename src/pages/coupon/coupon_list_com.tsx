@@ -24,8 +24,8 @@ import { CouponListFrame } from "./coupon_list_frame";
 import { CouponPager } from "./coupon_pager";
 import { type CouponListArgs, couponListPage, myCouponsQuery } from "./coupon_rules";
 
-/** The grey of a list of codes that cannot be used. */
-export const COUPON_GREY = "rgb(196, 196, 196)";
+/** The grey of a list of codes that cannot be used: readable on the grey card and under white text. */
+export const COUPON_GREY = "rgb(112, 112, 112)";
 
 /** The text colour of a list: the primary colour when usable, else the grey. */
 export function couponListColour(isAble: boolean): string {

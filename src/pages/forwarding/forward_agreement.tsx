@@ -36,7 +36,10 @@ export function ForwardAgreement() {
   return (
     <div className={styles.page}>
       <GuideAppBar title="Rules And Notice Items" shadow />
-      <div className={styles.list}>{AGREEMENT_ENTRIES.map(entryView)}</div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text with nothing to tap inside takes the focus itself, so keys can scroll it */}
+      <main className={styles.list} aria-label="Rules And Notice Items" tabIndex={0}>
+        {AGREEMENT_ENTRIES.map(entryView)}
+      </main>
     </div>
   );
 }

@@ -51,7 +51,7 @@ function OneLevel({
   bgColor?: string;
   icon?: { src: string; label: string };
 }) {
-  const pink = DiyTheme.distributionPink.css;
+  const pink = DiyTheme.distributionPinkText.css;
   return (
     <div className={styles.row} style={{ background: bgColor ?? "#ffffff" }}>
       <span className={styles.nameCell}>

@@ -64,6 +64,7 @@ export function MyGainPage() {
     navigator.pushNamed(route, args).catch((error: unknown) => Log.e(`MyGainPage----${errorText(error)}`));
   };
   const pink = DiyTheme.distributionPink.css;
+  const pinkText = DiyTheme.distributionPinkText.css;
 
   return (
     <DistributionBg>
@@ -79,7 +80,7 @@ export function MyGainPage() {
               <button
                 type="button"
                 className={styles.withdraw}
-                style={{ color: pink }}
+                style={{ color: pinkText }}
                 onClick={() =>
                   open("/WithdrawalPage", {
                     commissionBalance: CommissionProvider.of().commissionBalance.toNumber(),
@@ -107,7 +108,7 @@ export function MyGainPage() {
             ))}
           </div>
           <hr className={styles.divider} />
-          <p className={styles.note} style={{ color: pink }}>
+          <p className={styles.note} style={{ color: pinkText }}>
             *Commission can't be obtained for orders with refund or using coupons.
           </p>
         </section>

@@ -140,7 +140,8 @@ export function RuleDescription() {
   return (
     <DistributionBg>
       <DistributionAppBar title="Rule description" />
-      <div className={styles.scroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text with nothing to tap inside takes the focus itself, so keys can scroll it */}
+      <main className={styles.scroll} aria-label="Rule description" tabIndex={0}>
         <section
           className={styles.card}
           style={{ padding: "calc(26 * var(--u)) calc(13 * var(--u))", marginBottom: 0 }}
@@ -172,7 +173,7 @@ export function RuleDescription() {
           <Gap units={25} />
           <Rows rows={RULE_SECTION_THREE} />
         </section>
-      </div>
+      </main>
     </DistributionBg>
   );
 }

@@ -37,7 +37,7 @@ export function TraceHeader({
 export function pointOf(expressInfo: JsonObject | null, i: number) {
   switch (nodeMark(expressInfo, i)) {
     case "tick":
-      return <AppIcon code={0xe652} size={14} color={new Color(0xff81c784).css} />;
+      return <AppIcon code={0xe652} size={14} color={new Color(0xff469e4a).css} />;
     case "primaryDot":
       return roundMark(14, DiyTheme.primaryColor.css);
     default:

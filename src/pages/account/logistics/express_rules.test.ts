@@ -12,9 +12,9 @@ import {
 
 describe("getOrderStatus", () => {
   it.each([
-    ["5", "Dispatch to Warehouse", "0xe621", 0xffffab91],
-    [5, "Dispatch to Warehouse", "0xe621", 0xffffab91],
-    [3, "Signed from Warehouse", "0xe652", 0xff81c784],
+    ["5", "Dispatch to Warehouse", "0xe621", 0xffff4c15],
+    [5, "Dispatch to Warehouse", "0xe621", 0xffff4c15],
+    [3, "Signed from Warehouse", "0xe652", 0xff469e4a],
     [10, "Wating for customs clearance", "0xe6ee", 0x73000000],
     [8, "No logistics information", "0xe606", 0x73000000],
     [9, "No logistics information", "0xe606", 0x73000000],

@@ -9,10 +9,10 @@ export interface StatusEntry {
   color: number;
 }
 
-const ORANGE = 0xffffb74d;
-const RED = 0xffe57373;
-const GREEN = 0xff81c784;
-const DEEP_ORANGE = 0xffffab91;
+const ORANGE = 0xffcb7900;
+const RED = 0xffe26565;
+const GREEN = 0xff469e4a;
+const DEEP_ORANGE = 0xffff4c15;
 const BLACK_45 = 0x73000000;
 
 export const NO_STATUS_TEXT = "No logistics information";

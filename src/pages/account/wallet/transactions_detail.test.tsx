@@ -39,7 +39,7 @@ describe("the transaction detail", () => {
     expect([view.headline, view.amountLine, view.color]).toEqual([
       "Consume/Order payment",
       "-₦2,505.00",
-      "#ea3340",
+      "#e71a29",
     ]);
     expect(rows(record())).toEqual({
       "Wallet balance": "₦1200.50",
@@ -92,7 +92,7 @@ describe("the transaction detail", () => {
   it("values outside the tables show empty texts and the loading picture", () => {
     const view = transactionDetailView(record({ transactionId: undefined }, { type: 9, state: 7, mode: 8 }));
     expect(view.icon).toBe(loadingIcon);
-    expect(view.color).toBe("#9e9e9e");
+    expect(view.color).toBe("#767676");
     const shown = rows(record({ transactionId: undefined }, { type: 9, state: 7, mode: 8 }));
     for (const label of ["Transaction status", "Transaction type", "Transaction mode", "Bank serial No."]) {
       expect(shown[label]).toBe("");
