@@ -8,8 +8,7 @@ import { type AppLifecycleState, appLifecycle } from "./platform/app_lifecycle/i
 import { Navigator } from "./router/navigator";
 import type { NavigatorObserver } from "./router/navigator_state";
 import { initialRoute, onGenerateRoute } from "./router/router";
-import { AnalyticsUtils } from "./utils/analytics_utils";
-import { CurPage, GlobalEventBus } from "./utils/event_bus";
+import { screenObserver } from "./utils/analytics_screen";
 import { Log } from "./utils/log";
 
 /** The clipboard link check runs this long after start … */
@@ -17,7 +16,7 @@ export const CLIPBOARD_CHECK_DELAY_MS = 4000;
 /** … and this long after every return to the foreground. */
 export const RESUME_CHECK_DELAY_MS = 500;
 
-const observers: readonly NavigatorObserver[] = [AnalyticsUtils.observer];
+const observers: readonly NavigatorObserver[] = [screenObserver()];
 const theme = themeVariables();
 
 function runClipboardCheck(): void {
@@ -35,7 +34,10 @@ export function didChangeAppLifecycleState(
   switch (state) {
     case "resumed":
       Log.d("didChangeAppLifecycleState----resumed");
-      GlobalEventBus.instance.eventBus.fire(new CurPage("main"));
+      // The bus is in the main page's code, which is loaded by the time the app can be resumed.
+      import("./utils/event_bus")
+        .then(({ CurPage, GlobalEventBus }) => GlobalEventBus.instance.eventBus.fire(new CurPage("main")))
+        .catch((error: unknown) => Log.e(`CurPage----${String(error)}`));
       later(RESUME_CHECK_DELAY_MS, runClipboardCheck);
       break;
     case "paused":

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactElement } from "react";
-import { AnalyticsUtils } from "../utils/analytics_utils";
+import { reportScreen } from "../utils/analytics_screen";
 import { Global } from "../utils/global";
 import { Log } from "../utils/log";
 import type { RouteSettings } from "./navigator_state";
@@ -278,7 +278,7 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute | null {
   const builder = routes.get(name) ?? testRoutes.get(name);
   if (builder === undefined) return null;
   try {
-    AnalyticsUtils.setCurrentScreen(name, name);
+    reportScreen(name, name);
   } catch (error) {
     Log.e(` AnalyticsUtils.setCurrentScreen------------${String(error)}`);
   }

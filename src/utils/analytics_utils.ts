@@ -1,7 +1,9 @@
 import { type AnalyticsBackend, type AnalyticsValue, analyticsBackend } from "../platform/analytics/index";
 import { appInfo } from "../platform/app_info/index";
-import type { NavigatorObserver, Route } from "../router/navigator_state";
+import { type AnalyticsObserver, reportScreen, screenObserver, started } from "./analytics_screen";
 import { Log } from "./log";
+
+export { AnalyticsObserver } from "./analytics_screen";
 
 /** A value as the callers' records hold it. */
 type Raw = string | number | bigint | boolean | null | undefined;
@@ -19,41 +21,9 @@ function value(raw: Raw): AnalyticsValue {
   return String(raw);
 }
 
-/** Reports the page routes that come on top: pushed, replacing another, or uncovered by a pop. */
-export class AnalyticsObserver implements NavigatorObserver {
-  constructor(readonly analytics: () => AnalyticsBackend) {}
-
-  didPush(route: Route): void {
-    this.report(route);
-  }
-
-  didReplace(newRoute: Route): void {
-    this.report(newRoute);
-  }
-
-  didPop(route: Route, previousRoute: Route | null): void {
-    if (route.kind === "page" && previousRoute !== null) this.report(previousRoute);
-  }
-
-  private report(route: Route): void {
-    if (route.kind !== "page" || route.name === null) return;
-    try {
-      started(this.analytics().setCurrentScreen(route.name));
-    } catch (error) {
-      Log.e(`AnalyticsObserver----${String(error)}`);
-    }
-  }
-}
-
-/** A backend call that is not waited for: its failure is the backend's affair, written to the log only. */
-function started(call: Promise<void>): void {
-  call.catch((error: unknown) => Log.d(`analytics backend----${String(error)}`));
-}
-
 /** The app's analytics events. No routine throws to its caller, and none waits for the backend. */
 export class AnalyticsUtils {
   static readonly _APP_VERSION = "app_version";
-  private static _observer: AnalyticsObserver | undefined;
 
   /** The backend, made on first use. */
   static get analytics(): AnalyticsBackend {
@@ -62,8 +32,7 @@ export class AnalyticsUtils {
 
   /** The navigator observer over `analytics`, made on first use. */
   static get observer(): AnalyticsObserver {
-    AnalyticsUtils._observer ??= new AnalyticsObserver(() => AnalyticsUtils.analytics);
-    return AnalyticsUtils._observer;
+    return screenObserver();
   }
 
   /** The entries whose value is not null, in the same order. */
@@ -107,11 +76,7 @@ export class AnalyticsUtils {
   }
 
   static setCurrentScreen(screenClass: string, screenName: string): void {
-    AnalyticsUtils.guard("AnalyticsUtils-logLogin-err", (backend) => {
-      Log.d("AnalyticsUtils-setCurrentScreen-1");
-      started(backend.setCurrentScreen(screenName, screenClass));
-      Log.d("AnalyticsUtils-setCurrentScreen-2");
-    });
+    reportScreen(screenClass, screenName);
   }
 
   static logAppOpen(): void {
