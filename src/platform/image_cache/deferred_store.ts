@@ -16,6 +16,8 @@ const IDLE_TIMEOUT_MS = 2000;
 /** Reads a kept picture without the store. */
 export interface KeptPictures {
   read(url: string): Promise<StoredPicture | null>;
+  /** The store is about to write files. */
+  noteKept?(): void;
 }
 
 /** The store once started: it also marks a picture read without it as just used. */
@@ -135,6 +137,7 @@ export class DeferredPictureStore implements PictureStore {
   private start(): Promise<void> {
     this.starting ??= this.open().then(
       (store) => {
+        this.kept.noteKept?.();
         // Handed over in order, before anyone else asks the store: a later read finds what waited.
         for (const [url, picture] of this.waiting) {
           this.write(store, url, picture.bytes, picture.contentType).then(picture.written, picture.failed);

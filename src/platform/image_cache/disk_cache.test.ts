@@ -4,7 +4,7 @@ import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DeferredPictureStore } from "./deferred_store";
 import { CrossOriginRefused, DiskImageCache, type PictureFetcher } from "./disk_cache";
-import { contentTypeOf, type KeptFileSource, KeptFiles } from "./kept_files";
+import { contentTypeOf, type KeptFileSource, KeptFiles, type KeptMark } from "./kept_files";
 import { extensionFor } from "./picture_file_name";
 import { PictureIndex } from "./picture_index";
 import { LocalPictureStore, type PictureFiles } from "./picture_store";
@@ -16,8 +16,10 @@ beforeAll(async () => {
 });
 
 class MemoryFiles implements PictureFiles, KeptFileSource {
-  readonly files = new Map<string, Uint8Array<ArrayBuffer>>();
+  files = new Map<string, Uint8Array<ArrayBuffer>>();
+  listed = 0;
   async list() {
+    this.listed++;
     return [...this.files.keys()];
   }
   async read(name: string) {
@@ -46,9 +48,21 @@ function png(length: number, seed: number): Uint8Array<ArrayBuffer> {
 }
 
 /** The page's side of one start of the app, over the worker's index and files (which outlive it). */
+/** The device's mark that the store has written files. */
+function memoryMark(): KeptMark {
+  let set = false;
+  return {
+    isSet: () => set,
+    set: () => {
+      set = true;
+    },
+  };
+}
+
 function startApp({
   index,
   files,
+  mark,
   maxBytes,
   sizeOf,
   memoryMaxBytes,
@@ -58,6 +72,7 @@ function startApp({
 }: {
   index: PictureIndex;
   files: MemoryFiles;
+  mark: KeptMark;
   maxBytes: number;
   sizeOf: (url: string) => number;
   memoryMaxBytes: number;
@@ -76,7 +91,7 @@ function startApp({
   };
   let opened = 0;
   const store = new DeferredPictureStore(
-    new KeptFiles(files),
+    new KeptFiles(files, mark),
     async () => {
       opened++;
       if (openFails) throw new Error("no worker here");
@@ -150,10 +165,12 @@ function setUp({
 } = {}) {
   const index = new PictureIndex(new sqlite3.oo1.DB(":memory:"));
   const files = new MemoryFiles();
-  const options = { index, files, maxBytes, sizeOf, memoryMaxBytes };
+  const mark = memoryMark();
+  const options = { index, files, mark, maxBytes, sizeOf, memoryMaxBytes };
   return {
     index,
     files,
+    mark,
     ...startApp({ ...options, room, waitingMaxBytes, openFails }),
     /** The app started again: a new page over the same index and files. */
     restart: (next: { room?: Promise<void> } = {}) =>
@@ -214,6 +231,22 @@ describe("the picture cache at start-up", () => {
       .toBeGreaterThan(usedBefore);
     expect(next.opened()).toBe(1);
     expect(first.index.oldest()?.url).toBe("https://img.test/b.png");
+  });
+
+  it("looks at no folder on a device whose store never wrote", async () => {
+    const first = setUp();
+    await first.showOnce("https://img.test/a.png");
+    expect([first.mark.isSet(), first.files.listed]).toEqual([true, 0]);
+    // Files without the mark (left by an older app) are not read before the store runs.
+    const other = setUp({ room: gate().room });
+    other.files.files = first.files.files;
+    (await other.show("https://img.test/a.png")).release();
+    expect([other.files.listed, other.requests.length]).toEqual([0, 1]);
+    // With the mark, a later start lists the folder once for all its pictures.
+    const next = first.restart({ room: gate().room });
+    await next.show("https://img.test/a.png");
+    await next.show("https://img.test/b.png");
+    expect([first.files.listed, next.requests]).toEqual([1, ["https://img.test/b.png"]]);
   });
 
   it("fetches a picture anew on a later start when its file was cleared, and keeps it again", async () => {

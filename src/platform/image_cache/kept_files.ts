@@ -62,10 +62,44 @@ async function pictureFolder(): Promise<FileSystemDirectoryHandle | null> {
 
 const FILE_NAME = /^([0-9a-f]{64})\.([a-z0-9][a-z0-9.+-]{0,31})$/;
 
+/** Whether the store may have written files: a first start looks at no folder. */
+export interface KeptMark {
+  isSet(): boolean;
+  set(): void;
+}
+
+const MARK_KEY = "imageCache.kept";
+
+/** The mark in the page's local storage; where there is none, the folder is always looked at. */
+export const localKeptMark: KeptMark = {
+  isSet() {
+    try {
+      return localStorage.getItem(MARK_KEY) !== null;
+    } catch {
+      return true;
+    }
+  },
+  set() {
+    try {
+      localStorage.setItem(MARK_KEY, "1");
+    } catch {
+      // Without the mark every start looks at the folder.
+    }
+  },
+};
+
 export class KeptFiles {
   private names: Promise<Map<string, string>> | null = null;
 
-  constructor(private readonly source: KeptFileSource = opfsKeptFiles) {}
+  constructor(
+    private readonly source: KeptFileSource = opfsKeptFiles,
+    private readonly mark: KeptMark = localKeptMark,
+  ) {}
+
+  /** Said before the store writes its first file. */
+  noteKept(): void {
+    if (!this.mark.isSet()) this.mark.set();
+  }
 
   /** The picture whose file the folder holds for the address, or null. */
   async read(url: string): Promise<StoredPicture | null> {
@@ -80,6 +114,7 @@ export class KeptFiles {
 
   /** The folder is listed once: until the store starts, nothing but the settings page changes it. */
   private listed(): Promise<Map<string, string>> {
+    if (this.names === null && !this.mark.isSet()) return Promise.resolve(new Map<string, string>());
     this.names ??= this.source.list().then(
       (all) => {
         const names = new Map<string, string>();
