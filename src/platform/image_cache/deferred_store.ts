@@ -30,8 +30,28 @@ interface Waiting extends StoredPicture {
   failed: (error: Error) => void;
 }
 
-/** Resolves once the first screen is complete, start-up's quiet time is over and the page is idle. */
-export async function afterStartUp(): Promise<void> {
+/**
+ * Resolves once the first screen is complete, start-up's quiet time is over and the page is idle; or at
+ * once when the page is hidden (the app sent to the background), so that what was shown is kept while
+ * there is still time.
+ */
+export function afterStartUp(): Promise<void> {
+  return Promise.race([startUpOver(), pageHidden()]);
+}
+
+function pageHidden(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof document === "undefined") return;
+    const onChange = () => {
+      if (document.visibilityState !== "hidden") return;
+      document.removeEventListener("visibilitychange", onChange);
+      resolve();
+    };
+    document.addEventListener("visibilitychange", onChange);
+  });
+}
+
+async function startUpOver(): Promise<void> {
   await afterFirstScreen();
   const quiet = START_QUIET_MS - performance.now();
   if (quiet > 0) await new Promise((resolve) => setTimeout(resolve, quiet));
