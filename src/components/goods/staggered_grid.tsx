@@ -6,7 +6,7 @@
 //
 //   <StaggeredGrid items={goods} itemKey={(g) => g.spuId} estimateSize={300} renderItem={(g) => <Card …/>}
 //     footer={<LoadMoreFooter loader={loader} />} />
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type Key,
   memo,
@@ -147,6 +147,25 @@ export function slicedRange(
   return { start, end };
 }
 
+/**
+ * A card's height: from its resize observer's entry, which comes after the browser's own layout; a card
+ * just mounted keeps the height known under its key (or the estimate) until then, so mounting it forces
+ * no layout of its own.
+ */
+function cardHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  if (entry !== undefined) return (element as HTMLElement).offsetHeight;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 /** Runs `task` in a task of its own once the next frame is drawn. */
 function afterFrame(task: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(task, 0));
@@ -242,6 +261,7 @@ export function StaggeredGrid<T>({
       const item = items[index];
       return item === undefined ? index : itemKey(item, index);
     },
+    measureElement: cardHeight,
     lanes: columns,
     // Lanes follow the measured heights: each card goes below the column that ends highest.
     laneAssignmentMode: "measured",
