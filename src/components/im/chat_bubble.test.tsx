@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { ChatRecord } from "../../provider/message_provider";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
 import { ScreenAdapter } from "../../utils/screen_adapter";
-import { ARROW_TIP_Y, BubbleDirection, bubbleClipPath } from "./bubble_element";
+import { Bubble, BubbleDirection } from "./bubble_element";
 import { ChatBubble } from "./chat_bubble";
 import { bubblePicture, goodsLinkUrl, statusMark } from "./chat_bubble_rules";
 
@@ -116,14 +116,21 @@ describe("ChatBubble rows", () => {
   });
 });
 
-describe("bubble clip path", () => {
-  it.each([BubbleDirection.left, BubbleDirection.right])(
-    "keeps the %s arrow's tip 16 below the top",
-    (direction) => {
-      const path = bubbleClipPath(direction, 120, 90);
-      const tipX = direction === BubbleDirection.left ? 0 : 120;
-      expect(path.startsWith(`path("M ${tipX} ${ARROW_TIP_Y} `)).toBe(true);
-      expect(path).toContain(direction === BubbleDirection.left ? "L 7 11 L 7 21 Z" : "L 113 11 L 113 21 Z");
-    },
-  );
+describe("bubble", () => {
+  it.each([
+    [BubbleDirection.left, "#ffffff"],
+    [BubbleDirection.right, "rgb(51, 0, 255)"],
+  ])("draws the %s arrow in its colour without measuring itself", (direction, color) => {
+    const read = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get");
+    const readHeight = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get");
+    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    render(<Bubble direction={direction} color={color} child={<p>hi</p>} />);
+    const box = screen.getByText("hi").parentElement as HTMLElement;
+    expect(box.dataset.direction).toBe(direction);
+    expect(box.style.getPropertyValue("--bubble-color")).toBe(color);
+    expect(read).not.toHaveBeenCalled();
+    expect(readHeight).not.toHaveBeenCalled();
+    expect(rect).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
 });
