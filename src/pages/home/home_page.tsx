@@ -15,6 +15,7 @@ import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useIsCurrentRoute, useRoute } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
+import { firstScreenShown } from "../../utils/first_screen";
 import { Global } from "../../utils/global";
 import { errorText, Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
@@ -96,6 +97,12 @@ export function HomePage() {
       startTour: async (withVouchers) => {
         await onScreen.reached;
         return startHomeTour(routeRef.current, anchors, withVouchers, () => page.runCouponDialog(startUp));
+      },
+      // On screen with its lists: the start's first screen is complete, and work kept for later can go.
+      firstLoadEnded: () => {
+        onScreen.reached
+          .then(() => requestAnimationFrame(() => firstScreenShown()))
+          .catch((error: unknown) => Log.e(`firstScreenShown----${errorText(error)}`));
       },
       showCouponDialog: async (shown) => {
         await onScreen.reached;

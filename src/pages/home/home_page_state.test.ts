@@ -89,6 +89,24 @@ describe("the replies asked for under the splash", () => {
     expect(order().length).toBe(row.asked.length * 2);
   });
 
+  it.each([
+    ["signs in", null, "t0ken"],
+    ["signs out", "t0ken", null],
+  ])("are not used when the user %s before the tab loads", async (_name, before, after) => {
+    if (before !== null) secure.values.set("Token", before);
+    prefetchHomeData();
+    await vi.waitFor(() => expect(order().length).toBe(before === null ? 3 : 4));
+    const early = order().length;
+    if (after === null) secure.values.delete("Token");
+    else secure.values.set("Token", after);
+    const state = new HomePageState();
+    await state.getData();
+    expect(order().slice(early)).toEqual(
+      after === null ? [GROUPS, ADVERTS, ACTIVITY] : [GROUPS, COUPONS, ADVERTS, ACTIVITY],
+    );
+    expect(state.couponCenterList.map((c) => c.id)).toEqual(after === null ? [] : ["2", "1"]);
+  });
+
   it("are not used once stale, nor by a second page", async () => {
     prefetchHomeData(Date.now() - EARLY_REPLY_MAX_AGE_MS - 1);
     await vi.waitFor(() => expect(order().length).toBe(3));
@@ -156,6 +174,37 @@ describe("HomePageState.getData", () => {
     expect(sent.at(-1)).toBe(failing);
     expect(sent).not.toContain(ACTIVITY);
   });
+
+  it.each([
+    ["whole", false],
+    ["lost in transport", true],
+  ])(
+    "the start says once when its first load has ended (%s), with its lists applied",
+    async (_name, lose) => {
+      if (lose)
+        api.on(GROUPS, () => {
+          throw new TypeError("Failed to fetch");
+        });
+      const seen: string[] = [];
+      const state = new HomePageState();
+      await state
+        ._init({
+          startTour: async () => {
+            seen.push("tour");
+            return null;
+          },
+          showCouponDialog: async () => {
+            seen.push("pop-up");
+          },
+          firstLoadEnded: () => seen.push(`loaded with ${state.spuList?.length ?? "no"} activity goods`),
+        })
+        .catch(() => undefined);
+      expect(seen.filter((s) => s.startsWith("loaded"))).toEqual([
+        lose ? "loaded with no activity goods" : "loaded with 1 activity goods",
+      ]);
+      state.dispose();
+    },
+  );
 
   it("a group reply without tabs leaves none; one of another code changes nothing", async () => {
     const state = new HomePageState();

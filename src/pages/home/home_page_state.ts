@@ -31,11 +31,25 @@ export interface RunningTour {
 export interface HomeStartUp {
   startTour(withVouchers: boolean): Promise<RunningTour | null>;
   showCouponDialog(state: HomePageState): Promise<void>;
+  /** The first load has ended, its lists applied (or its failure met). */
+  firstLoadEnded?(): void;
 }
 
 export const TOUR_DELAY_MS = 300;
 
 const isSuccess = (reply: unknown): reply is JsonObject => isJsonObject(reply) && Number(reply.code) === 200;
+
+/** The replies asked for under the splash, when they were asked for the user signed in now. */
+async function earlyRepliesForNow(): Promise<ReadonlyMap<HomeRequest, Promise<unknown>> | null> {
+  const early = takeEarlyReplies();
+  if (early === null) return null;
+  try {
+    const [then, now] = await Promise.all([early.token, Storage.getString(StorageKey.Token)]);
+    return then === now ? early.replies : null;
+  } catch {
+    return null;
+  }
+}
 
 export class HomePageState extends ChangeNotifier {
   /** Unset (null) until the stored or received adverts are applied. */
@@ -77,7 +91,11 @@ export class HomePageState extends ChangeNotifier {
     const tourDecided = this.getStorage()
       .catch((error: unknown) => Log.e(`getStorage----${errorText(error)}`))
       .then(() => this.startTourLater(startUp));
-    await this.getData();
+    try {
+      await this.getData();
+    } finally {
+      startUp.firstLoadEnded?.();
+    }
     await tourDecided;
     if (this.tutorialCoachMark == null) this.runCouponDialog(startUp);
   }
@@ -135,7 +153,7 @@ export class HomePageState extends ChangeNotifier {
   async getData(): Promise<void> {
     // The goods tabs are built anew with the next redraw: the one of the group reply.
     this.refreshTime = Date.now();
-    this.early = takeEarlyReplies();
+    this.early = await earlyRepliesForNow();
     try {
       await this._iniTabTitleList();
       await this._initCouponsCenter();

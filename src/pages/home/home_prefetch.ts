@@ -20,7 +20,15 @@ export const SIGNED_OUT = Symbol("signed out");
 
 interface Early {
   readonly at: number;
+  /** The token the replies were asked with (null: signed out). */
+  readonly token: Promise<string | null>;
   readonly replies: Map<HomeRequest, Promise<unknown>>;
+}
+
+/** What a load takes: the replies, and the token they were asked with. */
+export interface EarlyReplies {
+  readonly token: Promise<string | null>;
+  readonly replies: ReadonlyMap<HomeRequest, Promise<unknown>>;
 }
 
 let early: Early | null = null;
@@ -39,33 +47,30 @@ export function prefetchHomeData(now: number = Date.now()): Promise<unknown> {
   const shared = early?.replies.get("adverts");
   if (early !== null && now - early.at <= EARLY_REPLY_MAX_AGE_MS && shared !== undefined) return shared;
   const replies = new Map<HomeRequest, Promise<unknown>>();
+  const token = Storage.getString(StorageKey.Token);
+  token.catch(() => undefined);
   replies.set("groups", kept(getGroupList({ ...GROUPS_QUERY })));
   replies.set(
     "coupons",
-    kept(
-      Storage.getString(StorageKey.Token).then((token) =>
-        token === null ? SIGNED_OUT : getCouponsCenter({ ...COUPONS_QUERY }),
-      ),
-    ),
+    kept(token.then((held) => (held === null ? SIGNED_OUT : getCouponsCenter({ ...COUPONS_QUERY })))),
   );
   const adverts = kept(getAdvertising());
   replies.set("adverts", adverts);
   replies.set("activity", kept(getSpuActivity({ ...ACTIVITY_QUERY })));
-  early = { at: now, replies };
+  early = { at: now, token, replies };
   return adverts;
 }
 
 /**
  * The early replies, all at once and once, while they are fresh; null when the caller must ask itself.
- * Taken together, so that a load that stops half-way leaves none behind for a later one.
+ * Taken together, so that a load that stops half-way leaves none behind for a later one. The caller
+ * uses them only for the user they were asked for (`token`).
  */
-export function takeEarlyReplies(
-  now: number = Date.now(),
-): ReadonlyMap<HomeRequest, Promise<unknown>> | null {
+export function takeEarlyReplies(now: number = Date.now()): EarlyReplies | null {
   const taken = early;
   early = null;
   if (taken === null || now - taken.at > EARLY_REPLY_MAX_AGE_MS) return null;
-  return taken.replies;
+  return { token: taken.token, replies: taken.replies };
 }
 
 /** Forgets every early reply. */
