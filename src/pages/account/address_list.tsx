@@ -154,9 +154,9 @@ export function AddressList({ arguments: text }: { arguments?: string }) {
   }
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <GuideAppBar title="Consignee" />
       {body}
-    </div>
+    </main>
   );
 }

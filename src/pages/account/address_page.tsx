@@ -158,7 +158,7 @@ export function AddressPage({ arguments: args }: { arguments?: AddressPageArgume
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <GuideAppBar title={adding ? "Add New Consignee" : "Modify Consignee"} />
       <div className={styles.card}>
         <Form
@@ -208,6 +208,6 @@ export function AddressPage({ arguments: args }: { arguments?: AddressPageArgume
           }}
         />
       </div>
-    </div>
+    </main>
   );
 }

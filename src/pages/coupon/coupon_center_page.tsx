@@ -14,9 +14,9 @@ const TABS: readonly CouponTab[] = [
 
 export function CouponCenterPage() {
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <CouponAppBar title="Vouchers" />
       <CouponTabs tabs={TABS} swipe header={<CouponTipBar />} />
-    </div>
+    </main>
   );
 }

@@ -70,7 +70,7 @@ export function CouponGoodsPage({ arguments: args }: { arguments?: CouponGoodsAr
         </button>
         <SearchStaless text={`  ${args?.content ?? ""}`} onTap={openSearch} />
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <CouponListFrame
           pager={pager}
           label="Goods"
@@ -80,7 +80,7 @@ export function CouponGoodsPage({ arguments: args }: { arguments?: CouponGoodsAr
           gap={8}
           renderItem={(item) => <CouponGoodsCard item={item} />}
         />
-      </div>
+      </main>
     </div>
   );
 }

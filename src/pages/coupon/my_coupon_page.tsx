@@ -32,9 +32,9 @@ const TABS: readonly CouponTab[] = [
 
 export function MyCouponPage() {
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <CouponAppBar title="My vouchers" />
       <CouponTabs tabs={TABS} swipe />
-    </div>
+    </main>
   );
 }

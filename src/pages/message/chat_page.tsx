@@ -140,7 +140,7 @@ export function ChatPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <ChatAppBar offline={!model.deviceOnlineStatus} onMenu={onMenu} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the field only hides the keyboard and the panel */}
       <div
@@ -207,6 +207,6 @@ export function ChatPage() {
         onCamera={() => pick(ImageManager.getCameraImg)}
         onGallery={() => pick(ImageManager.getGalleryImg)}
       />
-    </div>
+    </main>
   );
 }

@@ -74,10 +74,10 @@ export function SystemMessage() {
   return (
     <div className={styles.page}>
       <ChatAppBar title="System Message" offline={!model.deviceOnlineStatus} onMenu={onMenu} />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <SystemMsgListView sysMsgList={model.sysMsgList} noMore={!older} />
         {loader !== null && older && <LoadMoreFooter loader={loader} />}
-      </div>
+      </main>
     </div>
   );
 }

@@ -118,7 +118,7 @@ export function SystemMessageRecord() {
         <h1 className={barStyles.title}>System Message Record</h1>
         <span className={barStyles.back} />
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         {opening && (
           <div className={styles.opening} role="status">
             Loading...
@@ -138,7 +138,7 @@ export function SystemMessageRecord() {
             }
           </InfiniteScroll>
         </PullToRefresh>
-      </div>
+      </main>
     </div>
   );
 }

@@ -15,9 +15,9 @@ export function OrderRefundPage() {
       <BackNavBar className={styles.bar} onBack={back}>
         <span className={styles.title}>Refund</span>
       </BackNavBar>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <OrderListRefresh queryRefundOrder={2} queryRefundOrders={2} isShowCheckout={false} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -119,7 +119,7 @@ export function OrderStatusView({ name }: { name?: unknown }) {
           )}
         </div>
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <Swiper
           ref={swiper}
           style={FULL_HEIGHT}
@@ -141,7 +141,7 @@ export function OrderStatusView({ name }: { name?: unknown }) {
             </Swiper.Item>
           ))}
         </Swiper>
-      </div>
+      </main>
       <Popup
         visible={filterOpen}
         position="top"

@@ -296,7 +296,7 @@ export function SingleOrderDetail({ arguments: text }: { arguments?: unknown }) 
       <BackNavBar className={styles.bar} onBack={back}>
         <span className={styles.title}>Order Detail</span>
       </BackNavBar>
-      <div className={styles.body}>{body}</div>
+      <main className={styles.body}>{body}</main>
     </div>
   );
 }

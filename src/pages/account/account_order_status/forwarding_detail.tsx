@@ -163,7 +163,7 @@ export function ForwardingDetail({ arguments: args }: { arguments?: unknown }) {
   return (
     <div className={styles.page}>
       <GuideAppBar title="Delivery Details" />
-      <div className={styles.body}>{body}</div>
+      <main className={styles.body}>{body}</main>
     </div>
   );
 }

@@ -72,9 +72,9 @@ export function OrderShippedOrPickingPage({ arguments: args }: { arguments?: unk
   return (
     <div className={styles.page}>
       <GuideAppBar title="Delivery details" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <DeliverDetailsCom logisticId={logisticId} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -39,12 +39,12 @@ export function AllCommissionOrders() {
   return (
     <DistributionBg>
       <DistributionAppBar title="All commission orders" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <CommissionType />
         <section className={styles.orders}>
           <CouponTabs tabs={TABS} swipe />
         </section>
-      </div>
+      </main>
     </DistributionBg>
   );
 }

@@ -24,7 +24,7 @@ export function DistributionTransactions() {
       .catch((error: unknown) => Log.e(`DistributionTransactions back----${errorText(error)}`));
   };
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <header className={`${guideBar.bar} ${guideBar.shadow}`}>
         <button type="button" className={guideBar.back} aria-label="Back" onClick={back}>
           <LeftOutline aria-hidden="true" />
@@ -48,6 +48,6 @@ export function DistributionTransactions() {
         onClose={() => setPicking(false)}
         onConfirm={(date) => setMonth(monthText(date))}
       />
-    </div>
+    </main>
   );
 }

@@ -69,7 +69,7 @@ export function MyGainPage() {
   return (
     <DistributionBg>
       <DistributionAppBar title="My Gain" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <section className={`${styles.card} ${styles.balance}`}>
           <img className={styles.moneyBg} src={moneyBg} alt="" aria-hidden="true" />
           <p className={styles.balanceLabel}>Current commission balance</p>
@@ -119,7 +119,7 @@ export function MyGainPage() {
             <RightOutline aria-hidden="true" style={{ color: pink }} />
           </button>
         ))}
-      </div>
+      </main>
     </DistributionBg>
   );
 }

@@ -85,7 +85,7 @@ export function MyTeamPage() {
   return (
     <DistributionBg>
       <DistributionAppBar title="My team" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <section className={styles.countPanel}>
           <span className={styles.countLabel}>
             <TeamOutline aria-hidden="true" style={{ color: pink }} />
@@ -127,7 +127,7 @@ export function MyTeamPage() {
             </ul>
           </div>
         </section>
-      </div>
+      </main>
     </DistributionBg>
   );
 }

@@ -171,7 +171,7 @@ export function WithdrawalPage({ arguments: args }: WithdrawalPageProps) {
   return (
     <DistributionBg>
       <DistributionAppBar title="Withdrawal" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <section className={styles.card}>
           <p className={styles.balance} style={{ color: primary.css }}>
             {balanceText(balance)}
@@ -273,7 +273,7 @@ export function WithdrawalPage({ arguments: args }: WithdrawalPageProps) {
             <RightOutline aria-hidden="true" />
           </button>
         </section>
-      </div>
+      </main>
     </DistributionBg>
   );
 

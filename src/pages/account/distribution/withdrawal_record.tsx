@@ -96,13 +96,13 @@ export function WithdrawalRecord() {
   return (
     <DistributionBg>
       <DistributionAppBar title="Withdrawal record" />
-      <div className={styles.recordCard}>
+      <main className={styles.recordCard}>
         <div className={styles.recordScroll}>
           <PagedListFrame loader={loader} name="WithdrawalRecord">
             <Records loader={loader} />
           </PagedListFrame>
         </div>
-      </div>
+      </main>
     </DistributionBg>
   );
 }

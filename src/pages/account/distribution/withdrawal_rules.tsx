@@ -49,7 +49,7 @@ export function WithdrawalRules() {
   return (
     <DistributionBg>
       <DistributionAppBar title="Withdrawal rules" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <section className={styles.card}>
           <h2 className={styles.heading}>Withdrawal rules</h2>
           <hr className={styles.divider} />
@@ -62,7 +62,7 @@ export function WithdrawalRules() {
             </p>
           ))}
         </section>
-      </div>
+      </main>
     </DistributionBg>
   );
 }
@@ -71,7 +71,7 @@ export function WithdrawalSuccess() {
   return (
     <DistributionBg>
       <DistributionAppBar title="Withdrawal" />
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <section className={`${styles.card} ${styles.success}`}>
           <img className={styles.successPicture} src={successPicture} alt="" aria-hidden="true" />
           <p className={styles.successTitle} style={{ color: DiyTheme.primaryColor.css }}>
@@ -79,7 +79,7 @@ export function WithdrawalSuccess() {
           </p>
           <p className={styles.successHint}>Please wait for 3 to 5 working days.</p>
         </section>
-      </div>
+      </main>
     </DistributionBg>
   );
 }

@@ -123,7 +123,7 @@ export function ExpressPage({ arguments: argument }: { arguments?: unknown }) {
   return (
     <div className={styles.page}>
       <TrackAppBar title="Express Detail" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={styles.gap8} />
         {currentWaybill === null ? (
           <NoLogistics />
@@ -139,7 +139,7 @@ export function ExpressPage({ arguments: argument }: { arguments?: unknown }) {
           </>
         )}
         <div className={styles.gap20} />
-      </div>
+      </main>
     </div>
   );
 

@@ -180,11 +180,11 @@ export function GlobalLogistics({ arguments: argument }: { arguments?: unknown }
   return (
     <div className={styles.page}>
       <TrackAppBar title="Global Logistics" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={styles.gap8} />
         {renderWaywillType()}
         <div className={styles.gap20} />
-      </div>
+      </main>
     </div>
   );
 }

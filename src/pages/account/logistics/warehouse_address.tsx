@@ -113,7 +113,7 @@ export function WarehouseAddress({ arguments: text }: { arguments?: unknown }) {
   return (
     <div className={styles.page}>
       <GuideAppBar title="Warehouse" />
-      <div className={styles.body}>
+      <main className={styles.body}>
         {loading ? (
           <div className={styles.waiting} role="status" aria-label="Loading">
             {CommonUtil.showLoading()}
@@ -130,7 +130,7 @@ export function WarehouseAddress({ arguments: text }: { arguments?: unknown }) {
             ))}
           </ul>
         )}
-      </div>
+      </main>
     </div>
   );
 }

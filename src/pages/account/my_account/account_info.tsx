@@ -137,7 +137,7 @@ export function AccountInfo() {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <div className={styles.header}>
         <GuideAppBar title="My Account" />
         <button
@@ -182,6 +182,6 @@ export function AccountInfo() {
           onTap={() => askDeletion(navigator)}
         />
       </div>
-    </div>
+    </main>
   );
 }

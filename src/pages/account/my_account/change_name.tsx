@@ -92,7 +92,7 @@ function ChangeProfileField({ field }: { field: ProfileField }) {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <GuideAppBar title={field.title} />
       <div className={styles.gap} />
       <Form form={form} className={styles.form} layout="horizontal">
@@ -107,7 +107,7 @@ function ChangeProfileField({ field }: { field: ProfileField }) {
       </Form>
       <div className={styles.gap} />
       <OkButton submit={submit} label={field.title} />
-    </div>
+    </main>
   );
 }
 

@@ -40,7 +40,7 @@ export function SetLanguage() {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <GuideAppBar title="Language" />
       <div className={styles.gap} />
       {LANGUAGES.map(({ word, title }) => (
@@ -61,6 +61,6 @@ export function SetLanguage() {
           onTap={() => pick(word)}
         />
       ))}
-    </div>
+    </main>
   );
 }

@@ -116,7 +116,7 @@ export function Setting() {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <GuideAppBar title="Settings" />
       <div className={styles.list}>
         <div className={styles.gap} />
@@ -137,6 +137,6 @@ export function Setting() {
         <SettingRow title="Terms of service" trailing={arrow} onTap={openTerms} />
         <VersionUpdateRow />
       </div>
-    </div>
+    </main>
   );
 }

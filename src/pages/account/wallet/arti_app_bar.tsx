@@ -8,9 +8,9 @@ export function ArtiAppBar({ step }: { step: 0 | 1 | 2 }) {
   return (
     <div className={styles.appBar}>
       <GuideAppBar title="Bank transfer recharge" />
-      <div className={styles.stepper}>
+      <section className={styles.stepper} aria-label="Recharge steps">
         <RechargeStepper {...rechargeStepperAt(step)} />
-      </div>
+      </section>
     </div>
   );
 }

@@ -11,7 +11,7 @@ export function FinishRecharge() {
   return (
     <div className={styles.page}>
       <ArtiAppBar step={2} />
-      <div className={`${styles.list} ${styles.finish}`}>
+      <main className={`${styles.list} ${styles.finish}`}>
         <img className={styles.successImage} src={success} alt="" />
         <h2 className={styles.successTitle}>Success!</h2>
         <p className={styles.finishText}>
@@ -30,7 +30,7 @@ export function FinishRecharge() {
               .catch((error: unknown) => Log.e(`FinishRecharge /ArtiRechargeRecord----${errorText(error)}`));
           }}
         />
-      </div>
+      </main>
     </div>
   );
 }

@@ -57,7 +57,7 @@ export function ArtiRecharge() {
   return (
     <div className={styles.page}>
       <ArtiAppBar step={0} />
-      <div className={styles.list}>
+      <main className={styles.list}>
         <h2 className={styles.heading}>Attention Bank account information</h2>
         {rows.map((row, i) => (
           <button
@@ -105,7 +105,7 @@ export function ArtiRecharge() {
           <p>{" • If you have any questions, please contact us."}</p>
         </div>
         <div className={styles.endSpace} />
-      </div>
+      </main>
       <button type="button" className={styles.bottomButton} onClick={next}>
         <span ref={fillKey}>I have remitted money, fill in remittance voucher</span>
       </button>

@@ -99,11 +99,11 @@ export function ArtiRechargeRecord() {
   return (
     <div className={styles.recordsPage}>
       <GuideAppBar title="Audit Records" />
-      <div className={styles.recordsList}>
+      <main className={styles.recordsList}>
         <PagedListFrame loader={loader} name="ArtiRechargeRecord">
           <Records loader={loader} />
         </PagedListFrame>
-      </div>
+      </main>
     </div>
   );
 }

@@ -250,7 +250,7 @@ export function Recharge() {
   return (
     <div className={styles.page}>
       <ArtiAppBar step={1} />
-      <div className={styles.list}>
+      <main className={styles.list}>
         <div className={styles.tip}>
           Please fill in your ID when using bank transfer and we will confirm it within 24 hours.Sunday will
           be delayed by one day.
@@ -348,7 +348,7 @@ export function Recharge() {
             }
           />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

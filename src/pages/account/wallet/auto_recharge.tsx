@@ -230,7 +230,7 @@ export function AutoRecharge({ arguments: text }: { arguments?: string }) {
   );
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <GuideAppBar title="Recharge" />
       <div className={styles.list}>
         <div className={styles.card}>
@@ -266,6 +266,6 @@ export function AutoRecharge({ arguments: text }: { arguments?: string }) {
           onPressed={goToPay}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -63,7 +63,7 @@ export function BillDetail({ arguments: args }: { arguments?: unknown }) {
 
   const tab = BILL_TABS[active] ?? BILL_TABS[0];
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <header className={styles.bar}>
         <button type="button" className={styles.iconButton} aria-label="Back" onClick={back}>
           <LeftOutline aria-hidden="true" />
@@ -109,6 +109,6 @@ export function BillDetail({ arguments: args }: { arguments?: unknown }) {
         onClose={() => setPicking(false)}
         onConfirm={(date) => setMonth(monthText(date))}
       />
-    </div>
+    </main>
   );
 }

@@ -105,7 +105,7 @@ export function ChangePayPassword() {
   };
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <GuideAppBar title="Payment Password" />
       <div className={styles.top} />
       <TextInputBox
@@ -176,6 +176,6 @@ export function ChangePayPassword() {
           }}
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -54,7 +54,7 @@ export function MyWallet() {
   };
   const { request, retry } = useOpeningRequest(loadUserRecord);
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <header className={styles.header}>
         <div className={styles.bar}>
           <button type="button" className={styles.back} aria-label="Back" onClick={back}>
@@ -65,7 +65,7 @@ export function MyWallet() {
         </div>
       </header>
       <LoadingError futureBuilderFuture={request} onRefresh={retry} child={<WalletContent open={open} />} />
-    </div>
+    </main>
   );
 }
 

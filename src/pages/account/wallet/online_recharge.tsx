@@ -65,7 +65,7 @@ export function OnlineRecharge() {
   return (
     <div className={styles.page}>
       <GuideAppBar title="Recharge" />
-      <div className={styles.list}>
+      <main className={styles.list}>
         <section className={styles.block} aria-label="Top up online">
           <h2 className={styles.heading}>Top up online</h2>
           <div ref={inputKey} className={styles.field}>
@@ -108,7 +108,7 @@ export function OnlineRecharge() {
             onTap={() => open("/ArtiRechargeRecord")}
           />
         </section>
-      </div>
+      </main>
     </div>
   );
 }

@@ -35,7 +35,7 @@ export function TranscationsDetail({ arguments: item }: { arguments?: unknown })
         <h1 className={styles.title}>Transactions Details</h1>
         <span className={styles.end} />
       </header>
-      <div className={styles.scroll}>
+      <main className={styles.scroll}>
         <section className={styles.card} aria-label="Transaction">
           <div className={styles.top}>
             <img className={styles.icon} src={view.icon} alt="" />
@@ -80,7 +80,7 @@ export function TranscationsDetail({ arguments: item }: { arguments?: unknown })
             <span className={styles.value}>{view.remarkDetail}</span>
           </div>
         </section>
-      </div>
+      </main>
     </div>
   );
 }
