@@ -9,12 +9,13 @@ import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { Money } from "../../utils/money";
+import { ScreenAdapter } from "../../utils/screen_adapter";
 import { SwitchStatus } from "../../utils/switch_status";
 import { LoadMoreFooter, PagedListFrame, PagedLoader } from "../common/load_more_footer";
 import { NoDataWidget } from "../common/no_data_widget";
-import { StaggeredGrid } from "../goods/staggered_grid";
 import { ItemIcon } from "../list_item/item_icon";
 import styles from "./transaction_list_com.module.css";
+import { WindowedColumn } from "./windowed_column";
 
 export const BILL_PAGE_SIZE = 10;
 
@@ -155,6 +156,9 @@ const renderBill = (item: JsonObject) => <BillRow item={item} />;
 
 const itemKey = (item: JsonObject, index: number) => `${index}:${textOf(item.transactionId)}`;
 
+/** Every row is an `ItemIcon` 86 design units high. */
+const billRowHeight = () => ScreenAdapter.w(86);
+
 export function TransactionListCom(filter: TransactionFilter) {
   const [loader] = useState(() => new TransactionLoader(filter));
   return (
@@ -171,16 +175,15 @@ function TransactionRows({ loader }: { loader: TransactionLoader }) {
       {loader.items.length === 0 ? (
         <NoDataWidget text="No more data!" />
       ) : (
-        <StaggeredGrid
+        <WindowedColumn
           items={loader.items}
           itemKey={itemKey}
-          columns={1}
-          gap={0}
-          estimateSize={86}
-          // Every row is an `ItemIcon` of height 86.
+          sizeOf={billRowHeight}
           fixedSize
-          // A page of bills that arrives while the end is in view is drawn at once.
-          batch={4}
+          // Light rows: five beyond each end, two more a frame, so that a page arriving or a fling
+          // reaching new rows is drawn in slices.
+          ahead={5}
+          perFrame={2}
           label="Transactions"
           renderItem={renderBill}
         />

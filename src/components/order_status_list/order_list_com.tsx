@@ -1,17 +1,18 @@
 // A column of order cards for a list of order records. Each card gets the order's own converter (paid
 // orders at their stored rates), its buttons and the detail opener; the column redraws when the display
-// currency changes. Only the cards near the screen are mounted: the column moves with the scrolling
-// container around it.
-import type { ReactNode } from "react";
-import type { OrderRecord } from "../../model/order_record";
+// currency or the selection changes. Only the cards near the screen are mounted: the column moves with
+// the scrolling container around it, and each card is given its height before it is drawn.
+import { type ReactNode, useCallback, useMemo } from "react";
+import { isSelected, type OrderRecord } from "../../model/order_record";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { Global } from "../../utils/global";
 import { jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
-import { StaggeredGrid } from "../goods/staggered_grid";
+import { WindowedColumn } from "../list/windowed_column";
 import { type OrderBtnKind, orderBtnKinds } from "./order_btn_rules";
 import { AdditionalPaymentBtn, CancelBtn, ForwardPayBtn, PayBtn, ProcessBtn } from "./order_btns";
 import { orderConverter } from "./order_card_rules";
+import { orderCardHeight, orderCardShape, rememberOrderCardHeight } from "./order_card_size";
 import { type OnSelectOrder, OrderItemCard } from "./order_item_card";
 
 export interface OrderListComProps {
@@ -68,30 +69,51 @@ function OrderListComView({
 }: OrderListComProps) {
   // The whole holder: every change of the display currency redraws the cards.
   const provider = ExchangeProvider.useExchangeProvider((s) => s);
+  // "Select all" turns the orders over in place: the drawn cards redraw when the selection changes. A new
+  // page of orders redraws none of the cards already drawn.
+  const selected = orderList.reduce((n, order) => (isSelected(order) ? n + 1 : n), 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the selection redraws the cards
+  const renderItem = useCallback(
+    (order: OrderRecord, index: number) => (
+      <OrderItemCard
+        orderItem={order}
+        index={index}
+        exchangeProvider={provider}
+        exchangePriceUtils={orderConverter(order, provider)}
+        btnList={isShowBtnList ? OrderListCom.getBtnList(order, onRefresh) : []}
+        cardBackgroundColor={cardBackgroundColor}
+        isShowCheckout={isShowCheckout}
+        onSelect={onSelect}
+        onClickSpu={() => openOrderDetail(order, onRefresh)}
+      />
+    ),
+    [provider, isShowBtnList, onRefresh, cardBackgroundColor, isShowCheckout, onSelect, selected],
+  );
+  // The card's shape, worked out once per order record.
+  const shapes = useMemo(() => new WeakMap<OrderRecord, string>(), []);
+  const shapeOf = useCallback(
+    (order: OrderRecord) => {
+      let shape = shapes.get(order);
+      if (shape === undefined) {
+        shape = orderCardShape(order, isShowBtnList, isShowCheckout);
+        shapes.set(order, shape);
+      }
+      return shape;
+    },
+    [shapes, isShowBtnList, isShowCheckout],
+  );
   return (
-    <StaggeredGrid
+    <WindowedColumn
       items={orderList}
       itemKey={orderKey}
-      estimateSize={260}
-      columns={1}
-      gap={0}
-      // Cards are taller than half the screen: one beyond each end keeps a fast scroll covered.
-      overscan={1}
+      sizeOf={(order) => orderCardHeight(order, shapeOf(order))}
+      onMeasured={(order, _index, size) => rememberOrderCardHeight(order, shapeOf(order), size)}
+      // Cards are taller than half the screen: two beyond each end, drawn one a frame.
+      ahead={2}
+      perFrame={1}
       label="Orders"
       footer={footer}
-      renderItem={(order, index) => (
-        <OrderItemCard
-          orderItem={order}
-          index={index}
-          exchangeProvider={provider}
-          exchangePriceUtils={orderConverter(order, provider)}
-          btnList={isShowBtnList ? OrderListCom.getBtnList(order, onRefresh) : []}
-          cardBackgroundColor={cardBackgroundColor}
-          isShowCheckout={isShowCheckout}
-          onSelect={onSelect}
-          onClickSpu={() => openOrderDetail(order, onRefresh)}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 }
