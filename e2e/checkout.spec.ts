@@ -141,7 +141,7 @@ test("a direct buy sends every line key and no code once the code is dropped; wa
   const skuSheet = page.getByRole("dialog", { name: "Choose SKUs" });
   await skuSheet
     .getByRole("tabpanel", { name: "red" })
-    .getByRole("region", { name: "S" })
+    .getByRole("group", { name: "S" })
     .getByRole("button", { name: "increase" })
     .click();
   await skuSheet.getByRole("button", { name: "Buy now" }).click();

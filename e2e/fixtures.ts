@@ -270,7 +270,7 @@ export async function addOneTote(page: Page): Promise<void> {
   const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
   await goods.getByRole("button", { name: "Add to cart" }).click();
   await expect(sheet).toBeVisible();
-  const redS = sheet.getByRole("tabpanel", { name: "red" }).getByRole("region", { name: "S" });
+  const redS = sheet.getByRole("tabpanel", { name: "red" }).getByRole("group", { name: "S" });
   await redS.getByRole("button", { name: "increase" }).click();
   await sheet.getByRole("button", { name: "Add to cart" }).click();
   await expect(sheet).toHaveCount(0);

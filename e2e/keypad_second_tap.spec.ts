@@ -17,7 +17,7 @@ async function checkoutOfTote(page: Page): Promise<void> {
   const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
   await sheet
     .getByRole("tabpanel", { name: "red" })
-    .getByRole("region", { name: "S" })
+    .getByRole("group", { name: "S" })
     .getByRole("button", { name: "increase" })
     .tap();
   await sheet.getByRole("button", { name: "Buy now" }).tap();

@@ -365,14 +365,14 @@ const DIRECT_BUYS: DirectBuy[] = [
     title: "own-mall goods: three silver travel cups",
     open: (page) => openGoodsFromHome(page, "Insulated steel travel cup 500 ml"),
     choose: (sheet) =>
-      increase(sheet.getByRole("tabpanel", { name: "Colour" }).getByRole("region", { name: "silver" }), 3),
+      increase(sheet.getByRole("tabpanel", { name: "Colour" }).getByRole("group", { name: "silver" }), 3),
     couponRequired: true,
   },
   {
     title: "marketplace goods: two off-white medium shoulder bags of a 1688 offer",
     open: (page) => openGoodsFromHome(page, "Women's large canvas shoulder bag"),
     choose: async (sheet) => {
-      const row = sheet.getByRole("tabpanel", { name: "Off-white" }).getByRole("region", { name: "Medium" });
+      const row = sheet.getByRole("tabpanel", { name: "Off-white" }).getByRole("group", { name: "Medium" });
       await increase(row, 1);
       await expect(row.getByRole("button", { name: /^Quantity \d+$/ })).toHaveText("2");
     },
@@ -393,7 +393,7 @@ const DIRECT_BUYS: DirectBuy[] = [
     title: "flash-sale goods: two black steel wrist watches from the Home flash sale",
     open: (page) => openFlashSaleGoods(page, "Steel wrist watch"),
     choose: (sheet) =>
-      increase(sheet.getByRole("tabpanel", { name: "Colour" }).getByRole("region", { name: "black" }), 2),
+      increase(sheet.getByRole("tabpanel", { name: "Colour" }).getByRole("group", { name: "black" }), 2),
     couponRequired: false,
   },
 ];

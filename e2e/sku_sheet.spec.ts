@@ -41,7 +41,7 @@ async function openSheet(page: Page, button: "Add to cart" | "Buy now"): Promise
 }
 
 const row = (page: Page, tab: string, value: string) =>
-  sheet(page).getByRole("tabpanel", { name: tab }).getByRole("region", { name: value });
+  sheet(page).getByRole("tabpanel", { name: tab }).getByRole("group", { name: value });
 
 test("two rows of two tabs go to the cart as two lines; the badge and the quantities follow", async ({
   page,
@@ -257,7 +257,7 @@ test.describe("with the clipboard", () => {
     await copyInAnotherApp(page, "https://m.1688.com/offer/623456789012.html");
     await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
     await openSheet(page, "Add to cart");
-    const firstRow = sheet(page).getByRole("tabpanel").first().getByRole("region").first();
+    const firstRow = sheet(page).getByRole("tabpanel").first().getByRole("group").first();
     await firstRow.getByRole("button", { name: "Quantity 0" }).click();
     await page.getByRole("textbox", { name: "Quantity" }).fill("3");
     await page.getByRole("button", { name: "confirm" }).click();

@@ -125,7 +125,7 @@ async function checkoutFromGoods(page: Page): Promise<void> {
   const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
   await sheet
     .getByRole("tabpanel", { name: "red" })
-    .getByRole("region", { name: "S" })
+    .getByRole("group", { name: "S" })
     .getByRole("button", { name: "increase" })
     .click();
   await sheet.getByRole("button", { name: "Buy now" }).click();

@@ -66,8 +66,8 @@ describe("the tab area", () => {
     sheet(provider);
     expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["Colour"]);
     const page = screen.getByRole("tabpanel", { name: "Colour" });
-    expect(within(page).getByRole("region", { name: "Red" })).toBeTruthy();
-    expect(within(page).getByRole("region", { name: "Blue" })).toBeTruthy();
+    expect(within(page).getByRole("group", { name: "Red" })).toBeTruthy();
+    expect(within(page).getByRole("group", { name: "Blue" })).toBeTruthy();
   });
 
   it("goods without attributes: no tabs, one row", () => {

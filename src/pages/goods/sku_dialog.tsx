@@ -184,10 +184,10 @@ function SkuHeader({
     return <div className={styles.header} data-testid="sku-header-empty" />;
   }
   return (
-    <header className={styles.header}>
+    <div className={styles.header}>
       <SkuPicture provider={provider} />
       {texts}
-    </header>
+    </div>
   );
 }
 
@@ -316,7 +316,7 @@ function AliRadioButton({
   const hasSku = sku.sku !== null;
   const firstBtnName = row.fatherBtnName;
   return (
-    <section className={styles.row} aria-label={row.radioName ?? ""}>
+    <fieldset className={styles.row} aria-label={row.radioName ?? ""}>
       <div className={styles.rowLeft}>
         <div className={`${styles.rowName} ${row.isDisabled ? styles.disabled : ""}`}>{row.radioName}</div>
         {provider.quoteType === 1 ? <div className={styles.rowPrice}>{unitPrice(sku.price ?? 0)}</div> : null}
@@ -337,7 +337,7 @@ function AliRadioButton({
         />
         <div className={styles.stock}>{`Stock:  ${intOf(sku.count)}`}</div>
       </div>
-    </section>
+    </fieldset>
   );
 }
 
