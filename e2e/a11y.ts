@@ -24,11 +24,27 @@ export async function auditViolations(page: Page): Promise<AuditFinding[]> {
 }
 
 /**
+ * Waits until no finite animation runs on the page (a page sliding in, a sheet rising, a fading mask),
+ * so that colours are read as the buyer finally sees them; endless ones (a spinner) are let be.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
+}
+
+/**
  * The accessibility audit of one screen, named as the buyer reaches it: it fails on a critical or a
  * serious violation. Every finding is attached to the test's report and written as `a11y/<screen>.json`
  * beside the other reports, so that the moderate and minor ones stay in view.
  */
 export async function audit(page: Page, screen: string): Promise<void> {
+  await settled(page);
   const findings = await auditViolations(page);
   const body = JSON.stringify({ screen, findings }, null, 2);
   await test.info().attach(`a11y ${screen}`, { body, contentType: "application/json" });

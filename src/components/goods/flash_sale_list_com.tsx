@@ -136,7 +136,7 @@ export function FlashSaleGoodsCard({ spuImage, discountPrice, offerPrice, margin
       <FitText fontSize={15} minFontSize={12} className={styles.tileDiscount}>
         {discountPrice}
       </FitText>
-      <FitText fontSize={11} minFontSize={8} width={45} className={styles.tileOffer}>
+      <FitText fontSize={12} minFontSize={12} className={styles.tileOffer}>
         {offerPrice}
       </FitText>
     </div>

@@ -66,7 +66,8 @@ function FlashTile({ item, activityId }: { item: JsonObject; activityId: string 
       <button
         type="button"
         className={styles.tileButton}
-        aria-label={row.spuName}
+        // Named by the goods, followed by the prices the tile shows.
+        aria-label={[row.spuName, discount, offer].filter((part) => part !== "").join(" ")}
         onClick={() => openFlashTile(row, activityId)}
       >
         <FlashSaleGoodsCard spuImage={row.images} discountPrice={discount} offerPrice={offer} />

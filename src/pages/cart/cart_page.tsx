@@ -214,8 +214,10 @@ export function CartPage() {
     </button>
   );
 
+  // Opened as a page of its own the cart is the screen's main content; as a tab it sits in the main page's.
+  const Root = route.name === "/CartPage" ? "main" : "div";
   return (
-    <div className={styles.page}>
+    <Root className={styles.page}>
       <BackNavBar
         className={styles.bar}
         back={route.name === "/CartPage" ? "" : null}
@@ -228,6 +230,6 @@ export function CartPage() {
         <PullToRefresh onRefresh={() => _init()}>{_renderPageBody()}</PullToRefresh>
       </div>
       {_buildTipAndBuy()}
-    </div>
+    </Root>
   );
 }

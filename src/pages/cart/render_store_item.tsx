@@ -188,7 +188,8 @@ export function RenderStoreItem(props: RenderStoreItemProps) {
 
   const lines = item.cartDetails ?? [];
   return (
-    <section ref={blockRef} className={styles.block} aria-label={name}>
+    // A store's lines that can no longer be bought come as a block of their own under the same store name.
+    <section ref={blockRef} className={styles.block} aria-label={invalid ? `${name} (invalid goods)` : name}>
       <header className={styles.header}>
         <CartRadio
           isSelect={item.isGroupChecked}

@@ -66,7 +66,7 @@ export function SuccessPage() {
   }, [close, stopTimer]);
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <BackNavBar className={styles.bar} back={null}>
         Success
       </BackNavBar>
@@ -78,6 +78,6 @@ export function SuccessPage() {
         <div style={{ height: ScreenAdapter.h(50) }} />
         <BtnRed text={`OK (${count})`} height={44} width={195.33} radius={50} onPressed={close} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -67,14 +67,14 @@ export interface GoodsBodyProps {
 export function GoodsBody({ goods, url, showSkuDialog }: GoodsBodyProps) {
   // The translation of marketplace goods changes the title and the SKU texts in place.
   useNotifier(goods);
-  const list = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement>(null);
   return (
     <div className={styles.shown}>
-      <div ref={list} className={styles.list}>
+      <main ref={list} className={styles.list}>
         <WidGoodsImg goods={goods} />
         <WidGoodsContent goods={goods} url={url} />
         <div className={styles.endSpace} />
-      </div>
+      </main>
       <div className={styles.appBar}>
         <DiyAppBar
           goodsContent={goods.data}

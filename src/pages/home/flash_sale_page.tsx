@@ -26,7 +26,7 @@ export function FlashSalePage({ arguments: args }: { arguments?: FlashSaleArgume
     navigator.maybePop().catch((error: unknown) => Log.e(`FlashSalePage back----${String(error)}`));
   };
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <BackNavBar className={styles.bar} onBack={back}>
         FLASH SALE
       </BackNavBar>
@@ -39,6 +39,6 @@ export function FlashSalePage({ arguments: args }: { arguments?: FlashSaleArgume
         />
       </div>
       <FlashSaleListCom activityId={activityId} />
-    </div>
+    </main>
   );
 }

@@ -73,7 +73,7 @@ export function ProductListPage({ arguments: args }: { arguments?: ProductListAr
   );
 
   return (
-    <div className={styles.page}>
+    <main className={styles.page}>
       <header className={styles.header}>
         <div className={styles.appBar}>
           <button type="button" className={styles.back} aria-label="Back" onClick={back}>
@@ -95,6 +95,6 @@ export function ProductListPage({ arguments: args }: { arguments?: ProductListAr
         sort={sort}
         moduleType={args?.moduleType}
       />
-    </div>
+    </main>
   );
 }
