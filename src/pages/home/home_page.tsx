@@ -19,6 +19,7 @@ import { firstScreenShown } from "../../utils/first_screen";
 import { Global } from "../../utils/global";
 import { errorText, Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
+import { afterFirstScreenIdle } from "../index/after_first_screen";
 import { HomeCouponCenter } from "./home_coupon_center";
 import { type HomeGuideAnchors, startHomeTour } from "./home_guide";
 import styles from "./home_page.module.css";
@@ -95,7 +96,9 @@ export function HomePage() {
     setState(page);
     const startUp: HomeStartUp = {
       startTour: async (withVouchers) => {
+        // Over the complete first screen, not racing it.
         await onScreen.reached;
+        await afterFirstScreenIdle();
         return startHomeTour(routeRef.current, anchors, withVouchers, () => page.runCouponDialog(startUp));
       },
       // On screen with its lists: the start's first screen is complete, and work kept for later can go.

@@ -6,6 +6,7 @@ import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
 import { FakeSocket } from "../../test/fake_socket";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
+import { firstScreenShown } from "../../utils/first_screen";
 import { HttpUtil } from "../../utils/http/http_util";
 import { loadImFrames } from "../../utils/im_frames_loader";
 import { jsonEncode } from "../../utils/json";
@@ -26,6 +27,8 @@ beforeEach(async () => {
   // environment has gone would fail the run).
   HttpUtil.toast = () => undefined;
   ScreenAdapter.init({ width: 414, height: 736 });
+  // The start's first screen is complete: the signed-in work goes at once.
+  firstScreenShown();
   setPreferencesStore(new MemoryStore());
   setSecureStore(new MemoryStore());
   FakeSocket.made = [];

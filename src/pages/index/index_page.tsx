@@ -17,6 +17,7 @@ import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
 import { showToastLater } from "../../utils/toast_later";
+import { afterFirstScreenIdle } from "./after_first_screen";
 import { ChatConnection } from "./chat_connection";
 import styles from "./index_page.module.css";
 import { type TabPage, TabPages } from "./tab_pages";
@@ -158,6 +159,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     const model = messageModel();
     model.reportCurLocation("atIndexPage").catch((e: unknown) => Log.d(`reportCurLocation----${String(e)}`));
     const connection = new ChatConnection(model, showToastLater);
+    let live = true;
     const stopNetwork = networkMonitor().onChange((connected) => connection.onNetworkChange(connected));
     const subscription = GlobalEventBus.instance.eventBus.on(CurPage, (event) =>
       connection.onCurPage(event.page),
@@ -165,6 +167,8 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
 
     const start = async () => {
       if ((await Storage.getString("Token")) === null) return;
+      await afterFirstScreenIdle();
+      if (!live) return;
       Log.d("IndexPage----signed in");
       // Both start now: a slow chat host must not hold back a forced update.
       await Promise.all([
@@ -176,6 +180,8 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
 
     const afterFirstBuild = async () => {
       if ((await Storage.getString("Token")) === null) return;
+      await afterFirstScreenIdle();
+      if (!live) return;
       const { UserProvider } = await import("../../provider/user_provider");
       const users = UserProvider.of();
       if (users.userInfo !== null) return;
@@ -191,6 +197,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     });
 
     return () => {
+      live = false;
       cancelAnimationFrame(firstFrame);
       subscription.cancel();
       stopNetwork();
