@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -119,6 +120,7 @@ test("the coach marks walk through the four targets once, and come back neither 
 
 test("the ID line copies the user's ID", async ({ page }) => {
   await accountWithoutGuide(page);
+  await audit(page, "account");
   await account(page).getByRole("button", { name: "ID: TD100001" }).click();
   await expect(page.getByText("Copy ID success")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("TD100001");

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { fixtureId, manyStores } from "../sandbox/fixtures/commerce_fixtures";
+import { audit } from "./a11y";
 import {
   BUYER,
   expect,
@@ -37,6 +38,8 @@ test("ticking lines follows the minimum rule and counts pieces and the converted
   await pickCurrency(page, "NGN ₦");
   const cart = await openCartTab(page);
   const black = line(cart, WATCH_BLACK);
+  await expect(black).toBeVisible();
+  await audit(page, "cart");
   await black.getByRole("checkbox", { name: "Select" }).click();
   // 3 of the minimum 10: ticked, not counted, and its own box can no longer clear it.
   await expect(black.getByRole("checkbox", { name: "Select" })).toBeDisabled();

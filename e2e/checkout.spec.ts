@@ -3,6 +3,7 @@
 // refusals on the way (no pay password, a changed choice, a wrong password, a short balance, a failed
 // payment, a waived keypad). The pay password never appears in a console line.
 import type { Locator, Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { BUYER, expect, mainPage, openCartTab, openGoodsFromHome, signInAsBuyer, test } from "./fixtures";
 
 const USER_PATH = "/base_service/user";
@@ -76,6 +77,7 @@ test("a cart checkout picks the first usable code, lets it go and back, and pays
   // ¥603 (goods and the partner's ¥6 freight) less 15 % of Tradmart's ¥525, at the preview's 215.5 naira.
   await expect(checkout.getByText("—¥78.75")).toBeVisible();
   await expect(checkout.getByText("₦112,975.88")).toBeVisible();
+  await audit(page, "checkout");
 
   await tradmart.getByRole("button", { name: "sub：×3" }).click();
   const list = page.getByRole("region", { name: "Commodity list" });
@@ -97,6 +99,7 @@ test("a cart checkout picks the first usable code, lets it go and back, and pays
 
   const keypad = await openKeypad(page, checkout);
   await expect(keypad.getByText("₦ 112,975.88", { exact: true })).toBeVisible();
+  await audit(page, "pay keypad");
   await typeOnKeypad(keypad, PAY_PASSWORD);
   await keypad.getByRole("button", { name: "Submit" }).tap();
   await expect(page.getByText("Success!")).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { expect, homeFlashSale, openApp, type SandboxControl, test } from "./fixtures";
 
 const ACTIVITY = "/spu-service/activity/spu";
@@ -39,6 +40,7 @@ test("a running flash sale counts down to its end; Buy now opens the goods of th
   const activity = await runningActivity(sandbox);
   await openApp(page);
   await openFlashSale(page);
+  await audit(page, "flash sale");
 
   const timer = flashPage(page).getByRole("timer");
   await expect(timer).toContainText("Ends in");

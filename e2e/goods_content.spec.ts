@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { collectLog, copyInAnotherApp } from "./app_switch";
 import {
   expect,
@@ -65,6 +66,7 @@ test("own-mall goods: the skeleton, then the pictures, the title and the buy but
   await expect(goods.getByRole("heading", { name: TOTE_TITLE })).toBeVisible();
   await expect(goods.getByRole("button", { name: "Buy now" })).toBeVisible();
   await expect(goods.getByRole("button", { name: "Add to cart" })).toBeVisible();
+  await audit(page, "goods");
 
   const settledOn = (n: number) =>
     expect(pictures.getByRole("button", { name: `Picture ${n} of 3` })).toBeInViewport({ ratio: 0.99 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { audit } from "./a11y";
 import {
   expect,
   homeTab,
@@ -79,6 +80,7 @@ test("the product list: sorts, paging, both kinds of cards and the search bar", 
   await openSearchResults(page, "cup");
   expect(sortOf((await pmsQueries(sandbox))[0])).toBe("newArrival/2");
   await expectCardsInOrder(page, sandbox);
+  await audit(page, "search results");
 
   for (const [name, sort] of [
     ["Price", "price/2"],

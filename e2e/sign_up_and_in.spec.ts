@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { BUYER, expect, mainPage, openLoginFromTab, skipHomeStart, submitLogin, test } from "./fixtures";
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__tradora.storage.getString(k), key);
@@ -65,11 +66,13 @@ test("the registration form shows its checks and sends nothing while they fail",
   await expect(form.getByText("Your confirmed password and new password do not match")).toBeVisible();
   await expect(form.getByText("Email Code is wrong")).toBeVisible();
   await expect(form.getByText("Mobile phone number is required")).toBeVisible();
+  await audit(page, "registration");
   expect(await sandbox.requests("/common-service/register")).toEqual([]);
 });
 
 test("a wrong password shows the server's message and stores nothing", async ({ page }) => {
   const login = await openLoginFromTab(page);
+  await audit(page, "login");
   await submitLogin(login, BUYER.email, "not-the-password");
   await expect(page.getByText("Incorrect account or password")).toBeVisible();
   await expect(login.getByPlaceholder("Enter your password")).toHaveValue("");

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { audit } from "./a11y";
 import { collectLog, copyInAnotherApp } from "./app_switch";
 import {
   expect,
@@ -54,6 +55,7 @@ test("two rows of two tabs go to the cart as two lines; the badge and the quanti
   await expect(cart.getByText("6")).toBeVisible();
   await openSheet(page, "Add to cart");
   await expect(sheet(page).getByRole("tab", { name: "red" })).toHaveAttribute("aria-selected", "true");
+  await audit(page, "sku sheet");
   const redS = row(page, "red", "S");
   await redS.getByRole("button", { name: "increase" }).click();
   await redS.getByRole("button", { name: "increase" }).click();

@@ -1,3 +1,4 @@
+import { audit } from "./a11y";
 import { expect, openApp, test } from "./fixtures";
 
 test("the success page counts 3, 2, 1, refuses back, and closes after about three seconds", async ({
@@ -34,7 +35,12 @@ test("a tap on the button closes the success page at once", async ({ page }) => 
   const section = page.getByRole("region", { name: "Success page" });
   await section.getByRole("button", { name: "Open success page" }).scrollIntoViewIfNeeded();
   await section.getByRole("button", { name: "Open success page" }).tap();
-  await page.getByRole("button", { name: "OK (3)" }).tap();
+  const ok = page.getByRole("button", { name: "OK (3)" });
+  await expect(ok).toBeVisible();
+  await audit(page, "success page");
+  // The page was still open, counting, when the audit ended.
+  await expect(page.getByRole("button", { name: /^OK \([32]\)$/ })).toBeVisible();
+  await page.getByRole("button", { name: /^OK \(\d\)$/ }).tap();
   await expect(section.getByLabel("Success page closed")).toHaveText("closed 1");
   await expect(page.getByText("Success!")).toHaveCount(0);
 });
