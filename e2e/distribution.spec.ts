@@ -73,6 +73,8 @@ test("the rules, then Used → the commission transactions by month", async ({ p
     (await sandbox.requests(BILLS_PATH)).map((r) => Object.fromEntries(new URLSearchParams(r.query)));
   await expect.poll(async () => (await queries()).length).toBe(1);
   expect((await queries())[0]).toMatchObject({ transactionTime: "", balanceType: "2", types: "1,2,3" });
+  await expect(list.getByRole("listitem").first().or(list.getByText("No more data!"))).toBeVisible();
+  await audit(page, "commission transactions");
 
   const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
   const pick = async (month: string) => {

@@ -31,11 +31,15 @@ async function openForm(page: Page, sandbox: SandboxControl, balance = 30000): P
   return form;
 }
 
-/** From the form's account row: adds an account (default on) and picks it from the list. */
-async function addAndChooseAccount(page: Page, form: Locator): Promise<void> {
+/**
+ * From the form's account row: adds an account (default on) and picks it from the list; `audited` runs the
+ * accessibility audit on the account list and the account form on the way.
+ */
+async function addAndChooseAccount(page: Page, form: Locator, { audited = false } = {}): Promise<void> {
   await form.getByRole("button", { name: /Select receiving bank account/ }).click();
   const list = route(page, "SelectBankAccount");
   await expect(list.getByText("No more data! Please add new account!")).toBeVisible();
+  if (audited) await audit(page, "bank accounts");
   await list.getByRole("button", { name: "+  Add New Account" }).click();
   const add = route(page, "AddOrEditBankAccount");
   await expect(add.getByRole("heading", { name: "Add new account" })).toBeVisible();
@@ -45,6 +49,7 @@ async function addAndChooseAccount(page: Page, form: Locator): Promise<void> {
   await number.pressSequentially(ACCOUNT);
   await expect(number).toHaveValue("1234 5678 9012 3456");
   await add.getByRole("switch", { name: "Set as default receiving account" }).click();
+  if (audited) await audit(page, "bank account form");
   await add.getByRole("button", { name: "Submit" }).click();
   const card = list.getByRole("button", { name: /Ada Okafor/ });
   await expect(card).toContainText("default");
@@ -68,11 +73,13 @@ test("a withdrawal to a new account: the code, the success page and the record",
   page,
   sandbox,
 }) => {
+  // Five screens on the way are audited.
+  test.setTimeout(60_000);
   const log = collectLog(page);
   const form = await openForm(page, sandbox);
   await expect(form.getByText("₦30,000.00")).toBeVisible();
   await audit(page, "withdrawal");
-  await addAndChooseAccount(page, form);
+  await addAndChooseAccount(page, form, { audited: true });
   const code = await typeCode(form, sandbox);
   await form.getByRole("textbox", { name: "₦" }).fill("2500");
   await form.getByRole("button", { name: "OK", exact: true }).click();

@@ -120,7 +120,7 @@ export function AddOrEditBankAccount({ arguments: args }: AddOrEditBankAccountPr
 
   const primary = DiyTheme.primaryColor;
   return (
-    <DistributionBg>
+    <DistributionBg main>
       <DistributionAppBar title={`${mode.type === BankAccountType.add ? "Add" : "Edit"} new account`} />
       <ActTopTip text={ACCOUNT_TIP} />
       <div className={styles.form}>

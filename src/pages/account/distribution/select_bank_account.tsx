@@ -108,7 +108,7 @@ export function SelectBankAccount({ arguments: args }: SelectBankAccountProps) {
     );
 
   return (
-    <DistributionBg>
+    <DistributionBg main>
       <DistributionAppBar title="Select account" />
       <ActTopTip text={ACCOUNT_TIP} />
       <div className={styles.scroll}>

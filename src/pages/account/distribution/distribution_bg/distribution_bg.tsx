@@ -6,11 +6,15 @@ import { GuideAppBar } from "../../guide/guide_app_bar";
 import background from "../images/distribution_bg.svg";
 import styles from "./distribution_bg.module.css";
 
-export function DistributionBg({ children }: { children: ReactNode }) {
+/**
+ * `main` makes the whole page the main landmark, for a page whose content is not one block of its own
+ * under the app bar (a tip, a form and its buttons side by side).
+ */
+export function DistributionBg({ children, main = false }: { children: ReactNode; main?: boolean }) {
   return (
     <div className={styles.frame}>
       <img className={styles.background} src={background} alt="" aria-hidden="true" />
-      <div className={styles.page}>{children}</div>
+      {main ? <main className={styles.page}>{children}</main> : <div className={styles.page}>{children}</div>}
     </div>
   );
 }
