@@ -11,6 +11,7 @@ import { ExchangeProvider } from "../../provider/exchange_provider";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { useIsCurrentRoute, useNavigator, useWillPop } from "../../router/navigator";
 import { retryingLazy } from "../../router/retrying_lazy";
+import { warmPageTable } from "../../router/router";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
 import { Global } from "../../utils/global";
@@ -138,6 +139,14 @@ export function useDoubleTapBackExit(gapMs: number): void {
   });
 }
 
+let pageTableWarmed = false;
+
+function warmPageTableOnce(): void {
+  if (pageTableWarmed) return;
+  pageTableWarmed = true;
+  warmPageTable();
+}
+
 export function IndexPage({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const navigator = useNavigator();
   const [current, setCurrent] = useState(() => initialTabIndex(args));
@@ -262,7 +271,8 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
   };
 
   return (
-    <div className={styles.page}>
+    // The first touch fetches the page table, so that the tap it starts finds the next page's loader.
+    <div className={styles.page} onPointerDownCapture={warmPageTableOnce}>
       <TabPages tabs={TABS} current={current} />
       <nav className={styles.barNav} aria-label="Main tabs">
         <TabBar className={styles.bar} activeKey={String(current)} onChange={onTab} safeArea={false}>
