@@ -8,7 +8,7 @@
 //   whose given height was right is laid out once: nothing below it moves;
 // - the rows on screen are drawn at once, the rows ahead (`ahead` beyond each end) a few a frame
 //   (`perFrame`), so a page of rows that arrives, or a fling that reaches new rows, is drawn in slices;
-//   rows behind go together, once half of `ahead` more than wanted lie beyond the screen;
+//   rows behind go together, once `keep` more than wanted lie beyond the screen;
 // - scrolling redraws nothing until the range of rows changes (positions are written onto the rows).
 //
 //   <WindowedColumn items={bills} itemKey={(b) => b.id} sizeOf={() => 86} fixedSize renderItem={…} />
@@ -41,6 +41,8 @@ export interface WindowedColumnProps<T> {
   ahead?: number;
   /** Rows ahead of the screen drawn per frame; 1 unless given. */
   perFrame?: number;
+  /** Rows beyond the wanted ones kept drawn until they go, together; half of `ahead` unless given. */
+  keep?: number;
   /** Drawn under the rows (a load-more footer). */
   footer?: ReactNode;
   /** Names the list for assistive technology. */
@@ -107,6 +109,7 @@ export function WindowedColumn<T>({
   onMeasured,
   ahead = 2,
   perFrame = 1,
+  keep,
   footer,
   label,
 }: WindowedColumnProps<T>) {
@@ -140,7 +143,7 @@ export function WindowedColumn<T>({
 
   // The drawn run of rows, and a redraw on the next frame while it has not reached the wanted rows.
   const drawn = useRef<RowRange | null>(null);
-  const slack = Math.ceil(ahead / 2);
+  const slack = keep ?? Math.ceil(ahead / 2);
   const [frame, nextFrame] = useState(0);
   const behind = useRef(false);
   const rangeExtractor = useCallback(
@@ -205,6 +208,9 @@ export function WindowedColumn<T>({
     rangeExtractor,
     scrollMargin,
     directDomUpdates: true,
+    // Rows are moved by their `top`: a row on a compositor layer of its own (a transform) would make
+    // every row drawn or removed rebuild the page's layers.
+    directDomUpdatesMode: "position",
     useFlushSync: false,
   });
 

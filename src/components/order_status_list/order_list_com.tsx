@@ -108,9 +108,11 @@ function OrderListComView({
       itemKey={orderKey}
       sizeOf={(order) => orderCardHeight(order, shapeOf(order))}
       onMeasured={(order, _index, size) => rememberOrderCardHeight(order, shapeOf(order), size)}
-      // Cards are taller than half the screen: two beyond each end, drawn one a frame.
-      ahead={2}
+      // Cards are taller than half the screen: one beyond each end, drawn in a frame of its own, and
+      // let go as soon as it is no longer wanted.
+      ahead={1}
       perFrame={1}
+      keep={0}
       label="Orders"
       footer={footer}
       renderItem={renderItem}
