@@ -131,12 +131,6 @@ function observeList() {
       if (new RegExp(seen.api).test(new URL(e.name).pathname)) seen.arrivals.push(e.responseEnd);
     }
   }).observe({ type: "resource" });
-  new MutationObserver(() => {
-    if (seen.pending === null) return;
-    const shown = document.querySelector(seen.pending) !== null;
-    if (seen.pendingShown && !shown) seen.arrivals.push(performance.now());
-    seen.pendingShown = shown;
-  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Which arrivals count as a page of the list: its API's path (a pattern) or the pending element's selector. */
@@ -144,6 +138,14 @@ function watchArrivals({ api, pending }) {
   const seen = window.__listBench;
   seen.api = api ?? null;
   seen.pending = pending ?? null;
+  if (seen.pending === null) return;
+  // Only where a page is told by an element: the watch itself costs on every change of the document.
+  seen.pendingShown = document.querySelector(seen.pending) !== null;
+  new MutationObserver(() => {
+    const shown = document.querySelector(seen.pending) !== null;
+    if (seen.pendingShown && !shown) seen.arrivals.push(performance.now());
+    seen.pendingShown = shown;
+  }).observe(document, { childList: true, subtree: true });
 }
 
 function startRecording() {
