@@ -152,7 +152,8 @@ test("the withdrawal rules and success screens show their texts and ask nothing"
   const success = route(page, "WithdrawalSuccess");
   await expect(success.getByText("Success！")).toBeVisible();
   await expect(success.getByText("Please wait for 3 to 5 working days.")).toBeVisible();
-  // The page's own code and pictures load as files; no service is asked.
+  // The app's own code (the picture store's database engine among it) and pictures load as files; no
+  // service is asked.
   const asked = (await sandbox.requests()).slice(before).map((r) => r.path);
-  expect(asked.filter((path) => !/\.(js|css|svg|png)$/.test(path))).toEqual([]);
+  expect(asked.filter((path) => !/\.(js|css|svg|png|wasm)$/.test(path))).toEqual([]);
 });
