@@ -46,6 +46,32 @@ function logged(name: string, report: () => void): void {
   }
 }
 
+/** The longest the first screen waits for its pictures before it counts as complete. */
+export const PICTURES_WAIT_MS = 1500;
+
+/**
+ * Resolves once no picture in view under `root` is still loading (checked each frame), or after
+ * `PICTURES_WAIT_MS`.
+ */
+export function picturesInViewDrawn(
+  root: HTMLElement | null,
+  waitMs: number = PICTURES_WAIT_MS,
+): Promise<void> {
+  const until = performance.now() + waitMs;
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+  };
+  return new Promise((resolve) => {
+    const check = () => {
+      const loading = root === null ? [] : [...root.querySelectorAll('[data-state="loading"]')];
+      if (!loading.some(inView) || performance.now() >= until) resolve();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
 function CurrencyEntry({ entryRef }: { entryRef: HomeGuideAnchors["exchange"] }) {
   const code = ExchangeProvider.useExchangeProvider((s) => s.toCurrency);
   return (
@@ -76,6 +102,7 @@ export function HomePage() {
     couponCenter: createRef(),
   }));
   const scroller = useRef<HTMLDivElement>(null);
+  const pageElement = useRef<HTMLDivElement>(null);
   useNotifier(state);
   // Built under the splash, the page loads at once, but its tour and pop-up wait until it is on screen.
   const current = useIsCurrentRoute();
@@ -104,7 +131,8 @@ export function HomePage() {
       // On screen with its lists: the start's first screen is complete, and work kept for later can go.
       firstLoadEnded: () => {
         onScreen.reached
-          .then(() => requestAnimationFrame(() => firstScreenShown()))
+          .then(() => picturesInViewDrawn(pageElement.current))
+          .then(() => firstScreenShown())
           .catch((error: unknown) => Log.e(`firstScreenShown----${errorText(error)}`));
       },
       showCouponDialog: async (shown) => {
@@ -139,7 +167,7 @@ export function HomePage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div ref={pageElement} className={styles.page}>
       <header className={styles.appBar}>
         <CurrencyEntry entryRef={anchors.exchange} />
         <button type="button" className={styles.searchIcon} aria-label="Search" onClick={openSearch}>
