@@ -26,9 +26,9 @@ step "vitest" vitest run --reporter=default --reporter=json --outputFile.json=re
 rm -rf dist
 step "build (sandbox)" vite build --mode sandbox
 if [ -f dist/index.html ]; then
-  # Every page chunk within its gzip budget (.size-limit.mjs); the entry's and the first screen's
-  # budgets join once the build meets them.
-  step "byte budgets" env BYTE_BUDGET_ONLY=pages size-limit --hide-passed
+  # The entry and every page chunk within their gzip budgets (.size-limit.mjs); the first screen's
+  # budget joins once the build meets it.
+  step "byte budgets" env BYTE_BUDGET_ONLY=entry,pages size-limit --hide-passed
 fi
 if [ -f dist/index.html ]; then
   step "playwright" playwright test
