@@ -21,7 +21,7 @@ function pictureAt(top: number): { root: HTMLElement; box: HTMLElement } {
 
 function track(promise: Promise<void>): { done: boolean } {
   const state = { done: false };
-  promise.then(() => {
+  void promise.then(() => {
     state.done = true;
   });
   return state;

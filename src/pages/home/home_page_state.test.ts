@@ -94,7 +94,7 @@ describe("the replies asked for under the splash", () => {
     ["signs out", "t0ken", null],
   ])("are not used when the user %s before the tab loads", async (_name, before, after) => {
     if (before !== null) secure.values.set("Token", before);
-    prefetchHomeData();
+    void prefetchHomeData();
     await vi.waitFor(() => expect(order().length).toBe(before === null ? 3 : 4));
     const early = order().length;
     if (after === null) secure.values.delete("Token");
@@ -108,12 +108,12 @@ describe("the replies asked for under the splash", () => {
   });
 
   it("are not used once stale, nor by a second page", async () => {
-    prefetchHomeData(Date.now() - EARLY_REPLY_MAX_AGE_MS - 1);
+    void prefetchHomeData(Date.now() - EARLY_REPLY_MAX_AGE_MS - 1);
     await vi.waitFor(() => expect(order().length).toBe(3));
     await new HomePageState().getData();
     expect(order().length).toBe(6);
 
-    prefetchHomeData();
+    void prefetchHomeData();
     await vi.waitFor(() => expect(order().length).toBe(9));
     await new HomePageState().getData();
     await new HomePageState().getData();

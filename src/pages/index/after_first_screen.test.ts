@@ -13,7 +13,7 @@ afterEach(() => {
 
 function track(promise: Promise<void>): { done: boolean } {
   const state = { done: false };
-  promise.then(() => {
+  void promise.then(() => {
     state.done = true;
   });
   return state;
