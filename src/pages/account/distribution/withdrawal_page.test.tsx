@@ -251,10 +251,11 @@ describe("the withdrawal records", () => {
     const full = Array.from({ length: 10 }, (_, i) => ({ id: i, amount: String(i), approvalStatus: 1 }));
     api.on(RECORDS, (request) => (request.query.startsWith("pageNum=1&") ? page(full) : page([])));
     renderInNavigator(() => <WithdrawalRecord />);
-    // Rows are windowed (jsdom measures each as a screen): the list's height stands for all ten.
+    // Rows are windowed: the list's height stands for all ten rows of 44 px (jsdom has no resize
+    // observer, so no row is measured otherwise).
     const list = await screen.findByRole("list", { name: "Withdrawal records" });
     const tenRows = list.style.height;
-    expect(tenRows).toBe(`${10 * 736}px`);
+    expect(tenRows).toBe(`${10 * 44}px`);
     const footer = screen.getByRole("button", { name: "Pull up to load more" });
     fireEvent.click(footer);
     await waitFor(() => expect(api.sentTo(RECORDS)).toHaveLength(2));
