@@ -4,8 +4,8 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ChangeNotifier, useNotifier } from "../../utils/change_notifier";
 import { errorText, Log } from "../../utils/log";
-import { scrollParentOf } from "../goods/staggered_grid";
 import { PullRefresh } from "../list/pull_refresh";
+import { scrollParentOf } from "../list/scroll_place";
 import styles from "./load_more_footer.module.css";
 import { LoadingError } from "./loading_error";
 

@@ -7,17 +7,9 @@
 //   <StaggeredGrid items={goods} itemKey={(g) => g.spuId} estimateSize={300} renderItem={(g) => <Card …/>}
 //     footer={<LoadMoreFooter loader={loader} />} />
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import {
-  type Key,
-  memo,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { type Key, memo, type ReactNode, useCallback, useReducer, useRef } from "react";
 import { ScreenAdapter } from "../../utils/screen_adapter";
+import { useScrollPlace } from "../list/scroll_place";
 import styles from "./staggered_grid.module.css";
 
 export interface StaggeredGridProps<T> {
@@ -51,17 +43,6 @@ export interface StaggeredGridProps<T> {
   label?: string;
   /** Every card is exactly `estimateSize` tall (one column): cards are placed without being measured. */
   fixedSize?: boolean;
-}
-
-/** The nearest ancestor that scrolls vertically, or the document's scrolling element. */
-export function scrollParentOf(element: Element | null): HTMLElement | null {
-  let node = element?.parentElement ?? null;
-  while (node !== null) {
-    const overflowY = getComputedStyle(node).overflowY;
-    if (overflowY === "auto" || overflowY === "scroll" || overflowY === "overlay") return node;
-    node = node.parentElement;
-  }
-  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
 /**
@@ -172,11 +153,6 @@ function afterFrame(task: () => void): void {
   else setTimeout(task, 16);
 }
 
-/** Where the grid begins inside the scrolling content, in pixels. */
-function offsetIn(grid: HTMLElement, scroller: HTMLElement): number {
-  return grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
-
 export function StaggeredGrid<T>({
   items,
   itemKey,
@@ -192,30 +168,7 @@ export function StaggeredGrid<T>({
   fixedSize = false,
 }: StaggeredGridProps<T>) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-
-  // Where the grid begins is read once mounted, then again whenever the scroller or something above the
-  // grid changes size (a header, a spinner put in front): read in the resize observer, after layout, so
-  // that no redraw forces one. The grid and what holds it are not watched: they grow with every card
-  // placed, which moves nothing above the grid, and watching them would measure again on every page.
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (grid === null) return;
-    const parent = scrollParentOf(grid);
-    setScroller(parent);
-    if (parent === null) return;
-    const measure = () => setScrollMargin(Math.round(offsetIn(grid, parent)));
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    for (let node: Element | null = grid; node !== null && node !== parent; node = node.parentElement) {
-      for (let above = node.previousElementSibling; above !== null; above = above.previousElementSibling)
-        observer.observe(above);
-    }
-    return () => observer.disconnect();
-  }, []);
+  const { scroller, scrollMargin } = useScrollPlace(gridRef);
 
   // What is to be drawn, kept across the range's changes (the virtualizer asks for it on each of
   // them), and what is mounted on the way there (the same unless cards come in slices).

@@ -9,8 +9,8 @@
 // directly; the component itself redraws only when the head's text changes.
 import { useConfig } from "antd-mobile";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { scrollParentOf } from "../goods/staggered_grid";
 import styles from "./pull_refresh.module.css";
+import { scrollParentOf } from "./scroll_place";
 
 export type PullStatus = "pulling" | "canRelease" | "refreshing" | "complete";
 

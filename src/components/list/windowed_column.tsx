@@ -13,17 +13,8 @@
 //
 //   <WindowedColumn items={bills} itemKey={(b) => b.id} sizeOf={() => 86} fixedSize renderItem={…} />
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import {
-  type Key,
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { scrollParentOf } from "../goods/staggered_grid";
+import { type Key, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useScrollPlace } from "./scroll_place";
 import styles from "./windowed_column.module.css";
 
 export interface WindowedColumnProps<T> {
@@ -95,11 +86,6 @@ const Row = memo(function Row<T>({
   return render(item, index);
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
-/** Where the list begins inside the scrolling content, in pixels. */
-function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-}
-
 export function WindowedColumn<T>({
   items,
   itemKey,
@@ -114,32 +100,11 @@ export function WindowedColumn<T>({
   label,
 }: WindowedColumnProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const { scroller, scrollMargin } = useScrollPlace(listRef);
   // The latest arguments, for the virtualizer's callbacks (kept stable, so that its measurements are not
   // rebuilt on every redraw).
   const latest = useRef({ items, itemKey, sizeOf, onMeasured });
   latest.current = { items, itemKey, sizeOf, onMeasured };
-
-  // Where the list begins is read once mounted, then whenever the scroller or something above the list
-  // changes size (a header, the pull-to-refresh head): in a resize observer, after layout.
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    if (list === null) return;
-    const parent = scrollParentOf(list);
-    setScroller(parent);
-    if (parent === null) return;
-    const measure = () => setScrollMargin(Math.round(offsetIn(list, parent)));
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    for (let node: Element | null = list; node !== null && node !== parent; node = node.parentElement) {
-      for (let above = node.previousElementSibling; above !== null; above = above.previousElementSibling)
-        observer.observe(above);
-    }
-    return () => observer.disconnect();
-  }, []);
 
   // The drawn run of rows, and a redraw on the next frame while it has not reached the wanted rows.
   const drawn = useRef<RowRange | null>(null);
