@@ -135,7 +135,7 @@ export function FlashSaleGoodsCard({ spuImage, discountPrice, offerPrice, margin
       </span>
       <FitText fontSize={15} minFontSize={12} className={styles.tileDiscount}>
         {discountPrice}
-      </FitText>
+      </FitText>{" "}
       <FitText fontSize={12} minFontSize={12} className={styles.tileOffer}>
         {offerPrice}
       </FitText>

@@ -18,13 +18,13 @@ function GroupTile({
   kind,
 }: GroupTileProps & { kind: "popular" | "recommend" }) {
   return (
-    <button type="button" className={`${styles.tile} ${styles[kind]}`} onClick={onTap} aria-label={title}>
+    // Named by what it shows: the title, then the subtitle.
+    <button type="button" className={`${styles.tile} ${styles[kind]}`} onClick={onTap}>
       <span className={styles.picture}>
         <LoadCachedUrlImg key={imageUrl} url={imageUrl} fit="cover" memCacheWidth={400} />
       </span>
       <span className={styles.texts}>
-        <span className={styles.title}>{title}</span>
-        <span className={styles.subtitle}>{subtitle}</span>
+        <span className={styles.title}>{title}</span> <span className={styles.subtitle}>{subtitle}</span>
       </span>
     </button>
   );
