@@ -108,7 +108,7 @@ describe("SelfSupportHome", () => {
     release();
     expect(await screen.findByRole("navigation", { name: "Mall goods groups" })).toBeTruthy();
     expect(await screen.findByRole("button", { name: "Bags" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Deal A" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Deal A Today" })).toBeTruthy();
     // An activity without goods shows no flash sale.
     expect(screen.queryByRole("region", { name: "Flash sale" })).toBeNull();
   });
@@ -124,7 +124,7 @@ describe("SelfSupportHome", () => {
     await act(async () => {
       await currentNavigator().maybePop();
     });
-    await userEvent.click(screen.getByRole("button", { name: "Deal A" }));
+    await userEvent.click(screen.getByRole("button", { name: "Deal A Today" }));
     expect(opened.at(-1)).toMatchObject({
       name: "/ProductListPage",
       arguments: { groupId: "101", moduleType: 1 },
