@@ -136,11 +136,18 @@ describe("SystemMessageRecord", () => {
     for (const page of [1, 2, 3]) expect(await answer()).toBe(page);
     expect(titles()).toHaveLength(30);
     const pulled = pullDown();
-    // The load-more of page 4 (the third page was full) and the pull's page 1 go out in either order.
+    // The pull asks for page 1. The load-more of page 4 (the third page was full) goes out before it or
+    // after it; once page 1 is shown, a load-more asks for page 2 instead, and that one is left waiting.
     const first = await answer();
     await pulled;
-    const second = await answer();
-    expect([first, second].sort()).toEqual([1, 4]);
+    if (first === 1) {
+      await settle();
+      if (waiting[0]?.pageNum === 4) expect(await answer()).toBe(4);
+    } else {
+      expect(first).toBe(4);
+      expect(await answer()).toBe(1);
+    }
+    expect(waiting.every((w) => w.pageNum === 2)).toBe(true);
     await waitFor(() => expect(titles()).toHaveLength(10));
     expect(titles()).toEqual(records(10).map((r) => r.title));
     await pullSettled();
