@@ -95,7 +95,10 @@ describe("ChatPageUtil picture viewers", () => {
     vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => undefined);
     renderInNavigator(() => <p>page</p>);
     open(() => ChatPageUtil.showImgPlusForChat(414, false, false, new File(["x"], "a.png")));
-    expect((await screen.findByAltText("Shown full screen")).getAttribute("src")).toBe("blob:picked");
+    // The picture gets its address once the file's object address is made, maybe after it is drawn.
+    await waitFor(() =>
+      expect(screen.getByAltText("Shown full screen").getAttribute("src")).toBe("blob:picked"),
+    );
   });
 
   it("closes on a tap that stays in place, not on a pan", async () => {
