@@ -18,6 +18,11 @@ async function openApp(page: Page): Promise<void> {
 test("the local stores keep their values across a reload, per user, until logout clears them", async ({
   page,
 }) => {
+  // No request of the app reaches the server: the made-up token below would be refused there, and the
+  // refusal signs the user out, which clears it (the start asks for the Home tab's data at once).
+  await page.route("**/*", (route) =>
+    ["fetch", "xhr"].includes(route.request().resourceType()) ? route.abort() : route.continue(),
+  );
   await page.goto("/");
   await openApp(page);
   await page.evaluate(
