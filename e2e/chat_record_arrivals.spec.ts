@@ -42,7 +42,8 @@ async function pullOlder(
       await pullDown(page, rows(page));
       expect(await rows(page).evaluate((list) => list.scrollTop)).toBe(0);
     }
-    await expect.poll(() => pagesAsked(sandbox), { timeout: 3000 }).toHaveLength(pageNum);
+    // Long enough for a slow machine's pull to reach the server: a second pull would ask for one page more.
+    await expect.poll(() => pagesAsked(sandbox), { timeout: 8000 }).toHaveLength(pageNum);
   }).toPass();
   await expect(older(page)).toHaveCount(0);
   await expect(texts(page)).toHaveText([...expected]);
@@ -52,6 +53,7 @@ test("a message arriving while the record is open: the older pages still show ev
   page,
   sandbox,
 }) => {
+  test.slow();
   await sandbox.control("messages", { userCode: USER, chat: 25 });
   await signInAsBuyer(page);
   const chat = await openChatPage(page);
