@@ -2,8 +2,19 @@
 // scrolling container once the header above it has scrolled away, and one pane per tab below it. A pane is
 // made when its tab is first shown and kept while others are shown, each with its own scroll offset. A
 // tap on a tab reports itself (`onTabTap`); a sideways swipe over the panes changes the tab silently.
-import { Tabs } from "antd-mobile";
-import { type ReactNode, type RefObject, type TouchEvent, useLayoutEffect, useRef, useState } from "react";
+//
+// The bar is a row of tab buttons that scrolls sideways; the selected one is underlined by its own style
+// and brought to the middle of the row when the selection changes, so nothing is measured on mount.
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import styles from "./goods_group_tabs.module.css";
 
 /** How far a finger must travel sideways (and mostly sideways) to count as a swipe, in CSS pixels. */
@@ -22,6 +33,11 @@ export interface GoodsGroupTabsProps {
   label: string;
   /** An extra class on the tab bar, for a page's own label styles. */
   barClassName?: string;
+}
+
+/** Where a row scrolled `rowWidth` wide puts a tab `tabLeft` from its start and `tabWidth` wide in its middle. */
+export function centredScrollLeft(tabLeft: number, tabWidth: number, rowWidth: number): number {
+  return Math.max(0, tabLeft + tabWidth / 2 - rowWidth / 2);
 }
 
 /** The tab a swipe leads to, or null: leftwards the next, rightwards the previous, within the tabs. */
@@ -45,6 +61,8 @@ export function GoodsGroupTabs({
   const anchor = useRef<HTMLDivElement>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const restore = useRef(false);
+  const row = useRef<HTMLDivElement>(null);
+  const shownIndex = useRef(index);
 
   const select = (next: number) => {
     if (next === index || next < 0 || next >= titles.length) return;
@@ -67,6 +85,36 @@ export function GoodsGroupTabs({
     element.scrollTop = saved ?? Math.min(element.scrollTop, pinned);
   }, [index, scroller]);
 
+  // A new selection is brought to the middle of the row: three reads of one tab, once per change.
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    const list = row.current;
+    const tab = list?.children[index];
+    if (list === null || !(tab instanceof HTMLElement)) return;
+    const left = centredScrollLeft(tab.offsetLeft, tab.offsetWidth, list.clientWidth);
+    if (typeof list.scrollTo === "function") list.scrollTo({ left, behavior: "smooth" });
+    else list.scrollLeft = left;
+  }, [index]);
+
+  const tap = (next: number) => {
+    if (next === index) return;
+    select(next);
+    onTabTap?.(next);
+  };
+
+  // Arrow keys move the focus along the row; Enter or Space selects, as a tap does.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+    if (step === 0 || !(event.target instanceof HTMLElement)) return;
+    const tabs = [...(row.current?.children ?? [])];
+    const next = tabs[tabs.indexOf(event.target) + step];
+    if (next instanceof HTMLElement) {
+      event.preventDefault();
+      next.focus();
+    }
+  };
+
   const onTouchStart = (event: TouchEvent) => {
     const point = event.touches[0];
     touch.current = point === undefined ? null : { x: point.clientX, y: point.clientY };
@@ -87,20 +135,22 @@ export function GoodsGroupTabs({
         className={barClassName === undefined ? styles.bar : `${styles.bar} ${barClassName}`}
         aria-label={label}
       >
-        <Tabs
-          activeLineMode="auto"
-          activeKey={String(index)}
-          onChange={(key) => {
-            const next = Number(key);
-            if (next === index) return;
-            select(next);
-            onTabTap?.(next);
-          }}
-        >
+        <div ref={row} role="tablist" className={styles.row} onKeyDown={onKeyDown}>
           {titles.map((title, i) => (
-            <Tabs.Tab key={String(i)} title={title} />
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one tab per position
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              tabIndex={i === index ? 0 : -1}
+              className={i === index ? `${styles.tab} ${styles.active}` : styles.tab}
+              onClick={() => tap(i)}
+            >
+              <span className={styles.label}>{title}</span>
+            </button>
           ))}
-        </Tabs>
+        </div>
       </nav>
       <div className={styles.panes} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {titles.map((title, i) => {

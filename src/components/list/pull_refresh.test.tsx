@@ -80,6 +80,26 @@ describe("pulling the list down", () => {
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 
+  it("leaves a finger moving more sideways than down to what scrolls sideways", () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const row = renderList(onRefresh);
+    const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+    fireEvent.touchStart(row, at(300, 100));
+    const first = fireEvent.touchMove(row, at(260, 110));
+    fireEvent.touchMove(row, at(100, 400));
+    fireEvent.touchEnd(row, { touches: [], changedTouches: [{ clientX: 100, clientY: 400 }] });
+    // Not cancelled: the browser scrolls sideways.
+    expect(first).toBe(true);
+    expect(onRefresh).not.toHaveBeenCalled();
+    // Mostly down is a pull.
+    fireEvent.touchStart(row, at(300, 100));
+    expect(fireEvent.touchMove(row, at(290, 140))).toBe(false);
+    fireEvent.touchMove(row, at(280, 400));
+    fireEvent.touchEnd(row, { touches: [], changedTouches: [{ clientX: 280, clientY: 400 }] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it("listens to touches only while its top edge is fully in view", () => {
     const seen: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit }[] = [];
     vi.stubGlobal(

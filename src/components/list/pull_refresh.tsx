@@ -63,6 +63,7 @@ export function PullRefresh({
     const scroller = scrollParentOf(root);
     let gone = false;
     let startY: number | null = null;
+    let startX = 0;
     let pulling = false;
     let shown: PullStatus = latest.current.status;
     const show = (next: PullStatus) => {
@@ -99,6 +100,7 @@ export function PullRefresh({
       if (busy() || event.touches.length !== 1) return;
       if (scroller !== null && scroller.scrollTop > 0) return;
       startY = event.touches[0]?.clientY ?? null;
+      startX = event.touches[0]?.clientX ?? 0;
     };
     const onMove = (event: TouchEvent) => {
       if (startY === null) return;
@@ -109,6 +111,11 @@ export function PullRefresh({
         // A finger moving up scrolls the list: this gesture is none of ours.
         if (distance < 0) startY = null;
         if (distance <= 0) return;
+        // Nor is one moving more sideways than down: a carousel or a row of tabs under the finger scrolls.
+        if (Math.abs((event.touches[0]?.clientX ?? startX) - startX) > distance) {
+          startY = null;
+          return;
+        }
         pulling = true;
       }
       if (event.cancelable) event.preventDefault();

@@ -2,13 +2,13 @@
 // the search bar, the entry icons, the advert carousel, the vouchers, the flash sale, "MOST POPULAR", and
 // the goods tabs whose bar pins at the top. The lists come from the store at once, then from the server
 // (home_page_state.ts). Created with the main page and kept while other tabs are shown.
-import { PullToRefresh } from "antd-mobile";
 import { DownFill } from "antd-mobile-icons";
 import { createRef, type Ref, useEffect, useRef, useState } from "react";
 import { GoodGirdListCom } from "../../components/goods/good_gird_list_com";
 import { SearchGlyph, SearchStaless } from "../../components/goods/search_staless";
 import { FlashSaleBlock } from "../../components/home/flash_sale_block";
 import { GoodsGroupTabs } from "../../components/home/goods_group_tabs";
+import { PullRefresh } from "../../components/list/pull_refresh";
 import { SwiperDiy } from "../../components/swiper/swiper_diy";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { ExchangeProvider } from "../../provider/exchange_provider";
@@ -60,7 +60,14 @@ export function picturesInViewDrawn(
   const until = performance.now() + waitMs;
   const inView = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      box.right > 0 &&
+      box.left < window.innerWidth
+    );
   };
   return new Promise((resolve) => {
     const check = () => {
@@ -175,7 +182,7 @@ export function HomePage() {
         </button>
       </header>
       <div ref={scroller} className={styles.scroller}>
-        <PullToRefresh
+        <PullRefresh
           onRefresh={() => state.getData().catch((error: unknown) => Log.e(`getData----${errorText(error)}`))}
         >
           <div className={styles.header}>
@@ -238,7 +245,7 @@ export function HomePage() {
           ) : (
             <div className={styles.emptyBody} />
           )}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </div>
   );

@@ -87,7 +87,7 @@ export function SelfSupportTab() {
     const point = event.touches[0];
     const target = event.target instanceof Element ? event.target : null;
     // A swipe over the goods tabs (their bar or their panes) turns their tab, not the page.
-    const inGoodsTabs = target?.closest('[data-tab^="Tab"], .adm-tabs') ?? null;
+    const inGoodsTabs = target?.closest('[data-tab^="Tab"], [role="tablist"], .adm-tabs') ?? null;
     touch.current =
       point === undefined || (inGoodsTabs !== null && pager.current?.contains(inGoodsTabs))
         ? null
