@@ -279,7 +279,7 @@ describe("Navigator layers", () => {
     expect(layerOfDialog).not.toBeNull();
     // Mask, barrier and box are all in the dialog's layer, not on the body above every page.
     expect(layerOfDialog?.contains(barrier)).toBe(true);
-    expect(layerOfDialog?.querySelector(".adm-mask")).not.toBeNull();
+    expect(layerOfDialog?.querySelector('[data-testid="dialog-backdrop"]')).not.toBeNull();
 
     push("/A");
     const page = layer("/A");

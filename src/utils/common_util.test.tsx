@@ -91,6 +91,30 @@ describe("toasts", () => {
     act(() => CommonUtil.cancelToast());
   });
 
+  it("before the toast's code is in, shows the last toast asked for once it is, and none cancelled meanwhile", async () => {
+    vi.resetModules();
+    const fresh = (await import("./common_util")).CommonUtil;
+    act(() => {
+      fresh.showToast("Never shown");
+      fresh.cancelToast();
+    });
+    await act(async () => {
+      await import("./toast_kit");
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText("Never shown")).toBeNull();
+
+    vi.resetModules();
+    const again = (await import("./common_util")).CommonUtil;
+    act(() => {
+      again.showToast("Replaced");
+      again.showWarnToast("Last asked");
+    });
+    expect(await screen.findByText("Last asked")).toBeTruthy();
+    expect(screen.queryByText("Replaced")).toBeNull();
+    act(() => again.cancelToast());
+  });
+
   it("shows the text as text, centred, in the plain look", async () => {
     act(() => CommonUtil.showToast("<b>Busy</b>"));
     const text = await screen.findByText("<b>Busy</b>");

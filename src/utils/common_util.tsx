@@ -1,9 +1,8 @@
 // The shared toasts, the loading dialog, the money and server-time formats, the link test, the picture
 // views and the translation of Chinese texts, as static operations every page reaches for.
 import { Capacitor } from "@capacitor/core";
-import { Mask, SpinLoading, Toast } from "antd-mobile";
 import { ExclamationCircleFill } from "antd-mobile-icons";
-import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, Suspense, useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { aliTranslate } from "../api/translate_api";
 import { type CachedImage, imageCache } from "../platform/image_cache/index";
@@ -12,12 +11,14 @@ import { usePopupContainer } from "../router/navigator";
 import { retryingLazy } from "../router/retrying_lazy";
 import styles from "./common_util_kit.module.css";
 import { Color, DiyTheme } from "./diy_theme";
+import { afterFirstScreen } from "./first_screen";
 import { jsonEncode } from "./json";
 import { RingSpinner } from "./loading_collection";
 import { Log } from "./log";
 import { machineTranslate } from "./machine_translate";
 import { Decimal, Money, type MoneyInput } from "./money";
 import { ScreenAdapter } from "./screen_adapter";
+import type * as ToastKit from "./toast_kit";
 
 // ---------------------------------------------------------------------------------------------------
 // Toasts
@@ -54,18 +55,67 @@ export function toastDuration(length: ToastLength, platform: string = Capacitor.
   return platform === "android" ? ANDROID_TOAST_MS[length] : PLAIN_TOAST_MS;
 }
 
+type ToastOptions = Parameters<typeof ToastKit.Toast.show>[0];
+
+// The toast comes with the UI kit's mask and animation library, which the first screen does not draw:
+// it loads on the first toast, or once the first screen is complete, whichever is sooner. A toast asked
+// for before it is in shows as soon as it is (the last one asked for, as a new toast replaces the last).
+let toastKit: typeof ToastKit | null = null;
+let toastKitLoading: Promise<typeof ToastKit> | null = null;
+let pendingToast: ToastOptions | null = null;
+
+function loadToastKit(): Promise<typeof ToastKit> {
+  toastKitLoading ??= import("./toast_kit").then(
+    (kit) => {
+      toastKit = kit;
+      if (pendingToast !== null) kit.Toast.show(pendingToast);
+      pendingToast = null;
+      return kit;
+    },
+    (error: unknown) => {
+      // Asked again at the next toast: a lost chunk is fetched anew.
+      toastKitLoading = null;
+      pendingToast = null;
+      throw error;
+    },
+  );
+  return toastKitLoading;
+}
+
+if (typeof window !== "undefined")
+  afterFirstScreen()
+    .then(loadToastKit)
+    .catch((error: unknown) => Log.d(`toastKit----${String(error)}`));
+
 function showToastOf(text: string, look: ToastLook): void {
   if (typeof document === "undefined") return;
   const maskStyle: Record<string, string> = { "--toast-bg": look.background.css };
   if (look.color !== undefined) maskStyle["--toast-color"] = look.color.css;
   // The text goes in as a React text node: it is never read as HTML. A long one shows its first lines.
-  Toast.show({
+  const options: ToastOptions = {
     content: <span className={styles.toastText}>{text}</span>,
     position: look.position,
     duration: toastDuration(look.length),
     maskClassName: styles.toast,
     maskStyle: maskStyle as CSSProperties,
-  });
+  };
+  if (toastKit !== null) {
+    toastKit.Toast.show(options);
+    return;
+  }
+  pendingToast = options;
+  loadToastKit().catch((error: unknown) => Log.e(`toast----${String(error)}`));
+}
+
+/** The UI kit's spinner, from the toast's chunk; a box of its size until that is in. */
+const LazySpinLoading = retryingLazy(() => loadToastKit().then((kit) => ({ default: kit.SpinLoading })));
+
+function Spinner({ size }: { size: number }) {
+  return (
+    <Suspense fallback={<span style={{ display: "inline-block", width: size, height: size }} />}>
+      <LazySpinLoading style={{ "--size": `${size}px` } as CSSProperties} color="default" />
+    </Suspense>
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -87,6 +137,7 @@ export function ModalLayer({
   children: ReactNode;
 }) {
   const container = usePopupContainer();
+  const backdrop = <div className={styles.backdrop} data-testid="dialog-backdrop" aria-hidden="true" />;
   const barrier = (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the dialog closes it, as back does
     // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard's way out
@@ -102,7 +153,7 @@ export function ModalLayer({
   );
   return (
     <>
-      <Mask visible getContainer={container} />
+      {container === null ? backdrop : createPortal(backdrop, container)}
       {container === null ? barrier : createPortal(barrier, container)}
     </>
   );
@@ -240,7 +291,7 @@ export function downloadProgressText(received: number, total: number | null): st
 function ProgressView({ received, total }: { received: number; total: number | null }) {
   return (
     <div className={styles.state}>
-      <SpinLoading style={{ "--size": "28px" } as CSSProperties} color="default" />
+      <Spinner size={28} />
       <span className={styles.progressText}>{downloadProgressText(received, total)}</span>
     </div>
   );
@@ -357,7 +408,8 @@ export class CommonUtil {
 
   /** Hides the toast on screen, if any. */
   static cancelToast(): void {
-    Toast.clear();
+    pendingToast = null;
+    toastKit?.Toast.clear();
   }
 
   /**
