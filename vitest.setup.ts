@@ -1,5 +1,5 @@
 // The one place for what jsdom lacks and for what every component test needs.
-import { cleanup } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
 import { reduceMotion, Toast } from "antd-mobile";
 import { afterAll, afterEach } from "vitest";
 import "fake-indexeddb/auto";
@@ -71,10 +71,18 @@ afterEach(() => {
   if (found.length > 0) throw new Error(`Log lines holding a secret (masked): ${found.join(" | ")}`);
 });
 
+// A test starts with no toast of the one before it on the screen.
+afterEach(async () => {
+  const { hideToastView } = await import("./src/utils/toast_view");
+  act(() => hideToastView());
+});
+
 // Toasts and other imperatively rendered pieces unmount a tick after they close; let that happen before
 // the file's DOM goes away, so React never works on a torn-down window.
 // A toast that app code shows later still (a request failing after the last test) is not drawn at all.
 afterAll(async () => {
+  const { hideToastView } = await import("./src/utils/toast_view");
+  act(() => hideToastView());
   Toast.clear();
   Toast.show = (() => ({ close: () => undefined })) as unknown as typeof Toast.show;
   await new Promise((resolve) => setTimeout(resolve, 50));

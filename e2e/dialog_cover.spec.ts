@@ -23,7 +23,7 @@ test("a notification opened while the update dialog is shown opens its page abov
 
   // A toast is not a route: it shows above the page and the dialog under it.
   await page.evaluate(() => window.__tradora.pushEvent("onMessage", { title: "Sale" }));
-  const toast = page.locator(".adm-toast-main", { hasText: '{"title":"Sale"}' });
+  const toast = page.locator("[data-toast]", { hasText: '{"title":"Sale"}' });
   await expect(toast).toBeVisible();
   const onTop = await toast.evaluate((el) => {
     const box = el.getBoundingClientRect();

@@ -37,7 +37,7 @@ interface ToastLayout {
 
 /** Lays the toast that shows `start` out: its height and where its visible lines begin. */
 async function toastLayout(page: Page, start: string): Promise<ToastLayout> {
-  const toast = page.locator(".adm-toast-main", { hasText: start });
+  const toast = page.locator("[data-toast]", { hasText: start });
   await expect(toast).toBeVisible();
   // Measured at once: a toast stays only a second in the browser.
   return toast.evaluate((main) => {

@@ -113,7 +113,7 @@ test("a refusal: the toast and the error view; Refresh again repeats the query; 
   await sandbox.script({ path: SPU_PATH, body: { code: 500, message: "boom", data: null } });
   await openOwnGoods(page);
   const goods = goodsPage(page);
-  await expect(page.locator(".adm-toast-main", { hasText: /^boom$/ })).toBeVisible();
+  await expect(page.locator("[data-toast]", { hasText: /^boom$/ })).toBeVisible();
   const view = goods.getByRole("alert");
   await expect(view.getByText("boom", { exact: true })).toBeVisible();
 

@@ -25,7 +25,7 @@ test("tab mode: five pieces of Red / S fill its stock and the sixth is refused",
   await expect(block.getByText("Total: 50.00", { exact: true })).toBeVisible();
 
   await plus.tap();
-  await expect(page.locator(".adm-toast-main", { hasText: /^out of stock$/ })).toBeVisible();
+  await expect(page.locator("[data-toast]", { hasText: /^out of stock$/ })).toBeVisible();
   await expect(redS.getByText("5", { exact: true })).toBeVisible();
   await expect(block.getByRole("tab", { name: "Red 5", exact: true })).toBeVisible();
   await expect(block.getByText("Quantity: 5", { exact: true })).toBeVisible();

@@ -6,7 +6,7 @@ test("a toast shows its text centred on the screen", async ({ page }) => {
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "Toasts and common views" });
   await section.getByRole("button", { name: "Plain toast" }).tap();
-  const toast = page.locator(".adm-toast-main", { hasText: "Network busy" });
+  const toast = page.locator("[data-toast]", { hasText: "Network busy" });
   await expect(toast).toBeVisible();
   const box = await toast.boundingBox();
   if (box === null) throw new Error("the toast has no box");

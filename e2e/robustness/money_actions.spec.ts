@@ -527,7 +527,7 @@ test.describe("money actions", () => {
       for (const kind of FAILURE_KINDS) {
         await test.step(kind.name, async () => {
           // The last failure's toast has gone: a tap while it shows is not a new try.
-          await expect(page.locator(".adm-toast-mask")).toHaveCount(0);
+          await expect(page.locator("[data-toast]")).toHaveCount(0);
           const sent = await sentCount(sandbox, action);
           await kind.arm(page, sandbox, action.method, action.path);
           const confirm = await action.prepare(page);
@@ -541,7 +541,7 @@ test.describe("money actions", () => {
         });
       }
       await test.step("two taps within one task", async () => {
-        await expect(page.locator(".adm-toast-mask")).toHaveCount(0);
+        await expect(page.locator("[data-toast]")).toHaveCount(0);
         const sent = await sentCount(sandbox, action);
         await sandbox.script({ method: action.method, path: action.path, delayMs: 600, passThrough: true });
         const confirm = await action.prepare(page);
@@ -571,7 +571,7 @@ test.describe("money actions", () => {
       if (action.changesRecords !== false) {
         await expect.poll(() => action.records(sandbox)).not.toEqual(before);
       }
-      await expect(page.locator(".adm-toast-mask")).toHaveCount(0);
+      await expect(page.locator("[data-toast]")).toHaveCount(0);
       expect(await sentCount(sandbox, action)).toBe(1);
     });
   }

@@ -91,50 +91,27 @@ describe("toasts", () => {
     act(() => CommonUtil.cancelToast());
   });
 
-  it("before the toast's code is in, shows the last toast asked for once it is, and none cancelled meanwhile", async () => {
-    vi.resetModules();
-    const fresh = (await import("./common_util")).CommonUtil;
-    act(() => {
-      fresh.showToast("Never shown");
-      fresh.cancelToast();
-    });
-    await act(async () => {
-      await import("./toast_kit");
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(screen.queryByText("Never shown")).toBeNull();
-
-    vi.resetModules();
-    const again = (await import("./common_util")).CommonUtil;
-    act(() => {
-      again.showToast("Replaced");
-      again.showWarnToast("Last asked");
-    });
-    expect(await screen.findByText("Last asked")).toBeTruthy();
-    expect(screen.queryByText("Replaced")).toBeNull();
-    act(() => again.cancelToast());
-  });
-
   it("shows the text as text, centred, in the plain look", async () => {
     act(() => CommonUtil.showToast("<b>Busy</b>"));
     const text = await screen.findByText("<b>Busy</b>");
-    expect(document.querySelector(".adm-toast-main b")).toBeNull();
-    const mask = text.closest(".adm-toast-mask") as HTMLElement;
-    expect(mask.style.getPropertyValue("--toast-bg")).toBe("rgba(204, 201, 205, 0.8)");
-    expect((text.closest(".adm-toast-main") as HTMLElement).style.top).toBe("50%");
+    expect(document.querySelector("[data-toast] b")).toBeNull();
+    const box = screen.getByRole("status");
+    expect(box.contains(text)).toBe(true);
+    expect(box.style.getPropertyValue("--toast-bg")).toBe("rgba(204, 201, 205, 0.8)");
+    expect(box.style.top).toBe("50%");
   });
 
   it("gives the success toast the faded primary colour and white text, the warning the top", async () => {
     act(() => CommonUtil.showSuccessToast("Saved"));
-    const saved = (await screen.findByText("Saved")).closest(".adm-toast-mask") as HTMLElement;
+    const saved = (await screen.findByText("Saved")).closest("[data-toast]") as HTMLElement;
     expect(saved.style.getPropertyValue("--toast-bg")).toBe("rgba(51, 0, 255, 0.4)");
     expect(saved.style.getPropertyValue("--toast-color")).toBe("#ffffff");
     act(() => CommonUtil.showWarnToast("Too long"));
-    const warn = await screen.findByText("Too long");
-    expect((warn.closest(".adm-toast-mask") as HTMLElement).style.getPropertyValue("--toast-bg")).toBe(
-      "#999999",
-    );
-    expect((warn.closest(".adm-toast-main") as HTMLElement).style.top).toBe("20%");
+    const warn = (await screen.findByText("Too long")).closest("[data-toast]") as HTMLElement;
+    // One toast at a time: the new one replaced the last.
+    expect(screen.queryByText("Saved")).toBeNull();
+    expect(warn.style.getPropertyValue("--toast-bg")).toBe("#999999");
+    expect(warn.style.top).toBe("20%");
   });
 
   it("shows a long text as one block of lines cut by the style sheet, and logs the whole of it", async () => {
@@ -143,8 +120,22 @@ describe("toasts", () => {
     act(() => CommonUtil.showToast(text));
     const shown = await screen.findByText(text);
     expect(shown.className).toBe(styles.toastText);
-    expect(shown.closest(".adm-toast-main")).not.toBeNull();
+    expect(shown.closest("[data-toast]")).not.toBeNull();
     expect(debug).toHaveBeenCalledWith(`toast----${text}`);
+  });
+
+  it("goes by itself after its time", async () => {
+    vi.useFakeTimers();
+    try {
+      act(() => CommonUtil.showToast("Briefly"));
+      expect(screen.getByText("Briefly")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(toastDuration("long") - 1));
+      expect(screen.getByText("Briefly")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText("Briefly")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("cancelToast takes the toast away", async () => {

@@ -11,14 +11,13 @@ import { usePopupContainer } from "../router/navigator";
 import { retryingLazy } from "../router/retrying_lazy";
 import styles from "./common_util_kit.module.css";
 import { Color, DiyTheme } from "./diy_theme";
-import { afterFirstScreen } from "./first_screen";
 import { jsonEncode } from "./json";
 import { RingSpinner } from "./loading_collection";
 import { Log } from "./log";
 import { machineTranslate } from "./machine_translate";
 import { Decimal, Money, type MoneyInput } from "./money";
 import { ScreenAdapter } from "./screen_adapter";
-import type * as ToastKit from "./toast_kit";
+import { hideToastView, showToastView } from "./toast_view";
 
 // ---------------------------------------------------------------------------------------------------
 // Toasts
@@ -55,61 +54,23 @@ export function toastDuration(length: ToastLength, platform: string = Capacitor.
   return platform === "android" ? ANDROID_TOAST_MS[length] : PLAIN_TOAST_MS;
 }
 
-type ToastOptions = Parameters<typeof ToastKit.Toast.show>[0];
-
-// The toast comes with the UI kit's mask and animation library, which the first screen does not draw:
-// it loads on the first toast, or once the first screen is complete, whichever is sooner. A toast asked
-// for before it is in shows as soon as it is (the last one asked for, as a new toast replaces the last).
-let toastKit: typeof ToastKit | null = null;
-let toastKitLoading: Promise<typeof ToastKit> | null = null;
-let pendingToast: ToastOptions | null = null;
-
-function loadToastKit(): Promise<typeof ToastKit> {
-  toastKitLoading ??= import("./toast_kit").then(
-    (kit) => {
-      toastKit = kit;
-      if (pendingToast !== null) kit.Toast.show(pendingToast);
-      pendingToast = null;
-      return kit;
-    },
-    (error: unknown) => {
-      // Asked again at the next toast: a lost chunk is fetched anew.
-      toastKitLoading = null;
-      pendingToast = null;
-      throw error;
-    },
-  );
-  return toastKitLoading;
-}
-
-if (typeof window !== "undefined")
-  afterFirstScreen()
-    .then(loadToastKit)
-    .catch((error: unknown) => Log.d(`toastKit----${String(error)}`));
-
 function showToastOf(text: string, look: ToastLook): void {
-  if (typeof document === "undefined") return;
-  const maskStyle: Record<string, string> = { "--toast-bg": look.background.css };
-  if (look.color !== undefined) maskStyle["--toast-color"] = look.color.css;
+  const style: Record<string, string> = { "--toast-bg": look.background.css };
+  if (look.color !== undefined) style["--toast-color"] = look.color.css;
   // The text goes in as a React text node: it is never read as HTML. A long one shows its first lines.
-  const options: ToastOptions = {
+  showToastView({
     content: <span className={styles.toastText}>{text}</span>,
     position: look.position,
     duration: toastDuration(look.length),
-    maskClassName: styles.toast,
-    maskStyle: maskStyle as CSSProperties,
-  };
-  if (toastKit !== null) {
-    toastKit.Toast.show(options);
-    return;
-  }
-  pendingToast = options;
-  loadToastKit().catch((error: unknown) => Log.e(`toast----${String(error)}`));
+    style: style as CSSProperties,
+  });
 }
 
-/** The UI kit's spinner, from the toast's chunk; a box of its size until that is in. */
-const LazySpinLoading = retryingLazy(() => loadToastKit().then((kit) => ({ default: kit.SpinLoading })));
-
+// The UI kit's spinner comes with its animation library, which the first screen does not draw: it loads
+// when a picture's progress is first shown, with a box of its size until then.
+const LazySpinLoading = retryingLazy(() =>
+  import("./spin_kit").then((kit) => ({ default: kit.SpinLoading })),
+);
 function Spinner({ size }: { size: number }) {
   return (
     <Suspense fallback={<span style={{ display: "inline-block", width: size, height: size }} />}>
@@ -408,8 +369,7 @@ export class CommonUtil {
 
   /** Hides the toast on screen, if any. */
   static cancelToast(): void {
-    pendingToast = null;
-    toastKit?.Toast.clear();
+    hideToastView();
   }
 
   /**
