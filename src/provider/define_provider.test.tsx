@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { defineProvider } from "./define_provider";
+import { definedHolder, defineProvider, onHolderDefined } from "./define_provider";
 
 interface CounterState {
   count: number;
@@ -66,5 +66,18 @@ describe("defineProvider", () => {
     holder.of().increment();
     expect(holder.of().count).toBe(1);
     expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it("finds a holder by name once its module has defined it, and tells the listeners then", () => {
+    const told = vi.fn();
+    const stop = onHolderDefined(told);
+    expect(definedHolder("Late")).toBeUndefined();
+    const late = defineProvider<"Late", { n: number }>("Late", () => ({ n: 7 }));
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(definedHolder<{ n: number }>("Late")).toBe(late);
+    expect(late.created).toBe(false);
+    stop();
+    defineProvider("Later", () => ({}));
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });

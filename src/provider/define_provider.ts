@@ -21,6 +21,23 @@ export interface HolderBase<S> {
 
 export type StateHolder<N extends string, S> = HolderBase<S> & HolderHook<N, S>;
 
+/** The holders whose modules have been loaded, by name: code that loads a holder late looks it up here. */
+const defined = new Map<string, HolderBase<unknown>>();
+const definedListeners = new Set<() => void>();
+
+/** The holder of that name once its module has been loaded; undefined before. */
+export function definedHolder<S>(name: string): HolderBase<S> | undefined {
+  return defined.get(name) as HolderBase<S> | undefined;
+}
+
+/** Calls `listener` each time a holder's module is loaded; returns the unsubscribe. */
+export function onHolderDefined(listener: () => void): () => void {
+  definedListeners.add(listener);
+  return () => {
+    definedListeners.delete(listener);
+  };
+}
+
 /**
  * An app-wide state holder: a zustand vanilla store, created on its first lookup (from `of()` or the
  * hook, anywhere) and then kept for the process. `init` makes the initial state and the actions ("notify"
@@ -67,5 +84,8 @@ export function defineProvider<N extends string, S>(
       current.setState(init(current.setState, current.getState, current), true);
     },
   };
-  return Object.assign(holder, { [`use${name}`]: use }) as StateHolder<N, S>;
+  const named = Object.assign(holder, { [`use${name}`]: use }) as StateHolder<N, S>;
+  defined.set(name, named as HolderBase<unknown>);
+  for (const listener of definedListeners) listener();
+  return named;
 }

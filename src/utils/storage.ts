@@ -2,7 +2,7 @@
 // uses; and the small stores over the box store: search histories, chat records, system messages.
 import { type KeyValueStore, preferencesStore } from "../platform/preferences/index";
 import { secureStore } from "../platform/secure_store/index";
-import { HiveStorage } from "./hive";
+import type { HiveBox } from "./hive";
 import { jsonDecode, jsonEncode } from "./json";
 import { Log } from "./log";
 
@@ -113,18 +113,24 @@ function issue(write: Promise<void>, label: string): void {
   write.catch((error: unknown) => Log.e(`${label}----${String(error)}`));
 }
 
+/** One user's box of a type. The box store's code loads with the first box, not with the app's start. */
+async function openBox(type: string, userCode: string | null): Promise<HiveBox> {
+  const { HiveStorage } = await import("./hive");
+  return HiveStorage.init(type, userCode);
+}
+
 interface BoxTypeOption {
   type?: string;
 }
 
 /** A list (or count) kept in the box of its type for one user. */
 async function loadBox(type: string, userCode: string | null): Promise<unknown> {
-  const box = await HiveStorage.init(type, userCode);
+  const box = await openBox(type, userCode);
   return box.read(type);
 }
 
 async function saveBox(type: string, data: unknown, userCode: string | null, label: string): Promise<void> {
-  const box = await HiveStorage.init(type, userCode);
+  const box = await openBox(type, userCode);
   issue(box.save(type, data), label);
 }
 
@@ -139,7 +145,7 @@ export class SearchHistoryStorage {
   }
 
   static async remove(type: string, userCode: string): Promise<void> {
-    const box = await HiveStorage.init(type, userCode);
+    const box = await openBox(type, userCode);
     issue(box.delete(type), "SearchHistoryStorage.remove");
   }
 
@@ -179,7 +185,7 @@ export class MsgStorage {
 
   /** Deletes one user's box of the type (other users' boxes stay); settles when it is gone. */
   static async remove(userCode: string | null, { type = "chat" }: BoxTypeOption = {}): Promise<void> {
-    const box = await HiveStorage.init(type, userCode);
+    const box = await openBox(type, userCode);
     await box.delete(type);
   }
 }
@@ -200,7 +206,7 @@ export class SysMsgStorage {
 
   /** Deletes one user's box of the type (other users' boxes stay); settles when it is gone. */
   static async remove(userCode: string | null, { type = "systemMsg" }: BoxTypeOption = {}): Promise<void> {
-    const box = await HiveStorage.init(type, userCode);
+    const box = await openBox(type, userCode);
     await box.delete(type);
   }
 }

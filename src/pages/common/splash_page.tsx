@@ -8,15 +8,14 @@ import { settings } from "../../config/settings";
 import { STATIC_SPLASH_ID } from "../../config/static_splash";
 import { crashReporter } from "../../platform/crash_reporter/index";
 import { useNavigator } from "../../router/navigator";
-import { AlipushUtil } from "../../utils/alipush_util";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { DiyTheme } from "../../utils/diy_theme";
 import { jsonDecode, jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
-import { OSSAccessInfoUtil } from "../../utils/oss_access_info_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage } from "../../utils/storage";
 import { prefetchHomeData } from "../home/home_prefetch";
+import { afterFirstScreenIdle } from "../index/after_first_screen";
 import styles from "./splash_page.module.css";
 
 export const SPLASH_DELAY_MS = 2000;
@@ -65,13 +64,22 @@ export async function updateExchange(): Promise<void> {
   }
 }
 
+/** The push handlers: their code loads once the first screen is complete, not with it. */
+async function listenForPushes(): Promise<void> {
+  await afterFirstScreenIdle();
+  const { AlipushUtil } = await import("../../utils/alipush_util");
+  await AlipushUtil.lisentAliPush();
+}
+
 async function initWithoutLogin(): Promise<void> {
   try {
     await Promise.all([
       updateExchange(),
       // The home tab's lists are asked for now, beside the adverts, and wait for the tab.
       getAdvertImgList(prefetchHomeData()),
-      OSSAccessInfoUtil.getOSSAccessInfo().catch(() => undefined),
+      import("../../utils/oss_access_info_util")
+        .then(({ OSSAccessInfoUtil }) => OSSAccessInfoUtil.getOSSAccessInfo())
+        .catch(() => undefined),
     ]);
   } catch (error) {
     Log.e(`initWithoutLogin----${String(error)}`);
@@ -117,7 +125,7 @@ export function SplashPage() {
         .pushNamedAndRemoveUntil("/IndexPage", () => false)
         .catch((e: unknown) => Log.e(`goToHomePage----${String(e)}`));
     }
-    AlipushUtil.lisentAliPush().catch((e: unknown) => Log.e(`lisentAliPush----${String(e)}`));
+    listenForPushes().catch((e: unknown) => Log.e(`lisentAliPush----${String(e)}`));
   };
   const goRef = useRef(goToHomePage);
   goRef.current = goToHomePage;

@@ -10,7 +10,8 @@ import { loadImFrames } from "../../utils/im_frames_loader";
 import { Storage } from "../../utils/storage";
 import { WebsocketManager } from "../../utils/websocket_manager";
 import { ChatConnection, NETWORK_DOWN_TOAST } from "./chat_connection";
-import { buildshowMsgCount, initialTabIndex } from "./index_page";
+import { initialTabIndex } from "./index_page";
+import { buildshowMsgCount } from "./message_badge";
 
 // The connection loads the frame code before its first socket; these tests start past that point.
 beforeAll(async () => {

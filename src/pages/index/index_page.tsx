@@ -8,19 +8,19 @@ import { FLBadge } from "../../components/common/fl_badge";
 import { appLifecycle } from "../../platform/app_lifecycle/index";
 import { networkMonitor } from "../../platform/network/index";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { useIsCurrentRoute, useNavigator, useWillPop } from "../../router/navigator";
 import { retryingLazy } from "../../router/retrying_lazy";
 import { warmPageTable } from "../../router/router";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { reportScreen } from "../../utils/analytics_screen";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
 import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
 import { showToastLater } from "../../utils/toast_later";
 import { afterFirstScreenIdle } from "./after_first_screen";
-import { ChatConnection } from "./chat_connection";
+import { DeferredChatConnection } from "./deferred_chat_connection";
 import styles from "./index_page.module.css";
+import { useMessageBadge } from "./message_badge";
 import { type TabPage, TabPages } from "./tab_pages";
 
 export const REFRESH_AFTER_MS = 1_800_000;
@@ -64,13 +64,6 @@ const TABS: readonly Tab[] = [
   { label: "Cart", pageClass: "CartPage", icon: <ShopbagOutline />, page: CartPage },
   { label: "Account", pageClass: "AccountPage", icon: <UserOutline />, page: AccountPage },
 ];
-
-/** The Message badge: the sum of both unread counts; none at 0, "99+" from 100. */
-export function buildshowMsgCount(msgCount: number, sysMsgCount: number): string {
-  const sum = msgCount + sysMsgCount;
-  if (sum <= 0) return "";
-  return sum < 100 ? String(sum) : "99+";
-}
 
 /** The tab to show first: `currentIndex` of the route's map, else Home. */
 export function initialTabIndex(args: unknown): number {
@@ -150,9 +143,7 @@ function warmPageTableOnce(): void {
 export function IndexPage({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const navigator = useNavigator();
   const [current, setCurrent] = useState(() => initialTabIndex(args));
-  const badge = MessageProvider.useMessageProvider((s) =>
-    buildshowMsgCount(s.model.msgCount, s.model.sysMsgCount),
-  );
+  const badge = useMessageBadge();
   const clocks = useRef({ cart: Date.now(), account: Date.now(), currency: Date.now() });
   // Built under the splash, the page starts its own work (the chat socket, the update check, the phone
   // tip) only once it is first on screen.
@@ -165,9 +156,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
   useEffect(() => {
     if (!onScreen) return;
     Log.d("IndexPage----created");
-    const model = messageModel();
-    model.reportCurLocation("atIndexPage").catch((e: unknown) => Log.d(`reportCurLocation----${String(e)}`));
-    const connection = new ChatConnection(model, showToastLater);
+    const connection = new DeferredChatConnection(showToastLater);
     let live = true;
     const stopNetwork = networkMonitor().onChange((connected) => connection.onNetworkChange(connected));
     const subscription = GlobalEventBus.instance.eventBus.on(CurPage, (event) =>
@@ -261,7 +250,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
     if (index === 0) {
       setCurrent(0);
       try {
-        AnalyticsUtils.setCurrentScreen("HomePage", "HomePage");
+        reportScreen("HomePage", "HomePage");
       } catch (error) {
         Log.e(`setCurrentScreen----${String(error)}`);
       }
