@@ -117,7 +117,7 @@ function readLinks(code: string): Links | null {
  * A wrong reading only costs chunking: a part left out keeps its automatic chunk, and the bundler keeps
  * every chunk's imports right whatever the plan.
  */
-function staticClosure(ctx: Rolldown.ChunkingContext, roots: readonly string[]): Set<string> {
+export function staticClosure(ctx: Rolldown.ChunkingContext, roots: readonly string[]): Set<string> {
   const closure = new Set<string>();
   const whole = new Set<string>();
   const followed = new Map<string, Set<string>>();
