@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
+import { useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeNotifier, useNotifier } from "./change_notifier";
+import { ChangeNotifier, useNotifier, useNotifierInTransition } from "./change_notifier";
 import { Log } from "./log";
 
 class Counter extends ChangeNotifier {
@@ -86,6 +87,34 @@ describe("useNotifier", () => {
     expect(screen.getByText("n=none v=0")).toBeTruthy();
     rerender(<View holder={holder} />);
     expect(holder.hasListeners).toBe(true);
+    unmount();
+    expect(holder.hasListeners).toBe(false);
+  });
+});
+
+function SlicedView({ holder }: { holder: Counter }) {
+  const version = useNotifierInTransition(holder);
+  return <p>{`n=${holder.box.n} v=${version}`}</p>;
+}
+
+/** Notifies after the render, before the passive effects subscribe. */
+function EarlyBump({ holder }: { holder: Counter }) {
+  useLayoutEffect(() => holder.bump(), [holder]);
+  return null;
+}
+
+describe("useNotifierInTransition", () => {
+  it("re-renders on a notification, catches one made before it subscribed, and unsubscribes when unmounted", () => {
+    const holder = new Counter();
+    const { unmount } = render(
+      <>
+        <SlicedView holder={holder} />
+        <EarlyBump holder={holder} />
+      </>,
+    );
+    expect(screen.getByText("n=1 v=1")).toBeTruthy();
+    act(() => holder.bump());
+    expect(screen.getByText("n=2 v=2")).toBeTruthy();
     unmount();
     expect(holder.hasListeners).toBe(false);
   });

@@ -2,7 +2,7 @@
 // `defineProvider` holders it lives only as long as its owner (one goods page, for example) and is made
 // with `new`. The records inside are changed in place, so a view cannot tell a change by comparing them;
 // every `notify` bumps `version` instead, and views re-render on that.
-import { useSyncExternalStore } from "react";
+import { startTransition, useEffect, useState, useSyncExternalStore } from "react";
 import { Log } from "./log";
 
 export type Listener = () => void;
@@ -70,4 +70,21 @@ export function useNotifier(holder: ChangeNotifier | null | undefined): number {
     holder ? () => holder.version : noVersion,
     holder ? () => holder.version : noVersion,
   );
+}
+
+/**
+ * As `useNotifier`, but the re-render a notification asks for is a transition: a large view (a whole
+ * tab page) is drawn in slices that leave the main thread free between them, and a newer notification
+ * takes over one still being drawn.
+ */
+export function useNotifierInTransition(holder: ChangeNotifier): number {
+  const [version, setVersion] = useState(holder.version);
+  useEffect(() => {
+    const update = () => startTransition(() => setVersion(holder.version));
+    const unsubscribe = holder.subscribe(update);
+    // A notification between the render and this effect is not missed.
+    update();
+    return unsubscribe;
+  }, [holder]);
+  return version;
 }

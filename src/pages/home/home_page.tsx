@@ -14,7 +14,7 @@ import { jsonTextForm } from "../../generated/json/base/json_field";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useIsCurrentRoute, useRoute } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { useNotifier } from "../../utils/change_notifier";
+import { useNotifierInTransition } from "../../utils/change_notifier";
 import { firstScreenShown } from "../../utils/first_screen";
 import { Global } from "../../utils/global";
 import { errorText, Log } from "../../utils/log";
@@ -110,7 +110,7 @@ export function HomePage() {
   }));
   const scroller = useRef<HTMLDivElement>(null);
   const pageElement = useRef<HTMLDivElement>(null);
-  useNotifier(state);
+  useNotifierInTransition(state);
   // Built under the splash, the page loads at once, but its tour and pop-up wait until it is on screen.
   const current = useIsCurrentRoute();
   const [onScreen] = useState(() => {
