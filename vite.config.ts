@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, parseAst, type Rolldown } from "vite";
 import packageJson from "./package.json" with { type: "json" };
+import { FIRST_SCREEN_MODULES } from "./scripts/byte_budgets.mjs";
 import { DEFAULT_PRODUCT_SLOGAN, staticSplashHtml } from "./src/config/static_splash";
 import { DiyTheme } from "./src/utils/diy_theme";
 
@@ -36,11 +37,7 @@ function staticSplash(mode: string): Plugin {
 const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 /** What index.html starts, and the pages of the first screen: the splash, the main page and its Home tab. */
 const ENTRY = fromRoot("src/main.tsx");
-const FIRST_SCREEN_PAGES = [
-  "src/pages/common/splash_page.tsx",
-  "src/pages/index/index_page.tsx",
-  "src/pages/home/home_page.tsx",
-].map(fromRoot);
+const FIRST_SCREEN_PAGES = FIRST_SCREEN_MODULES.map(fromRoot);
 
 /** The names a module takes from one of its sources; "all" for a namespace or a bare `import "…"`. */
 type Taken = ReadonlySet<string> | "all";

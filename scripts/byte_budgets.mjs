@@ -19,7 +19,10 @@ export const BUDGETS = {
   pageChunk: 40,
 };
 
-/** The modules the first screen opens at start: the splash, the main page and its Home tab. */
+/**
+ * The modules the first screen opens at start: the splash, the main page and its Home tab. vite.config.ts
+ * builds the start-up chunks from the same list.
+ */
 export const FIRST_SCREEN_MODULES = [
   "src/pages/common/splash_page.tsx",
   "src/pages/index/index_page.tsx",
