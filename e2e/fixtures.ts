@@ -192,7 +192,7 @@ export async function pickCurrency(page: Page, radio: string): Promise<void> {
  * a picture of the sandbox, so that no start of the app is involved. Needs the clipboard permissions.
  */
 export async function clearClipboard(page: Page): Promise<void> {
-  await page.goto("/sandbox-assets/banner_1.svg");
+  await page.goto("/sandbox-assets/banner_1.jpg");
   await page.evaluate(() => navigator.clipboard.writeText(""));
 }
 

@@ -102,7 +102,7 @@ test("the seeded hostile description runs nothing; its picture opens the viewer;
   await picture.click();
   const viewer = page.getByAltText("Shown full screen");
   await expect(viewer).toBeVisible();
-  expect(await viewer.getAttribute("src")).toBe(new URL("goods-img/tote_detail.svg", baseURL).href);
+  expect(await viewer.getAttribute("src")).toBe(new URL("goods-img/tote_detail.jpg", baseURL).href);
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(viewer).toBeHidden();
 

@@ -93,7 +93,7 @@ test("own-mall goods: a picture tap shows it full screen; Add to cart opens the 
   await pictures.getByRole("button", { name: "Picture 1 of 3" }).click();
   const viewer = page.getByAltText("Shown full screen");
   await expect(viewer).toBeVisible();
-  await expect(viewer).toHaveAttribute("src", "/goods-img/tote_1.svg");
+  await expect(viewer).toHaveAttribute("src", "/goods-img/tote_1.jpg");
   await viewer.click();
   await expect(viewer).toHaveCount(0);
 
@@ -159,7 +159,7 @@ test("a copied offer opens in English; leaving reports it once, leaving own-mall
     spu: "623456789012",
     spuNameEn: OFFER_TITLE,
     url: OFFER_LINK,
-    imgUrl: `${baseURL}market-img/img/ibank/bag_canvas_1.svg`,
+    imgUrl: `${baseURL}market-img/img/ibank/bag_canvas_1.jpg`,
     source: 2,
   });
 

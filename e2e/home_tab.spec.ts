@@ -103,7 +103,7 @@ test("the header shows at once from the store: empty first, filled by the replie
   await page.evaluate(async () => {
     const origin = window.location.origin;
     const adverts = ["banner_2", "banner_4"].map((name, place) => ({
-      image: `${origin}/sandbox-assets/${name}.svg`,
+      image: `${origin}/sandbox-assets/${name}.jpg`,
       linkType: 1,
       link: "/FlashSalePage",
       param: "[]",

@@ -58,7 +58,7 @@ test("pushed system messages count on the tab, show newest first on their page a
 }) => {
   test.setTimeout(90_000);
   await openMessageTab(page, sandbox);
-  const picture = `${sandbox.url}/sandbox-assets/banner_1.svg`;
+  const picture = `${sandbox.url}/sandbox-assets/banner_1.jpg`;
   await sandbox.chatPush(USER, {
     dataType: "SysMessagesType",
     sysMessages: {

@@ -17,7 +17,7 @@ const RATES = '[{"fromCurrency":"CNY","toCurrency":"NGN","exchangeRate":"216.375
 
 const line = (name: string, stockQuantity: number, quantity: number, unitPrice: string) => ({
   orderDetailId: `${name}-line`,
-  mainImage: "/goods-img/tote_1.svg",
+  mainImage: "/goods-img/tote_1.jpg",
   goodsNameEn: name,
   goodsName: name,
   skuInfosEn: '[{"name":"Colour","value":"Red"}]',

@@ -69,7 +69,7 @@ describe("the catalogue price of a line", () => {
       quantity: 4,
       goodsName: "女士帆布包大容量单肩包",
       goodsNameEn: "Women's large canvas shoulder bag",
-      imageUrl: "/market-img/img/ibank/bag_canvas_1.svg",
+      imageUrl: "/market-img/img/ibank/bag_canvas_1.jpg",
       isActivity: 0,
     });
     expect(JSON.parse(priced.price.skuInfosEn)).toEqual([

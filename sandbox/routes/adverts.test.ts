@@ -17,8 +17,8 @@ describe("sandbox adverts", () => {
       [1, 1],
     ]);
     const picture = await fetch(reply.data[0]?.image ?? "");
-    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
-    expect(await picture.text()).toContain("<svg");
+    expect(picture.headers.get("content-type")).toContain("image/jpeg");
+    expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect((await fetch(`${sandbox.url}/sandbox-assets/..%2Fapp.ts`)).status).toBe(404);
   });
 });

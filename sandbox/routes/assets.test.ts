@@ -12,7 +12,8 @@ describe("sandbox pictures", () => {
     ["avatar_ada.png", "image/png", [0x89, 0x50, 0x4e, 0x47]],
     ["goods_bag.jpg", "image/jpeg", [0xff, 0xd8, 0xff]],
     ["goods_lamp.jpg", "image/jpeg", [0xff, 0xd8, 0xff]],
-    ["banner_1.svg", "image/svg+xml", [0x3c]],
+    ["banner_1.jpg", "image/jpeg", [0xff, 0xd8, 0xff]],
+    ["line_air.svg", "image/svg+xml", [0x3c]],
   ])("serves %s as %s to any origin", async (name, contentType, head) => {
     const res = await asset(name, "capacitor://localhost");
     expect(res.status).toBe(200);

@@ -197,7 +197,7 @@ describe("getPmsSpu goods", () => {
       expect(picture.startsWith(`${sandbox.url}/`)).toBe(true);
       const res = await fetch(picture);
       expect(res.status, picture).toBe(200);
-      expect(res.headers.get("content-type")).toContain("image/svg+xml");
+      expect(res.headers.get("content-type")).toContain("image/jpeg");
     }
   });
 
@@ -230,7 +230,7 @@ describe("sandbox mall categories", () => {
       "4",
     ]);
     const picture = await fetch(String(first[0]?.categoryImage));
-    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+    expect(picture.headers.get("content-type")).toContain("image/jpeg");
   });
 
   it("sends the tree; every id finds goods in the catalogue, and one category has no sub-categories", async () => {

@@ -75,12 +75,12 @@ const LONG_NAMES = [
   "Wool-blend beanie",
 ];
 const LONG_PICTURES = [
-  "/goods-img/tote_1.svg",
-  "/goods-img/scarf_1.svg",
-  "/goods-img/sneaker_1.svg",
-  "/goods-img/watch_1.svg",
-  "/market-img/img/ibank/bag_canvas_2.svg",
-  "/market-img/img/ibank/tshirt_1.svg",
+  "/goods-img/tote_1.jpg",
+  "/goods-img/scarf_1.jpg",
+  "/goods-img/sneaker_1.jpg",
+  "/goods-img/watch_1.jpg",
+  "/market-img/img/ibank/bag_canvas_2.jpg",
+  "/market-img/img/ibank/tshirt_1.jpg",
 ];
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");

@@ -306,7 +306,7 @@ describe("cart", () => {
     expect(page[0].cartDetails).toHaveLength(4);
     expect(page[2].cartDetails[0]).toMatchObject({ quantity: 6 });
     expect(page[3]).toMatchObject({ invalid: 2 });
-    expect(page[0].cartDetails[0].imageUrl).toBe(`${sandbox.url}/goods-img/watch_1.svg`);
+    expect(page[0].cartDetails[0].imageUrl).toBe(`${sandbox.url}/goods-img/watch_1.jpg`);
     await call("DELETE", "/cart_service/cart", { cartIds: [page[1].id, page[2].id] });
     expect(await count()).toBe(4);
   });

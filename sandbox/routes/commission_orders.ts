@@ -39,7 +39,7 @@ export function generatedCommissionOrders(count: number): Json[] {
         {
           orderDetailId: String(1797100000000000000n + BigInt(i + 1)),
           commissionStatus: status,
-          mainImage: "/goods-img/tote_1.svg",
+          mainImage: "/goods-img/tote_1.jpg",
           goodsNameEn: `Canvas tote bag ${i + 1}`,
           goodsName: "帆布托特包",
           skuInfosEn: null,

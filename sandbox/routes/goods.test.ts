@@ -60,7 +60,7 @@ describe("sandbox goods", () => {
     const images = (infoOf(reply)?.image as { images: string[] } | undefined)?.images ?? [];
     expect(images).toHaveLength(3);
     const picture = await fetch(`${sandbox.url}/market-img/${images[0]}`);
-    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+    expect(picture.headers.get("content-type")).toContain("image/jpeg");
     expect((await fetch(`${sandbox.url}/market-img/img/ibank/..%2Fgoods.ts`)).status).toBe(404);
     expect(await get(SEARCH_PATH, { url: "https://m.1688.com/offer/1.html" })).toMatchObject({
       code: 500,

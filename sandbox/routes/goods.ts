@@ -39,7 +39,7 @@ export const UNKNOWN_GOODS_MESSAGE = "The goods does not exist";
 export const UNKNOWN_OFFER_MESSAGE = "No goods found for this link";
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), "..", "assets");
-const PICTURE_NAME = /^[a-z0-9_]+\.svg$/;
+const PICTURE_NAME = /^[a-z0-9_]+\.(jpg|svg)$/;
 
 /**
  * The offer id of a marketplace offer page address (mobile or desktop form), or of a click-tracking
@@ -119,10 +119,14 @@ export function translateContent(
 }
 
 async function sendPicture(folder: string, name: string, reply: import("fastify").FastifyReply) {
-  if (!PICTURE_NAME.test(name)) return reply.code(404).send();
+  const kind = PICTURE_NAME.exec(name)?.[1];
+  if (kind === undefined) return reply.code(404).send();
   try {
     const bytes = await readFile(join(ASSETS, folder, name));
-    return reply.header("access-control-allow-origin", "*").type("image/svg+xml").send(bytes);
+    return reply
+      .header("access-control-allow-origin", "*")
+      .type(kind === "jpg" ? "image/jpeg" : "image/svg+xml")
+      .send(bytes);
   } catch {
     return reply.code(404).send();
   }

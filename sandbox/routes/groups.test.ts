@@ -16,7 +16,7 @@ describe("sandbox goods groups", () => {
     const tiles = list.filter((g) => g.location === 2);
     expect(tiles).toHaveLength(4);
     const picture = await fetch(String(tiles[0]?.otherImage));
-    expect(picture.headers.get("content-type")).toContain("image/svg+xml");
+    expect(picture.headers.get("content-type")).toContain("image/jpeg");
     expect((await groups("location=4")).map((g) => g.commodityTitle)).toEqual([
       "Mall picks",
       "Cups and kitchen",

@@ -22,32 +22,32 @@ interface FoundGoods {
 const FOUND: readonly FoundGoods[] = [
   {
     offerId: "623456789012",
-    imagePath: "/market-img/img/ibank/bag_canvas_1.svg",
+    imagePath: "/market-img/img/ibank/bag_canvas_1.jpg",
     subject: "女士帆布包大容量单肩包",
     oldPrice: 3650,
   },
   {
     offerId: "610947572360",
-    imagePath: "/market-img/img/ibank/mug_1.svg",
+    imagePath: "/market-img/img/ibank/mug_1.jpg",
     subject: "陶瓷马克杯带盖",
     oldPrice: "1280",
   },
   {
     offerId: "655012345678",
-    imagePath: "/goods-img/kettle_1.svg",
+    imagePath: "/goods-img/kettle_1.jpg",
     subject: "不锈钢电热水壶1.8升",
     oldPrice: 12345,
   },
-  { offerId: "655012345679", imagePath: "/goods-img/lamp_1.svg", subject: "北欧风格卧室床头台灯" },
+  { offerId: "655012345679", imagePath: "/goods-img/lamp_1.jpg", subject: "北欧风格卧室床头台灯" },
   {
     offerId: "655012345680",
-    imagePath: "/goods-img/scarf_1.svg",
+    imagePath: "/goods-img/scarf_1.jpg",
     subject: "女士秋冬针织围巾",
     oldPrice: 899,
   },
   {
     offerId: "655012345681",
-    imagePath: "/goods-img/sneaker_1.svg",
+    imagePath: "/goods-img/sneaker_1.jpg",
     subject: "男士透气运动跑步鞋",
     oldPrice: 2599,
   },

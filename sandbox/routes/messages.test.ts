@@ -43,7 +43,7 @@ describe("sandbox system message record", () => {
     expect(all.some((r) => r.type === 7 && r.orderId === "")).toBe(true);
     expect(all.some((r) => r.type === "7")).toBe(true);
     const pictured = all.find((r) => typeof r.image === "string" && r.image !== "");
-    expect(pictured?.image).toBe(`${sandbox.url}/sandbox-assets/banner_1.svg`);
+    expect(pictured?.image).toBe(`${sandbox.url}/sandbox-assets/banner_1.jpg`);
     expect((await fetch(String(pictured?.image))).status).toBe(200);
   });
 

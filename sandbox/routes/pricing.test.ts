@@ -107,7 +107,7 @@ describe("a direct buy", () => {
           unitPrice: 0.01,
           goodsName: "合作店台灯",
           goodsNameEn: "Partner-store desk lamp",
-          mainImage: "/market-img//goods-img/lamp_1.svg",
+          mainImage: "/market-img//goods-img/lamp_1.jpg",
           minQuantity: 1,
           batchNumber: 1,
           mixWholeSale: 1,
@@ -131,7 +131,7 @@ describe("a direct buy", () => {
     }
     expect(bought.body.data.orders[0].goodsList[0]).toMatchObject({
       unitPrice: "18.00",
-      imageUrl: "/goods-img/lamp_1.svg",
+      imageUrl: "/goods-img/lamp_1.jpg",
     });
 
     const created = await call("POST", CREATE, creationOf(bought.body.data, CODE_MARKET_5));

@@ -36,7 +36,7 @@ describe("SwiperGoods", () => {
   });
 
   it.each([
-    ["/goods-img/tote_1.svg", "/goods-img/tote_1.svg"],
+    ["/goods-img/tote_1.jpg", "/goods-img/tote_1.jpg"],
     ["an empty address", ""],
   ])("opens the full-screen viewer with the page's address: %s", async (_case, address) => {
     const user = userEvent.setup();

@@ -111,7 +111,7 @@ describe("the carousel's pictures", () => {
   });
 
   it("uses own-mall addresses as they are", () => {
-    expect(goodsPictures(goodsModelOf(ownGoodsJson()))).toEqual([{ image: "/goods-img/tote_1.svg" }]);
+    expect(goodsPictures(goodsModelOf(ownGoodsJson()))).toEqual([{ image: "/goods-img/tote_1.jpg" }]);
   });
 
   it("shows one empty picture for goods without a picture record, and fails without a list", () => {

@@ -30,7 +30,7 @@ afterEach(() => {
 
 const line = (over: Record<string, unknown> = {}) => ({
   commissionStatus: 3,
-  mainImage: "/goods-img/tote_1.svg",
+  mainImage: "/goods-img/tote_1.jpg",
   goodsNameEn: "Tote",
   goodsName: "托特包",
   unitPrice: "25.00",

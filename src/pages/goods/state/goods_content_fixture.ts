@@ -86,7 +86,7 @@ export function ownGoodsJson(productInfo: JsonObject = {}, goodsSource: JsonValu
         stock: 40,
         isActivity: 0,
         shelf: 1,
-        image: { images: ["/goods-img/tote_1.svg"] },
+        image: { images: ["/goods-img/tote_1.jpg"] },
         saleInfo: { priceRanges: [{ startQuantity: 1, price: 25.0 }], batchNumber: 1, quoteType: 0 },
         ...productInfo,
       },

@@ -93,7 +93,7 @@ describe("the SKU map's price and stock", () => {
         selectedCount: 0,
         sku: "",
         specId: "",
-        skuImageUrl: "/goods-img/tote_1.svg",
+        skuImageUrl: "/goods-img/tote_1.jpg",
       },
     ],
     [
