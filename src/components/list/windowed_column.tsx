@@ -9,11 +9,23 @@
 // - the rows on screen are drawn at once, the rows ahead (`ahead` beyond each end) a few a frame
 //   (`perFrame`), so a page of rows that arrives, or a fling that reaches new rows, is drawn in slices;
 //   rows behind go together, once `keep` more than wanted lie beyond the screen;
+// - a heavy row drawn beyond the screen may build itself in parts, one a frame (`useRowInSteps`), inside
+//   the height it is given;
 // - scrolling redraws nothing until the range of rows changes (positions are written onto the rows).
 //
 //   <WindowedColumn items={bills} itemKey={(b) => b.id} sizeOf={() => 86} fixedSize renderItem={…} />
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type Key, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useScrollPlace } from "./scroll_place";
 import styles from "./windowed_column.module.css";
 
@@ -73,6 +85,39 @@ export function nextRange(
   return { start, end };
 }
 
+/** Where a drawn row stands in its list: whether it lies beyond the screen, and the height it is given. */
+interface RowPlace {
+  beyondScreen(index: number): boolean;
+  sizeOf(index: number): number;
+}
+
+const RowPlaceContext = createContext<RowPlace | null>(null);
+
+/**
+ * How much of a row of `steps` parts to draw. A row first drawn beyond the screen draws its first part
+ * at once and one more part each frame after it, so that a heavy row is never all built in one frame;
+ * until it is whole it should keep `reserved`, the height it is given, so that nothing around it moves.
+ * A row drawn on screen, or outside a windowed list, is drawn whole at once (`reserved` null).
+ */
+export function useRowInSteps(
+  index: number | null,
+  steps: number,
+): { shown: number; reserved: number | null } {
+  const place = useContext(RowPlaceContext);
+  const [first] = useState(() =>
+    place !== null && index !== null && place.beyondScreen(index)
+      ? { shown: 1, reserved: place.sizeOf(index) }
+      : null,
+  );
+  const [shown, setShown] = useState(first?.shown ?? steps);
+  useEffect(() => {
+    if (shown >= steps) return;
+    const id = requestAnimationFrame(() => setShown((n) => n + 1));
+    return () => cancelAnimationFrame(id);
+  }, [shown, steps]);
+  return shown >= steps ? { shown: steps, reserved: null } : { shown, reserved: first?.reserved ?? null };
+}
+
 /** A row's content: redrawn only when its item, place or the caller's `renderItem` changed. */
 const Row = memo(function Row<T>({
   item,
@@ -111,10 +156,21 @@ export function WindowedColumn<T>({
   const slack = keep ?? Math.ceil(ahead / 2);
   const [frame, nextFrame] = useState(0);
   const behind = useRef(false);
+  // The rows on screen as last worked out, and what a row asks of its place.
+  const onScreen = useRef<RowRange>({ start: 0, end: -1 });
+  const [place] = useState<RowPlace>(() => ({
+    beyondScreen: (index) => index < onScreen.current.start || index > onScreen.current.end,
+    sizeOf: (index) => {
+      const { items: all, sizeOf: size } = latest.current;
+      const item = all[index];
+      return item === undefined ? 0 : size(item, index);
+    },
+  }));
   const rangeExtractor = useCallback(
     (range: { startIndex: number; endIndex: number; overscan: number; count: number }) => {
       void frame;
       const visible = { start: range.startIndex, end: Math.min(range.count - 1, range.endIndex) };
+      onScreen.current = visible;
       const wanted = {
         start: Math.max(0, visible.start - ahead),
         end: Math.min(range.count - 1, visible.end + ahead),
@@ -186,25 +242,27 @@ export function WindowedColumn<T>({
   });
 
   return (
-    <div ref={listRef} className={styles.column}>
-      <ul ref={virtualizer.containerRef} className={styles.rows} aria-label={label}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          return (
-            <li
-              key={row.key}
-              ref={fixedSize ? undefined : virtualizer.measureElement}
-              data-index={row.index}
-              className={styles.row}
-              style={fixedSize ? { top: row.start - scrollMargin, height: row.size } : undefined}
-            >
-              <Row item={item} index={row.index} render={renderItem} />
-            </li>
-          );
-        })}
-      </ul>
-      {footer}
-    </div>
+    <RowPlaceContext.Provider value={place}>
+      <div ref={listRef} className={styles.column}>
+        <ul ref={virtualizer.containerRef} className={styles.rows} aria-label={label}>
+          {virtualizer.getVirtualItems().map((row) => {
+            const item = items[row.index];
+            if (item === undefined) return null;
+            return (
+              <li
+                key={row.key}
+                ref={fixedSize ? undefined : virtualizer.measureElement}
+                data-index={row.index}
+                className={styles.row}
+                style={fixedSize ? { top: row.start - scrollMargin, height: row.size } : undefined}
+              >
+                <Row item={item} index={row.index} render={renderItem} />
+              </li>
+            );
+          })}
+        </ul>
+        {footer}
+      </div>
+    </RowPlaceContext.Provider>
   );
 }

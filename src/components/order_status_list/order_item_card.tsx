@@ -21,7 +21,9 @@ import { CommonUtil } from "../../utils/common_util";
 import type { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
+import { ScreenAdapter } from "../../utils/screen_adapter";
 import { CartRadio } from "../cart/cart_radio";
+import { useRowInSteps } from "../list/windowed_column";
 import { ForwardingCard } from "./forwarding_card";
 import { GoodCard, GoodCardSize } from "./good_card";
 import { type CardCurrency, cardAmounts, refundBadgeOf, weightText } from "./order_card_rules";
@@ -153,6 +155,14 @@ export function goodsContent(
   }
 }
 
+/** The card's gap under it (its bottom margin), in design units. */
+const CARD_GAP = 10;
+
+/** The first `count` goods lines of a card's content (a content that is no list of lines is whole). */
+function firstLines(content: ReactNode, count: number): ReactNode {
+  return Array.isArray(content) && count < content.length ? content.slice(0, count) : content;
+}
+
 export function OrderItemCard({
   orderItem: order,
   index = null,
@@ -172,6 +182,17 @@ export function OrderItemCard({
   const weight = weightText(order);
   const forwarding = codeOf(order.type) === OrderType.forwarding;
   const shopName = shopNameOf(order);
+  // In a windowed list, a card drawn beyond the screen builds its frame first and then one goods line
+  // (or the parcel) a frame, inside the height it is given.
+  const parts = forwarding ? 1 : (recordsOf(order, "orderDetails")?.length ?? 0);
+  const { shown, reserved } = useRowInSteps(index, 1 + parts);
+  const goods = forwarding ? (
+    shown > 1 ? (
+      <ForwardingContent order={order} onClickSpu={onClickSpu} />
+    ) : null
+  ) : (
+    firstLines(goodsContent(order, converter, onClickSpu), shown - 1)
+  );
 
   const toggle = () => {
     order.isSelect = !isSelected(order);
@@ -184,20 +205,19 @@ export function OrderItemCard({
   return (
     <article
       className={styles.card}
-      style={{ background: cardBackgroundColor ?? "#fff" }}
+      style={{
+        background: cardBackgroundColor ?? "#fff",
+        ...(reserved === null
+          ? undefined
+          : { height: Math.max(0, reserved - ScreenAdapter.w(CARD_GAP)), overflow: "hidden" }),
+      }}
       aria-label={shopName === "" ? "Order" : shopName}
     >
       <span className={styles.createTime}>
         {`Create time: ${CommonUtil.getNGTime(valueText(order, "createTime"))}`}
       </span>
       <OrderShopCart
-        goodCardListWidget={
-          forwarding ? (
-            <ForwardingContent order={order} onClickSpu={onClickSpu} />
-          ) : (
-            goodsContent(order, converter, onClickSpu)
-          )
-        }
+        goodCardListWidget={goods}
         isSensitive={codeOf(order.sensitivity) === 1}
         shopAsset={codeOf(order.type) === OrderType.ownMall ? ownStore : commonStore}
         shopName={shopName}
