@@ -13,6 +13,7 @@ import { retryingLazy } from "../../router/retrying_lazy";
 import { warmPageTable } from "../../router/router";
 import { reportScreen } from "../../utils/analytics_screen";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
+import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
 import { showToastLater } from "../../utils/toast_later";
@@ -24,6 +25,7 @@ import { type TabPage, TabPages } from "./tab_pages";
 
 export const REFRESH_AFTER_MS = 1_800_000;
 export const EXIT_GAP_MS = 2_500;
+export const UPDATE_DIALOG_DELAY_MS = 1_000;
 
 interface Tab extends TabPage {
   label: string;
@@ -70,6 +72,49 @@ export function initialTabIndex(args: unknown): number {
   return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < TABS.length
     ? value
     : 0;
+}
+
+/** The app-update check: once after start and once after each login; the dialog 1 s after a find. */
+export async function initCheckVersion(): Promise<void> {
+  // Signed-in work only: its code loads when it runs, not with the first screen.
+  const { CheckUpdateProvider } = await import("../../provider/checkupdate_provider");
+  const updates = CheckUpdateProvider.of();
+  if (updates.checkUpdate) await updates.appVersionUpdateInit();
+  if (CheckUpdateProvider.of().updateStatus !== 1) return;
+  Log.d("initCheckVersion----a newer version exists");
+  const [{ DialogCollection }] = await Promise.all([
+    import("../../components/dialog/dialog_collection"),
+    new Promise((resolve) => setTimeout(resolve, UPDATE_DIALOG_DELAY_MS)),
+  ]);
+  DialogCollection.appUpdateDialog();
+}
+
+/** Asks a user without a phone number to add one (once, unless "Never remind" was ticked). */
+export async function showAddPhoneTip(navigate: (name: string) => void): Promise<void> {
+  const { UserProvider } = await import("../../provider/user_provider");
+  const user = UserProvider.of().userInfo;
+  if (user === null || (user.phone !== null && user.phone !== "")) return;
+  const { DialogCollection } = await import("../../components/dialog/dialog_collection");
+  await DialogCollection.showTip2({
+    canSelectNeverShow: true,
+    tipTheme: "checkPhoneTip",
+    contentHeight: 160,
+    contentWidget: (
+      <div>
+        <p className={styles.tipTitle}>Notice</p>
+        <p className={styles.tipText}>
+          The system detects that the account is not bound with a mobile phone number. Please fill in your
+          contact information for convenience of service and use.
+        </p>
+      </div>
+    ),
+    doubleButton: false,
+    leftButtonText: "confirm",
+    leftButtonAction: () => {
+      Global.navigatorKey.currentState?.pop();
+      navigate("/ChangePhone");
+    },
+  });
 }
 
 /** Back twice within the gap leaves the app; a single back shows the hint. */
@@ -126,9 +171,7 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
       // Both start now: a slow chat host must not hold back a forced update.
       await Promise.all([
         connection.initWebsocket(),
-        import("./signed_in_start")
-          .then(({ initCheckVersion }) => initCheckVersion())
-          .catch((e: unknown) => Log.d(`initCheckVersion----${String(e)}`)),
+        initCheckVersion().catch((e: unknown) => Log.d(`initCheckVersion----${String(e)}`)),
       ]);
     };
     start().catch((e: unknown) => Log.d(`_getData----${String(e)}`));
@@ -137,8 +180,15 @@ export function IndexPage({ arguments: args }: { arguments?: Record<string, unkn
       if ((await Storage.getString("Token")) === null) return;
       await afterFirstScreenIdle();
       if (!live) return;
-      const { loadUserAndTip } = await import("./signed_in_start");
-      await loadUserAndTip();
+      const { UserProvider } = await import("../../provider/user_provider");
+      const users = UserProvider.of();
+      if (users.userInfo !== null) return;
+      await users.getData();
+      await showAddPhoneTip((name) => {
+        Global.navigatorKey.currentState
+          ?.pushNamed(name)
+          .catch((e: unknown) => Log.e(`push ${name}----${String(e)}`));
+      });
     };
     const firstFrame = requestAnimationFrame(() => {
       afterFirstBuild().catch((e: unknown) => Log.d(`_onFirstBuild----${String(e)}`));
