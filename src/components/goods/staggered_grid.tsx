@@ -206,14 +206,23 @@ export function StaggeredGrid<T>({
   );
 
   const gapPx = ScreenAdapter.w(gap);
+  // The virtualizer places every card again whenever its key function changes: it changes only with
+  // the items, not on every redraw.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const getItemKey = useCallback(
+    (index: number): Key => {
+      const item = items[index];
+      return item === undefined ? index : keyOf.current(item, index);
+    },
+    [items],
+  );
+  const estimate = useCallback(() => ScreenAdapter.w(estimateSize), [estimateSize]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => ScreenAdapter.w(estimateSize),
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
-    },
+    estimateSize: estimate,
+    getItemKey,
     measureElement: cardHeight,
     lanes: columns,
     // Lanes follow the measured heights: each card goes below the column that ends highest.
@@ -225,9 +234,13 @@ export function StaggeredGrid<T>({
     // Positions and the total height are written straight onto the elements: a scroll step or a card's
     // measurement redraws nothing unless the range of mounted cards changes.
     directDomUpdates: true,
+    // … as `top`, not as a 3D transform, which would give every card a compositor layer of its own.
+    directDomUpdatesMode: "position",
     // A scroll step that brings new cards in lets the browser draw the step first; the cards follow in
     // the next task (the overscan covers the gap), instead of every mount holding up the scroll event.
     useFlushSync: false,
+    // The scroll's end comes from the browser's own event, not from a timer set again on every step.
+    useScrollendEvent: true,
   });
 
   const width = `calc((100% - ${(columns - 1) * gap} * var(--u)) / ${columns})`;
