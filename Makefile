@@ -33,7 +33,7 @@ test: install chromium
 BENCH_RUNS ?= 5
 BENCH_LIST_RUNS ?= 3
 bench: install chromium
-	npx vite build --mode sandbox
+	VITE_LOG_DEBUG=false npx vite build --mode sandbox
 	node bench/bundle_size.mjs
 	node bench/startup.mjs --runs $(BENCH_RUNS)
 	node bench/long_lists.mjs --runs $(BENCH_LIST_RUNS)
