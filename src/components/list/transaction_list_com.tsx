@@ -180,10 +180,10 @@ function TransactionRows({ loader }: { loader: TransactionLoader }) {
           itemKey={itemKey}
           sizeOf={billRowHeight}
           fixedSize
-          // Light rows: five beyond each end, two more a frame, so that a page arriving or a fling
+          // Light rows: five beyond each end, one more a frame, so that a page arriving or a fling
           // reaching new rows is drawn in slices.
           ahead={5}
-          perFrame={2}
+          perFrame={1}
           label="Transactions"
           renderItem={renderBill}
         />
