@@ -4,7 +4,7 @@ import type { TextAreaRef } from "antd-mobile";
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { RepeatTapGuard } from "../../components/button/tap_guard";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
-import { StaggeredGrid } from "../../components/goods/staggered_grid";
+import { WindowedColumn } from "../../components/list/windowed_column";
 import { type ChatRecord, MessageProvider, messageModel } from "../../provider/message_provider";
 import { useRoute } from "../../router/navigator";
 import { CommonUtil } from "../../utils/common_util";
@@ -12,6 +12,7 @@ import { CurPage, GlobalEventBus } from "../../utils/event_bus";
 import { loadImFrames } from "../../utils/im_frames_loader";
 import { ImageManager } from "../../utils/image_manager";
 import { Log } from "../../utils/log";
+import { ScreenAdapter } from "../../utils/screen_adapter";
 import { MsgStorage } from "../../utils/storage";
 import { WebsocketManager } from "../../utils/websocket_manager";
 import { ChatAppBar, type ChatMenuChoice, confirmClearRecord } from "./chat_app_bar";
@@ -34,6 +35,7 @@ export function connectSer(): void {
 const NO_ROWS: readonly ChatRecord[] = [];
 /** A one-line text bubble, in design units; rows are measured once drawn. */
 const CHAT_ROW_ESTIMATE = 64;
+const chatRowEstimate = () => ScreenAdapter.w(CHAT_ROW_ESTIMATE);
 
 const logged = (label: string) => (error: unknown) => Log.d(`ChatPage:${label}----${String(error)}`);
 
@@ -171,17 +173,15 @@ export function ChatPage() {
             </div>
           )}
           {/* Only the rows near the screen are drawn: a long history stays a short document. */}
-          <StaggeredGrid
+          <WindowedColumn
             items={ready ? model.chatList : NO_ROWS}
             itemKey={rowKey}
-            estimateSize={CHAT_ROW_ESTIMATE}
-            columns={1}
-            gap={0}
-            overscan={6}
-            // Older messages put in front are drawn together, not row by row during the scroll up.
-            batch={6}
-            // … and mounted a few a frame, ahead of the screen.
-            slice={3}
+            sizeOf={chatRowEstimate}
+            // Six rows beyond each end, mounted three a frame ahead of the screen; rows behind go six
+            // together, so that a scroll step seldom both mounts and removes a row.
+            ahead={6}
+            perFrame={3}
+            keep={6}
             renderItem={renderRow}
           />
           <div className={styles.listEnd} />
