@@ -11,7 +11,8 @@
 //   rows behind go together, once `keep` more than wanted lie beyond the screen;
 // - a heavy row drawn beyond the screen may build itself in parts, one a frame (`useRowInSteps`), inside
 //   the height it is given;
-// - scrolling redraws nothing until the range of rows changes (positions are written onto the rows).
+// - scrolling redraws nothing until the range of rows changes (positions are written onto the rows);
+// - a row of a given height is fully contained: a row drawn or removed lays out and paints itself only.
 //
 //   <WindowedColumn items={bills} itemKey={(b) => b.id} sizeOf={() => 86} fixedSize renderItem={…} />
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
@@ -253,7 +254,7 @@ export function WindowedColumn<T>({
                 key={row.key}
                 ref={fixedSize ? undefined : virtualizer.measureElement}
                 data-index={row.index}
-                className={styles.row}
+                className={fixedSize ? `${styles.row} ${styles.fixedRow}` : styles.row}
                 style={fixedSize ? { top: row.start - scrollMargin, height: row.size } : undefined}
               >
                 <Row item={item} index={row.index} render={renderItem} />
