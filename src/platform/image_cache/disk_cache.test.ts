@@ -3,7 +3,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { beforeAll, describe, expect, it } from "vitest";
 import { DeferredPictureStore } from "./deferred_store";
-import { CrossOriginRefused, DiskImageCache, type PictureFetcher } from "./disk_cache";
+import { CrossOriginRefused, DiskImageCache, type NetworkFirst, type PictureFetcher } from "./disk_cache";
 import { contentTypeOf, type KeptFileSource, KeptFiles, type KeptMark } from "./kept_files";
 import { extensionFor } from "./picture_file_name";
 import { PictureIndex } from "./picture_index";
@@ -69,7 +69,9 @@ function startApp({
   room,
   waitingMaxBytes,
   openFails = false,
+  networkFirst = null,
 }: {
+  networkFirst?: NetworkFirst | null;
   index: PictureIndex;
   files: MemoryFiles;
   mark: KeptMark;
@@ -121,6 +123,7 @@ function startApp({
       revoke: (src) => revoked.push(src),
     },
     memoryMaxBytes,
+    networkFirst,
   );
   const show = (url: string, signal?: AbortSignal) => cache.load(url, () => undefined, signal);
   return {
@@ -173,8 +176,8 @@ function setUp({
     mark,
     ...startApp({ ...options, room, waitingMaxBytes, openFails }),
     /** The app started again: a new page over the same index and files. */
-    restart: (next: { room?: Promise<void> } = {}) =>
-      startApp({ ...options, room: next.room ?? Promise.resolve() }),
+    restart: (next: { room?: Promise<void>; networkFirst?: NetworkFirst } = {}) =>
+      startApp({ ...options, room: next.room ?? Promise.resolve(), networkFirst: next.networkFirst }),
   };
 }
 
@@ -182,7 +185,43 @@ const offline: PictureFetcher = async () => {
   throw new Error("TypeError: Failed to fetch");
 };
 
+/** The first screen the test completes: until then new pictures are drawn from the network. */
+function firstScreen() {
+  const { room, open } = gate();
+  let over = false;
+  const networkFirst: NetworkFirst = { isOver: () => over, over: () => room };
+  return {
+    networkFirst,
+    complete: () => {
+      over = true;
+      open();
+    },
+  };
+}
+
 describe("the picture cache at start-up", () => {
+  it("draws a new picture from its address during the first screen and keeps it once the screen is complete; a kept one comes from its file", async () => {
+    const screen = firstScreen();
+    const first = setUp();
+    const url = "https://img.test/a.png";
+    const app = first.restart({ networkFirst: screen.networkFirst });
+    expect((await app.show(url)).src).toBe(url);
+    expect((await app.show(url)).src).toBe(url);
+    expect(app.requests).toEqual([]);
+    screen.complete();
+    await expect.poll(() => first.index.count()).toBe(1);
+    await app.cache.settle();
+    // Fetched once for keeping, however many times it was shown meanwhile.
+    expect(app.requests).toEqual([url]);
+
+    const next = first.restart({ networkFirst: firstScreen().networkFirst });
+    next.setFetcher(offline);
+    const kept = await next.show(url);
+    expect(kept.src.startsWith("blob:")).toBe(true);
+    expect((await next.bytesOf(kept.src)).byteLength).toBe(100);
+    expect(next.requests).toEqual([]);
+  });
+
   it("draws a new picture from the network before its store starts, and keeps it once there is room", async () => {
     const held = gate();
     const { cache, show, requests, bytesOf, files, index, opened } = setUp({ room: held.room });

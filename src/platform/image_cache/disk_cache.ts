@@ -22,6 +22,16 @@ export type PictureFetcher = (
   signal: AbortSignal,
 ) => Promise<FetchedPicture>;
 
+/**
+ * A time during which a picture the store does not hold is drawn by its element straight from the
+ * network (the browser fetches and decodes it off the main thread), and fetched for keeping only once
+ * the time is over: start-up's first screen, whose pictures should not wait for script.
+ */
+export interface NetworkFirst {
+  isOver(): boolean;
+  over(): Promise<void>;
+}
+
 export interface ObjectUrls {
   create(blob: Blob): string;
   revoke(url: string): void;
@@ -66,12 +76,15 @@ export class DiskImageCache implements ImageCache {
   /** By address, least recently shown first. */
   private readonly memory = new Map<string, InMemory>();
   private idleBytes = 0;
+  /** The addresses drawn from the network meanwhile, to be fetched and kept once `networkFirst` is over. */
+  private readonly toKeep = new Set<string>();
 
   constructor(
     private readonly store: PictureStore,
     private readonly fetchPicture: PictureFetcher,
     private readonly urls: ObjectUrls = browserUrls,
     private readonly memoryMaxBytes: number = MEMORY_MAX_BYTES,
+    private readonly networkFirst: NetworkFirst | null = null,
   ) {}
 
   async load(url: string, onProgress: ImageProgress, signal?: AbortSignal): Promise<CachedImage> {
@@ -163,6 +176,10 @@ export class DiskImageCache implements ImageCache {
       Log.d(`imageCache get----${String(error)}`);
     }
     if (signal.aborted) throw abortError();
+    if (this.networkFirst !== null && !this.networkFirst.isOver()) {
+      this.keepLater(url, this.networkFirst);
+      return "uncached";
+    }
     let fetched: FetchedPicture;
     try {
       fetched = await this.fetchPicture(
@@ -181,6 +198,18 @@ export class DiskImageCache implements ImageCache {
       .put(url, fetched.bytes, fetched.contentType)
       .catch((error: unknown) => Log.d(`imageCache put----${String(error)}`));
     return fetched;
+  }
+
+  /** Fetches and keeps a picture drawn from the network, once the network-first time is over. */
+  private keepLater(url: string, networkFirst: NetworkFirst): void {
+    if (this.toKeep.has(url)) return;
+    this.toKeep.add(url);
+    networkFirst
+      .over()
+      .then(() => this.fetchPicture(url, () => undefined, new AbortController().signal))
+      .then((fetched) => this.store.put(url, fetched.bytes, fetched.contentType))
+      .catch((error: unknown) => Log.d(`imageCache keepLater----${String(error)}`))
+      .finally(() => this.toKeep.delete(url));
   }
 
   /** The address's object URL, made once for everyone who waited for the same picture. */

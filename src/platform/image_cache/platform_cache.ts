@@ -1,7 +1,9 @@
 // The picture cache the app uses: pictures fetched by the native HTTP client on a phone (no cross-origin
 // rule there) or the browser's fetch, kept by the worker-held store once the app has room for it, and
-// read from their files straight away before that.
+// read from their files straight away before that. Until the first screen is complete, a picture not
+// kept yet is drawn by its element from the network and fetched for keeping afterwards.
 import { Capacitor } from "@capacitor/core";
+import { afterFirstScreen, isFirstScreenShown } from "../../utils/first_screen";
 import { DeferredPictureStore, type StartedStore } from "./deferred_store";
 import { DiskImageCache, type PictureFetcher } from "./disk_cache";
 import type { ImageCache } from "./index";
@@ -18,5 +20,9 @@ export function platformImageCache(): ImageCache {
   return new DiskImageCache(
     new DeferredPictureStore(new KeptFiles(), openWorkerStore),
     Capacitor.isNativePlatform() ? nativeFetchPicture : webFetchPicture,
+    undefined,
+    undefined,
+    // The first screen's pictures are drawn from the network at once, and kept once it is complete.
+    { isOver: isFirstScreenShown, over: () => afterFirstScreen() },
   );
 }
