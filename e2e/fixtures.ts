@@ -122,7 +122,9 @@ export async function signInAsBuyer(page: Page, { home = true }: { home?: boolea
  * pop-up that follows it (the buyer has a voucher to collect, offered at every start).
  */
 export async function skipHomeStart(page: Page, { tour = true }: { tour?: boolean } = {}): Promise<void> {
-  if (tour) await page.getByRole("button", { name: "SKIP" }).click();
+  // The tour's own "SKIP", not the sign-in pages' "Skip", which a page sliding in over them leaves exposed
+  // for the length of its slide.
+  if (tour) await page.getByRole("button", { name: "SKIP", exact: true }).click();
   const dialog = page.getByRole("dialog", { name: "Get the voucher" });
   await dialog.getByRole("button", { name: "close" }).click();
   await expect(dialog).toHaveCount(0);
