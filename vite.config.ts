@@ -56,6 +56,7 @@ type Statement = ReturnType<typeof parseAst>["body"][number];
 /** An identifier or a quoted name (`export { "a-b" as c }`). */
 const nameOf = (node: { name: string } | { value: string }) => ("name" in node ? node.name : node.value);
 
+/** The links of a module's code; null when it is not JavaScript the parser takes. */
 function readLinks(code: string): Links | null {
   let body: Statement[];
   try {
@@ -161,7 +162,9 @@ export function staticClosure(ctx: Rolldown.ChunkingContext, roots: readonly str
  * which for the first screen costs a file, a preload link and a module wrapper each. Only modules that
  * the first screen runs are taken, so no other page's code moves into these chunks (other pages import
  * them from there); they are listed by walking the imports (`staticClosure`) instead of letting the
- * bundler claim their dependencies, which would take whole libraries through their index.
+ * bundler claim their dependencies, which would take whole libraries through their index. What index.html
+ * starts is a group of its own too: left to the automatic chunks, every module it shares with the groups
+ * would be split off into a file of its own.
  */
 function startUpChunks(): Rolldown.CodeSplittingGroup[] {
   let plan: Map<string, string> | null = null;
