@@ -189,7 +189,7 @@ const offline: PictureFetcher = async () => {
 function firstScreen() {
   const { room, open } = gate();
   let over = false;
-  const networkFirst: NetworkFirst = { isOver: () => over, over: () => room };
+  const networkFirst: NetworkFirst = { isOver: () => over, keepTime: () => room };
   return {
     networkFirst,
     complete: () => {
@@ -200,7 +200,7 @@ function firstScreen() {
 }
 
 describe("the picture cache at start-up", () => {
-  it("draws a new picture from its address during the first screen and keeps it once the screen is complete; a kept one comes from its file", async () => {
+  it("draws a new picture from its address during the first screen and keeps it when the store starts; a kept one comes from its file", async () => {
     const screen = firstScreen();
     const first = setUp();
     const url = "https://img.test/a.png";

@@ -24,12 +24,13 @@ export type PictureFetcher = (
 
 /**
  * A time during which a picture the store does not hold is drawn by its element straight from the
- * network (the browser fetches and decodes it off the main thread), and fetched for keeping only once
- * the time is over: start-up's first screen, whose pictures should not wait for script.
+ * network (the browser fetches and decodes it off the main thread): start-up's first screen, whose
+ * pictures should not wait for script. The pictures drawn so are fetched for keeping at `keepTime`,
+ * when the store starts.
  */
 export interface NetworkFirst {
   isOver(): boolean;
-  over(): Promise<void>;
+  keepTime(): Promise<void>;
 }
 
 export interface ObjectUrls {
@@ -76,7 +77,7 @@ export class DiskImageCache implements ImageCache {
   /** By address, least recently shown first. */
   private readonly memory = new Map<string, InMemory>();
   private idleBytes = 0;
-  /** The addresses drawn from the network meanwhile, to be fetched and kept once `networkFirst` is over. */
+  /** The addresses drawn from the network meanwhile, to be fetched and kept at `networkFirst`'s keep time. */
   private readonly toKeep = new Set<string>();
 
   constructor(
@@ -200,12 +201,12 @@ export class DiskImageCache implements ImageCache {
     return fetched;
   }
 
-  /** Fetches and keeps a picture drawn from the network, once the network-first time is over. */
+  /** Fetches and keeps a picture drawn from the network, at the network-first time's keep time. */
   private keepLater(url: string, networkFirst: NetworkFirst): void {
     if (this.toKeep.has(url)) return;
     this.toKeep.add(url);
     networkFirst
-      .over()
+      .keepTime()
       .then(() => this.fetchPicture(url, () => undefined, new AbortController().signal))
       .then((fetched) => this.store.put(url, fetched.bytes, fetched.contentType))
       .catch((error: unknown) => Log.d(`imageCache keepLater----${String(error)}`))

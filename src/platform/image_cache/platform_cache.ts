@@ -1,10 +1,10 @@
 // The picture cache the app uses: pictures fetched by the native HTTP client on a phone (no cross-origin
 // rule there) or the browser's fetch, kept by the worker-held store once the app has room for it, and
 // read from their files straight away before that. Until the first screen is complete, a picture not
-// kept yet is drawn by its element from the network and fetched for keeping afterwards.
+// kept yet is drawn by its element from the network and fetched for keeping when the store starts.
 import { Capacitor } from "@capacitor/core";
-import { afterFirstScreen, isFirstScreenShown } from "../../utils/first_screen";
-import { DeferredPictureStore, type StartedStore } from "./deferred_store";
+import { isFirstScreenShown } from "../../utils/first_screen";
+import { afterStartUp, DeferredPictureStore, type StartedStore } from "./deferred_store";
 import { DiskImageCache, type PictureFetcher } from "./disk_cache";
 import type { ImageCache } from "./index";
 import { KeptFiles } from "./kept_files";
@@ -22,7 +22,8 @@ export function platformImageCache(): ImageCache {
     Capacitor.isNativePlatform() ? nativeFetchPicture : webFetchPicture,
     undefined,
     undefined,
-    // The first screen's pictures are drawn from the network at once, and kept once it is complete.
-    { isOver: isFirstScreenShown, over: () => afterFirstScreen() },
+    // The first screen's pictures are drawn from the network at once, and fetched for keeping when the
+    // store starts (start-up over, or the app sent to the background).
+    { isOver: isFirstScreenShown, keepTime: afterStartUp },
   );
 }
