@@ -124,7 +124,7 @@ export async function signInAsBuyer(page: Page, { home = true }: { home?: boolea
 export async function skipHomeStart(page: Page, { tour = true }: { tour?: boolean } = {}): Promise<void> {
   // The tour's own "SKIP", not the sign-in pages' "Skip", which a page sliding in over them leaves exposed
   // for the length of its slide.
-  if (tour) await page.getByRole("button", { name: "SKIP", exact: true }).click();
+  if (tour) await page.getByRole("button", { name: "SKIP", exact: true }).tap();
   const dialog = page.getByRole("dialog", { name: "Get the voucher" });
   await dialog.getByRole("button", { name: "close" }).click();
   await expect(dialog).toHaveCount(0);
