@@ -158,25 +158,25 @@ describe("SwiperDiy", () => {
     expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
-  it("does not slide while the document is hidden", () => {
+  it("does not slide while the app is in the background (its page hidden)", () => {
     vi.useFakeTimers();
     vi.stubGlobal("ResizeObserver", FixedWidthObserver);
     const track = renderStrip([advert("a"), advert("b")]);
     const scrollTo = vi.fn();
     track.scrollTo = scrollTo as typeof track.scrollTo;
-    const hidden = vi.spyOn(document, "hidden", "get").mockReturnValue(true);
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
     act(() => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     act(() => vi.advanceTimersByTime(3 * AUTOPLAY_INTERVAL_MS));
     expect(scrollTo).not.toHaveBeenCalled();
-    hidden.mockReturnValue(false);
+    visibility.mockReturnValue("visible");
     act(() => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     act(() => vi.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
     expect(scrollTo).toHaveBeenCalledTimes(1);
-    hidden.mockRestore();
+    visibility.mockRestore();
   });
 
   it.each([

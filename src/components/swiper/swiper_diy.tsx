@@ -8,6 +8,7 @@
 // read from a resize observer, after layout, so placing it forces no layout of its own.
 import { PictureWrongOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
+import { appLifecycle } from "../../platform/app_lifecycle/index";
 import { urlLauncher } from "../../platform/url_launcher/index";
 import { useNavigator } from "../../router/navigator";
 import { routeArgumentKinds } from "../../router/router";
@@ -67,15 +68,14 @@ function useListGeneration(list: readonly Advert[]): number {
   return seen.generation;
 }
 
-/** Whether the document is hidden (another app, a locked screen, a background browser tab). */
-function useDocumentHidden(): boolean {
-  const [hidden, setHidden] = useState(() => typeof document !== "undefined" && document.hidden);
-  useEffect(() => {
-    const update = () => setHidden(document.hidden);
-    document.addEventListener("visibilitychange", update);
-    return () => document.removeEventListener("visibilitychange", update);
-  }, []);
-  return hidden;
+/** Whether the app is in the background (another app, a locked screen, a background browser tab). */
+function useInBackground(): boolean {
+  const [background, setBackground] = useState(false);
+  useEffect(
+    () => appLifecycle().onStateChange((state) => setBackground(state !== "resumed" && state !== "inactive")),
+    [],
+  );
+  return background;
 }
 
 /** One picture, stretched to fill its page; an error icon when it fails. */
@@ -227,9 +227,9 @@ function Strip({ adverts, playing, onTap }: StripProps) {
 
 export function SwiperDiy({ autoplay, swiperDataList, height }: SwiperDiyProps) {
   const navigator = useNavigator();
-  // A covered page, a hidden tab or a hidden document does not slide: nobody sees it.
+  // A covered page, a hidden tab or an app in the background does not slide: nobody sees it.
   const shown = usePageShown();
-  const hidden = useDocumentHidden();
+  const hidden = useInBackground();
   const generation = useListGeneration(swiperDataList);
   const onTap = (advert: Advert) => {
     runAdvertAction(advert, {
