@@ -1,6 +1,6 @@
 // The one place for what jsdom lacks and for what every component test needs.
 import { act, cleanup } from "@testing-library/react";
-import { reduceMotion, Toast } from "antd-mobile";
+import { reduceMotion } from "antd-mobile";
 import { afterAll, afterEach } from "vitest";
 import "fake-indexeddb/auto";
 import { linesWithSecrets } from "./src/test/log_secrets";
@@ -77,13 +77,10 @@ afterEach(async () => {
   act(() => hideToastView());
 });
 
-// Toasts and other imperatively rendered pieces unmount a tick after they close; let that happen before
-// the file's DOM goes away, so React never works on a torn-down window.
-// A toast that app code shows later still (a request failing after the last test) is not drawn at all.
+// The toast and other imperatively rendered pieces unmount a tick after they close; let that happen
+// before the file's DOM goes away, so React never works on a torn-down window.
 afterAll(async () => {
   const { hideToastView } = await import("./src/utils/toast_view");
   act(() => hideToastView());
-  Toast.clear();
-  Toast.show = (() => ({ close: () => undefined })) as unknown as typeof Toast.show;
   await new Promise((resolve) => setTimeout(resolve, 50));
 });

@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Toast } from "antd-mobile";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppInfo } from "../../../platform/app_info/index";
 import { setCrashReporter } from "../../../platform/crash_reporter/index";
@@ -43,7 +42,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => Toast.clear());
   setTempDir(null);
   setCrashReporter(null);
   setAppInfo(null);
