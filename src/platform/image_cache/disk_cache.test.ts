@@ -85,8 +85,10 @@ function startApp({
   const requests: string[] = [];
   const blobs = new Map<string, Blob>();
   const revoked: string[] = [];
-  let fetcher: PictureFetcher = async (url, onProgress) => {
+  const fromBrowserCache: string[] = [];
+  let fetcher: PictureFetcher = async (url, onProgress, _signal, shownAlready) => {
     requests.push(url);
+    if (shownAlready === true) fromBrowserCache.push(url);
     const bytes = png(sizeOf(url), requests.length);
     onProgress(bytes.byteLength, bytes.byteLength);
     return { bytes, contentType: "image/png" };
@@ -113,7 +115,7 @@ function startApp({
   };
   const cache = new DiskImageCache(
     counted,
-    (url, onProgress, signal) => fetcher(url, onProgress, signal),
+    (url, onProgress, signal, shownAlready) => fetcher(url, onProgress, signal, shownAlready),
     {
       create: (blob) => {
         const src = `blob:test/${blobs.size + 1}`;
@@ -130,6 +132,7 @@ function startApp({
     cache,
     store,
     requests,
+    fromBrowserCache,
     reads,
     revoked,
     show,
@@ -211,8 +214,9 @@ describe("the picture cache at start-up", () => {
     screen.complete();
     await expect.poll(() => first.index.count()).toBe(1);
     await app.cache.settle();
-    // Fetched once for keeping, however many times it was shown meanwhile.
+    // Fetched once for keeping, however many times it was shown meanwhile, from the browser's copy.
     expect(app.requests).toEqual([url]);
+    expect(app.fromBrowserCache).toEqual([url]);
 
     const next = first.restart({ networkFirst: firstScreen().networkFirst });
     next.setFetcher(offline);

@@ -15,11 +15,15 @@ export interface FetchedPicture {
   contentType: string;
 }
 
-/** Fetches a picture's bytes; fails with `CrossOriginRefused` when they cannot be read. */
+/**
+ * Fetches a picture's bytes; fails with `CrossOriginRefused` when they cannot be read. `shownAlready`:
+ * the page has drawn the picture, so a copy the browser holds is taken however old it is.
+ */
 export type PictureFetcher = (
   url: string,
   onProgress: ImageProgress,
   signal: AbortSignal,
+  shownAlready?: boolean,
 ) => Promise<FetchedPicture>;
 
 /**
@@ -207,7 +211,7 @@ export class DiskImageCache implements ImageCache {
     this.toKeep.add(url);
     networkFirst
       .keepTime()
-      .then(() => this.fetchPicture(url, () => undefined, new AbortController().signal))
+      .then(() => this.fetchPicture(url, () => undefined, new AbortController().signal, true))
       .then((fetched) => this.store.put(url, fetched.bytes, fetched.contentType))
       .catch((error: unknown) => Log.d(`imageCache keepLater----${String(error)}`))
       .finally(() => this.toKeep.delete(url));

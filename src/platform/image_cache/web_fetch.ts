@@ -9,10 +9,11 @@ function announcedTotal(response: Response): number | null {
   return Number(header);
 }
 
-export const webFetchPicture: PictureFetcher = async (url, onProgress, signal) => {
+export const webFetchPicture: PictureFetcher = async (url, onProgress, signal, shownAlready = false) => {
   let response: Response;
   try {
-    response = await fetch(url, { mode: "cors", signal });
+    // A picture the page has drawn is in the browser's cache: kept from there, not downloaded again.
+    response = await fetch(url, { mode: "cors", signal, ...(shownAlready ? { cache: "force-cache" } : {}) });
   } catch (error) {
     if (signal.aborted) throw error;
     // Most likely a host that does not allow reading its bytes: the picture element can still draw it.
