@@ -29,6 +29,13 @@ const back = (page: Page) => page.evaluate(() => window.__tradora.androidBack())
 const queries = async (sandbox: SandboxControl, path: string) =>
   (await sandbox.requests(path)).map((r) => new URLSearchParams(r.query));
 
+/**
+ * What the app asked the server for, beside the build's own files: the picture store's worker loads
+ * in the background some seconds after start, whatever page is shown.
+ */
+const serverRequests = async (sandbox: SandboxControl) =>
+  (await sandbox.requests()).filter((r) => !r.path.startsWith("/assets/"));
+
 /** Opens the two-page mall frame. */
 async function openMallFrame(page: Page): Promise<void> {
   await openApp(page);
@@ -95,7 +102,7 @@ test("the mall frame: home blocks, a category's list, the category browser, and 
   await expect(tiles(categories).getByRole("button")).toHaveText(["Baby and kids"]);
 
   // Back: the mall home as it was, without a new request; a second back leaves the mall.
-  const requests = (await sandbox.requests()).length;
+  const requests = (await serverRequests(sandbox)).length;
   await back(page);
   await expect(mallBar(page).getByRole("button", { name: "Tradmart" })).toHaveAttribute(
     "aria-current",
@@ -107,7 +114,7 @@ test("the mall frame: home blocks, a category's list, the category browser, and 
   );
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
   await expect(categoryRow(home).getByRole("button")).toHaveCount(4);
-  expect((await sandbox.requests()).length).toBe(requests);
+  expect((await serverRequests(sandbox)).length).toBe(requests);
   await back(page);
   await expect(mainPage(page)).toBeVisible();
   await expect(page.locator('[data-route="/SelfSupportTab"]')).toHaveCount(0);
