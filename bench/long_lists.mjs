@@ -209,15 +209,15 @@ const route = (page, name) => page.locator(`[data-route="${name}"]:not([inert])`
 
 /** The first signed-in start: the Home tour is skipped and the voucher pop-up closed. */
 async function skipHomeStart(page) {
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   const dialog = page.getByRole("dialog", { name: "Get the voucher" });
-  await dialog.getByRole("button", { name: "close" }).click();
+  await dialog.getByRole("button", { name: "close" }).tap();
   await dialog.waitFor({ state: "detached" });
 }
 
 async function openAccountTab(page) {
-  await mainPage(page).getByText("Account", { exact: true }).click();
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await mainPage(page).getByText("Account", { exact: true }).tap();
+  await page.getByRole("button", { name: "SKIP" }).tap();
 }
 
 /** Each list page: how to reach it, its list element (whose scroller is measured) and the scroll direction. */
@@ -230,7 +230,7 @@ const PAGES = [
     open: async (page, words) => {
       await mainPage(page)
         .getByRole("button", { name: "Search: Please search products/paste your link" })
-        .click();
+        .tap();
       const field = route(page, "/SearchPage").getByRole("textbox", { name: "Search text" });
       await field.fill(words);
       await field.press("Enter");
@@ -249,7 +249,7 @@ const PAGES = [
       await mainPage(page)
         .getByRole("region", { name: "My order" })
         .getByRole("button", { name: /unpaid/ })
-        .click();
+        .tap();
       const list = route(page, "/AccountOrderStatus")
         .getByRole("region", { name: "Unpaid" })
         .getByRole("list", { name: "Orders" });
@@ -264,8 +264,8 @@ const PAGES = [
     arrivals: { api: "/base_service/wallet_detail$" },
     open: async (page) => {
       await openAccountTab(page);
-      await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-      await route(page, "/MyWallet").getByRole("button", { name: "Transactions" }).click();
+      await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
+      await route(page, "/MyWallet").getByRole("button", { name: "Transactions" }).tap();
       const list = route(page, "/BillDetail").getByRole("list", { name: "Transactions" });
       await list.getByRole("listitem").first().waitFor();
       return list;
@@ -278,10 +278,10 @@ const PAGES = [
     // Older messages come from the message store, put in front when the spinner goes.
     arrivals: { pending: '[role="progressbar"][aria-label="Loading older messages"]' },
     open: async (page) => {
-      await mainPage(page).getByText("Message", { exact: true }).click();
+      await mainPage(page).getByText("Message", { exact: true }).tap();
       await mainPage(page)
         .getByRole("button", { name: /^Customer Service/ })
-        .click();
+        .tap();
       const list = route(page, "/ChatPage").getByRole("log", { name: "Chat messages" }).getByRole("list");
       await list.getByRole("listitem").first().waitFor();
       return list;
