@@ -13,7 +13,7 @@ export const webFetchPicture: PictureFetcher = async (url, onProgress, signal, s
   let response: Response;
   try {
     // A picture the page has drawn is in the browser's cache: kept from there, not downloaded again.
-    response = await fetch(url, { mode: "cors", signal, ...(shownAlready ? { cache: "force-cache" } : {}) });
+    response = await fetch(url, { mode: "cors", signal, cache: shownAlready ? "force-cache" : "default" });
   } catch (error) {
     if (signal.aborted) throw error;
     // Most likely a host that does not allow reading its bytes: the picture element can still draw it.
