@@ -161,7 +161,10 @@ describe("sandbox chat record", () => {
         ["Agent here", AGENT_ID],
         ["From the app", BUYER_ID],
       ]);
+    // Closed to the end, so that the sandbox has no socket left to wait for when the file closes it.
+    const closed = new Promise((resolve) => ws.on("close", resolve));
     ws.close();
+    await closed;
     expect((await chatPage(3)).length).toBe(7);
   });
 
