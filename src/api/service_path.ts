@@ -1,5 +1,5 @@
 // The server's interface: every operation the app calls, by service key, as its full address.
-import { BaseUrl } from "../config/production_evn";
+import { BaseUrl } from "../config/production_env";
 import { settings } from "../config/settings";
 
 function build(main: string, kv: string) {

@@ -80,69 +80,72 @@ export const pageLoaders: ReadonlyMap<string, PageLoader> = new Map<string, Page
   ["/OrderRefundPage", () => import("../pages/order/order_refund_page").then((m) => m.OrderRefundPage)],
   ["/SingleOrderDetail", () => import("../pages/order/single_order_detail").then((m) => m.SingleOrderDetail)],
   // Wallet and payments
-  ["/MyWallet", () => import("../pages/account/wallet/my_wallet").then((m) => m.MyWallet)],
-  ["/Recharge", () => import("../pages/account/wallet/arti_voucher").then((m) => m.Recharge)],
-  ["/ArtiRecharge", () => import("../pages/account/wallet/arti_recharge").then((m) => m.ArtiRecharge)],
-  ["/OnlineRecharge", () => import("../pages/account/wallet/online_recharge").then((m) => m.OnlineRecharge)],
-  ["/FinishRecharge", () => import("../pages/account/wallet/arti_finish").then((m) => m.FinishRecharge)],
-  ["/AutoRecharge", () => import("../pages/account/wallet/auto_recharge").then((m) => m.AutoRecharge)],
-  ["/RechargeHtml", () => import("../pages/account/wallet/recharge_html").then((m) => m.RechargeHtml)],
-  ["/BillDetail", () => import("../pages/account/wallet/bill_detail").then((m) => m.BillDetail)],
+  ["/MyWallet", () => import("../pages/wallet/my_wallet").then((m) => m.MyWallet)],
+  ["/Recharge", () => import("../pages/wallet/bank_transfer_voucher").then((m) => m.Recharge)],
+  ["/ArtiRecharge", () => import("../pages/wallet/bank_transfer_recharge").then((m) => m.ArtiRecharge)],
+  ["/OnlineRecharge", () => import("../pages/wallet/online_recharge").then((m) => m.OnlineRecharge)],
+  ["/FinishRecharge", () => import("../pages/wallet/bank_transfer_finish").then((m) => m.FinishRecharge)],
+  ["/AutoRecharge", () => import("../pages/wallet/auto_recharge").then((m) => m.AutoRecharge)],
+  ["/RechargeHtml", () => import("../pages/wallet/recharge_html").then((m) => m.RechargeHtml)],
+  ["/BillDetail", () => import("../pages/wallet/bill_detail").then((m) => m.BillDetail)],
   [
     "/TranscationsDetail",
-    () => import("../pages/account/wallet/transactions_detail").then((m) => m.TranscationsDetail),
+    () => import("../pages/wallet/transactions_detail").then((m) => m.TranscationsDetail),
   ],
   [
     "/ChangePayPassword",
-    () => import("../pages/account/wallet/change_pay_password").then((m) => m.ChangePayPassword),
+    () => import("../pages/wallet/change_pay_password").then((m) => m.ChangePayPassword),
   ],
   [
     "/ArtiRechargeRecord",
-    () => import("../pages/account/wallet/arti_records").then((m) => m.ArtiRechargeRecord),
+    () => import("../pages/wallet/bank_transfer_records").then((m) => m.ArtiRechargeRecord),
   ],
   // Warehouse, forwarding and logistics
-  ["/Forwarding", () => import("../pages/forwarding/forwarding_page").then((m) => m.ForwardingPage)],
+  ["/Forwarding", () => import("../pages/shipping/forwarding/forwarding_page").then((m) => m.ForwardingPage)],
   [
     "/ForwardingDetail",
-    () => import("../pages/account/account_order_status/forwarding_detail").then((m) => m.ForwardingDetail),
+    () => import("../pages/shipping/forwarding/forwarding_detail").then((m) => m.ForwardingDetail),
   ],
   [
     "/WarehouseAddress",
-    () => import("../pages/account/logistics/warehouse_address").then((m) => m.WarehouseAddress),
+    () => import("../pages/shipping/tracking/warehouse_address").then((m) => m.WarehouseAddress),
   ],
   [
     "/ForwardAgreement",
-    () => import("../pages/forwarding/forward_agreement").then((m) => m.ForwardAgreement),
+    () => import("../pages/shipping/forwarding/forward_agreement").then((m) => m.ForwardAgreement),
   ],
-  ["/PackageCategory", () => import("../pages/forwarding/package_category").then((m) => m.PackageCategory)],
+  [
+    "/PackageCategory",
+    () => import("../pages/shipping/forwarding/package_category").then((m) => m.PackageCategory),
+  ],
   ["/ShippingFee", () => import("../pages/home/shipping_fee").then((m) => m.ShippingFee)],
   [
     "/OrderShippedOrPickingPage",
     () =>
-      import("../pages/account/account_order_status/order_shipped_or_picking_page").then(
+      import("../pages/shipping/warehouse/order_shipped_or_picking_page").then(
         (m) => m.OrderShippedOrPickingPage,
       ),
   ],
   [
     "/LogisticsCompanySelect",
-    () => import("../pages/account/logistics/logistics_company_select").then((m) => m.LogisticsCompanySelect),
+    () => import("../pages/shipping/tracking/logistics_company_select").then((m) => m.LogisticsCompanySelect),
   ],
   [
     "/LogisticsTrackPage",
-    () => import("../pages/account/logistics/logistics_track_page").then((m) => m.LogisticsTrackPage),
+    () => import("../pages/shipping/tracking/logistics_track_page").then((m) => m.LogisticsTrackPage),
   ],
   [
     "/LogisticsTrackPageCustom",
     () =>
-      import("../pages/account/logistics/logistics_track_page_custom").then(
+      import("../pages/shipping/tracking/logistics_track_page_custom").then(
         (m) => m.LogisticsTrackPageCustom,
       ),
   ],
-  ["/TrackPageKv", () => import("../pages/account/logistics/track_page_kv").then((m) => m.TrackPageKv)],
-  ["/ExpressPage", () => import("../pages/account/logistics/express_page").then((m) => m.ExpressPage)],
+  ["/TrackPageKv", () => import("../pages/shipping/tracking/track_page_kv").then((m) => m.TrackPageKv)],
+  ["/ExpressPage", () => import("../pages/shipping/tracking/express_page").then((m) => m.ExpressPage)],
   [
     "/GlobalLogistics",
-    () => import("../pages/account/logistics/global_logistics").then((m) => m.GlobalLogistics),
+    () => import("../pages/shipping/tracking/global_logistics").then((m) => m.GlobalLogistics),
   ],
   // Messaging
   ["/ChatPage", () => import("../pages/message/chat_page").then((m) => m.ChatPage)],
@@ -156,46 +159,33 @@ export const pageLoaders: ReadonlyMap<string, PageLoader> = new Map<string, Page
   ["/CustomerCare", () => import("../pages/account/customer_care").then((m) => m.CustomerCare)],
   ["/ImTest", () => import("../pages/account/im_test").then((m) => m.ImTest)],
   // Distribution and commissions
-  ["/MyGainPage", () => import("../pages/account/distribution/my_gain_page").then((m) => m.MyGainPage)],
+  ["/MyGainPage", () => import("../pages/commission/my_gain_page").then((m) => m.MyGainPage)],
   [
     "/AllCommissionOrders",
-    () => import("../pages/account/distribution/all_commission_orders").then((m) => m.AllCommissionOrders),
+    () => import("../pages/commission/all_commission_orders").then((m) => m.AllCommissionOrders),
   ],
-  ["/MyTeamPage", () => import("../pages/account/distribution/my_team_page").then((m) => m.MyTeamPage)],
+  ["/MyTeamPage", () => import("../pages/commission/my_team_page").then((m) => m.MyTeamPage)],
   [
     "/DistributionTransactions",
-    () =>
-      import("../pages/account/distribution/distribution_transactions").then(
-        (m) => m.DistributionTransactions,
-      ),
+    () => import("../pages/commission/distribution_transactions").then((m) => m.DistributionTransactions),
   ],
-  [
-    "/WithdrawalPage",
-    () => import("../pages/account/distribution/withdrawal_page").then((m) => m.WithdrawalPage),
-  ],
+  ["/WithdrawalPage", () => import("../pages/commission/withdrawal_page").then((m) => m.WithdrawalPage)],
   [
     "/WithdrawalRecord",
-    () => import("../pages/account/distribution/withdrawal_record").then((m) => m.WithdrawalRecord),
+    () => import("../pages/commission/withdrawal_record").then((m) => m.WithdrawalRecord),
   ],
-  [
-    "/WithdrawalRules",
-    () => import("../pages/account/distribution/withdrawal_rules").then((m) => m.WithdrawalRules),
-  ],
+  ["/WithdrawalRules", () => import("../pages/commission/withdrawal_rules").then((m) => m.WithdrawalRules)],
   [
     "/WithdrawalSuccess",
-    () => import("../pages/account/distribution/withdrawal_rules").then((m) => m.WithdrawalSuccess),
+    () => import("../pages/commission/withdrawal_rules").then((m) => m.WithdrawalSuccess),
   ],
-  [
-    "/RuleDescription",
-    () => import("../pages/account/distribution/rule_description").then((m) => m.RuleDescription),
-  ],
+  ["/RuleDescription", () => import("../pages/commission/rule_description").then((m) => m.RuleDescription)],
   [
     "/SelectBankAccount",
-    () => import("../pages/account/distribution/select_bank_account").then((m) => m.SelectBankAccount),
+    () => import("../pages/commission/select_bank_account").then((m) => m.SelectBankAccount),
   ],
   [
     "/AddOrEditBankAccount",
-    () =>
-      import("../pages/account/distribution/add_or_edit_bank_account").then((m) => m.AddOrEditBankAccount),
+    () => import("../pages/commission/add_or_edit_bank_account").then((m) => m.AddOrEditBankAccount),
   ],
 ]);

@@ -4,7 +4,7 @@ import { type RunningSandbox, startSandbox } from "../../sandbox/app";
 import type { LoggedRequest } from "../../sandbox/state";
 import { sandboxClient } from "../../sandbox/test_client";
 import { resetServicePathForTest, servicePathTable } from "../api/service_path";
-import { BaseUrl } from "../config/production_evn";
+import { BaseUrl } from "../config/production_env";
 import { setCrashReporter } from "../platform/crash_reporter/index";
 import { RecordingCrashReporter } from "../platform/crash_reporter/web";
 import { setPreferencesStore } from "../platform/preferences/index";

@@ -6,7 +6,7 @@ import type { MoneyInput } from "../../utils/money";
 import { Money } from "../../utils/money";
 
 /** The host's filters; what it does not give is sent as a bare key. */
-export interface GoodGirdFilters {
+export interface GoodGridFilters {
   readonly content?: string | null;
   readonly categoryId1?: string | null;
   readonly categoryId2?: string | null;
@@ -23,7 +23,7 @@ export const GRID_PAGE_SIZE = 10;
 export function pmsSpuQuery(
   pageNum: number,
   otherGroupId: string | null | undefined,
-  f: GoodGirdFilters,
+  f: GoodGridFilters,
 ): Params {
   return {
     pageNum,

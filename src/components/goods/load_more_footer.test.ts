@@ -8,7 +8,7 @@ import { HttpUtil } from "../../utils/http/http_util";
 import type { JsonObject } from "../../utils/json";
 import type { PagedLoader } from "../common/load_more_footer";
 import { flashSaleLoader } from "./flash_sale_list_com";
-import { goodsGridLoader } from "./good_gird_list_com";
+import { goodsGridLoader } from "./goods_grid_list";
 
 const GRID = "GET /spu-service/other/pmsSpu";
 const FLASH = "GET /spu-service/activity/spu";

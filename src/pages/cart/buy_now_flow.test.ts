@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { sandboxClient, signInSeededBuyer } from "../../../sandbox/test_client";
 import { resetServicePathForTest } from "../../api/service_path";
-import { BaseUrl } from "../../config/production_evn";
+import { BaseUrl } from "../../config/production_env";
 import { UserProvider } from "../../provider/user_provider";
 import { NavigatorController } from "../../router/navigator_controller";
 import { PageRoute } from "../../router/route";

@@ -4,7 +4,16 @@
 // keeps them, and failures are read for their kind, status and the server's `message` only.
 import { orderCreateFromCart, orderCreateFromGoods, orderPay } from "../../api/order_api";
 import { getUser } from "../../api/user_api";
+import { showTextAndJump } from "../../components/dialog/text_and_jump_dialog";
 import { mainKeyboardKey, PayKeyboard } from "../../components/keyboard/pay_keyboard";
+import { CartProvider } from "../../provider/cart_provider";
+import { pushNamedShown } from "../../router/navigator_state";
+import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { CommonUtil } from "../../utils/common_util";
+import { Global } from "../../utils/global";
+import type { JsonObject } from "../../utils/json";
+import { Log } from "../../utils/log";
+import type { Decimal } from "../../utils/money";
 import {
   _noPayPsw,
   afterWalletPayment,
@@ -14,16 +23,7 @@ import {
   NO_PAY_PASSWORD_CODE,
   reloadCouponCount,
   reloadOrderCount,
-} from "../../components/order_status_list/pay_steps";
-import { showTextAndJump } from "../../components/order_status_list/text_and_jump_dialog";
-import { CartProvider } from "../../provider/cart_provider";
-import { pushNamedShown } from "../../router/navigator_state";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
-import { Global } from "../../utils/global";
-import type { JsonObject } from "../../utils/json";
-import { Log } from "../../utils/log";
-import type { Decimal } from "../../utils/money";
+} from "../order/pay_steps";
 import { type CouponCodeMap, cartOrderBody, DIRECT_BUY, goodsOrderBody } from "./order_checkout_rules";
 
 export {
@@ -32,7 +32,7 @@ export {
   failureOf,
   NO_PAY_PASSWORD_CODE,
   NO_PAY_PASSWORD_TEXT,
-} from "../../components/order_status_list/pay_steps";
+} from "../order/pay_steps";
 
 export const SELECT_AGAIN = "\nPlease select again";
 export const PAY_WRONG = "Pay Wrong";

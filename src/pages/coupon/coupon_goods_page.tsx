@@ -3,8 +3,8 @@
 import { LeftOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { getGoodsByCouponId } from "../../api/coupon_api";
-import { openGridCard } from "../../components/goods/good_gird_list_com";
 import { GoodsCard } from "../../components/goods/goods_card";
+import { openGridCard } from "../../components/goods/goods_grid_list";
 import { SearchStaless } from "../../components/goods/search_staless";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useNavigator } from "../../router/navigator";

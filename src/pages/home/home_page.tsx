@@ -4,7 +4,7 @@
 // (home_page_state.ts). Created with the main page and kept while other tabs are shown.
 import { DownFill } from "antd-mobile-icons";
 import { createRef, type Ref, useEffect, useRef, useState } from "react";
-import { GoodGirdListCom } from "../../components/goods/good_gird_list_com";
+import { GoodGridListCom } from "../../components/goods/goods_grid_list";
 import { SearchGlyph, SearchStaless } from "../../components/goods/search_staless";
 import { FlashSaleBlock } from "../../components/home/flash_sale_block";
 import { GoodsGroupTabs } from "../../components/home/goods_group_tabs";
@@ -234,7 +234,7 @@ export function HomePage() {
               label="Goods groups"
               onTabTap={onTabTap}
               renderPane={(index) => (
-                <GoodGirdListCom
+                <GoodGridListCom
                   key={text(tabs[index]?.otherGroupId)}
                   otherGroupId={tabs[index] === undefined ? null : text(tabs[index].otherGroupId)}
                   name="click_home_goods_card"

@@ -4,7 +4,7 @@
 import { LeftOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { getGroupList } from "../../api/goods_api";
-import { GoodGirdListCom } from "../../components/goods/good_gird_list_com";
+import { GoodGridListCom } from "../../components/goods/goods_grid_list";
 import { SearchStaless } from "../../components/goods/search_staless";
 import { GoodsGroupTabs } from "../../components/home/goods_group_tabs";
 import { isJsonObject } from "../../generated/json/base/json_field";
@@ -93,7 +93,7 @@ export function HomeTabGoodsPage() {
           onTabTap={onTabTap}
           renderPane={(index) =>
             empty ? null : (
-              <GoodGirdListCom
+              <GoodGridListCom
                 otherGroupId={textOf(tabTitleList[index]?.otherGroupId)}
                 name="click_home_goods_card"
                 enablePullDown={false}

@@ -3,7 +3,7 @@
 // from page 1; the search bar opens the search page over this one.
 import { LeftOutline } from "antd-mobile-icons";
 import { useState } from "react";
-import { GoodGirdListCom } from "../../components/goods/good_gird_list_com";
+import { GoodGridListCom } from "../../components/goods/goods_grid_list";
 import { SearchStaless } from "../../components/goods/search_staless";
 import { useNavigator } from "../../router/navigator";
 import { errorText, Log } from "../../utils/log";
@@ -83,7 +83,7 @@ export function ProductListPage({ arguments: args }: { arguments?: ProductListAr
         </div>
         {_buildScreen()}
       </header>
-      <GoodGirdListCom
+      <GoodGridListCom
         key={key}
         otherGroupId={args?.groupId}
         name="product_list_page"

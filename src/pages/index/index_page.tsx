@@ -41,7 +41,7 @@ const AccountPage = retryingLazy(() =>
 );
 const CartPage = retryingLazy(() => import("../cart/cart_page").then((m) => ({ default: m.CartPage })));
 const ForwardingPage = retryingLazy(() =>
-  import("../forwarding/forwarding_page").then((m) => ({ default: m.ForwardingPage })),
+  import("../shipping/forwarding/forwarding_page").then((m) => ({ default: m.ForwardingPage })),
 );
 
 // A tab's page is a lazy chunk of its own once it is built, so that it loads when its tab is first shown.

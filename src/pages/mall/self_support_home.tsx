@@ -5,7 +5,7 @@
 import { PullToRefresh } from "antd-mobile";
 import { useEffect, useRef, useState } from "react";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
-import { GoodGirdListCom } from "../../components/goods/good_gird_list_com";
+import { GoodGridListCom } from "../../components/goods/goods_grid_list";
 import { FlashSaleBlock } from "../../components/home/flash_sale_block";
 import { GoodsGroupTabs } from "../../components/home/goods_group_tabs";
 import { RecommendGroup } from "../../components/home/group_tiles";
@@ -164,7 +164,7 @@ export function SelfSupportHome() {
                 barClassName={styles.tabBar}
                 onTabTap={onTabTap}
                 renderPane={(index) => (
-                  <GoodGirdListCom
+                  <GoodGridListCom
                     otherGroupId={textOf(tabs[index]?.otherGroupId)}
                     name="click_pms_goods_card"
                     enablePullDown={false}

@@ -1,7 +1,7 @@
 // The chat page's rows, one per record by its type: texts and goods links with the "copy" menu, pictures
 // that open full screen, the connect card, the invitation bubble, and the plain bubble for the rest.
 import logo from "../../assets/logo.svg";
-import { FLBubbleMenuWidget } from "../../components/bubble/diy_fl_bubble_menu";
+import { FLBubbleMenuWidget } from "../../components/bubble/bubble_menu";
 import { Bubble, BubbleDirection } from "../../components/im/bubble_element";
 import { ChatBubble } from "../../components/im/chat_bubble";
 import { contentText } from "../../components/im/chat_bubble_rules";

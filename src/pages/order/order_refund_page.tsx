@@ -1,8 +1,8 @@
 // "/OrderRefundPage": the user's orders concerned by refunds, opened from the account tab's "Refund".
 import { BackNavBar } from "../../components/common/back_nav_bar";
-import { OrderListRefresh } from "../../components/order_status_list/order_list_refresh";
 import { useNavigator } from "../../router/navigator";
 import { Log } from "../../utils/log";
+import { OrderListRefresh } from "./list/order_list_refresh";
 import styles from "./order_refund_page.module.css";
 
 export function OrderRefundPage() {

@@ -1,9 +1,9 @@
 // "/OrderSearchPage": the orders found for a text typed on the search page, by order id or express number.
 import { LeftOutline, SearchOutline } from "antd-mobile-icons";
 import { useState } from "react";
-import { OrderListRefresh } from "../../components/order_status_list/order_list_refresh";
 import { useNavigator } from "../../router/navigator";
 import { Log } from "../../utils/log";
+import { OrderListRefresh } from "./list/order_list_refresh";
 import styles from "./order_search_page.module.css";
 import { OrderSearchWidget } from "./order_search_widget";
 import { ORDER_SEARCH, type OrderSearchArguments, searchIdentity, searchStart } from "./order_status_rules";

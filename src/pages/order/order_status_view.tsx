@@ -5,12 +5,12 @@ import { Popup, Swiper, type SwiperRef, Tabs } from "antd-mobile";
 import { CheckOutline, FilterOutline, LeftOutline, SearchOutline } from "antd-mobile-icons";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useEscapeToClose } from "../../components/bubble/menu_opener";
-import { DeliveredReviewListView } from "../../components/order_status_list/delivered_review_list_view";
-import { MyWarehouseView } from "../../components/order_status_list/my_warehouse_view";
-import { OrderListRefresh } from "../../components/order_status_list/order_list_refresh";
-import { WarehousePendingView } from "../../components/order_status_list/warehouse_pending_view";
 import { useNavigator, usePopupContainer } from "../../router/navigator";
 import { Log } from "../../utils/log";
+import { DeliveredReviewListView } from "../shipping/warehouse/delivered_review_list_view";
+import { MyWarehouseView } from "../shipping/warehouse/my_warehouse_view";
+import { WarehousePendingView } from "../shipping/warehouse/warehouse_pending_view";
+import { OrderListRefresh } from "./list/order_list_refresh";
 import { OrderSearchWidget } from "./order_search_widget";
 import {
   isShowCheckout,

@@ -7,18 +7,9 @@ import { CopyBtn } from "../../components/button/copy_btn";
 import { BackNavBar } from "../../components/common/back_nav_bar";
 import { LoadingError } from "../../components/common/loading_error";
 import { useOpeningRequest } from "../../components/common/opening_request";
-import { GoodCard, GoodCardSize } from "../../components/order_status_list/good_card";
-import type { OrderBtnKind } from "../../components/order_status_list/order_btn_rules";
-import {
-  AdditionalPaymentBtn,
-  CancelBtn,
-  ForwardPayBtn,
-  PayBtn,
-  ProcessBtn,
-} from "../../components/order_status_list/order_btns";
-import { type CardCurrency, orderConverter } from "../../components/order_status_list/order_card_rules";
-import { OrderItemCard } from "../../components/order_status_list/order_item_card";
-import { ORDER_CANCELED } from "../../components/order_status_list/order_list_com";
+import { GoodCard, GoodCardSize } from "../../components/order_card/good_card";
+import { type CardCurrency, orderConverter } from "../../components/order_card/order_card_rules";
+import { OrderItemCard } from "../../components/order_card/order_item_card";
 import {
   amountOf,
   codeOf,
@@ -36,6 +27,9 @@ import { Global } from "../../utils/global";
 import { type JsonObject, jsonDecode } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { Money } from "../../utils/money";
+import type { OrderBtnKind } from "./list/order_btn_rules";
+import { AdditionalPaymentBtn, CancelBtn, ForwardPayBtn, PayBtn, ProcessBtn } from "./list/order_btns";
+import { ORDER_CANCELED } from "./list/order_list_com";
 import styles from "./single_order_detail.module.css";
 import {
   detailBtnKinds,

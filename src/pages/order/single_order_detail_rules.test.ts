@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { orderBtnKinds } from "../../components/order_status_list/order_btn_rules";
 import { Config } from "../../config/config";
 import type { OrderRecord } from "../../model/order_record";
 import { pushTarget } from "../../utils/alipush_util";
 import { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import { jsonDecode, jsonEncode } from "../../utils/json";
 import { Money } from "../../utils/money";
+import { orderBtnKinds } from "./list/order_btn_rules";
 import {
   detailBtnKinds,
   detailWeightText,

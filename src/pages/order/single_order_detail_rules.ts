@@ -1,8 +1,8 @@
 // What the order detail page shows, decided from the order record: the amount text rule, the weight
 // text, the information rows of purchase and forwarding orders, the detail page's buttons, where a goods
 // line leads and the refunded lines matched to their order lines.
-import type { OrderBtnKind } from "../../components/order_status_list/order_btn_rules";
-import type { CardCurrency } from "../../components/order_status_list/order_card_rules";
+
+import type { CardCurrency } from "../../components/order_card/order_card_rules";
 import { Config } from "../../config/config";
 import {
   amountOf,
@@ -17,6 +17,7 @@ import type { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { type Decimal, Money, toDoubleText } from "../../utils/money";
+import type { OrderBtnKind } from "./list/order_btn_rules";
 
 /**
  * The text of one CNY amount of the order: none → the converter's 0 (or "" without one); unpaid → the

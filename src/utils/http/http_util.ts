@@ -1,7 +1,7 @@
 // `HttpUtil`: the wrapper every server call goes through. It fixes the time-outs, installs the token
 // interceptor and its own hooks (access token on every request, a toast for every failure), and yields
 // the decoded reply body.
-import { ProductionEvn } from "../../config/production_evn";
+import { ProductionEnv } from "../../config/production_env";
 import { jsonEncode } from "../json";
 import { Log } from "../log";
 import { Storage } from "../storage";
@@ -36,7 +36,7 @@ const wrapperHooks: Interceptor = {
     const headers = { ...options.headers };
     if (token !== null) headers.authorization = `Bearer ${token}`;
     Log.d(`请求---00---${loggableAddress(options)}`);
-    const url = ProductionEvn.instance.replaceUrl({ path: options.url });
+    const url = ProductionEnv.instance.replaceUrl({ path: options.url });
     Log.d(`请求------${loggableAddress({ url, query: options.query })}`);
     return { ...options, url, headers };
   },
@@ -145,7 +145,7 @@ export class HttpUtil {
     switch (error.kind) {
       case "connectTimeout":
         Log.d("连接超时");
-        ProductionEvn.instance.increaseCount().catch((e: unknown) => Log.e(`increaseCount----${String(e)}`));
+        ProductionEnv.instance.increaseCount().catch((e: unknown) => Log.e(`increaseCount----${String(e)}`));
         break;
       case "receiveTimeout":
         Log.d("响应超时");

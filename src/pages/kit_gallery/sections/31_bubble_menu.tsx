@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { FLBubbleMenuWidget } from "../../../components/bubble/diy_fl_bubble_menu";
+import { FLBubbleMenuWidget } from "../../../components/bubble/bubble_menu";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./30_widgets.module.css";
 

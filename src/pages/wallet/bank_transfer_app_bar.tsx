@@ -1,0 +1,16 @@
+// The app bar of the bank-transfer top-up pages: the title on the light primary background and, below
+// it, the three-step row at the page's step.
+import { RechargeStepper, rechargeStepperAt } from "../../components/stepper/recharge_stepper";
+import { GuideAppBar } from "../account/guide/guide_app_bar";
+import styles from "./bank_transfer.module.css";
+
+export function ArtiAppBar({ step }: { step: 0 | 1 | 2 }) {
+  return (
+    <div className={styles.appBar}>
+      <GuideAppBar title="Bank transfer recharge" />
+      <section className={styles.stepper} aria-label="Recharge steps">
+        <RechargeStepper {...rechargeStepperAt(step)} />
+      </section>
+    </div>
+  );
+}
