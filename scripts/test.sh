@@ -19,6 +19,8 @@ mkdir -p reports
 
 step "biome check" biome check .
 step "tsc -b" tsc -b
+# Layer direction, circles across folders, pages by route name, app and sandbox apart (.dependency-cruiser.cjs).
+step "import rules" depcruise src sandbox --ignore-known --output-type err
 step "generated code" bash scripts/check_generated.sh
 step "native plugins" node scripts/check_native_plugins.mjs
 step "native shells" bash scripts/check_native.sh
