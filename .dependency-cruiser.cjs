@@ -36,9 +36,9 @@ const upward = LAYERS.map(([name, path], rank) => ({
 /** The page modules the route table loads (each route's screen). */
 function routePages() {
   const pages = new Set();
-  for (const file of ["src/router/route_pages.ts", "src/router/router.ts"]) {
+  for (const file of ["src/route_pages.ts", "src/route_table.ts"]) {
     const text = readFileSync(file, "utf8");
-    for (const [, page] of text.matchAll(/import\("\.\.\/(pages\/[^"]+)"\)/g)) pages.add(`src/${page}`);
+    for (const [, page] of text.matchAll(/import\("\.\/(pages\/[^"]+)"\)/g)) pages.add(`src/${page}`);
   }
   return [...pages];
 }

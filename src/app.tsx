@@ -5,9 +5,9 @@ import styles from "./app.module.css";
 import { errorViewBuilder } from "./app_error_view";
 import { themeVariables } from "./app_theme";
 import { type AppLifecycleState, appLifecycle } from "./platform/app_lifecycle/index";
+import { initialRoute, onGenerateRoute } from "./route_table";
 import { Navigator } from "./router/navigator";
 import type { NavigatorObserver } from "./router/navigator_state";
-import { initialRoute, onGenerateRoute } from "./router/router";
 import { screenObserver } from "./utils/analytics_screen";
 import { Log } from "./utils/log";
 

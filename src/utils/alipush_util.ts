@@ -13,10 +13,10 @@ import {
 } from "../platform/push/index";
 import { ExchangeProvider } from "../provider/exchange_provider";
 import type { NavigatorState } from "../router/navigator_state";
-import { insideOnlyRoutes, routeArgumentKinds } from "../router/router";
 import { Global } from "./global";
 import { jsonDecode, jsonEncode } from "./json";
 import { Log } from "./log";
+import { insideOnlyRoutes, routeArgumentKinds } from "./route_names";
 import { Storage } from "./storage";
 
 export type PushHandler = (message: PushEventMap) => Promise<void>;

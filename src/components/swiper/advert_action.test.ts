@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { UrlLauncher } from "../../platform/url_launcher/index";
 import type { NavigatorState } from "../../router/navigator_state";
-import { routeArgumentKinds } from "../../router/router";
+import { routeArgumentKinds } from "../../utils/route_names";
 import { type Advert, advertArguments, outsideAddress, runAdvertAction } from "./advert_action";
 
 function setUp(canLaunch = true) {

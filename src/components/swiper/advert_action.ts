@@ -3,9 +3,9 @@
 
 import type { UrlLauncher } from "../../platform/url_launcher/index";
 import type { NavigatorState } from "../../router/navigator_state";
-import type { RouteArgumentKind } from "../../router/router";
 import { jsonDecode, jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
+import type { RouteArgumentKind } from "../../utils/route_names";
 
 /** An advert as the server sends it: `image`, `link`, `linkType` (1 page, 2 outside) and `param`. */
 export type Advert = Readonly<Record<string, unknown>>;

@@ -1,21 +1,18 @@
+// The route table: each route name of utils/route_names.ts tied to its page, and the navigator's route
+// factory. It sits at the top of the app beside app.tsx, since it reaches every page.
 import { type ComponentType, createElement, type ReactElement } from "react";
-import { reportScreen } from "../utils/analytics_screen";
-import { Global } from "../utils/global";
-import { Log } from "../utils/log";
-import type { RouteSettings } from "./navigator_state";
-import { retryingLazy } from "./retrying_lazy";
-import { PageRoute, type WillPopCallback } from "./route";
-
-/**
- * How a route's page takes the route arguments:
- * - none: no arguments (given ones fail the build);
- * - map: a map, or none, becomes the page's `arguments`;
- * - text: a text, or none, becomes the page's `arguments`;
- * - any: whatever is given becomes the page's `arguments`, unchecked;
- * - textDropped / mapDropped: a text (a map), or none, is checked and the page is built without it.
- * A map is a plain object, so its keys are texts.
- */
-export type RouteArgumentKind = "none" | "map" | "text" | "any" | "textDropped" | "mapDropped";
+import type { RouteSettings } from "./router/navigator_state";
+import { retryingLazy } from "./router/retrying_lazy";
+import { PageRoute, type WillPopCallback } from "./router/route";
+import { reportScreen } from "./utils/analytics_screen";
+import { Global } from "./utils/global";
+import { Log } from "./utils/log";
+import {
+  INITIAL_ROUTE_NAME,
+  ROUTE_NAMES,
+  type RouteArgumentKind,
+  setPageTableWarmer,
+} from "./utils/route_names";
 
 /** Builds a route's page; called without an argument when the route carries none. */
 export type PageBuilder = (args?: unknown) => ReactElement;
@@ -39,8 +36,6 @@ interface TablePage {
    * before the page's code has arrived and while the page cannot be loaded.
    */
   readonly willPop?: WillPopCallback;
-  /** Opened only by the app's own pages: a route request from outside (a push) is refused. */
-  readonly insideOnly?: boolean;
 }
 
 /** Back on the sign-in page does not leave the app: it shows the main tab page instead. */
@@ -51,8 +46,8 @@ function backToMainPage(): boolean {
   return false;
 }
 
-const SplashPage = lazy(() => import("../pages/common/splash_page").then((m) => ({ default: m.SplashPage })));
-const IndexPage = lazy(() => import("../pages/index/index_page").then((m) => ({ default: m.IndexPage })));
+const SplashPage = lazy(() => import("./pages/common/splash_page").then((m) => ({ default: m.SplashPage })));
+const IndexPage = lazy(() => import("./pages/index/index_page").then((m) => ({ default: m.IndexPage })));
 
 /**
  * The first screen's pages load straight from the start-up code; every other page's code is reached
@@ -68,121 +63,31 @@ function fromPageTable(name: string): PageComponent {
   });
 }
 
-/** Fetches the page table ahead of the first push that needs it; a failure is left to that push. */
-export function warmPageTable(): void {
+// The main page fetches the page table ahead of the first push that needs it; a failure is left to that push.
+setPageTableWarmer(() => {
   import("./route_pages").catch(() => undefined);
-}
+});
 
 // Test builds only: the gallery of shared components. The condition is a build-time constant, so store
 // builds carry neither the route nor its chunk.
 function testOnlyPages(): ReadonlyArray<readonly [name: string, page: TablePage]> {
   if (import.meta.env.VITE_TEST_HOOKS !== "true") return [];
   const KitGallery = lazy(() =>
-    import("../pages/kit_gallery/kit_gallery").then((m) => ({ default: m.KitGallery })),
+    import("./pages/kit_gallery/kit_gallery").then((m) => ({ default: m.KitGallery })),
   );
   return [["/KitGallery", { page: KitGallery }]];
 }
 
+/** The routes whose page or back is not the plain one: the first screen's pages, and the sign-in page's back. */
+const SPECIAL: ReadonlyMap<string, TablePage> = new Map<string, TablePage>([
+  ["/IndexPage", { page: IndexPage }],
+  ["/SplashPage", { page: SplashPage }],
+  ["/Login", { willPop: backToMainPage }],
+]);
+
 /** Every route: its name, how its page takes arguments, and its page. */
-const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page: TablePage]> = [
-  // App shell
-  ["/IndexPage", "map", { page: IndexPage }],
-  ["/SplashPage", "none", { page: SplashPage }],
-  // Shared UI kit
-  ["/SuccessPage", "none", {}],
-  // Account and profile
-  ["/Login", "none", { willPop: backToMainPage }],
-  ["/Register", "none", {}],
-  ["/AccountInfo", "none", {}],
-  ["/ChangePassword", "none", {}],
-  ["/ChangePhone", "none", {}],
-  ["/ChangeName", "none", {}],
-  ["/Setting", "textDropped", {}],
-  ["/SetLanguage", "none", {}],
-  ["/ServiceTerms", "none", {}],
-  ["/AddressList", "text", {}],
-  ["/AddressPage", "any", {}],
-  ["/AddressSelect", "map", {}],
-  ["/Introduction", "none", {}],
-  ["/HowToRegistered", "none", {}],
-  ["/HowToRechargeWallet", "none", {}],
-  ["/ShoppingAgentGuide", "none", {}],
-  ["/ForwardingGuide", "none", {}],
-  ["/PurchaseNotice", "none", {}],
-  // Home and catalogue browsing
-  ["/SearchPage", "map", {}],
-  ["/WebBuyPage", "map", {}],
-  ["/WebOriginPage", "map", {}],
-  ["/ScanView", "none", {}],
-  ["/ImgSearchPage", "map", {}],
-  ["/SelfSupportTab", "none", {}],
-  ["/SelfSupportHome", "none", {}],
-  ["/SelfSupportClassify", "none", {}],
-  ["/FlashSalePage", "map", {}],
-  ["/ProductListPage", "map", {}],
-  ["/HomeTabGoodsPage", "none", {}],
-  ["/ExchangePage", "none", {}],
-  // Goods detail
-  ["/GoodsContent", "map", {}],
-  // Cart, checkout and coupons
-  ["/CartPage", "none", {}],
-  ["/OrderCheckout", "map", {}],
-  ["/MyCouponPage", "none", {}],
-  ["/InvalidCouponsPage", "none", {}],
-  ["/CouponCenterPage", "none", {}],
-  ["/CouponGoodsPage", "map", {}],
-  // Orders
-  ["/AccountOrderStatus", "text", {}],
-  ["/OrderSearchPage", "map", {}],
-  ["/OrderRefundPage", "none", {}],
-  ["/SingleOrderDetail", "text", {}],
-  // Wallet and payments
-  ["/MyWallet", "none", {}],
-  ["/Recharge", "none", {}],
-  ["/ArtiRecharge", "none", {}],
-  ["/OnlineRecharge", "none", {}],
-  ["/FinishRecharge", "none", {}],
-  ["/AutoRecharge", "text", {}],
-  ["/RechargeHtml", "any", {}],
-  ["/BillDetail", "map", {}],
-  ["/TranscationsDetail", "map", {}],
-  ["/ChangePayPassword", "none", {}],
-  ["/ArtiRechargeRecord", "none", {}],
-  // Warehouse, forwarding and logistics
-  ["/Forwarding", "mapDropped", {}],
-  ["/ForwardingDetail", "text", {}],
-  ["/WarehouseAddress", "text", {}],
-  ["/ForwardAgreement", "none", {}],
-  ["/PackageCategory", "none", {}],
-  ["/ShippingFee", "none", {}],
-  ["/OrderShippedOrPickingPage", "map", {}],
-  ["/LogisticsCompanySelect", "map", {}],
-  ["/LogisticsTrackPage", "map", {}],
-  ["/LogisticsTrackPageCustom", "map", {}],
-  ["/TrackPageKv", "map", {}],
-  ["/ExpressPage", "any", {}],
-  ["/GlobalLogistics", "any", {}],
-  // Messaging
-  ["/ChatPage", "none", {}],
-  ["/ChatListPage", "none", {}],
-  ["/ChatRecord", "none", {}],
-  ["/SystemMessage", "none", {}],
-  ["/SystemMessageRecord", "none", {}],
-  ["/CustomerCare", "none", {}],
-  ["/ImTest", "textDropped", {}],
-  // Distribution and commissions
-  ["/MyGainPage", "none", {}],
-  ["/AllCommissionOrders", "mapDropped", {}],
-  ["/MyTeamPage", "none", {}],
-  ["/DistributionTransactions", "none", {}],
-  ["/WithdrawalPage", "map", {}],
-  ["/WithdrawalRecord", "none", {}],
-  ["/WithdrawalRules", "none", {}],
-  ["/WithdrawalSuccess", "none", {}],
-  ["/RuleDescription", "none", {}],
-  ["/SelectBankAccount", "map", { insideOnly: true }],
-  ["/AddOrEditBankAccount", "map", { insideOnly: true }],
-];
+const TABLE: ReadonlyArray<readonly [name: string, kind: RouteArgumentKind, page: TablePage]> =
+  ROUTE_NAMES.map(([name, kind]) => [name, kind, SPECIAL.get(name) ?? {}] as const);
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
@@ -247,18 +152,6 @@ function pageRoute(name: string, build: () => ReactElement): PageRoute {
 const testRoutes: ReadonlyMap<string, PageBuilder> = new Map(
   testOnlyPages().map(([name, page]) => [name, makeBuilder(name, "none", page)]),
 );
-
-/** How each route takes its arguments (for tests and for callers that check outside input). */
-export const routeArgumentKinds: ReadonlyMap<string, RouteArgumentKind> = new Map(
-  TABLE.map(([name, kind]) => [name, kind]),
-);
-
-/** The routes that only the app's own pages open (see `TablePage.insideOnly`). */
-export const insideOnlyRoutes: ReadonlySet<string> = new Set(
-  TABLE.flatMap(([name, , { insideOnly }]) => (insideOnly === true ? [name] : [])),
-);
-
-export const INITIAL_ROUTE_NAME = "/SplashPage";
 
 /** The first page on screen; not made by the route factory, so not reported by it. */
 export function initialRoute(): PageRoute {

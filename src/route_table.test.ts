@@ -1,11 +1,12 @@
 import { isValidElement, type ReactElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { setAnalyticsBackend } from "../platform/analytics/index";
-import { RecordingAnalyticsBackend } from "../platform/analytics/web";
-import { Global } from "../utils/global";
-import { NavigatorController } from "./navigator_controller";
+import { setAnalyticsBackend } from "./platform/analytics/index";
+import { RecordingAnalyticsBackend } from "./platform/analytics/web";
 import { pageLoaders } from "./route_pages";
-import { onGenerateRoute, type RouteArgumentKind, routes } from "./router";
+import { onGenerateRoute, routes } from "./route_table";
+import { NavigatorController } from "./router/navigator_controller";
+import { Global } from "./utils/global";
+import type { RouteArgumentKind } from "./utils/route_names";
 
 const BY_KIND: Record<RouteArgumentKind, string[]> = {
   map: [
