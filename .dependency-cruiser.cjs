@@ -30,6 +30,8 @@ const upward = LAYERS.map(([name, path], rank) => ({
   to: {
     path: `^(${[...LAYERS.slice(rank + 1).map(([, p]) => p.slice(1)), APP_FILES].join("|")})`,
     pathNot: "\\.css$",
+    // A type-only import leaves nothing at run time: a layer may name the types of one above it.
+    dependencyTypesNot: ["type-only"],
   },
 }));
 
@@ -61,7 +63,8 @@ module.exports = {
       name: "no-page-of-another-area",
       comment: "a page area opens another area's pages by route name (navigator.pushNamed)",
       severity: "error",
-      from: { path: "^src/pages/([^/]+)/" },
+      // The main page (pages/index/) is the tab shell: it holds the tab pages themselves.
+      from: { path: "^src/pages/([^/]+)/", pathNot: "^src/pages/index/" },
       to: { path: PAGE_FILES, pathNot: "^src/pages/$1/" },
     },
     {

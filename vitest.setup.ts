@@ -3,11 +3,16 @@ import { act, cleanup } from "@testing-library/react";
 import { reduceMotion } from "antd-mobile";
 import { afterAll, afterEach } from "vitest";
 import "fake-indexeddb/auto";
+import { installToastSink } from "./src/app_toast";
 import { linesWithSecrets } from "./src/test/log_secrets";
 import { installAntdRenderer } from "./src/utils/antd_render";
+import { setTokenRenewer } from "./src/utils/http/refresh_token_interceptor";
 import { Log } from "./src/utils/log";
 
 installAntdRenderer();
+installToastSink();
+// As at the app's start: a 419 renews the tokens through the user API.
+setTokenRenewer(async (options) => (await import("./src/api/user_api")).getRetoken(options));
 // antd-mobile's popups stay unclickable while their open animation runs.
 reduceMotion();
 
@@ -73,14 +78,14 @@ afterEach(() => {
 
 // A test starts with no toast of the one before it on the screen.
 afterEach(async () => {
-  const { hideToastView } = await import("./src/utils/toast_view");
+  const { hideToastView } = await import("./src/components/common/toast_view");
   act(() => hideToastView());
 });
 
 // The toast and other imperatively rendered pieces unmount a tick after they close; let that happen
 // before the file's DOM goes away, so React never works on a torn-down window.
 afterAll(async () => {
-  const { hideToastView } = await import("./src/utils/toast_view");
+  const { hideToastView } = await import("./src/components/common/toast_view");
   act(() => hideToastView());
   await new Promise((resolve) => setTimeout(resolve, 50));
 });

@@ -1,6 +1,7 @@
 // The server's interface: every operation the app calls, by service key, as its full address.
-import { BaseUrl } from "../config/production_env";
+
 import { settings } from "../config/settings";
+import { BaseUrl } from "../utils/production_env";
 
 function build(main: string, kv: string) {
   return {

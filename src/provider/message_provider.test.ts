@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { OSSAccessInfoUtil } from "../api/oss_access_info_util";
 import { IM_DataType } from "../generated/proto/im_pb";
 import { setPreferencesStore } from "../platform/preferences/index";
 import { setSecureStore } from "../platform/secure_store/index";
@@ -7,7 +8,6 @@ import { MemoryStore } from "../test/memory_store";
 import { parseFrame, readBody } from "../utils/im_frames";
 import { loadImFrames } from "../utils/im_frames_loader";
 import { jsonEncode } from "../utils/json";
-import { OSSAccessInfoUtil } from "../utils/oss_access_info_util";
 import { MsgStorage, Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { MessageModel, MessageProvider } from "./message_provider";

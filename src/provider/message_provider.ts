@@ -9,6 +9,7 @@
 
 import { unawaited } from "../api/endpoint_common";
 import { changeSysMessagetatus } from "../api/message_api";
+import { OSSAccessInfoUtil } from "../api/oss_access_info_util";
 import { JsonConvert } from "../generated/json/base/json_convert_content";
 import type { ChatMessage, IM, SysMessage } from "../generated/proto/im_pb";
 import { OssAccessorEntity } from "../model/oss_accessor_entity";
@@ -17,7 +18,6 @@ import { renewAccessToken } from "../utils/http/refresh_token_interceptor";
 import { loadedImFrames, loadImFrames } from "../utils/im_frames_loader";
 import { type JsonValue, jsonDecode } from "../utils/json";
 import { Log } from "../utils/log";
-import { OSSAccessInfoUtil } from "../utils/oss_access_info_util";
 import { MsgStorage, Storage, SysMsgStorage } from "../utils/storage";
 import { showToastLater } from "../utils/toast_later";
 import { WebsocketManager } from "../utils/websocket_manager";

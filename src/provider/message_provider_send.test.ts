@@ -1,6 +1,7 @@
 // Sending texts and pictures: the send guard, the records in both lists, the upload and the frames.
 import { isFieldSet } from "@bufbuild/protobuf";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { OSSAccessInfoUtil } from "../api/oss_access_info_util";
 import { JsonConvert } from "../generated/json/base/json_convert_content";
 import { IM_DataType, UpdateChatMessageSchema } from "../generated/proto/im_pb";
 import { OssAccessorEntity } from "../model/oss_accessor_entity";
@@ -12,7 +13,6 @@ import { HiveStorage } from "../utils/hive";
 import { parseFrame, readBody } from "../utils/im_frames";
 import { loadImFrames } from "../utils/im_frames_loader";
 import { ImageManager } from "../utils/image_manager";
-import { OSSAccessInfoUtil } from "../utils/oss_access_info_util";
 import { MsgStorage, Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { MessageModel } from "./message_provider";

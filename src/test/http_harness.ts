@@ -4,15 +4,16 @@ import { type RunningSandbox, startSandbox } from "../../sandbox/app";
 import type { LoggedRequest } from "../../sandbox/state";
 import { sandboxClient } from "../../sandbox/test_client";
 import { resetServicePathForTest, servicePathTable } from "../api/service_path";
-import { BaseUrl } from "../config/production_env";
+import { getRetoken } from "../api/user_api";
 import { setCrashReporter } from "../platform/crash_reporter/index";
 import { RecordingCrashReporter } from "../platform/crash_reporter/web";
 import { setPreferencesStore } from "../platform/preferences/index";
 import { setSecureStore } from "../platform/secure_store/index";
 import { setLogoutSequence } from "../utils/http/forced_logout";
 import { HttpUtil } from "../utils/http/http_util";
-import { TempClass } from "../utils/http/refresh_token_interceptor";
+import { setTokenRenewer, TempClass } from "../utils/http/refresh_token_interceptor";
 import { Log } from "../utils/log";
+import { BaseUrl } from "../utils/production_env";
 import { MemoryStore } from "./memory_store";
 
 export interface Harness {
@@ -68,5 +69,6 @@ export async function resetHarness(h: Harness): Promise<void> {
     h.logouts++;
   });
   TempClass.isRefreshToken = true;
+  setTokenRenewer(getRetoken);
   HttpUtil.resetForTest();
 }

@@ -1,8 +1,8 @@
 // The small "copy" / "COPY ALL" label that puts a text on the clipboard.
 import type { ReactElement } from "react";
 import { systemClipboard } from "../../platform/clipboard/index";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
+import { CommonUtil } from "../common/common_util";
 import styles from "./copy_btn.module.css";
 
 export const COPY_EMPTY_TEXT = "Copy failed,copy content is empty";

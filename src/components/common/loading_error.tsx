@@ -2,10 +2,10 @@
 // is not a success; shows the content otherwise. It keeps no reply of its own: a new request given by
 // the page starts a new wait, and the retry only runs the page's `onRefresh`.
 import { type ReactNode, useEffect, useState } from "react";
-import { CommonUtil } from "../../utils/common_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { replyError } from "./client_error";
 import { ComErrorWidget } from "./com_error_widget";
+import { CommonUtil } from "./common_util";
 import styles from "./loading_error.module.css";
 import { type RequestSnapshot, replyStateView } from "./reply_state";
 

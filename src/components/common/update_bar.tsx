@@ -3,11 +3,11 @@
 // `updateBarKey`.
 import { useLayoutEffect } from "react";
 import { CheckUpdateProvider, type CheckUpdateState } from "../../provider/checkupdate_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { Global, GlobalKey } from "../../utils/global";
-import { LoadingCollection } from "../../utils/loading_collection";
 import { Log } from "../../utils/log";
 import { DialogCollection } from "../dialog/dialog_collection";
+import { CommonUtil } from "./common_util";
+import { LoadingCollection } from "./loading_collection";
 import styles from "./update_bar.module.css";
 
 export const LATEST_VERSION_TOAST = "Latest Version";

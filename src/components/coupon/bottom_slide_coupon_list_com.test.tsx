@@ -11,11 +11,11 @@ import { PageRoute } from "../../router/route";
 import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { jsonDecode } from "../../utils/json";
 import { Decimal } from "../../utils/money";
 import { ScreenAdapter } from "../../utils/screen_adapter";
+import { CommonUtil } from "../common/common_util";
 import {
   BottomSlideCouponListCom,
   type BottomSlideCouponListComProps,

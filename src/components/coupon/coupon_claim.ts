@@ -3,8 +3,8 @@
 import { receiveCoupons } from "../../api/coupon_api";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { errorText, Log } from "../../utils/log";
+import { CommonUtil } from "../common/common_util";
 import { type CouponRoute, couponDestination } from "./coupon_texts";
 
 /** One voucher of a list: {"coupon": the server's record}. */

@@ -2,10 +2,10 @@
 // server's untyped coupon and coupon-code maps. A key of an unexpected JSON type (an integer sent as text,
 // a truth value as a number) reads as "any other value".
 import type { ExchangeState } from "../../provider/exchange_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { couponPercentOff } from "../../utils/coupon_amount";
 import { errorText, Log } from "../../utils/log";
 import { type Decimal, Money } from "../../utils/money";
+import { CommonUtil } from "../common/common_util";
 
 export type CouponMap = Record<string, unknown>;
 

@@ -3,7 +3,6 @@
 // where it should close.
 import { type ReactNode, useContext, useState } from "react";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
-import { ModalLayer } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import { type HiveBox, HiveStorage } from "../../utils/hive";
 import { jsonDecode } from "../../utils/json";
@@ -12,6 +11,7 @@ import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage, StorageKey } from "../../utils/storage";
 import { BtnIcon } from "../button/btn_icon";
 import { BtnRed } from "../button/btn_red";
+import { ModalLayer } from "../common/common_util";
 import { ComDialog, DialogCloseContext } from "./com_dialog";
 import styles from "./dialog_collection.module.css";
 import couponBg from "./images/get_coupon_bg.svg";

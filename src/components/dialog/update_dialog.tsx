@@ -7,8 +7,8 @@ import { jsonTextForm } from "../../generated/json/base/json_field";
 import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
 import { usePopupContainer, useRoute, useWillPop } from "../../router/navigator";
-import { LoadingCollection } from "../../utils/loading_collection";
 import { Log } from "../../utils/log";
+import { LoadingCollection } from "../common/loading_collection";
 import logo from "./images/update_logo.svg";
 import styles from "./update_dialog.module.css";
 

@@ -60,7 +60,7 @@ export function imgPlusSource(kind: string, content: string): string | null {
 }
 
 async function openViewer(picture: string | Blob, width: number): Promise<void> {
-  const { openPictureViewer } = await import("../../utils/picture_viewer");
+  const { openPictureViewer } = await import("../common/picture_viewer");
   await openPictureViewer(picture, width);
 }
 

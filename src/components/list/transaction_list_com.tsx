@@ -4,13 +4,13 @@
 import { useState } from "react";
 import { getBillDetails } from "../../api/wallet_api";
 import { useNotifier } from "../../utils/change_notifier";
-import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { Money } from "../../utils/money";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { SwitchStatus } from "../../utils/switch_status";
+import { CommonUtil } from "../common/common_util";
 import { LoadMoreFooter, PagedListFrame, PagedLoader } from "../common/load_more_footer";
 import { NoDataWidget } from "../common/no_data_widget";
 import { ItemIcon } from "../list_item/item_icon";

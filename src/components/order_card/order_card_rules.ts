@@ -14,11 +14,11 @@ import {
   valueText,
 } from "../../model/order_record";
 import type { ExchangeState } from "../../provider/exchange_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { currencyUnitOf, ExchangePriceUtils, YUAN } from "../../utils/exchange_price_utils";
 import { type JsonObject, type JsonValue, jsonDecode } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { type Decimal, Money, toDoubleText } from "../../utils/money";
+import { CommonUtil } from "../common/common_util";
 
 /** What the card reads of the display currency holder. */
 export type CardCurrency = Pick<

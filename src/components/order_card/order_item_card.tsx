@@ -17,12 +17,12 @@ import {
   shopNameOf,
   valueText,
 } from "../../model/order_record";
-import { CommonUtil } from "../../utils/common_util";
 import type { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { CartRadio } from "../cart/cart_radio";
+import { CommonUtil } from "../common/common_util";
 import { useRowInSteps } from "../list/windowed_column";
 import { ForwardingCard } from "./forwarding_card";
 import { GoodCard, GoodCardSize } from "./good_card";

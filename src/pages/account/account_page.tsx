@@ -3,11 +3,11 @@
 // (the refresh chain) but never writes. The main page creates it when the tab is first shown.
 import { PullToRefresh } from "antd-mobile";
 import { createRef, useEffect, useRef, useState } from "react";
+import { CommonUtil } from "../../components/common/common_util";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { systemClipboard } from "../../platform/clipboard/index";
 import { UserProvider } from "../../provider/user_provider";
 import { useNavigator } from "../../router/navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { AccountHeader } from "./account_header";

@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { JsonConvert } from "../../generated/json/base/json_convert_content";
 import { AddressResultData } from "../../model/address_result_model";
 import { setPreferencesStore } from "../../platform/preferences/index";
@@ -10,7 +11,6 @@ import { PageRoute } from "../../router/route";
 import { type FakeApi, type FakeReply, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { AddressPage, type AddressPageArguments } from "./address_page";

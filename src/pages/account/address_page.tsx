@@ -10,6 +10,7 @@ import {
   editReceivingAddress,
 } from "../../api/receiving_address_api";
 import { BtnRed } from "../../components/button/btn_red";
+import { CommonUtil } from "../../components/common/common_util";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { FIELD_LIMITS } from "../../components/input/field_limits";
 import { PhoneInput } from "../../components/input/phone_input";
@@ -17,7 +18,6 @@ import { TextInputBox } from "../../components/input/text_input_box";
 import type { PhoneLocale } from "../../config/config";
 import { useRoute } from "../../router/navigator";
 import type { AppRoute } from "../../router/route";
-import { CommonUtil } from "../../utils/common_util";
 import { jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
 import styles from "./address_page.module.css";

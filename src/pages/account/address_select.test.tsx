@@ -1,6 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import type { RouteSettings } from "../../router/navigator_state";
@@ -8,7 +9,6 @@ import { PageRoute } from "../../router/route";
 import { type FakeApi, type FakeReply, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { GlobalEventBus, SelectedRegion, type StreamSubscription } from "../../utils/event_bus";
 import { HttpUtil } from "../../utils/http/http_util";
 import { jsonDecode } from "../../utils/json";

@@ -1,4 +1,4 @@
-import { CommonUtil } from "../../utils/common_util";
+import { CommonUtil } from "../../components/common/common_util";
 import { Money } from "../../utils/money";
 
 /** The amount after "₦ " in the Account tab's header: `balance` as money, "" when missing or unreadable. */

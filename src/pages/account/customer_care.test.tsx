@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { settings } from "../../config/settings";
 import { UserInfoData } from "../../model/user_info_model";
 import { type AnalyticsParameters, setAnalyticsBackend } from "../../platform/analytics/index";
@@ -11,7 +12,6 @@ import { UserProvider } from "../../provider/user_provider";
 import { PageRoute } from "../../router/route";
 import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { jsonEncode } from "../../utils/json";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { CUSTOMER_CARE_BLURB, CustomerCare } from "./customer_care";

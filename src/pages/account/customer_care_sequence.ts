@@ -1,9 +1,10 @@
 // What the customer-care entries do, each reported to analytics under its own event once it has been
 // used: the in-app chat at once, WhatsApp after the other app has been reached, e-mail before the mail
 // app opens. Nothing here depends on the page, so a sequence runs to its end after the page has closed.
+
+import { CommonUtil } from "../../components/common/common_util";
 import { urlLauncher } from "../../platform/url_launcher/index";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { couldNotLaunch, openWhatsappLink } from "../message/whatsapp_link";

@@ -4,12 +4,12 @@
 // keeps them, and failures are read for their kind, status and the server's `message` only.
 import { orderCreateFromCart, orderCreateFromGoods, orderPay } from "../../api/order_api";
 import { getUser } from "../../api/user_api";
+import { CommonUtil } from "../../components/common/common_util";
 import { showTextAndJump } from "../../components/dialog/text_and_jump_dialog";
 import { mainKeyboardKey, PayKeyboard } from "../../components/keyboard/pay_keyboard";
 import { CartProvider } from "../../provider/cart_provider";
 import { pushNamedShown } from "../../router/navigator_state";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { lazy } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { SHEET_TITLE, WAIVE_TEXT } from "../../components/keyboard/main_keyboard";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
@@ -14,7 +15,6 @@ import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
 import { spyOnUserReload } from "../../test/user_reload";
-import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { Money } from "../../utils/money";
 import { ScreenAdapter } from "../../utils/screen_adapter";

@@ -2,8 +2,8 @@
 // delete of the ticked stores. Each holds the modal loading dialog while its request is out.
 import { orderCreatePreviewFromCart } from "../../api/order_api";
 import { deletTradoraCart } from "../../api/shopping_cart_api";
+import { CommonUtil } from "../../components/common/common_util";
 import type { CartModel } from "../../provider/cart_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import { checkedStoreIds, countedLineIds, type SelectedCoupon } from "./cart_lines";
 

@@ -6,10 +6,10 @@
 import { CloseOutline } from "antd-mobile-icons";
 import { useId, useLayoutEffect, useRef } from "react";
 import { getCartCoupons } from "../../api/coupon_api";
+import { CommonUtil } from "../../components/common/common_util";
 import { BottomSlideCouponListCom } from "../../components/coupon/bottom_slide_coupon_list_com";
 import type { CartModel } from "../../provider/cart_provider";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { CommonUtil } from "../../utils/common_util";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { Money, type MoneyInput } from "../../utils/money";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { CartModel } from "../../provider/cart_provider";
 import { type FakeApi, type FakeReply, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
-import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { Storage } from "../../utils/storage";
 import { CartPager } from "./cart_pager";

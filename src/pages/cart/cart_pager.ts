@@ -4,9 +4,9 @@
 // state: after an empty page the next pull up asks for the same page again.
 import { getShoppingCart } from "../../api/shopping_cart_api";
 import { replyError } from "../../components/common/client_error";
+import { CommonUtil } from "../../components/common/common_util";
 import { CART_DATA_ERROR, type CartModel } from "../../provider/cart_provider";
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { CommonUtil } from "../../utils/common_util";
 import type { JsonValue } from "../../utils/json";
 import { Log } from "../../utils/log";
 

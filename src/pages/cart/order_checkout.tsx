@@ -3,10 +3,10 @@
 // preview; the coupon choice and the total are worked out from the one it was opened with.
 import { useEffect, useRef, useState } from "react";
 import { SubAmount } from "../../components/cart/sub_amount";
+import { CommonUtil } from "../../components/common/common_util";
 import { ActTopTip } from "../../components/common/top_tip";
 import { useRoute } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import { GuideAppBar } from "../account/guide/guide_app_bar";
 import { buyNow } from "./buy_now_flow";

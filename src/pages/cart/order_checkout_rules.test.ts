@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CommonUtil } from "../../utils/common_util";
+import { CommonUtil } from "../../components/common/common_util";
 import type { JsonObject, JsonValue } from "../../utils/json";
 import { Money } from "../../utils/money";
 import {

@@ -1,11 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { JsonConvert } from "../../generated/json/base/json_convert_content";
 import { CartPageModel } from "../../model/cart_page_model";
 import { CartModel } from "../../provider/cart_provider";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { type QuantityReport, RenderQuantity } from "./render_quantity";

@@ -2,11 +2,11 @@ import { useRef, useState } from "react";
 import addIcon from "../../assets/icons/cart/add.svg";
 import decreaseIcon from "../../assets/icons/cart/decrease.svg";
 import { ClickStyle } from "../../components/button/click_style";
+import { CommonUtil } from "../../components/common/common_util";
 import { QuantityInputDialog } from "../../components/stepper/diy_stepper";
 import type { CartPageDataCartDetails } from "../../model/cart_page_model";
 import type { CartModel } from "../../provider/cart_provider";
 import { showDialog } from "../../router/dialogs";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import styles from "./render_quantity.module.css";
 

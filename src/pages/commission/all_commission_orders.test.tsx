@@ -1,11 +1,11 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { Config } from "../../config/config";
 import { CommissionProvider } from "../../provider/commission_provider";
 import type { FakeApi, FakeReply } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { AllCommissionOrders } from "./all_commission_orders";
 import { CommissionOrderLoader } from "./all_commission_orders_loader";
 

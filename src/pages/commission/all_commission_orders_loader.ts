@@ -2,9 +2,9 @@
 // `commissionStatus`, the order count and commission total of the latest good reply, and a first page
 // without orders emptying the list. A refused page shows the server's message and keeps the rows.
 import { getCommissionOrder } from "../../api/commission_api";
+import { CommonUtil } from "../../components/common/common_util";
 import { type LoadedPage, PagedLoader } from "../../components/common/load_more_footer";
 import type { OrderRecord } from "../../model/order_record";
-import { CommonUtil } from "../../utils/common_util";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { commissionOrderQuery, type PageFigures, pageFigures } from "./all_commission_orders_rules";

@@ -3,11 +3,11 @@
 // goods line's commission text and where a tapped line leads.
 import commonStore from "../../assets/icons/cart/common_store.svg";
 import ownStore from "../../assets/icons/cart/own_store.svg";
+import { CommonUtil } from "../../components/common/common_util";
 import { ratesConverter } from "../../components/order_card/order_card_rules";
 import { Config } from "../../config/config";
 import { codeOf, type OrderRecord, OrderType, recordsOf, valueText } from "../../model/order_record";
 import type { ExchangeState } from "../../provider/exchange_provider";
-import { CommonUtil } from "../../utils/common_util";
 import type { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { CommissionProvider } from "../../provider/commission_provider";
 import type { FakeApi } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { Money } from "../../utils/money";
 import { DistributionTransactions } from "./distribution_transactions";
 import { breakdownLabel, FansItem, fanAmountText, maskFanName } from "./fans_item";

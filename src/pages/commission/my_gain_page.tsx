@@ -3,9 +3,9 @@
 // rules. No screen names the route; a route request (a push) opens it.
 import { PayCircleOutline, RightOutline } from "antd-mobile-icons";
 import { useEffect, useReducer } from "react";
+import { CommonUtil } from "../../components/common/common_util";
 import { CommissionProvider } from "../../provider/commission_provider";
 import { useNavigator } from "../../router/navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { DiyTheme } from "../../utils/diy_theme";
 import { errorText, Log } from "../../utils/log";
 import type { Decimal } from "../../utils/money";

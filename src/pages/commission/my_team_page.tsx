@@ -6,7 +6,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { TeamOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { getFansCommission } from "../../api/commission_api";
-import { CommonUtil } from "../../utils/common_util";
+import { CommonUtil } from "../../components/common/common_util";
 import { DiyTheme } from "../../utils/diy_theme";
 import { errorText, Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";

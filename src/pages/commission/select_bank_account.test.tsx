@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import type { RouteSettings } from "../../router/navigator_state";
 import { PageRoute } from "../../router/route";
 import type { FakeApi } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { jsonDecode } from "../../utils/json";
 import { AddOrEditBankAccount } from "./add_or_edit_bank_account";
 import { SelectBankAccount } from "./select_bank_account";

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { UserInfoData } from "../../model/user_info_model";
 import { UserProvider } from "../../provider/user_provider";
 import type { RouteSettings } from "../../router/navigator_state";
@@ -8,7 +9,6 @@ import { PageRoute } from "../../router/route";
 import type { FakeApi } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import { WithdrawalPage } from "./withdrawal_page";
 import { WithdrawalRecord } from "./withdrawal_record";

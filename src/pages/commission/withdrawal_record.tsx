@@ -2,11 +2,11 @@
 // time plus one hour), amount as sent and the approval status. Only the rows near the screen are drawn.
 import { useState } from "react";
 import { getWithdrawRecord } from "../../api/commission_api";
+import { CommonUtil } from "../../components/common/common_util";
 import { LoadMoreFooter, PagedListFrame, PagedLoader } from "../../components/common/load_more_footer";
 import { NoDataWidget } from "../../components/common/no_data_widget";
 import { StaggeredGrid } from "../../components/goods/staggered_grid";
 import { useNotifier } from "../../utils/change_notifier";
-import { CommonUtil } from "../../utils/common_util";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { DistributionAppBar, DistributionBg } from "./distribution_bg/distribution_bg";

@@ -67,7 +67,7 @@ export async function updateExchange(): Promise<void> {
 /** The push handlers: their code loads once the first screen is complete, not with it. */
 async function listenForPushes(): Promise<void> {
   await afterFirstScreenIdle();
-  const { AlipushUtil } = await import("../../utils/alipush_util");
+  const { AlipushUtil } = await import("../../provider/alipush_util");
   await AlipushUtil.lisentAliPush();
 }
 
@@ -77,7 +77,7 @@ async function initWithoutLogin(): Promise<void> {
       updateExchange(),
       // The home tab's lists are asked for now, beside the adverts, and wait for the tab.
       getAdvertImgList(prefetchHomeData()),
-      import("../../utils/oss_access_info_util")
+      import("../../api/oss_access_info_util")
         .then(({ OSSAccessInfoUtil }) => OSSAccessInfoUtil.getOSSAccessInfo())
         .catch(() => undefined),
     ]);

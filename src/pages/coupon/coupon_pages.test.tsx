@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { setAnalyticsBackend } from "../../platform/analytics/index";
 import { RecordingAnalyticsBackend } from "../../platform/analytics/web";
 import type { RouteSettings } from "../../router/navigator_state";
@@ -8,7 +9,6 @@ import { PageRoute } from "../../router/route";
 import type { FakeApi, FakeReply } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { CouponCenterListCom } from "./coupon_center_list_com";
 import { CouponGoodsPage } from "./coupon_goods_page";
 import { MyCouponPage } from "./my_coupon_page";

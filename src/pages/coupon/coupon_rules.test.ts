@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { AMOUNT_OVER, AMOUNT_OVER_CENTRE, couponConditionText } from "../../components/coupon/coupon_texts";
-import { CommonUtil } from "../../utils/common_util";
 import type { JsonObject } from "../../utils/json";
 import { Money, type MoneyInput } from "../../utils/money";
 import {

@@ -1,8 +1,8 @@
 // What the coupon lists and the coupon goods page ask the server for, and how they read its replies.
 import type { Params } from "../../api/user_api";
+import { CommonUtil } from "../../components/common/common_util";
 import { type GridCard, gridCardOf } from "../../components/goods/goods_grid_rules";
 import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
-import { CommonUtil } from "../../utils/common_util";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import type { CouponPage } from "./coupon_pager";

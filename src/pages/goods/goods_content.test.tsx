@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { settings } from "../../config/settings";
 import { setAnalyticsBackend } from "../../platform/analytics/index";
 import { RecordingAnalyticsBackend } from "../../platform/analytics/web";
@@ -12,7 +13,6 @@ import { PageRoute } from "../../router/route";
 import { type FakeApi, type FakeReply, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { type JsonObject, jsonDecode } from "../../utils/json";
 import { ScreenAdapter } from "../../utils/screen_adapter";

@@ -7,12 +7,12 @@ import { getGoodsContent, getSpuInfoById, saveProductInfo } from "../../api/good
 import backIcon from "../../assets/icons/goods_detail/on_back.svg";
 import { replyError } from "../../components/common/client_error";
 import { ComErrorWidget } from "../../components/common/com_error_widget";
+import { CommonUtil } from "../../components/common/common_util";
 import { AddCart } from "../../components/goods_content/add_cart";
 import { GoodsContentSkeleton } from "../../components/goods_content/goods_content_skeleton";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { useNavigator } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
 import { errorText, Log } from "../../utils/log";
 import { loadGoodsCoupons } from "./goods_blocks";
 import styles from "./goods_content.module.css";

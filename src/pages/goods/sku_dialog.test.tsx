@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { settings } from "../../config/settings";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { Money, type MoneyInput } from "../../utils/money";
 import {
   checkQuantityText,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import type { CartState } from "../../provider/cart_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { SkuSubmit } from "./sku_submit";
 import { COLOUR_SIZE, type SkuGoods, skuProviderOf } from "./state/sku_fixture";
 

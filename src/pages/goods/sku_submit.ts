@@ -2,9 +2,9 @@
 // add-to-cart request (the sheet closes at once) or the buy-now preview under a loading dialog.
 import { orderCreatePreviewFromGoods } from "../../api/order_api";
 import { addShoppingCart } from "../../api/shopping_cart_api";
+import { CommonUtil } from "../../components/common/common_util";
 import type { CartState } from "../../provider/cart_provider";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import { errorText, Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";

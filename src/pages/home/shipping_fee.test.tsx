@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { settings } from "../../config/settings";
 import { setUrlLauncher } from "../../platform/url_launcher/index";
 import { PageRoute } from "../../router/route";
 import type { FakeApi } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import type { JsonObject } from "../../utils/json";
 import { SHIPPING_FEE_TIP, ShippingFee } from "./shipping_fee";
 import { feeColumns, pricedLines, remarkOf } from "./shipping_fee_rules";

@@ -3,6 +3,7 @@
 import { useCallback, useState } from "react";
 import { getLogisticsLine } from "../../api/receiving_address_api";
 import warningIcon from "../../assets/icons/home/warning_icon.svg";
+import { CommonUtil } from "../../components/common/common_util";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import { LoadingError } from "../../components/common/loading_error";
 import { useMounted, useOpeningRequest } from "../../components/common/opening_request";
@@ -10,7 +11,6 @@ import { settings } from "../../config/settings";
 import { valueText } from "../../model/order_record";
 import { urlLauncher } from "../../platform/url_launcher/index";
 import { useNavigator } from "../../router/navigator";
-import { CommonUtil } from "../../utils/common_util";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";

@@ -8,11 +8,12 @@
 // the retry live here, once; each page holds a `ChatConnection`, and only the newest live one drives.
 // A connect belongs to the page that started it; a socket's events count only while it is the current
 // one, so the late close of a replaced socket changes nothing.
-import { BaseUrl } from "../../config/production_env";
+
 import type { MessageModel } from "../../provider/message_provider";
 import type { CurPageWord } from "../../utils/event_bus";
 import { loadedImFrames, loadImFrames, PING } from "../../utils/im_frames_loader";
 import { Log } from "../../utils/log";
+import { BaseUrl } from "../../utils/production_env";
 import { Storage } from "../../utils/storage";
 import { WebsocketManager, type WsFrame } from "../../utils/websocket_manager";
 

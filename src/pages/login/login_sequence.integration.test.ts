@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppUniLink } from "../../api/app_uni_link";
 import { messageModel } from "../../provider/message_provider";
 import { UserProvider, wireForcedLogout } from "../../provider/user_provider";
 import type { NavigatorState } from "../../router/navigator_state";
 import { type Harness, resetHarness, startHarness } from "../../test/http_harness";
-import { AppUniLink } from "../../utils/app_uni_link";
 import { Global } from "../../utils/global";
 import { HttpError } from "../../utils/http/http_types";
 import { jsonDecode } from "../../utils/json";

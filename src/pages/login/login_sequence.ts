@@ -1,15 +1,16 @@
 // What a successful sign-in does, apart from the page: store the tokens and the login user, prefetch the
 // home page's coupons, send a waiting referral binding, load the user record, and tell the chat,
 // analytics and crash reporting who is signed in.
+
+import { AppUniLink } from "../../api/app_uni_link";
 import { bindingRelationship } from "../../api/commission_api";
 import { getCouponsCenter } from "../../api/coupon_api";
 import { getLogin } from "../../api/user_api";
 import { crashReporter } from "../../platform/crash_reporter/index";
+import { Alipush, AlipushUtil } from "../../provider/alipush_util";
 import { messageModel } from "../../provider/message_provider";
 import { UserProvider } from "../../provider/user_provider";
-import { Alipush, AlipushUtil } from "../../utils/alipush_util";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { AppUniLink } from "../../utils/app_uni_link";
 import { jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";

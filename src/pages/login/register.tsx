@@ -6,11 +6,11 @@ import { useEffect, useRef, useState } from "react";
 import { getRegiter, sendVerifyCode } from "../../api/user_api";
 import logo from "../../assets/logo.svg";
 import { BtnRed } from "../../components/button/btn_red";
+import { CommonUtil } from "../../components/common/common_util";
 import { AutoCompleteInput } from "../../components/input/auto_complete_input";
 import { FIELD_LIMITS } from "../../components/input/field_limits";
 import { useNavigator } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import styles from "./login.module.css";
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { settings } from "../../config/settings";
 import { UserInfoData } from "../../model/user_info_model";
 import { setUrlLauncher, type UrlLauncher } from "../../platform/url_launcher/index";
@@ -7,7 +8,6 @@ import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { UserProvider } from "../../provider/user_provider";
 import { PageRoute } from "../../router/route";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { ChatListPage, MsgBadge } from "./chat_list_page";
 
 const launched: string[] = [];

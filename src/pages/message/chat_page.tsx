@@ -3,11 +3,11 @@
 import type { TextAreaRef } from "antd-mobile";
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { RepeatTapGuard } from "../../components/button/tap_guard";
+import { CommonUtil } from "../../components/common/common_util";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { WindowedColumn } from "../../components/list/windowed_column";
 import { type ChatRecord, MessageProvider, messageModel } from "../../provider/message_provider";
 import { useRoute } from "../../router/navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
 import { loadImFrames } from "../../utils/im_frames_loader";
 import { ImageManager } from "../../utils/image_manager";

@@ -1,6 +1,7 @@
 // The server's chat record as the record page draws it: the records of a reply and the bubble of each.
+
+import { CommonUtil } from "../../components/common/common_util";
 import type { ChatRecord } from "../../provider/message_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { idText } from "./unseen_records";
 
 /** One record of the server's chat history, as the reply lists it. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { MessageProvider, messageModel } from "../../provider/message_provider";
 import { type FakeApi, type FakeReply, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { RECORD_LOAD_FAILED, SystemMessageRecord } from "./system_message_record";

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { ChatPageUtil } from "../../components/im/chat_page_util";
 import { type ClipboardAccess, setSystemClipboard } from "../../platform/clipboard/index";
 import { PageRoute } from "../../router/route";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { type SysMsgEntry, SystemMsgListView, sysMsgLayout } from "./system_msg_list_view";
 
 let opened: Array<[string, unknown]>;

@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import type { FakeApi } from "../../test/fake_api";
 import { setUpGoodsListTest } from "../../test/goods_list_env";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { GlobalEventBus, RefreshOrderList } from "../../utils/event_bus";
 import { OrderRefundPage } from "./order_refund_page";
 

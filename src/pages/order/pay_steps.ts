@@ -4,12 +4,12 @@
 // `message` only, never for the request (its body holds the pay password).
 import { getUser } from "../../api/user_api";
 import { NETWORK_MESSAGE } from "../../components/common/client_error";
+import { CommonUtil } from "../../components/common/common_util";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { showTextAndJump } from "../../components/dialog/text_and_jump_dialog";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
 import { OrderProvider } from "../../provider/order_provider";
 import { UserProvider } from "../../provider/user_provider";
-import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import { HttpError } from "../../utils/http/http_types";
 import { Log } from "../../utils/log";

@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { getOrderData } from "../../api/order_api";
 import { CopyBtn } from "../../components/button/copy_btn";
 import { BackNavBar } from "../../components/common/back_nav_bar";
+import { CommonUtil } from "../../components/common/common_util";
 import { LoadingError } from "../../components/common/loading_error";
 import { useOpeningRequest } from "../../components/common/opening_request";
 import { GoodCard, GoodCardSize } from "../../components/order_card/good_card";
@@ -20,7 +21,6 @@ import {
 } from "../../model/order_record";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useNavigator } from "../../router/navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { GlobalEventBus, RefreshOrderList } from "../../utils/event_bus";
 import type { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import { Global } from "../../utils/global";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Config } from "../../config/config";
 import type { OrderRecord } from "../../model/order_record";
-import { pushTarget } from "../../utils/alipush_util";
+import { pushTarget } from "../../provider/alipush_util";
 import { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import { jsonDecode, jsonEncode } from "../../utils/json";
 import { Money } from "../../utils/money";

@@ -2,6 +2,7 @@
 // text, the information rows of purchase and forwarding orders, the detail page's buttons, where a goods
 // line leads and the refunded lines matched to their order lines.
 
+import { CommonUtil } from "../../components/common/common_util";
 import type { CardCurrency } from "../../components/order_card/order_card_rules";
 import { Config } from "../../config/config";
 import {
@@ -12,7 +13,6 @@ import {
   recordsOf,
   valueText,
 } from "../../model/order_record";
-import { CommonUtil } from "../../utils/common_util";
 import type { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";

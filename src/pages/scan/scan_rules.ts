@@ -1,5 +1,5 @@
 // What a scanned text means: a binding link of the app's own link host, and the goods page it names.
-import { AppUniLink } from "../../utils/app_uni_link";
+import { AppUniLink } from "../../api/app_uni_link";
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 

@@ -4,14 +4,14 @@
 // dialog is left without acting (its "Cancel" for the copy dialog, or a tap beside either dialog).
 import { LeftOutline } from "antd-mobile-icons";
 import { useCallback, useEffect, useRef } from "react";
+import { AppUniLink } from "../../api/app_uni_link";
 import { copy } from "../../components/button/copy_btn";
+import { CommonUtil } from "../../components/common/common_util";
 import { DialogCollection, type EnquireAction } from "../../components/dialog/dialog_collection";
 import { settings } from "../../config/settings";
 import { type QrScanSession, qrScanSession } from "../../platform/qr_scanner/index";
 import { urlLauncher } from "../../platform/url_launcher/index";
 import { useRoute } from "../../router/navigator";
-import { AppUniLink } from "../../utils/app_uni_link";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import { bindingLinkQuery, scanGoodsArguments } from "./scan_rules";
 import styles from "./scan_view.module.css";

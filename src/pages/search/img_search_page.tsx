@@ -5,6 +5,7 @@ import { SearchOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
 import { searchGoodsFromImg } from "../../api/home_api";
 import { BackNavBar } from "../../components/common/back_nav_bar";
+import { CommonUtil } from "../../components/common/common_util";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import { LoadingError } from "../../components/common/loading_error";
 import { NoDataWidget } from "../../components/common/no_data_widget";
@@ -12,7 +13,6 @@ import { GoodsCard } from "../../components/goods/goods_card";
 import { StaggeredGrid } from "../../components/goods/staggered_grid";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useNavigator } from "../../router/navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import styles from "./img_search_page.module.css";
 import {

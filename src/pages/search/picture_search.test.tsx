@@ -1,5 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OSSAccessInfoUtil } from "../../api/oss_access_info_util";
+import { CommonUtil } from "../../components/common/common_util";
 import { JsonConvert } from "../../generated/json/base/json_convert_content";
 import { OssAccessorEntity } from "../../model/oss_accessor_entity";
 import { setAnalyticsBackend } from "../../platform/analytics/index";
@@ -12,9 +14,7 @@ import { PageRoute } from "../../router/route";
 import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
-import { OSSAccessInfoUtil } from "../../utils/oss_access_info_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { LOOKING_TEXT, PictureSearch } from "./picture_search";
 

@@ -3,18 +3,19 @@
 // the image search page on the picture's regional address. One instance lives as long as its page:
 // `dispose` ends a wait under way, closes its dialog and opens nothing later. The credentials are
 // never logged or stored; failures are logged by their kind only.
+
+import { OSSAccessInfoUtil } from "../../api/oss_access_info_util";
+import { CommonUtil } from "../../components/common/common_util";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { settings } from "../../config/settings";
 import { JsonConvert } from "../../generated/json/base/json_convert_content";
 import { OssAccessorEntity } from "../../model/oss_accessor_entity";
 import type { AppRoute } from "../../router/route";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
-import { CommonUtil } from "../../utils/common_util";
 import { Global } from "../../utils/global";
 import { ImageManager } from "../../utils/image_manager";
 import type { JsonValue } from "../../utils/json";
 import { Log } from "../../utils/log";
-import { OSSAccessInfoUtil } from "../../utils/oss_access_info_util";
 import type { ConfirmDialog } from "../../utils/permission_manager";
 import styles from "./search_page.module.css";
 import { rewriteBucketDomains } from "./search_rules";

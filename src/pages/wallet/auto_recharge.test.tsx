@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { UserInfoData } from "../../model/user_info_model";
 import { type AlipayPort, type AlipayResult, setAlipay } from "../../platform/alipay/index";
 import { setPreferencesStore } from "../../platform/preferences/index";
@@ -9,7 +10,6 @@ import { PageRoute } from "../../router/route";
 import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage } from "../../utils/storage";
 import { AutoRecharge } from "./auto_recharge";

@@ -1,9 +1,9 @@
 // "/ArtiRecharge": the company's receiving account for a bank transfer, each row copied by a tap, the
 // rules of the offline top-up and the way on to the voucher form (which replaces this page).
 import { useEffect, useRef, useState } from "react";
+import { CommonUtil } from "../../components/common/common_util";
 import { systemClipboard } from "../../platform/clipboard/index";
 import { useNavigator } from "../../router/navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { errorText, Log } from "../../utils/log";
 import { StorageKey } from "../../utils/storage";
 import styles from "./bank_transfer.module.css";

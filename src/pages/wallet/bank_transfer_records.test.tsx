@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { MemoryStore } from "../../test/memory_store";
-import { CommonUtil } from "../../utils/common_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { RecordCard } from "./bank_transfer_records";
 

@@ -3,6 +3,7 @@
 // none, which shows "Bottom". Only the cards near the screen are drawn.
 import { DownOutline, PictureOutline } from "antd-mobile-icons";
 import { useState } from "react";
+import { CommonUtil } from "../../components/common/common_util";
 import { ExpansionDiy } from "../../components/common/expansion_diy";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import { LoadMoreFooter, PagedListFrame } from "../../components/common/load_more_footer";
@@ -10,7 +11,6 @@ import { StaggeredGrid } from "../../components/goods/staggered_grid";
 import { Signet } from "../../components/signet/signet";
 import { UserProvider } from "../../provider/user_provider";
 import { useNotifier } from "../../utils/change_notifier";
-import { CommonUtil } from "../../utils/common_util";
 import { Color } from "../../utils/diy_theme";
 import type { JsonObject } from "../../utils/json";
 import { GuideAppBar } from "../account/guide/guide_app_bar";

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { setCrashReporter } from "../../platform/crash_reporter/index";
 import { RecordingCrashReporter } from "../../platform/crash_reporter/web";
 import { setPreferencesStore } from "../../platform/preferences/index";
@@ -8,7 +9,6 @@ import { PageRoute } from "../../router/route";
 import { type FakeApi, type FakeReply, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage } from "../../utils/storage";

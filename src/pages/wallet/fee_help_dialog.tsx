@@ -1,7 +1,7 @@
 // The two gateways' fee rules, each in a dialog on the navigator: a tap beside it or "Got it" closes it.
 import type { ReactNode } from "react";
+import { ModalLayer } from "../../components/common/common_util";
 import { showDialog } from "../../router/dialogs";
-import { ModalLayer } from "../../utils/common_util";
 import styles from "./fee_help_dialog.module.css";
 
 /** A bold lead and the plain text after it. */

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../components/common/common_util";
 import { PageRoute } from "../../router/route";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { OnlineRecharge } from "./online_recharge";
 

@@ -3,10 +3,10 @@
 import { RightOutline } from "antd-mobile-icons";
 import { useRef } from "react";
 import { BtnRed } from "../../components/button/btn_red";
+import { CommonUtil } from "../../components/common/common_util";
 import { TextInputBox } from "../../components/input/text_input_box";
 import { ItemIcon } from "../../components/list_item/item_icon";
 import { useNavigator } from "../../router/navigator";
-import { CommonUtil } from "../../utils/common_util";
 import { DiyTheme } from "../../utils/diy_theme";
 import { Log } from "../../utils/log";
 import { StorageKey } from "../../utils/storage";

@@ -1,8 +1,8 @@
 // The pay password page's own fields: the hidden six-digit inputs and the end of the code row.
 import { Input } from "antd-mobile";
 import { MailOutline } from "antd-mobile-icons";
+import { LoadingCollection } from "../../components/common/loading_collection";
 import { digitsOnly } from "../../components/input/input_formatters";
-import { LoadingCollection } from "../../utils/loading_collection";
 import styles from "./change_pay_password.module.css";
 
 /** A hidden, digits-only field of at most six digits; every change is taken, emptying included. */

@@ -1,7 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BaseUrl } from "../../config/production_env";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { setWebViewImplementation, type WebViewProps } from "../../platform/web_view/index";
@@ -9,6 +8,7 @@ import { PageRoute } from "../../router/route";
 import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
+import { BaseUrl } from "../../utils/production_env";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage } from "../../utils/storage";
 import { CALLBACK_WAIT_MS, RechargeHtml } from "./recharge_html";

@@ -3,7 +3,7 @@
 // token, and two seconds after the answer refreshes the user record and leaves the top-up pages.
 import { LeftOutline } from "antd-mobile-icons";
 import { useEffect, useRef, useState } from "react";
-import { BaseUrl } from "../../config/production_env";
+import { CommonUtil, type LoadingDialogHandle } from "../../components/common/common_util";
 import {
   isWebAddress,
   type NavigationDecision,
@@ -13,9 +13,9 @@ import {
 } from "../../platform/web_view/index";
 import { UserProvider } from "../../provider/user_provider";
 import { useNavigator } from "../../router/navigator";
-import { CommonUtil, type LoadingDialogHandle } from "../../utils/common_util";
 import { HttpUtil } from "../../utils/http/http_util";
 import { Log } from "../../utils/log";
+import { BaseUrl } from "../../utils/production_env";
 import styles from "./recharge_html.module.css";
 import { isGatewayCallback } from "./recharge_rules";
 

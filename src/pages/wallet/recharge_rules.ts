@@ -1,7 +1,8 @@
 // The online top-up's rules: the amount check of the recharge amount page, the money lines of the
 // pay-mode page, and which web-view navigations are the card gateways' callbacks.
+
+import { CommonUtil } from "../../components/common/common_util";
 import { AMOUNT_TOO_LARGE, isTooLarge } from "../../utils/amount_limit";
-import { CommonUtil } from "../../utils/common_util";
 import { type Decimal, Money } from "../../utils/money";
 import { payModeOf } from "./pay_mode_table";
 

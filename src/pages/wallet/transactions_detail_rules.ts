@@ -1,7 +1,8 @@
 // What the transaction detail page shows of one bill item: the headline, the amount line, the first
 // card's rows and which of the second card's rows show and lead somewhere.
+
+import { CommonUtil } from "../../components/common/common_util";
 import { directionSign, nairaAmount, transactionOf } from "../../components/list/transaction_list_com";
-import { CommonUtil } from "../../utils/common_util";
 import { jsonEncode } from "../../utils/json";
 import { SwitchStatus } from "../../utils/switch_status";
 import { payModeOf } from "./pay_mode_table";

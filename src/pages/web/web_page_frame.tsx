@@ -3,8 +3,8 @@
 import type { ReactNode } from "react";
 import backIcon from "../../assets/icons/goods_detail/on_back.svg";
 import { ComErrorWidget } from "../../components/common/com_error_widget";
+import { CommonUtil } from "../../components/common/common_util";
 import { WebView } from "../../platform/web_view/index";
-import { CommonUtil } from "../../utils/common_util";
 import type { WebPageState } from "./use_web_page";
 import styles from "./web_page_frame.module.css";
 

@@ -1,9 +1,10 @@
 // `HttpUtil`: the wrapper every server call goes through. It fixes the time-outs, installs the token
 // interceptor and its own hooks (access token on every request, a toast for every failure), and yields
 // the decoded reply body.
-import { ProductionEnv } from "../../config/production_env";
+
 import { jsonEncode } from "../json";
 import { Log } from "../log";
+import { ProductionEnv } from "../production_env";
 import { Storage } from "../storage";
 import { showToastLater } from "../toast_later";
 import { loggableAddress } from "./encode";

@@ -1,7 +1,6 @@
 // Turns the two login statuses into actions: 401 logs the user out and ends the request with the 401
 // reply; 419 renews the access token once (other requests queue behind the shared client's locks) and
 // repeats the request with the new token. Every failure is recorded for the crash reporter.
-import { getRetoken } from "../../api/user_api";
 import { crashReporter } from "../../platform/crash_reporter/index";
 import { Log } from "../log";
 import { Storage } from "../storage";
@@ -21,8 +20,18 @@ export const TempClass = { isRefreshToken: true };
 /** The refresh that is running, whoever started it: it yields the new access token, or null. */
 let running: Promise<string | null> | null = null;
 
+/** What renews the tokens: the user API's `getRetoken`, installed at start (the HTTP layer does not import the API). */
+export type TokenRenewer = (options: { isDoLoginOut: boolean }) => Promise<HttpResponse | null>;
+
+let renewTokens: TokenRenewer | null = null;
+
+export function setTokenRenewer(renew: TokenRenewer): void {
+  renewTokens = renew;
+}
+
 async function fetchNewToken(isDoLoginOut: boolean): Promise<string | null> {
-  const reply = await getRetoken({ isDoLoginOut });
+  if (renewTokens === null) throw new Error("no token renewer installed");
+  const reply = await renewTokens({ isDoLoginOut });
   return reply === null ? null : accessTokenOf(reply.data);
 }
 

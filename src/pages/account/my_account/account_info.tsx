@@ -2,7 +2,9 @@
 // the ways to change them and the password, logout and the deletion of the account.
 import { EditSOutline, FileOutline, LockOutline, RightOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { OSSAccessInfoUtil } from "../../../api/oss_access_info_util";
 import placeholderAvatar from "../../../assets/icons/account/change_account_img.svg";
+import { CommonUtil } from "../../../components/common/common_util";
 import { LoadCachedUrlImg } from "../../../components/common/load_cached_url_img";
 import { DialogCollection } from "../../../components/dialog/dialog_collection";
 import { ItemIcon } from "../../../components/list_item/item_icon";
@@ -13,10 +15,8 @@ import { messageModel } from "../../../provider/message_provider";
 import { UserProvider } from "../../../provider/user_provider";
 import { showModalBottomSheet } from "../../../router/dialogs";
 import { useNavigator } from "../../../router/navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import type { JsonValue } from "../../../utils/json";
 import { Log } from "../../../utils/log";
-import { OSSAccessInfoUtil } from "../../../utils/oss_access_info_util";
 import { GuideAppBar } from "../guide/guide_app_bar";
 import { askDeletion, askLogout } from "./account_deletion";
 import styles from "./account_info.module.css";

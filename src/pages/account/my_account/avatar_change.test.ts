@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { JsonConvert } from "../../../generated/json/base/json_convert_content";
 import { OssAccessorEntity } from "../../../model/oss_accessor_entity";
 import { setPictureDecoder, setPicturePicker } from "../../../platform/picture_picker/index";
@@ -7,7 +8,6 @@ import { setSecureStore } from "../../../platform/secure_store/index";
 import { UserProvider } from "../../../provider/user_provider";
 import { type FakeApi, stubApi } from "../../../test/fake_api";
 import { MemoryStore } from "../../../test/memory_store";
-import { CommonUtil } from "../../../utils/common_util";
 import { HttpUtil } from "../../../utils/http/http_util";
 import { ImageManager } from "../../../utils/image_manager";
 import { _uploadAvatarImage, UPLOAD_FAILED_TEXT } from "./avatar_change";

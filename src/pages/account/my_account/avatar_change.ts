@@ -2,9 +2,9 @@
 // store under "userAvatar/<user code>", its address sent as the record's `headImage`. The loading
 // dialog covers the upload and the change request and closes on every path.
 import { changeUserInfo } from "../../../api/user_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import type { OssAccessorEntity } from "../../../model/oss_accessor_entity";
 import { UserProvider } from "../../../provider/user_provider";
-import { CommonUtil } from "../../../utils/common_util";
 import { ImageManager, NotAPictureError } from "../../../utils/image_manager";
 import { jsonEncode } from "../../../utils/json";
 import { Log } from "../../../utils/log";

@@ -2,13 +2,13 @@
 // of service, and the app version with its update state.
 import { RightOutline } from "antd-mobile-icons";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { CommonUtil } from "../../../components/common/common_util";
 import { UpdateBar, updateBarKey } from "../../../components/common/update_bar";
 import { DialogCollection } from "../../../components/dialog/dialog_collection";
 import { ItemIcon } from "../../../components/list_item/item_icon";
 import { crashReporter } from "../../../platform/crash_reporter/index";
 import { CheckUpdateProvider } from "../../../provider/checkupdate_provider";
 import { useNavigator } from "../../../router/navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import { Log } from "../../../utils/log";
 import { GuideAppBar } from "../guide/guide_app_bar";
 import styles from "./setting.module.css";

@@ -1,10 +1,10 @@
 // The vouchers of one opened goods item (`_initCoupons`): loaded for a signed-in user after each
 // successful goods load, kept per goods state so the strip and the "see all" sheet share the same maps.
 import { getCouponsCenter } from "../../../api/coupon_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import type { CouponEntry } from "../../../components/coupon/coupon_claim";
 import { isJsonObject, jsonTextForm } from "../../../generated/json/base/json_field";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { CommonUtil } from "../../../utils/common_util";
 import { errorText, Log } from "../../../utils/log";
 import { Storage, StorageKey } from "../../../utils/storage";
 import type { GoodsContentProvider } from "../state/goods_content_provider";

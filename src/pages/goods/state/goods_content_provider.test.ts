@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { setPreferencesStore } from "../../../platform/preferences/index";
 import { setSecureStore } from "../../../platform/secure_store/index";
 import { MemoryStore } from "../../../test/memory_store";
-import { CommonUtil } from "../../../utils/common_util";
 import { HttpUtil } from "../../../utils/http/http_util";
 import { type JsonObject, jsonDecode, jsonEncode } from "../../../utils/json";
 import { Log } from "../../../utils/log";

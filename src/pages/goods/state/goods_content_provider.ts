@@ -2,6 +2,7 @@
 // made from that map, and, for marketplace goods (their texts arrive in Chinese), the English title and
 // the SKU state rebuilt with English attribute texts. Made by the goods page, kept while it is open.
 import { aliTranslate } from "../../../api/translate_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { jsonTextForm } from "../../../generated/json/base/json_field";
 import type {
   GoodsContentGoodsEntityProductInfo,
@@ -10,7 +11,6 @@ import type {
 } from "../../../model/goods_content_model";
 import { GoodsDetailsModel } from "../../../model/goods_details_model";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { CommonUtil } from "../../../utils/common_util";
 import { type JsonObject, type JsonValue, jsonDecode, jsonEncode } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import { isTabMode, SkuProvider } from "./sku_provider";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CommonUtil } from "../../../utils/common_util";
+import { CommonUtil } from "../../../components/common/common_util";
 import { Money } from "../../../utils/money";
 import { COLOUR_SIZE, type SkuGoods, skuProviderOf } from "./sku_fixture";
 import { _countePrice, isTabMode, readBatchNumber, type SkuProvider } from "./sku_provider";

@@ -10,6 +10,8 @@
 //
 // Every operation catches its own failure, logs it and keeps the state as far as it got. Amounts are
 // `Decimal`s; no price is ever a floating-point calculation.
+
+import { CommonUtil } from "../../../components/common/common_util";
 import type { JsonInt } from "../../../generated/json/base/json_field";
 import type {
   GoodsContentGoodsEntityProductInfoSaleInfo,
@@ -18,7 +20,6 @@ import type {
 } from "../../../model/goods_content_model";
 import type { GoodsDetailsModel, SkuModel } from "../../../model/goods_details_model";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { CommonUtil } from "../../../utils/common_util";
 import { errorText, Log } from "../../../utils/log";
 import { type Decimal, Money, type MoneyInput } from "../../../utils/money";
 import { SkuUtil } from "../../../utils/sku_util";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { ExchangeProvider } from "../../../provider/exchange_provider";
-import { CommonUtil } from "../../../utils/common_util";
 import { Money } from "../../../utils/money";
 import { COLOUR_SIZE, type SkuGoods, skuProviderOf } from "./sku_fixture";
 import type { SkuProvider } from "./sku_provider";

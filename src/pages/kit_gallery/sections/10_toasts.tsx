@@ -2,9 +2,9 @@
 // pictures, the loading dialog and the picture carousel.
 
 import logo from "../../../assets/logo.svg";
+import { CommonUtil } from "../../../components/common/common_util";
 import { LoadCachedUrlImg } from "../../../components/common/load_cached_url_img";
-import { CommonUtil } from "../../../utils/common_util";
-import { LoadingCollection } from "../../../utils/loading_collection";
+import { LoadingCollection } from "../../../components/common/loading_collection";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./10_kit_a.module.css";
 

@@ -1,4 +1,5 @@
 import { useReducer, useState } from "react";
+import { CommonUtil } from "../../../components/common/common_util";
 import { AccountCouponItem } from "../../../components/coupon/account_coupon_item";
 import { BottomSlideCouponListCom } from "../../../components/coupon/bottom_slide_coupon_list_com";
 import { CouponConditionDown, CouponMoneyUp, CouponTimeRange } from "../../../components/coupon/coupon_lines";
@@ -10,7 +11,6 @@ import {
   couponTitle,
   couponUseRules,
 } from "../../../components/coupon/coupon_texts";
-import { CommonUtil } from "../../../utils/common_util";
 import { DiyTheme } from "../../../utils/diy_theme";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./90_coupons.module.css";

@@ -4,10 +4,12 @@
 // the order lists to load again once the keypad has gone.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { SHEET_TITLE } from "../../../components/keyboard/main_keyboard";
 import type { OrderRecord } from "../../../model/order_record";
 import { setPreferencesStore } from "../../../platform/preferences/index";
 import { setSecureStore } from "../../../platform/secure_store/index";
+import { AlipushUtil } from "../../../provider/alipush_util";
 import { UserProvider } from "../../../provider/user_provider";
 import type { RouteSettings } from "../../../router/navigator_state";
 import { PageRoute } from "../../../router/route";
@@ -15,8 +17,6 @@ import { type FakeApi, type FakeReply, stubApi } from "../../../test/fake_api";
 import { MemoryStore } from "../../../test/memory_store";
 import { currentNavigator, renderInNavigator } from "../../../test/render_in_navigator";
 import { spyOnUserReload } from "../../../test/user_reload";
-import { AlipushUtil } from "../../../utils/alipush_util";
-import { CommonUtil } from "../../../utils/common_util";
 import { GlobalEventBus, RefreshOrderList } from "../../../utils/event_bus";
 import { HttpUtil } from "../../../utils/http/http_util";
 import { jsonDecode } from "../../../utils/json";

@@ -3,10 +3,10 @@
 // share the order buttons' steps: one flow at a time, one request per submitted password, the loading
 // dialog and the keypad closed by their handles.
 import { checkOrderSensitive } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import type { OrderRecord } from "../../../model/order_record";
 import { CommissionProvider } from "../../../provider/commission_provider";
 import type { Route } from "../../../router/navigator_state";
-import { CommonUtil } from "../../../utils/common_util";
 import { Global } from "../../../utils/global";
 import { jsonEncode } from "../../../utils/json";
 import { Log } from "../../../utils/log";

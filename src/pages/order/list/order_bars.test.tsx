@@ -2,6 +2,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { PayKeyboard } from "../../../components/keyboard/pay_keyboard";
 import type { OrderRecord } from "../../../model/order_record";
 import { setPreferencesStore } from "../../../platform/preferences/index";
@@ -13,7 +14,6 @@ import { type FakeApi, stubApi } from "../../../test/fake_api";
 import { MemoryStore } from "../../../test/memory_store";
 import { renderInNavigator } from "../../../test/render_in_navigator";
 import { spyOnUserReload } from "../../../test/user_reload";
-import { CommonUtil } from "../../../utils/common_util";
 import { HttpUtil } from "../../../utils/http/http_util";
 import { jsonDecode } from "../../../utils/json";
 import { Money } from "../../../utils/money";

@@ -12,12 +12,12 @@ import {
   payForwardingOrder,
   payPremiumByBalance,
 } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { DialogCollection } from "../../../components/dialog/dialog_collection";
 import { mainKeyboardKey, PayKeyboard } from "../../../components/keyboard/pay_keyboard";
 import { codeOf, hasCouponId, type OrderRecord, valueText } from "../../../model/order_record";
 import type { Route } from "../../../router/navigator_state";
 import { pushNamedShown } from "../../../router/navigator_state";
-import { CommonUtil } from "../../../utils/common_util";
 import { GlobalEventBus, RefreshOrderList } from "../../../utils/event_bus";
 import { Global } from "../../../utils/global";
 import type { JsonObject } from "../../../utils/json";

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { manyOrders } from "../../../../sandbox/fixtures/commerce_fixtures";
 import { signInSeededBuyer } from "../../../../sandbox/test_client";
+import { CommonUtil } from "../../../components/common/common_util";
 import { ExchangeProvider } from "../../../provider/exchange_provider";
 import { type Harness, resetHarness, startHarness } from "../../../test/http_harness";
-import { CommonUtil } from "../../../utils/common_util";
 import {
   type BusEvent,
   GlobalEventBus,

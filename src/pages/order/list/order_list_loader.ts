@@ -2,6 +2,7 @@
 // resets and the count events of the warehouse lists), the next page on a pull-up, and the selection of
 // orders for the bars over the list's bottom edge. The component that draws it is `OrderListRefresh`.
 import { getOrderData } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import type { LoadMoreSource } from "../../../components/common/load_more_footer";
 import {
   codeOf,
@@ -13,7 +14,6 @@ import {
 } from "../../../model/order_record";
 import { ExchangeProvider } from "../../../provider/exchange_provider";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { CommonUtil } from "../../../utils/common_util";
 import { GlobalEventBus, MyWarehouseActiveIndex, OrderSecondCount } from "../../../utils/event_bus";
 import { isPair, rateOf } from "../../../utils/exchange_price_utils";
 import type { JsonObject } from "../../../utils/json";

@@ -1,5 +1,5 @@
 // The query of an order list: the arguments a list is made with and the map of one page's request.
-import { CommonUtil } from "../../../utils/common_util";
+import { CommonUtil } from "../../../components/common/common_util";
 
 /** What a list is made with; every value is optional. */
 export interface OrderListArgs {

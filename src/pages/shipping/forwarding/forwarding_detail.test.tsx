@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { OrderProvider } from "../../../provider/order_provider";
 import { UserProvider } from "../../../provider/user_provider";
 import { useRoute } from "../../../router/navigator";
@@ -8,7 +9,6 @@ import { PageRoute } from "../../../router/route";
 import type { FakeApi, FakeReply } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
 import { currentNavigator, renderInNavigator } from "../../../test/render_in_navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import { GlobalEventBus, RefreshOrderList } from "../../../utils/event_bus";
 import { jsonDecode, jsonEncode } from "../../../utils/json";
 import { ForwardingDetail } from "./forwarding_detail";

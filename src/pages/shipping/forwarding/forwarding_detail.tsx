@@ -4,10 +4,10 @@
 // `ForwardingDetailState`.
 import { useEffect, useRef, useState } from "react";
 import { BtnRed } from "../../../components/button/btn_red";
+import { CommonUtil } from "../../../components/common/common_util";
 import { IconTitleCard } from "../../../components/common/icon_title_card";
 import { useRoute } from "../../../router/navigator";
 import { useNotifier } from "../../../utils/change_notifier";
-import { CommonUtil } from "../../../utils/common_util";
 import { errorText, Log } from "../../../utils/log";
 import { toDoubleText } from "../../../utils/money";
 import { ScreenAdapter } from "../../../utils/screen_adapter";

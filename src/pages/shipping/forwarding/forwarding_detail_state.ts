@@ -4,6 +4,7 @@
 import { getDispatchBillV3, getNeedMergeOrderLists, sendOrder } from "../../../api/order_api";
 import { getLogisticsLine, getReceivingAddress } from "../../../api/receiving_address_api";
 import { refusalText } from "../../../components/common/client_error";
+import { CommonUtil } from "../../../components/common/common_util";
 import { ShakeController } from "../../../components/common/icon_title_card";
 import { DialogCollection } from "../../../components/dialog/dialog_collection";
 import { codeOf, valueText } from "../../../model/order_record";
@@ -11,7 +12,6 @@ import { OrderProvider } from "../../../provider/order_provider";
 import { UserProvider } from "../../../provider/user_provider";
 import type { NavigatorState } from "../../../router/navigator_state";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { CommonUtil } from "../../../utils/common_util";
 import { GlobalEventBus, RefreshOrderList } from "../../../utils/event_bus";
 import { Global } from "../../../utils/global";
 import { type JsonObject, type JsonValue, jsonEncode } from "../../../utils/json";

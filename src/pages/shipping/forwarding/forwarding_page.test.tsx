@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { UserInfoData } from "../../../model/user_info_model";
 import { setSystemClipboard } from "../../../platform/clipboard/index";
 import { setStatusBarControl } from "../../../platform/status_bar/index";
@@ -12,7 +13,6 @@ import { PageRoute } from "../../../router/route";
 import type { FakeApi, FakeReply } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
 import { renderInNavigator } from "../../../test/render_in_navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import { jsonDecode, jsonEncode } from "../../../utils/json";
 import { NewMemberGuide } from "../../../utils/new_member_guide";
 import { Storage, StorageKey } from "../../../utils/storage";

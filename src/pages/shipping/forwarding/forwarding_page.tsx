@@ -4,12 +4,12 @@
 import { Form, type InputRef, PullToRefresh } from "antd-mobile";
 import { createRef, useEffect, useMemo, useRef, useState } from "react";
 import { getAgentOrder } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { settings } from "../../../config/settings";
 import { statusBarControl } from "../../../platform/status_bar/index";
 import { OrderProvider } from "../../../provider/order_provider";
 import { UserProvider } from "../../../provider/user_provider";
 import { useNavigator } from "../../../router/navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import type { JsonValue } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import { _goToDelivery, LogisticsCard, TradoraWarehouseCard } from "./forwarding_cards";

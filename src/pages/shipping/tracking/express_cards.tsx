@@ -1,7 +1,7 @@
 // The cards of the express page (and the global logistics page): waybill cards with their status row,
 // the trace header with its copy button, the node marks and the empty block.
 import { copy } from "../../../components/button/copy_btn";
-import { CommonUtil } from "../../../utils/common_util";
+import { CommonUtil } from "../../../components/common/common_util";
 import { Color, DiyTheme } from "../../../utils/diy_theme";
 import type { JsonObject } from "../../../utils/json";
 import { AppIcon, CopyGlyph, WaybillPicture } from "./express_icon";

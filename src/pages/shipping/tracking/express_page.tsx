@@ -3,8 +3,8 @@
 import { useEffect, useRef, useState } from "react";
 import { getOrderExpress, orderLogistics } from "../../../api/order_api";
 import { aliTranslate } from "../../../api/translate_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { useMounted } from "../../../components/common/opening_request";
-import { CommonUtil } from "../../../utils/common_util";
 import type { JsonObject } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import { NoLogistics, pointOf, TraceHeader, WaybillList, waybillOf } from "./express_cards";

@@ -1,11 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { setSystemClipboard } from "../../../platform/clipboard/index";
 import type { FakeApi, FakeReply } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
 import { renderInNavigator } from "../../../test/render_in_navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import { jsonEncode } from "../../../utils/json";
 import { GlobalLogistics } from "./global_logistics";
 

@@ -2,9 +2,9 @@
 // packing without an express block; the traces by number for company "12"; the company's picture otherwise.
 import { useEffect, useRef, useState } from "react";
 import { getGlobalLogistics } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { useCachedSource } from "../../../components/common/load_cached_url_img";
 import { useMounted } from "../../../components/common/opening_request";
-import { CommonUtil } from "../../../utils/common_util";
 import { DiyTheme } from "../../../utils/diy_theme";
 import { errorText, Log } from "../../../utils/log";
 import { NoLogistics, TraceHeader } from "./express_cards";

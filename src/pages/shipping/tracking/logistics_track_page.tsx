@@ -3,10 +3,10 @@
 import { DownOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { getLogisticsTrackKV } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { ExpansionDiy } from "../../../components/common/expansion_diy";
 import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
 import { TrackingListCom } from "../../../components/logistics/tracking_list_com";
-import { CommonUtil } from "../../../utils/common_util";
 import { errorText, Log } from "../../../utils/log";
 import { type PackEntry, packEntries, readKvReply } from "./track_entries";
 import { logReply, noMoreData, TrackFrame } from "./track_frame";

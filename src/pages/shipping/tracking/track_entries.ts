@@ -1,7 +1,8 @@
 // Turning the tracking replies into the entries of the tracking list: the parcel orders of a pack (kind 1,
 // times one hour later) and the waybills of a delivery order (kind 2, times as sent).
+
+import { CommonUtil } from "../../../components/common/common_util";
 import type { TrackingEntry, TrackNode } from "../../../components/logistics/tracking_list_com";
-import { CommonUtil } from "../../../utils/common_util";
 import type { JsonObject } from "../../../utils/json";
 
 /** One pack card: its id, whether it is open, its parcel orders already shaped. */

@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import type { FakeApi } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
 import { renderInNavigator } from "../../../test/render_in_navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import { LogisticsTrackPage } from "./logistics_track_page";
 import { LogisticsTrackPageCustom } from "./logistics_track_page_custom";
 import { TrackPageKv } from "./track_page_kv";

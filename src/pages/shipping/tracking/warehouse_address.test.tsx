@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { type ClipboardAccess, setSystemClipboard } from "../../../platform/clipboard/index";
 import { PageRoute } from "../../../router/route";
 import type { FakeApi } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
 import { currentNavigator, renderInNavigator } from "../../../test/render_in_navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import { jsonDecode, jsonEncode } from "../../../utils/json";
 import { WarehouseAddress } from "./warehouse_address";
 

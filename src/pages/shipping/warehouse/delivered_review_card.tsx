@@ -4,7 +4,7 @@
 import airIcon from "../../../assets/icons/account/order/express_type_air.svg";
 import otherIcon from "../../../assets/icons/account/order/express_type_other.svg";
 import shipIcon from "../../../assets/icons/account/order/express_type_ship.svg";
-import { CommonUtil } from "../../../utils/common_util";
+import { CommonUtil } from "../../../components/common/common_util";
 import { Log } from "../../../utils/log";
 import styles from "./delivered_review_card.module.css";
 import { openDeliveryDetails, openTrack, payNow, returnDelivery } from "./delivered_review_flows";

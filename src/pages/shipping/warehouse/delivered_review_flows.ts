@@ -4,9 +4,9 @@
 // the user record like every wallet payment. The digits go only into the one
 // `freightPay` request; nothing here logs, toasts or keeps them (a failure logs its kind alone).
 import { deletePickingList, freightPay, getExchangeRate, getKVExchangeRate } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { displayForm } from "../../../components/common/display_form";
 import { PayKeyboard } from "../../../components/keyboard/pay_keyboard";
-import { CommonUtil } from "../../../utils/common_util";
 import { DeliveredReviewsActiveIndex, GlobalEventBus } from "../../../utils/event_bus";
 import { Global } from "../../../utils/global";
 import { Log } from "../../../utils/log";

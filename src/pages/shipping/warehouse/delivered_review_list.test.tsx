@@ -3,13 +3,13 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { PayKeyboard } from "../../../components/keyboard/pay_keyboard";
 import { OrderProvider } from "../../../provider/order_provider";
 import type { FakeApi } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
 import { renderInNavigator } from "../../../test/render_in_navigator";
 import { spyOnUserReload } from "../../../test/user_reload";
-import { CommonUtil } from "../../../utils/common_util";
 import { DeliveredReviewsActiveIndex, GlobalEventBus } from "../../../utils/event_bus";
 import { jsonDecode } from "../../../utils/json";
 import { Log } from "../../../utils/log";

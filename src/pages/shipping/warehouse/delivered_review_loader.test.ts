@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CommonUtil } from "../../../utils/common_util";
+import { CommonUtil } from "../../../components/common/common_util";
 import { DeliveredReviewLoader } from "./delivered_review_loader";
 
 const page = (ids: string[]) => ({

@@ -2,8 +2,8 @@
 // (an empty page 1 empties them), a later page appends, and a page without records leaves the page number
 // where it was, so the next pull-up asks for it again. A reply other than 200 toasts its `message`.
 import { getDeliveredReview } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { type LoadedPage, PagedLoader } from "../../../components/common/load_more_footer";
-import { CommonUtil } from "../../../utils/common_util";
 import type { JsonObject } from "../../../utils/json";
 import type { DeliveryOrderRecord } from "./delivered_review_rules";
 

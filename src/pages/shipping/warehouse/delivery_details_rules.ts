@@ -1,7 +1,8 @@
 // What the delivery order details show: the rows of "Delivery Order Information" and which goods view
 // the folded block holds.
+
+import { CommonUtil } from "../../../components/common/common_util";
 import { codeOf, valueText } from "../../../model/order_record";
-import { CommonUtil } from "../../../utils/common_util";
 import type { JsonObject } from "../../../utils/json";
 import { Money } from "../../../utils/money";
 

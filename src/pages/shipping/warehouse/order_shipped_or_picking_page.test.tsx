@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import { type ClipboardAccess, setSystemClipboard } from "../../../platform/clipboard/index";
 import { PageRoute } from "../../../router/route";
 import type { FakeApi } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
 import { renderInNavigator } from "../../../test/render_in_navigator";
-import { CommonUtil } from "../../../utils/common_util";
 import { jsonDecode } from "../../../utils/json";
 import { FOLD_MS } from "./delivery_details_com";
 import { OrderShippedOrPickingPage } from "./order_shipped_or_picking_page";

@@ -2,11 +2,11 @@
 // (the delivery request page's sheet uses it too) and `DeliveryDetailsCom` lays it out.
 import { useCallback, useState } from "react";
 import { getDeliveredReviewDetails } from "../../../api/order_api";
+import { CommonUtil } from "../../../components/common/common_util";
 import { LoadingError } from "../../../components/common/loading_error";
 import { NoDataWidget } from "../../../components/common/no_data_widget";
 import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
 import { valueText } from "../../../model/order_record";
-import { CommonUtil } from "../../../utils/common_util";
 import type { JsonObject } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import { GuideAppBar } from "../../account/guide/guide_app_bar";

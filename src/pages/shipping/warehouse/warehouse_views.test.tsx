@@ -3,9 +3,9 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../../../components/common/common_util";
 import type { FakeApi } from "../../../test/fake_api";
 import { setUpGoodsListTest } from "../../../test/goods_list_env";
-import { CommonUtil } from "../../../utils/common_util";
 import { GlobalEventBus, MyWarehouseActiveIndex, OrderSecondCount } from "../../../utils/event_bus";
 import { MyWarehouseView } from "./my_warehouse_view";
 import { WarehousePendingView } from "./warehouse_pending_view";

@@ -5,7 +5,7 @@ import { SpinLoading } from "antd-mobile";
 import { ExclamationCircleOutline } from "antd-mobile-icons";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { type ModalHandle, showDialog } from "../router/dialogs";
+import { type ModalHandle, showDialog } from "../../router/dialogs";
 import styles from "./picture_viewer.module.css";
 
 export const VIEWER_ZOOM = { initialScale: 1, minScale: 0.9, maxScale: 3 } as const;

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CommonUtil } from "../components/common/common_util";
 import { setPreferencesStore } from "../platform/preferences/index";
 import type { PushEventMap, PushPayloadForm } from "../platform/push/index";
 import { setPushChannel } from "../platform/push/index";
 import { WebPushChannel } from "../platform/push/web";
 import { setSecureStore } from "../platform/secure_store/index";
-import { ExchangeProvider } from "../provider/exchange_provider";
 import type { NavigatorState } from "../router/navigator_state";
 import { MemoryStore } from "../test/memory_store";
+import { Global } from "../utils/global";
+import { jsonEncode } from "../utils/json";
+import { Log } from "../utils/log";
+import { Storage } from "../utils/storage";
 import { Alipush, AlipushUtil } from "./alipush_util";
-import { CommonUtil } from "./common_util";
-import { Global } from "./global";
-import { jsonEncode } from "./json";
-import { Log } from "./log";
-import { Storage } from "./storage";
+import { ExchangeProvider } from "./exchange_provider";
 
 let navigations: string[];
 let logLines: string[];
@@ -151,7 +151,7 @@ describe("other events", () => {
     const toast = vi.spyOn(CommonUtil, "showToast").mockImplementation(() => undefined);
     const channel = await listening();
     await channel.deliver("onMessage", { title: "Sale", body: "today" });
-    expect(toast).toHaveBeenCalledWith('{"title":"Sale","body":"today"}');
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('{"title":"Sale","body":"today"}'));
   });
 
   it("answers an unknown event with an error and leaves the known no-op events alone", async () => {

@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { showModalBottomSheet } from "../router/dialogs";
-import { currentNavigator, renderInNavigator } from "../test/render_in_navigator";
+import { showModalBottomSheet } from "../../router/dialogs";
+import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
+import { ScreenAdapter } from "../../utils/screen_adapter";
 import { CommonUtil } from "./common_util";
-import { ScreenAdapter } from "./screen_adapter";
 
 beforeEach(() => {
   ScreenAdapter.init({ width: 414, height: 736 });

@@ -1,10 +1,11 @@
 // The short-lived object-storage credentials, fetched from the server and kept in memory for 30 minutes
 // (whole minutes, counted from the start of the call that got them). Never stored, never logged, never
 // cleared: logout leaves them, and each good reply replaces them.
-import { servicePath } from "../api/service_path";
-import { HttpUtil } from "./http/http_util";
-import { type JsonValue, jsonDecode } from "./json";
-import { Log } from "./log";
+
+import { HttpUtil } from "../utils/http/http_util";
+import { type JsonValue, jsonDecode } from "../utils/json";
+import { Log } from "../utils/log";
+import { servicePath } from "./service_path";
 
 const FRESH_MINUTES = 29;
 const MS_PER_MINUTE = 60_000;

@@ -11,13 +11,14 @@ import {
   type PushPayloadForm,
   pushChannel,
 } from "../platform/push/index";
-import { ExchangeProvider } from "../provider/exchange_provider";
 import type { NavigatorState } from "../router/navigator_state";
-import { Global } from "./global";
-import { jsonDecode, jsonEncode } from "./json";
-import { Log } from "./log";
-import { insideOnlyRoutes, routeArgumentKinds } from "./route_names";
-import { Storage } from "./storage";
+import { Global } from "../utils/global";
+import { jsonDecode, jsonEncode } from "../utils/json";
+import { Log } from "../utils/log";
+import { insideOnlyRoutes, routeArgumentKinds } from "../utils/route_names";
+import { Storage } from "../utils/storage";
+import { showToastLater } from "../utils/toast_later";
+import { ExchangeProvider } from "./exchange_provider";
 
 export type PushHandler = (message: PushEventMap) => Promise<void>;
 
@@ -199,9 +200,8 @@ export class AlipushUtil {
         },
         onMessage: async (message) => {
           Log.d(`onMessage----${textForm(message)}`);
-          // The toast kit is loaded when first needed, so the sign-in sequence does not carry it.
-          const { CommonUtil } = await import("./common_util");
-          CommonUtil.showToast(textForm(message));
+          // The toast kit loads with the first toast, so the sign-in sequence does not carry it.
+          showToastLater(textForm(message));
         },
         onNotificationOpened: async (message) => {
           Log.d(`onNotificationOpened----${textForm(message)}`);

@@ -4,12 +4,13 @@
 //
 // Outside input: the binding's `userId` is always the signed-in user's own id (a link's "userId" is
 // dropped), and a marketplace offer id must be digits before it becomes part of an address.
-import { bindingRelationship } from "../api/commission_api";
+
 import { Config } from "../config/config";
-import { Global } from "./global";
-import { jsonDecode } from "./json";
-import { Log } from "./log";
-import { Storage } from "./storage";
+import { Global } from "../utils/global";
+import { jsonDecode } from "../utils/json";
+import { Log } from "../utils/log";
+import { Storage } from "../utils/storage";
+import { bindingRelationship } from "./commission_api";
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 const OFFER_ID = /^\d+$/;

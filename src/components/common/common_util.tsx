@@ -4,19 +4,19 @@ import { Capacitor } from "@capacitor/core";
 import { ExclamationCircleFill } from "antd-mobile-icons";
 import { type CSSProperties, type ReactElement, type ReactNode, Suspense, useEffect, useState } from "react";
 import { createPortal } from "react-dom";
-import { aliTranslate } from "../api/translate_api";
-import { type CachedImage, imageCache } from "../platform/image_cache/index";
-import { openDialog, showDialog } from "../router/dialogs";
-import { usePopupContainer } from "../router/navigator";
-import { retryingLazy } from "../router/retrying_lazy";
+import { aliTranslate } from "../../api/translate_api";
+import { type CachedImage, imageCache } from "../../platform/image_cache/index";
+import { openDialog, showDialog } from "../../router/dialogs";
+import { usePopupContainer } from "../../router/navigator";
+import { retryingLazy } from "../../router/retrying_lazy";
+import { Color, DiyTheme } from "../../utils/diy_theme";
+import { jsonEncode } from "../../utils/json";
+import { Log } from "../../utils/log";
+import { machineTranslate } from "../../utils/machine_translate";
+import { Decimal, Money, type MoneyInput } from "../../utils/money";
+import { ScreenAdapter } from "../../utils/screen_adapter";
 import styles from "./common_util_kit.module.css";
-import { Color, DiyTheme } from "./diy_theme";
-import { jsonEncode } from "./json";
 import { RingSpinner } from "./loading_collection";
-import { Log } from "./log";
-import { machineTranslate } from "./machine_translate";
-import { Decimal, Money, type MoneyInput } from "./money";
-import { ScreenAdapter } from "./screen_adapter";
 import { hideToastView, showToastView } from "./toast_view";
 
 // ---------------------------------------------------------------------------------------------------
@@ -69,7 +69,7 @@ function showToastOf(text: string, look: ToastLook): void {
 // The UI kit's spinner comes with its animation library, which the first screen does not draw: it loads
 // when a picture's progress is first shown, with a box of its size until then.
 const LazySpinLoading = retryingLazy(() =>
-  import("./spin_kit").then((kit) => ({ default: kit.SpinLoading })),
+  import("../../utils/spin_kit").then((kit) => ({ default: kit.SpinLoading })),
 );
 function Spinner({ size }: { size: number }) {
   return (

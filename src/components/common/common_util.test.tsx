@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setPreferencesStore } from "../platform/preferences/index";
+import { setPreferencesStore } from "../../platform/preferences/index";
+import { jsonDecode, jsonEncode } from "../../utils/json";
+import { Log } from "../../utils/log";
+import { ScreenAdapter } from "../../utils/screen_adapter";
 import { CommonUtil, downloadProgressText, TOAST_LOOKS, toastDuration } from "./common_util";
 import styles from "./common_util_kit.module.css";
-import { jsonDecode, jsonEncode } from "./json";
-import { Log } from "./log";
-import { ScreenAdapter } from "./screen_adapter";
 
 describe("formatPrice", () => {
   it.each([
@@ -184,7 +184,7 @@ describe("totranslate", () => {
   let serverBodies: unknown[];
 
   beforeEach(async () => {
-    const { MemoryStore } = await import("../test/memory_store");
+    const { MemoryStore } = await import("../../test/memory_store");
     setPreferencesStore(new MemoryStore());
     serverBodies = [];
     vi.stubGlobal("fetch", async (url: string, init?: RequestInit) => {

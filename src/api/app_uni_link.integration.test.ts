@@ -2,10 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Config } from "../config/config";
 import type { NavigatorState } from "../router/navigator_state";
 import { type Harness, resetHarness, startHarness } from "../test/http_harness";
+import { Global } from "../utils/global";
+import { jsonDecode } from "../utils/json";
+import { Storage } from "../utils/storage";
 import { AppUniLink } from "./app_uni_link";
-import { Global } from "./global";
-import { jsonDecode } from "./json";
-import { Storage } from "./storage";
 
 const BIND_PATH = "/sale_service/baseSaleRelation/bindSale";
 const USER = '{"id":1730000000000000001,"userCode":"TD100001"}';

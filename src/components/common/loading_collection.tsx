@@ -1,8 +1,8 @@
 // The ring spinner: an arc that turns once every 600 ms, in a colour and at a size the caller picks.
 import type { ReactElement } from "react";
-import { DiyTheme } from "./diy_theme";
+import { DiyTheme } from "../../utils/diy_theme";
+import { ScreenAdapter } from "../../utils/screen_adapter";
 import styles from "./ring_spinner.module.css";
-import { ScreenAdapter } from "./screen_adapter";
 
 export interface RingSpinnerProps {
   /** Diameter in logical pixels. */

@@ -1,7 +1,8 @@
 // The base addresses of the servers, and the holder that owns them and counts connect time-outs.
-import { Log } from "../utils/log";
-import { Storage } from "../utils/storage";
-import { settings } from "./settings";
+
+import { settings } from "../config/settings";
+import { Log } from "./log";
+import { Storage } from "./storage";
 
 /**
  * The base addresses in use: `serviceUrl` (main API host, ends in "/"), `serviceUrlKV` (the logistics

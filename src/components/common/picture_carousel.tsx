@@ -2,10 +2,10 @@
 import { Swiper, type SwiperRef } from "antd-mobile";
 import { LeftOutline, RightOutline } from "antd-mobile-icons";
 import { useRef, useState } from "react";
-import type { ModalHandle } from "../router/dialogs";
+import type { ModalHandle } from "../../router/dialogs";
+import { Log } from "../../utils/log";
 import { CachedNetworkPicture, ModalLayer } from "./common_util";
 import styles from "./common_util_kit.module.css";
-import { Log } from "./log";
 
 /** The app's full-screen viewer (loaded on the first tap), as `ChatPageUtil.showImgPlus("network", 414, url)`. */
 function openPictureViewer(url: string): void {
