@@ -6,7 +6,7 @@ import "fake-indexeddb/auto";
 import { installToastSink } from "./src/app_toast";
 import { linesWithSecrets } from "./src/test/log_secrets";
 import { installAntdRenderer } from "./src/utils/antd_render";
-import { setTokenRenewer } from "./src/utils/http/refresh_token_interceptor";
+import { setTokenRenewer } from "./src/utils/http/token_renewer";
 import { Log } from "./src/utils/log";
 
 installAntdRenderer();

@@ -10,7 +10,7 @@ import { crashReporter } from "./platform/crash_reporter/index";
 import { statusBarControl } from "./platform/status_bar/index";
 import { installAntdRenderer } from "./utils/antd_render";
 import { setLogoutSequence } from "./utils/http/forced_logout";
-import { setTokenRenewer } from "./utils/http/refresh_token_interceptor";
+import { setTokenRenewer } from "./utils/http/token_renewer";
 import { Log } from "./utils/log";
 import "antd-mobile/es/global";
 import "./index.css";

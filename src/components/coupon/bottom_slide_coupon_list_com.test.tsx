@@ -168,7 +168,9 @@ describe("BottomSlideCouponListCom", () => {
     expect(toasts).toEqual(["ok: Received successfully"]);
     expect(jsonDecode(api.sentTo(RECEIVE)[0]?.body ?? "{}")).toEqual({ couponId: "7" });
     expect(couponOfRow(list, 0).isReceived).toBe(true);
-    expect(within(rows()[0] as HTMLElement).queryByRole("button", { name: "Get now" })).toBeNull();
+    await vi.waitFor(() =>
+      expect(within(rows()[0] as HTMLElement).queryByRole("button", { name: "Get now" })).toBeNull(),
+    );
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("checkbox")).toBeNull();
   });

@@ -1,7 +1,7 @@
 // Our Capacitor plugin "Alipay" around the vendor SDK (its Android and iOS sides come with the native
 // projects): `pay({orderString, sandbox})` answers the SDK's result map as it is.
 import { registerPlugin } from "@capacitor/core";
-import type { AlipayEnv, AlipayPort, AlipayResult } from "./index";
+import type { AlipayEnv, AlipayPort, AlipayResult } from "./types";
 
 interface AlipayPlugin {
   pay(options: { orderString: string; sandbox: boolean }): Promise<Partial<Record<string, unknown>>>;

@@ -4,7 +4,7 @@
 import { settings } from "../../config/settings";
 import { jsonDecode, jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
-import type { AlipayEnv, AlipayPort, AlipayResult } from "./index";
+import type { AlipayEnv, AlipayPort, AlipayResult } from "./types";
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 

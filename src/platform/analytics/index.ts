@@ -1,21 +1,11 @@
 // The analytics backend: events with parameters, the user id and the current screen. No analytics
 // service is linked yet, so every platform uses the recorder, which keeps what it was given (visible in
 // the debug log and to tests) and sends nothing anywhere.
+
+import type { AnalyticsBackend } from "./types";
 import { RecordingAnalyticsBackend } from "./web";
 
-export type AnalyticsValue = string | number | null;
-export type AnalyticsParameters = Readonly<Record<string, AnalyticsValue>>;
-
-export interface AnalyticsBackend {
-  initialize(): Promise<void>;
-  setUserId(id: string | null): Promise<void>;
-  setCurrentScreen(screenName: string, screenClass?: string): Promise<void>;
-  logEvent(name: string, parameters?: AnalyticsParameters): Promise<void>;
-  /** The predefined events. */
-  logAppOpen(): Promise<void>;
-  logLogin(): Promise<void>;
-  logSignUp(method: string): Promise<void>;
-}
+export type { AnalyticsBackend, AnalyticsParameters, AnalyticsValue } from "./types";
 
 let backend: AnalyticsBackend | null = null;
 

@@ -1,6 +1,6 @@
 import { jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
-import type { AnalyticsBackend, AnalyticsParameters } from "./index";
+import type { AnalyticsBackend, AnalyticsParameters } from "./types";
 
 export type AnalyticsRecord =
   | { kind: "initialize" }

@@ -2,14 +2,10 @@
 // package information through Capacitor's App plugin (loaded on first use, so the web bundle never
 // carries it); in a browser the version the build was made from.
 import { Capacitor } from "@capacitor/core";
+import type { AppInfo } from "./types";
 import { WebAppInfo } from "./web";
 
-export interface AppInfo {
-  /** The version name, without the build number (e.g. "1.4.2"). */
-  getVersion(): Promise<string>;
-  /** The build number; empty where the platform has none. */
-  getBuild(): Promise<string>;
-}
+export type { AppInfo } from "./types";
 
 let info: AppInfo | null = null;
 

@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import type { AppInfo } from "./index";
+import type { AppInfo } from "./types";
 
 /** The platform's package information through Capacitor's App plugin. */
 export class NativeAppInfo implements AppInfo {

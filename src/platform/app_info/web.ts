@@ -1,4 +1,4 @@
-import type { AppInfo } from "./index";
+import type { AppInfo } from "./types";
 
 /** A browser: the version of package.json the build was made from; there is no build number. */
 export class WebAppInfo implements AppInfo {

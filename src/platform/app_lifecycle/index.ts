@@ -3,20 +3,10 @@
 // web bundle never carries it); in a browser through the page's visibility.
 import { Capacitor } from "@capacitor/core";
 import { Log } from "../../utils/log";
+import type { AppLifecycle, Unsubscribe } from "./types";
 import { WebAppLifecycle } from "./web";
 
-/** resumed: back in the foreground; paused: gone to the background. */
-export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached";
-
-/** Removes a listener; safe to call more than once. */
-export type Unsubscribe = () => void;
-
-export interface AppLifecycle {
-  onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
-  /** The hardware back key (Android). While anyone listens, the key no longer leaves the app by itself. */
-  onBackButton(listener: () => void): Unsubscribe;
-  exitApp(): Promise<void>;
-}
+export type { AppLifecycle, AppLifecycleState, Unsubscribe } from "./types";
 
 let lifecycle: AppLifecycle | null = null;
 

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { Log } from "../../utils/log";
-import type { AppLifecycle, AppLifecycleState, Unsubscribe } from "./index";
+import type { AppLifecycle, AppLifecycleState, Unsubscribe } from "./types";
 
 function detach(handle: Promise<PluginListenerHandle>): Unsubscribe {
   let done = false;

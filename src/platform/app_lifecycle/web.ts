@@ -1,5 +1,5 @@
 import { Log } from "../../utils/log";
-import type { AppLifecycle, AppLifecycleState, Unsubscribe } from "./index";
+import type { AppLifecycle, AppLifecycleState, Unsubscribe } from "./types";
 
 /**
  * A browser page: the lifecycle follows the page's visibility. A browser has no back key of its own

@@ -1,12 +1,9 @@
 // The system clipboard, as plain text.
 import { Capacitor } from "@capacitor/core";
+import type { ClipboardAccess } from "./types";
 import { WebClipboard } from "./web";
 
-export interface ClipboardAccess {
-  /** The clipboard's text; null when it holds none (empty, or a picture only). */
-  readText(): Promise<string | null>;
-  writeText(text: string): Promise<void>;
-}
+export type { ClipboardAccess } from "./types";
 
 let clipboard: ClipboardAccess | null = null;
 

@@ -1,5 +1,5 @@
 import { Clipboard } from "@capacitor/clipboard";
-import type { ClipboardAccess } from "./index";
+import type { ClipboardAccess } from "./types";
 
 /** Capacitor's Clipboard plugin on a phone. */
 export class NativeClipboard implements ClipboardAccess {

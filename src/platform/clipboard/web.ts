@@ -1,4 +1,4 @@
-import type { ClipboardAccess } from "./index";
+import type { ClipboardAccess } from "./types";
 
 /** The browser's asynchronous clipboard (needs the page's clipboard permissions). */
 export class WebClipboard implements ClipboardAccess {

@@ -1,5 +1,5 @@
 import { Log } from "../../utils/log";
-import type { CrashReporter } from "./index";
+import type { CrashReporter } from "./types";
 
 export type CrashRecord =
   | { kind: "initialize" }

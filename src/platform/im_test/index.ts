@@ -1,15 +1,10 @@
 // The developer test page's native channel "com.demo.test": one method, "callNativeMethod", called
 // without arguments. Its native side belongs to the phone projects, not to this app; the web has none.
 import { Capacitor } from "@capacitor/core";
+import type { ImTestChannel } from "./types";
 import { WebImTestChannel } from "./web";
 
-export const IM_TEST_CHANNEL = "com.demo.test";
-export const IM_TEST_METHOD = "callNativeMethod";
-
-export interface ImTestChannel {
-  /** What the native side answers (it should be a text); fails when the call fails or nothing answers. */
-  callNativeMethod(): Promise<unknown>;
-}
+export { IM_TEST_CHANNEL, IM_TEST_METHOD, type ImTestChannel } from "./types";
 
 let channel: ImTestChannel | null = null;
 

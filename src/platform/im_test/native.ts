@@ -1,5 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
-import type { ImTestChannel } from "./index";
+import type { ImTestChannel } from "./types";
 
 /**
  * Our own plugin for the channel "com.demo.test" (registered natively under the name below): its method

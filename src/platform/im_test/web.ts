@@ -1,4 +1,4 @@
-import { IM_TEST_CHANNEL, type ImTestChannel } from "./index";
+import { IM_TEST_CHANNEL, type ImTestChannel } from "./types";
 
 /** A browser has no native side: every call fails. */
 export class WebImTestChannel implements ImTestChannel {

@@ -4,8 +4,8 @@
 // shares one object URL (the browser decodes it once), and a picture scrolled away and back is drawn
 // again at once, until the pictures nobody shows pass the memory bound and the oldest of them go.
 import { Log } from "../../utils/log";
-import type { CachedImage, ImageCache, ImageProgress } from "./index";
 import type { PictureStore, StoredPicture } from "./picture_store";
+import type { CachedImage, ImageCache, ImageProgress } from "./types";
 
 /** The host does not let the app read the picture's bytes: the `<img>` draws it from its address. */
 export class CrossOriginRefused extends Error {}

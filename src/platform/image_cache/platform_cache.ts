@@ -6,8 +6,8 @@ import { Capacitor } from "@capacitor/core";
 import { isFirstScreenShown } from "../../utils/first_screen";
 import { afterStartUp, DeferredPictureStore, type StartedStore } from "./deferred_store";
 import { DiskImageCache, type PictureFetcher } from "./disk_cache";
-import type { ImageCache } from "./index";
 import { KeptFiles } from "./kept_files";
+import type { ImageCache } from "./types";
 import { webFetchPicture } from "./web_fetch";
 
 const nativeFetchPicture: PictureFetcher = async (url, onProgress, signal) =>

@@ -2,26 +2,10 @@
 // On a phone through Capacitor's Camera plugin (loaded on first use, so the web bundle never carries
 // it); in a browser the page asks at the moment of use, so both count as granted here.
 import { Capacitor } from "@capacitor/core";
+import type { PermissionService } from "./types";
 import { WebPermissionService } from "./web";
 
-/** camera: taking pictures; photos: picking from the photo library (the storage permission). */
-export type PermissionName = "camera" | "photos";
-
-/**
- * The system's answer. denied: refused this time, the system may ask again; permanentlyDenied: the
- * system no longer asks, only the settings page can change it.
- */
-export type PermissionStatus = "granted" | "denied" | "restricted" | "limited" | "permanentlyDenied";
-
-export interface PermissionService {
-  /**
-   * Requests one permission and reports its status. When it was decided before, the system answers at
-   * once; otherwise it shows its own prompt.
-   */
-  request(permission: PermissionName): Promise<PermissionStatus>;
-  /** Opens this app's page in the system settings. */
-  openAppSettings(): Promise<void>;
-}
+export type { PermissionName, PermissionService, PermissionStatus } from "./types";
 
 let service: PermissionService | null = null;
 

@@ -1,6 +1,6 @@
 import { Camera, type CameraPermissionState } from "@capacitor/camera";
 import { registerPlugin } from "@capacitor/core";
-import type { PermissionName, PermissionService, PermissionStatus } from "./index";
+import type { PermissionName, PermissionService, PermissionStatus } from "./types";
 
 /**
  * Our own small plugin: Android starts ACTION_APPLICATION_DETAILS_SETTINGS for this package, iOS opens

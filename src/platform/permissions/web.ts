@@ -1,5 +1,5 @@
 import { Log } from "../../utils/log";
-import type { PermissionName, PermissionService, PermissionStatus } from "./index";
+import type { PermissionName, PermissionService, PermissionStatus } from "./types";
 
 /**
  * The browser: it asks for the camera or a file when the page uses them, so nothing is asked here. There

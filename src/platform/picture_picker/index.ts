@@ -1,8 +1,9 @@
 // Taking a photo with the camera or picking one from the photo library, as a `File` whose name ends in
 // its extension (".jpeg", ".png"). The Camera plugin is loaded only when a picture is first asked for.
 import { Capacitor } from "@capacitor/core";
+import type { PictureOrigin } from "./types";
 
-export type PictureOrigin = "camera" | "photos";
+export type { PictureOrigin } from "./types";
 
 export interface PicturePicker {
   /**

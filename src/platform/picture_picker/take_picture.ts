@@ -1,6 +1,6 @@
 // One `Camera.getPhoto` call, its picture read back from the plugin's address into a named `File`.
 import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
-import type { PictureOrigin } from "./index";
+import type { PictureOrigin } from "./types";
 
 export async function takePicture(
   origin: PictureOrigin,

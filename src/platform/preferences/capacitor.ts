@@ -1,5 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
-import type { KeyValueStore } from "./index";
+import type { KeyValueStore } from "./types";
 
 /**
  * Capacitor Preferences: SharedPreferences on Android, UserDefaults on iOS, and the plugin's own web

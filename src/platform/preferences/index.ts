@@ -1,12 +1,8 @@
 // The device's key-value preferences store: text values under text keys, one store per installed app.
 import { CapacitorPreferences } from "./capacitor";
+import type { KeyValueStore } from "./types";
 
-export interface KeyValueStore {
-  /** The text under the key, or null when there is none. */
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { KeyValueStore } from "./types";
 
 let store: KeyValueStore | null = null;
 

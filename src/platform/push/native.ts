@@ -6,7 +6,7 @@ import {
   type PushEventMap,
   type PushMethodHandler,
   type PushPayloadForm,
-} from "./index";
+} from "./types";
 
 /** A call from the service as the native side sends it. */
 interface PushCall {

@@ -11,7 +11,7 @@ import { jsonDecode } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
 import { preferencesStore } from "../preferences/index";
-import type { PushChannel, PushEventMap, PushMethodHandler, PushPayloadForm } from "./index";
+import type { PushChannel, PushEventMap, PushMethodHandler, PushPayloadForm } from "./types";
 import styles from "./web_notice.module.css";
 
 /** Where the bound account is kept, so that a reload listens again for the same account. */

@@ -1,9 +1,9 @@
 // The QR-code scanner: the camera's picture in a video element, a callback for every decoded text, and
 // stop / start. One implementation serves the browser and the phone's web view: `@zxing/browser` over
 // the camera stream (`web.ts`, loaded when a scanner first starts).
+import type { QrCamera } from "./types";
 
-/** What decodes the camera's picture; `stop` ends the camera and the decoding. */
-export type QrCamera = (video: HTMLVideoElement, onText: (text: string) => void) => Promise<{ stop(): void }>;
+export type { QrCamera } from "./types";
 
 export interface QrScanSession {
   /** Opens the camera and decodes until `stop`; fails when the camera cannot be opened. */

@@ -1,6 +1,6 @@
 // The camera stream decoded by @zxing/browser: the rear camera where there is one.
 import { BrowserQRCodeReader } from "@zxing/browser";
-import type { QrCamera } from "./index";
+import type { QrCamera } from "./types";
 
 export const decodeFromCamera: QrCamera = async (video, onText) => {
   const reader = new BrowserQRCodeReader(undefined, { delayBetweenScanAttempts: 250 });

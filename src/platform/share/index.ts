@@ -1,25 +1,9 @@
 // The system share sheet: a text (and a subject for mail-like targets) handed to the apps of the device.
 import { Capacitor } from "@capacitor/core";
+import type { ShareSheet } from "./types";
 import { WebShareSheet } from "./web";
 
-/** Where the sheet points from, in screen pixels (a popover's anchor on tablets). */
-export interface ShareAnchor {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface ShareRequest {
-  readonly text: string;
-  readonly subject: string;
-  readonly anchor?: ShareAnchor | null;
-}
-
-export interface ShareSheet {
-  /** Settles once the sheet has closed, shared or not; fails only when no sheet could be shown. */
-  share(request: ShareRequest): Promise<void>;
-}
+export type { ShareAnchor, ShareRequest, ShareSheet } from "./types";
 
 let sheet: ShareSheet | null = null;
 

@@ -1,5 +1,5 @@
 import { Share } from "@capacitor/share";
-import type { ShareRequest, ShareSheet } from "./index";
+import type { ShareRequest, ShareSheet } from "./types";
 
 /**
  * Capacitor's Share plugin. It takes no anchor: on a tablet the system places the popover itself. A

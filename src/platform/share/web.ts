@@ -1,6 +1,6 @@
 import { settings } from "../../config/settings";
 import { Log } from "../../utils/log";
-import type { ShareRequest, ShareSheet } from "./index";
+import type { ShareRequest, ShareSheet } from "./types";
 
 /**
  * The browser's share sheet (`navigator.share`) where there is one; otherwise, and always in test builds,

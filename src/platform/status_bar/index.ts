@@ -1,13 +1,9 @@
 // The phone's status bar.
 import { Capacitor } from "@capacitor/core";
+import type { StatusBarControl } from "./types";
 import { WebStatusBar } from "./web";
 
-export interface StatusBarControl {
-  /** Android: a transparent status bar over the app, with light icons. Elsewhere nothing changes. */
-  applyStartStyle(): Promise<void>;
-  /** Light icons and text in the status bar, for a page whose top is dark. */
-  showLightContent(): Promise<void>;
-}
+export type { StatusBarControl } from "./types";
 
 let statusBar: StatusBarControl | null = null;
 

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { StatusBar, Style } from "@capacitor/status-bar";
-import type { StatusBarControl } from "./index";
+import type { StatusBarControl } from "./types";
 
 /** Capacitor's StatusBar plugin. iOS keeps the bar as the system sets it. */
 export class NativeStatusBar implements StatusBarControl {

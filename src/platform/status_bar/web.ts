@@ -1,5 +1,5 @@
 import { Log } from "../../utils/log";
-import type { StatusBarControl } from "./index";
+import type { StatusBarControl } from "./types";
 
 /** A browser page has no status bar: records the request only. */
 export class WebStatusBar implements StatusBarControl {

@@ -2,7 +2,7 @@
 // beside the picture cache's folder in the origin private file system.
 import { HiveStorage } from "../../utils/hive";
 import { IMAGE_CACHE_FOLDER, isMissing, type ListableDirectory, opfsRoot } from "../image_cache/opfs";
-import type { TempDir, TempEntry, TempEntryKind } from "./index";
+import type { TempDir, TempEntry, TempEntryKind } from "./types";
 
 export const TEMP_ROOT = "/cache";
 export const HIVE_FOLDER = "hiveStorage";

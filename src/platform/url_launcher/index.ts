@@ -1,12 +1,9 @@
 // Opening an address outside the app: in the system browser or the app that handles it.
+
+import type { UrlLauncher } from "./types";
 import { WebUrlLauncher } from "./web";
 
-export interface UrlLauncher {
-  /** Whether `url` can be opened outside the app. */
-  canLaunch(url: string): Promise<boolean>;
-  /** Opens `url` outside the app; false when it could not be opened. */
-  launch(url: string): Promise<boolean>;
-}
+export type { UrlLauncher } from "./types";
 
 let launcher: UrlLauncher | null = null;
 

@@ -1,5 +1,5 @@
 import { Log } from "../../utils/log";
-import type { UrlLauncher } from "./index";
+import type { UrlLauncher } from "./types";
 
 /** Schemes a browser window can open: web pages, and a new mail in the mail app. */
 const OPENABLE = new Set(["http:", "https:", "mailto:"]);

@@ -5,7 +5,8 @@
 // back, the current address and reload are kept here, since the plugin offers none of them.
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { Log } from "../../utils/log";
-import { isWebAddress, type WebViewController, type WebViewProps } from "./index";
+import type { WebViewController, WebViewProps } from "./types";
+import { isWebAddress } from "./web_address";
 
 interface InAppBrowserEvent {
   readonly type: string;

@@ -10,8 +10,9 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { Log } from "../../utils/log";
 import { urlLauncher } from "../url_launcher/index";
-import { isWebAddress, type WebViewController, type WebViewProps } from "./index";
+import type { WebViewController, WebViewProps } from "./types";
 import styles from "./web.module.css";
+import { isWebAddress } from "./web_address";
 
 /** Whether the frame may show `url` itself (a page of the app's own origin). */
 export function framedHere(url: string, origin = window.location.origin): boolean {

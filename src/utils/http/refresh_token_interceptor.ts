@@ -9,6 +9,7 @@ import { startLogout } from "./forced_logout";
 import type { HttpClient, Interceptor } from "./http_client";
 import { HttpError, type HttpResponse, type RequestOptions } from "./http_types";
 import { HttpUtil } from "./http_util";
+import { renewTokens } from "./token_renewer";
 
 // Debug labels; what follows them is a flag or an error's kind, never a token.
 const FLAG_LABEL = "TempClass.isRefreshToken-----";
@@ -20,17 +21,7 @@ export const TempClass = { isRefreshToken: true };
 /** The refresh that is running, whoever started it: it yields the new access token, or null. */
 let running: Promise<string | null> | null = null;
 
-/** What renews the tokens: the user API's `getRetoken`, installed at start (the HTTP layer does not import the API). */
-export type TokenRenewer = (options: { isDoLoginOut: boolean }) => Promise<HttpResponse | null>;
-
-let renewTokens: TokenRenewer | null = null;
-
-export function setTokenRenewer(renew: TokenRenewer): void {
-  renewTokens = renew;
-}
-
 async function fetchNewToken(isDoLoginOut: boolean): Promise<string | null> {
-  if (renewTokens === null) throw new Error("no token renewer installed");
   const reply = await renewTokens({ isDoLoginOut });
   return reply === null ? null : accessTokenOf(reply.data);
 }
