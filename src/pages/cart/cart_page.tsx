@@ -4,7 +4,6 @@
 import { PullToRefresh } from "antd-mobile";
 import { useEffect, useId, useMemo, useState } from "react";
 import pageEditIcon from "../../assets/icons/cart/page_edit.svg";
-import { SubAmount } from "../../components/cart/sub_amount";
 import { BackNavBar } from "../../components/common/back_nav_bar";
 import { ComErrorWidget } from "../../components/common/com_error_widget";
 import { LoadMoreFooter } from "../../components/common/load_more_footer";
@@ -29,6 +28,7 @@ import { CartPageSkeleton } from "./cart_page_skeleton";
 import { CartPager } from "./cart_pager";
 import { RenderStoreItem } from "./render_store_item";
 import { StoreBlockStates } from "./store_block_state";
+import { SubAmount } from "./sub_amount";
 
 export const EMPTY_CART = "No data for shopping cart";
 

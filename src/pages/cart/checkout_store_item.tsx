@@ -3,13 +3,13 @@
 import { RightOutline } from "antd-mobile-icons";
 import commonStoreIcon from "../../assets/icons/cart/common_store.svg";
 import ownStoreIcon from "../../assets/icons/cart/own_store.svg";
-import { CartGoodsItem } from "../../components/cart/cart_goods_item";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import type { OrderPreviewDataOrder, OrderPreviewDataOrdersGoodsList } from "../../model/order_preview_model";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { showModalBottomSheet } from "../../router/dialogs";
 import { errorText, Log } from "../../utils/log";
 import type { MoneyInput } from "../../utils/money";
+import { CartGoodsItem } from "./cart_goods_item";
 import styles from "./order_checkout.module.css";
 import { checkoutSkuText } from "./order_checkout_rules";
 

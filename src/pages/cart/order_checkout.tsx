@@ -2,7 +2,6 @@
 // the coupon picked on the device, the amount to pay in naira and "Buy now". It never asks for a new
 // preview; the coupon choice and the total are worked out from the one it was opened with.
 import { useEffect, useRef, useState } from "react";
-import { SubAmount } from "../../components/cart/sub_amount";
 import { CommonUtil } from "../../components/common/common_util";
 import { ActTopTip } from "../../components/common/top_tip";
 import { useRoute } from "../../router/navigator";
@@ -14,6 +13,7 @@ import { CheckoutCouponInfo } from "./checkout_coupon";
 import { CheckoutStoreItem } from "./checkout_store_item";
 import styles from "./order_checkout.module.css";
 import { type CheckoutState, getTotalAmount, openCheckout, selectedCouponOf } from "./order_checkout_rules";
+import { SubAmount } from "./sub_amount";
 
 export const BUY_NOW = "   Buy now  ";
 export const FREIGHT_TIP = "Excluding international freight";

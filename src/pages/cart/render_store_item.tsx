@@ -7,7 +7,6 @@ import { changeQuality, type QuantityChange } from "../../api/shopping_cart_api"
 import commonStoreIcon from "../../assets/icons/cart/common_store.svg";
 import editIcon from "../../assets/icons/cart/edit.svg";
 import ownStoreIcon from "../../assets/icons/cart/own_store.svg";
-import { CartGoodsItem } from "../../components/cart/cart_goods_item";
 import { CartRadio } from "../../components/cart/cart_radio";
 import { CommonUtil } from "../../components/common/common_util";
 import type { CartPageData, CartPageDataCartDetails } from "../../model/cart_page_model";
@@ -17,6 +16,7 @@ import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import type { GuideTarget } from "../../utils/new_member_guide";
+import { CartGoodsItem } from "./cart_goods_item";
 import { useStoreGuide } from "./cart_guide";
 import { goodsArguments, isInvalidGroup, lineCheckUsable, moqHint, skuText } from "./cart_lines";
 import { RenderQuantity } from "./render_quantity";

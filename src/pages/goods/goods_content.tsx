@@ -9,7 +9,6 @@ import { replyError } from "../../components/common/client_error";
 import { ComErrorWidget } from "../../components/common/com_error_widget";
 import { CommonUtil } from "../../components/common/common_util";
 import { AddCart } from "../../components/goods_content/add_cart";
-import { GoodsContentSkeleton } from "../../components/goods_content/goods_content_skeleton";
 import { jsonTextForm } from "../../generated/json/base/json_field";
 import { useNavigator } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
@@ -26,6 +25,7 @@ import {
   spuInfoQuery,
   urlText,
 } from "./goods_content_rules";
+import { GoodsContentSkeleton } from "./goods_content_skeleton";
 import { type SkuPurpose, showSkuDialog } from "./sku_dialog";
 import { GoodsContentProvider } from "./state/goods_content_provider";
 

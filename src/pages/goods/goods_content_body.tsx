@@ -2,9 +2,8 @@
 // bar, and the bottom bar anchored at the bottom.
 import { type ReactNode, useMemo, useRef } from "react";
 import { AddCart } from "../../components/goods_content/add_cart";
-import { DiyAppBar } from "../../components/goods_content/diy_app_bar";
-import { SwiperGoods } from "../../components/goods_content/swiper_goods";
 import { useNotifier } from "../../utils/change_notifier";
+import { DiyAppBar } from "./diy_app_bar";
 import {
   Coupons,
   FreightParameters,
@@ -18,6 +17,7 @@ import styles from "./goods_content.module.css";
 import { goodsPictures, switchCartBtnType } from "./goods_content_rules";
 import type { SkuPurpose } from "./sku_dialog";
 import type { GoodsContentProvider } from "./state/goods_content_provider";
+import { SwiperGoods } from "./swiper_goods";
 
 /** 9 design units of space on both sides. */
 function renderPadding(child: ReactNode) {

@@ -2,7 +2,6 @@
 // bottom bar, the carousel's picture list, and what is saved of shown marketplace goods.
 import type { Params } from "../../api/user_api";
 import { CartBtnType } from "../../components/goods_content/add_cart";
-import type { GoodsPicture } from "../../components/goods_content/swiper_goods";
 import { settings } from "../../config/settings";
 import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
 import { goodsContentModelFromJson } from "../../generated/json/goods_content_model_helper";
@@ -11,6 +10,7 @@ import { parseActivityTime } from "../../utils/activity_time";
 import { markRealNumber } from "../../utils/json";
 import { Log } from "../../utils/log";
 import type { GoodsContentProvider } from "./state/goods_content_provider";
+import type { GoodsPicture } from "./swiper_goods";
 
 /** The route's arguments: `url` (SPU id or offer address), `module` (1: own mall), `activityId`. */
 export interface GoodsContentArguments {

@@ -4,13 +4,13 @@ import logo from "../../assets/logo.svg";
 import { FLBubbleMenuWidget } from "../../components/bubble/bubble_menu";
 import { CommonUtil } from "../../components/common/common_util";
 import { Bubble, BubbleDirection } from "../../components/im/bubble_element";
-import { ChatBubble } from "../../components/im/chat_bubble";
 import { contentText } from "../../components/im/chat_bubble_rules";
 import { ChatPageUtil } from "../../components/im/chat_page_util";
 import { systemClipboard } from "../../platform/clipboard/index";
 import type { ChatRecord } from "../../provider/message_provider";
 import { Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
+import { ChatBubble } from "./chat_bubble";
 import styles from "./chat_page.module.css";
 
 export const INVITATION_LINK = "Click here to chat with customer service";

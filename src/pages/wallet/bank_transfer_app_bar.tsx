@@ -1,8 +1,9 @@
 // The app bar of the bank-transfer top-up pages: the title on the light primary background and, below
 // it, the three-step row at the page's step.
-import { RechargeStepper, rechargeStepperAt } from "../../components/stepper/recharge_stepper";
+
 import { GuideAppBar } from "../account/guide/guide_app_bar";
 import styles from "./bank_transfer.module.css";
+import { RechargeStepper, rechargeStepperAt } from "./recharge_stepper";
 
 export function ArtiAppBar({ step }: { step: 0 | 1 | 2 }) {
   return (

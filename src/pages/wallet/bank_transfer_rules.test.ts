@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { rechargeStepperAt, stepActive } from "../../components/stepper/recharge_stepper";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { type FakeApi, stubApi } from "../../test/fake_api";
@@ -20,6 +19,7 @@ import {
   screenshotsOf,
   signetWord,
 } from "./bank_transfer_rules";
+import { rechargeStepperAt, stepActive } from "./recharge_stepper";
 
 const ACCOUNT = "GET /common-service/sysConfig/list/*";
 const RECORDS = "GET /base_service/artificial_recharge";

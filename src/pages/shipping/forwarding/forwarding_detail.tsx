@@ -5,13 +5,13 @@
 import { useEffect, useRef, useState } from "react";
 import { BtnRed } from "../../../components/button/btn_red";
 import { CommonUtil } from "../../../components/common/common_util";
-import { IconTitleCard } from "../../../components/common/icon_title_card";
 import { useRoute } from "../../../router/navigator";
 import { useNotifier } from "../../../utils/change_notifier";
 import { errorText, Log } from "../../../utils/log";
 import { toDoubleText } from "../../../utils/money";
 import { ScreenAdapter } from "../../../utils/screen_adapter";
 import { GuideAppBar } from "../../account/guide/guide_app_bar";
+import { IconTitleCard } from "../tracking/icon_title_card";
 import styles from "./forwarding_detail.module.css";
 import {
   ConsigneeContent,

@@ -5,7 +5,6 @@ import { getDispatchBillV3, getNeedMergeOrderLists, sendOrder } from "../../../a
 import { getLogisticsLine, getReceivingAddress } from "../../../api/receiving_address_api";
 import { refusalText } from "../../../components/common/client_error";
 import { CommonUtil } from "../../../components/common/common_util";
-import { ShakeController } from "../../../components/common/icon_title_card";
 import { DialogCollection } from "../../../components/dialog/dialog_collection";
 import { codeOf, valueText } from "../../../model/order_record";
 import { OrderProvider } from "../../../provider/order_provider";
@@ -16,6 +15,7 @@ import { GlobalEventBus, RefreshOrderList } from "../../../utils/event_bus";
 import { Global } from "../../../utils/global";
 import { type JsonObject, type JsonValue, jsonEncode } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
+import { ShakeController } from "../tracking/icon_title_card";
 import {
   type Bill,
   type Choices,

@@ -6,11 +6,11 @@ import { getLogisticsTrackKV } from "../../../api/order_api";
 import { CommonUtil } from "../../../components/common/common_util";
 import { ExpansionDiy } from "../../../components/common/expansion_diy";
 import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
-import { TrackingListCom } from "../../../components/logistics/tracking_list_com";
 import { errorText, Log } from "../../../utils/log";
 import { type PackEntry, packEntries, readKvReply } from "./track_entries";
 import { logReply, noMoreData, TrackFrame } from "./track_frame";
 import styles from "./track_pages.module.css";
+import { TrackingListCom } from "./tracking_list_com";
 
 export interface KvTrackArguments {
   logisticWaybillList?: unknown;

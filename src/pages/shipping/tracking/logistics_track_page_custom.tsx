@@ -3,11 +3,11 @@
 import { useState } from "react";
 import { getLogisticsTrackCustom } from "../../../api/order_api";
 import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
-import { type TrackingEntry, TrackingListCom } from "../../../components/logistics/tracking_list_com";
 import { errorText, Log } from "../../../utils/log";
 import { readCustomReply, waybillEntries } from "./track_entries";
 import { logReply, noMoreData, TrackFrame } from "./track_frame";
 import styles from "./track_pages.module.css";
+import { type TrackingEntry, TrackingListCom } from "./tracking_list_com";
 
 export interface CustomTrackArguments {
   logisticsId?: unknown;

@@ -2,8 +2,8 @@
 // times one hour later) and the waybills of a delivery order (kind 2, times as sent).
 
 import { CommonUtil } from "../../../components/common/common_util";
-import type { TrackingEntry, TrackNode } from "../../../components/logistics/tracking_list_com";
 import type { JsonObject } from "../../../utils/json";
+import type { TrackingEntry, TrackNode } from "./tracking_list_com";
 
 /** One pack card: its id, whether it is open, its parcel orders already shaped. */
 export interface PackEntry {

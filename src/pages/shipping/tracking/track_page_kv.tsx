@@ -2,11 +2,11 @@
 // per parcel order. In the route table; no page opens it.
 import { useState } from "react";
 import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
-import { type TrackingEntry, TrackingListCom } from "../../../components/logistics/tracking_list_com";
 import { type KvTrackArguments, loadKvTrack } from "./logistics_track_page";
 import { parcelEntries } from "./track_entries";
 import { noMoreData, TrackFrame } from "./track_frame";
 import styles from "./track_pages.module.css";
+import { type TrackingEntry, TrackingListCom } from "./tracking_list_com";
 
 const fieldOf = (value: unknown, key: string): unknown =>
   typeof value === "object" && value !== null && !Array.isArray(value)

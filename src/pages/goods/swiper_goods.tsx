@@ -3,9 +3,9 @@
 // shows the picture full screen.
 import { Swiper } from "antd-mobile";
 import { useState } from "react";
+import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
+import { ChatPageUtil } from "../../components/im/chat_page_util";
 import { Log } from "../../utils/log";
-import { LoadCachedUrlImg } from "../common/load_cached_url_img";
-import { ChatPageUtil } from "../im/chat_page_util";
 import styles from "./swiper_goods.module.css";
 
 /** One picture entry: `image` is its address. */

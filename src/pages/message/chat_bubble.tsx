@@ -3,6 +3,18 @@
 import { CloseCircleOutline, ExclamationCircleOutline } from "antd-mobile-icons";
 import { useEffect, useState } from "react";
 import logo from "../../assets/logo.svg";
+import { CachedNetworkPicture } from "../../components/common/common_util";
+import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
+import { RingSpinner } from "../../components/common/loading_collection";
+import { Bubble, BubbleDirection } from "../../components/im/bubble_element";
+import {
+  bubblePicture,
+  contentText,
+  goodsLinkUrl,
+  isLocalPicture,
+  statusMark,
+} from "../../components/im/chat_bubble_rules";
+import { ChatPageUtil } from "../../components/im/chat_page_util";
 import type { ChatRecord } from "../../provider/message_provider";
 import { messageModel } from "../../provider/message_provider";
 import { UserProvider } from "../../provider/user_provider";
@@ -10,13 +22,7 @@ import { DiyTheme } from "../../utils/diy_theme";
 import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
-import { CachedNetworkPicture } from "../common/common_util";
-import { LoadCachedUrlImg } from "../common/load_cached_url_img";
-import { RingSpinner } from "../common/loading_collection";
-import { Bubble, BubbleDirection } from "./bubble_element";
 import styles from "./chat_bubble.module.css";
-import { bubblePicture, contentText, goodsLinkUrl, isLocalPicture, statusMark } from "./chat_bubble_rules";
-import { ChatPageUtil } from "./chat_page_util";
 
 export interface ChatBubbleProps {
   record: ChatRecord;

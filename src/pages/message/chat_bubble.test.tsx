@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { Bubble, BubbleDirection } from "../../components/im/bubble_element";
+import { bubblePicture, goodsLinkUrl, statusMark } from "../../components/im/chat_bubble_rules";
 import type { ChatRecord } from "../../provider/message_provider";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
 import { ScreenAdapter } from "../../utils/screen_adapter";
-import { Bubble, BubbleDirection } from "./bubble_element";
 import { ChatBubble } from "./chat_bubble";
-import { bubblePicture, goodsLinkUrl, statusMark } from "./chat_bubble_rules";
 
 beforeAll(() => {
   ScreenAdapter.init({ width: 414, height: 736 });

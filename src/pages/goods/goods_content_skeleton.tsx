@@ -1,6 +1,6 @@
 // The still placeholder of the goods page while the goods loads: grey blocks where the pictures, the
 // title, the price and the description will be, with the bottom bar under them. Nothing moves.
-import { AddCart, CartBtnType } from "./add_cart";
+import { AddCart, CartBtnType } from "../../components/goods_content/add_cart";
 import styles from "./goods_content_skeleton.module.css";
 
 const nothing = () => undefined;

@@ -2,8 +2,8 @@
 // the primary button on the right; or, in the single-button form, the whole bar as one button. Both forms
 // ignore a tap within a second of the previous one.
 import { type ReactNode, useState } from "react";
-import { BtnRed } from "../button/btn_red";
-import { RepeatTapGuard } from "../button/tap_guard";
+import { BtnRed } from "../../components/button/btn_red";
+import { RepeatTapGuard } from "../../components/button/tap_guard";
 import styles from "./sub_amount.module.css";
 
 export interface SubAmountProps {

@@ -1,9 +1,9 @@
 // One goods line of the cart and of the checkout: the check box, the picture, the name, the SKU and the
 // price (or the invalid notice), the quantity, and in store edit mode the "Delete" button at the right.
 import type { ReactNode } from "react";
-import { LoadCachedUrlImg } from "../common/load_cached_url_img";
+import { CartRadio } from "../../components/cart/cart_radio";
+import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import styles from "./cart_goods_item.module.css";
-import { CartRadio } from "./cart_radio";
 
 export interface CartGoodsItemProps {
   describe: string;

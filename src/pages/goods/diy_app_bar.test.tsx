@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { goodsModelOf, marketGoodsJson, ownGoodsJson } from "../../pages/goods/state/goods_content_fixture";
 import { setAnalyticsBackend } from "../../platform/analytics/index";
 import { RecordingAnalyticsBackend } from "../../platform/analytics/web";
 import { type ShareRequest, setShareSheet } from "../../platform/share/index";
@@ -11,6 +10,7 @@ import { PageRoute } from "../../router/route";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { badgeText, barAlpha, DiyAppBar, shareText } from "./diy_app_bar";
+import { goodsModelOf, marketGoodsJson, ownGoodsJson } from "./state/goods_content_fixture";
 
 let shared: ShareRequest[];
 let analytics: RecordingAnalyticsBackend;

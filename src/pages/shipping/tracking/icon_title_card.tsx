@@ -1,7 +1,7 @@
 // A titled white section card: the whole card is one tap target, "change" shows at the title's end when the
 // section has a value, and its owner can shake it sideways for a moment through a `ShakeController`.
 import { type KeyboardEvent, type ReactNode, useSyncExternalStore } from "react";
-import { ChangeNotifier } from "../../utils/change_notifier";
+import { ChangeNotifier } from "../../../utils/change_notifier";
 import styles from "./icon_title_card.module.css";
 
 /** How long a shake lasts unless told. */

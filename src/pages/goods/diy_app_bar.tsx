@@ -4,6 +4,7 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import backIcon from "../../assets/icons/goods_detail/on_back.svg";
 import shareIcon from "../../assets/icons/goods_detail/share_icon.svg";
 import cartIcon from "../../assets/icons/goods_detail/to_cart_icon.svg";
+import { FLBadge } from "../../components/common/fl_badge";
 import type { GoodsContentGoodsEntityProductInfo, GoodsContentModel } from "../../model/goods_content_model";
 import { shareSheet } from "../../platform/share/index";
 import { CartProvider } from "../../provider/cart_provider";
@@ -11,7 +12,6 @@ import { useNavigator } from "../../router/navigator";
 import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { DiyTheme } from "../../utils/diy_theme";
 import { Log } from "../../utils/log";
-import { FLBadge } from "../common/fl_badge";
 import styles from "./diy_app_bar.module.css";
 
 /** The scrolling this far (pixels) makes the bar opaque. */
