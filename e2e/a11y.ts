@@ -27,7 +27,7 @@ export async function auditViolations(page: Page): Promise<AuditFinding[]> {
  * Waits until no finite animation runs on the page (a page sliding in, a sheet rising, a fading mask),
  * so that colours are read as the buyer finally sees them; endless ones (a spinner) are let be.
  */
-export async function settled(page: Page): Promise<void> {
+async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document

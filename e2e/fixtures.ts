@@ -142,7 +142,7 @@ export async function openAccountTab(page: Page, { guide = true }: { guide?: boo
 }
 
 /** The Cart tab of the main page. */
-export const cartTab = (page: Page) => mainPage(page).locator('[data-tab="CartPage"]');
+const cartTab = (page: Page) => mainPage(page).locator('[data-tab="CartPage"]');
 
 /**
  * Taps the Cart tab of a signed-in user; its first-use tour, when it shows (`guide`, default true), is
@@ -193,7 +193,7 @@ export async function pickCurrency(page: Page, radio: string): Promise<void> {
  * test would otherwise be offered by this test's start-up check, over whatever page the test is on. Done on
  * a picture of the sandbox, so that no start of the app is involved. Needs the clipboard permissions.
  */
-export async function clearClipboard(page: Page): Promise<void> {
+async function clearClipboard(page: Page): Promise<void> {
   await page.goto("/sandbox-assets/banner_1.jpg");
   await page.evaluate(() => navigator.clipboard.writeText(""));
 }
@@ -241,7 +241,7 @@ export async function openSearchResults(page: Page, words: string): Promise<Loca
 }
 
 /** Taps the card titled `cardName` of a goods list; its goods page opens. */
-export async function openCard(page: Page, list: Locator, cardName: string): Promise<void> {
+async function openCard(page: Page, list: Locator, cardName: string): Promise<void> {
   const card = list.getByRole("list", { name: "Goods" }).getByRole("listitem").filter({ hasText: cardName });
   await card.first().getByRole("button").click();
   await expect(routePage(page, "/GoodsContent")).toBeVisible();

@@ -189,7 +189,7 @@ async function logAndScript(request: FastifyRequest, reply: FastifyReply): Promi
  */
 export const MAX_PARAM_LENGTH = 320 * 12;
 
-export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
   const app = Fastify({
     logger:

@@ -2,7 +2,7 @@
 import type { AgentSettings, ChatFrame } from "./routes/chat";
 import type { LoggedRequest, ScriptedReply } from "./state";
 
-export type ScriptRequest = Partial<Omit<ScriptedReply, "path">> & { path: string };
+type ScriptRequest = Partial<Omit<ScriptedReply, "path">> & { path: string };
 
 export interface SandboxClient {
   readonly url: string;

@@ -21,6 +21,8 @@ step "biome check" biome check .
 step "tsc -b" tsc -b
 # Layer direction, circles across folders, pages by route name, app and sandbox apart (.dependency-cruiser.cjs).
 step "import rules" depcruise src sandbox --ignore-known --output-type err
+# No unused file, export or dependency (knip.json).
+step "dead code" knip --no-progress
 step "generated code" bash scripts/check_generated.sh
 step "native plugins" node scripts/check_native_plugins.mjs
 step "native shells" bash scripts/check_native.sh

@@ -12,9 +12,9 @@ import { screenObserver } from "./utils/analytics_screen";
 import { Log } from "./utils/log";
 
 /** The clipboard link check runs this long after start … */
-export const CLIPBOARD_CHECK_DELAY_MS = 4000;
+const CLIPBOARD_CHECK_DELAY_MS = 4000;
 /** … and this long after every return to the foreground. */
-export const RESUME_CHECK_DELAY_MS = 500;
+const RESUME_CHECK_DELAY_MS = 500;
 
 const observers: readonly NavigatorObserver[] = [screenObserver()];
 const theme = themeVariables();
@@ -27,7 +27,7 @@ function runClipboardCheck(): void {
 }
 
 /** What the root does when the app changes state; `later` schedules one-shot work. */
-export function didChangeAppLifecycleState(
+function didChangeAppLifecycleState(
   state: AppLifecycleState,
   later: (delayMs: number, work: () => void) => void,
 ): void {

@@ -56,7 +56,7 @@ const LinkDialog = retryingLazy(() =>
 );
 
 /** Shows the link dialog above whatever is on top, unless one for the same text is open; not waited for. */
-export function showLinkDialog(text: string, title: string): void {
+function showLinkDialog(text: string, title: string): void {
   if (offeredTexts.has(text)) return;
   offeredTexts.add(text);
   showDialog<void>({

@@ -14,7 +14,7 @@ const SECRET_VALUE =
 const WEB_TOKEN = /\beyJ[\w-]+\.[\w-]+\.[\w-]+/g;
 
 /** The text with tokens, passwords, codes and secrets masked, as the HTTP layer masks addresses. */
-export function redactSecrets(text: string): string {
+function redactSecrets(text: string): string {
   return text
     .replace(ADDRESS, (address) => redactUrl(address))
     .replace(AUTHORIZATION, "$1 ***")
@@ -44,7 +44,7 @@ export function describeError(error: unknown): string {
 }
 
 /** The view shown in place of a part of the screen whose rendering failed. */
-export function getErrorWidget(error: unknown): ReactNode {
+function getErrorWidget(error: unknown): ReactNode {
   return (
     <div className={styles.box} role="alert">
       <p className={styles.text}>{describeError(error)}</p>
@@ -59,7 +59,7 @@ const written = new WeakSet<object>();
  * Writes "errorDetails--------" and the failure to the console, in every build mode: unlike the debug
  * log, which store builds silence, this line is how a failed screen can be diagnosed on a device.
  */
-export function writeErrorDetails(error: unknown): void {
+function writeErrorDetails(error: unknown): void {
   if (typeof error === "object" && error !== null) {
     if (written.has(error)) return;
     written.add(error);

@@ -21,7 +21,7 @@ export function recordUncaught(error: unknown): void {
  * The browser's notice that resize observers left some sizes for the next frame (a list measuring rows
  * it has just placed): nothing failed and nothing was lost, so it is no crash.
  */
-export function isResizeObserverNotice(event: ErrorEvent): boolean {
+function isResizeObserverNotice(event: ErrorEvent): boolean {
   return event.error == null && /^ResizeObserver loop/.test(event.message);
 }
 

@@ -5,7 +5,7 @@ const WHITE = new Color(0xffffffff);
 const BLACK = new Color(0xff000000);
 
 /** The app's theme. Components read it through the CSS custom properties of `themeVariables`. */
-export const appTheme = {
+const appTheme = {
   primarySwatch: DiyTheme.createMaterialColor(new Color(0xff4900fd)),
   primaryColor: DiyTheme.primaryColor,
   scaffoldBackgroundColor: DiyTheme.scaffoldBackgroundColor,

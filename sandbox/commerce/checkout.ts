@@ -28,7 +28,7 @@ export interface CheckoutLine extends PricedLine {
   cartLine: CartLine | null;
 }
 
-export interface StoreKey {
+interface StoreKey {
   type: number;
   sellerId: string | null;
   sellerCompanyName: string | null;

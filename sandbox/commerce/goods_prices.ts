@@ -43,7 +43,7 @@ export interface GoodsLineRequest {
   name?: unknown;
 }
 
-export interface GoodsStore {
+interface GoodsStore {
   type: number;
   sellerId: string | null;
   sellerCompanyName: string | null;

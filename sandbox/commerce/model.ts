@@ -56,7 +56,7 @@ export interface CouponCode extends Json {
 /** An order as the order lists send it; keys starting with "_" are the sandbox's own and never sent. */
 export type Order = Json & { id: string; status: number; type: number };
 
-export interface UserCommerce {
+interface UserCommerce {
   cart: CartGroup[];
   orders: Order[];
   codes: CouponCode[];
@@ -100,11 +100,8 @@ interface CouponsSeed {
   >;
 }
 
-/** The user code of the seeds' and of the control's records. */
-export const BUYER_CODE = "TD100001";
-
 /** Order statuses behind the five counts of `orderCount`, in the reply's key order. */
-export const ORDER_COUNT_STATUSES = {
+const ORDER_COUNT_STATUSES = {
   paymentPending: 0,
   warehousePending: 1,
   myWarehouse: 2,
@@ -154,7 +151,7 @@ function couponGoodsOf(spuId: string, goods: Record<string, Json>): Json {
 }
 
 /** Builds the world of a fresh start or reset from the seeds and the (just re-seeded) users. */
-export function seedCommerce(users: SandboxUser[]): CommerceState {
+function seedCommerce(users: SandboxUser[]): CommerceState {
   const now = Date.now();
   const cart = loadSeed<CartSeed>("cart");
   const orders = loadSeed<OrdersSeed>("orders");

@@ -40,7 +40,7 @@ export const ADDRESS_PATH = "/common-service/receivingAddress";
 export const REGION_PATH = "/common-service/region";
 
 /** The dial codes the server takes. */
-export const DIAL_CODES = ["+234", "+86"] as const;
+const DIAL_CODES = ["+234", "+86"] as const;
 
 /** The first id handed to a consignee added here (the seeds stay below it). */
 const FIRST_NEW_ID = 1790000000000001001n;

@@ -5,7 +5,7 @@ import { ok } from "../envelope";
 import { loadSeed } from "../state";
 
 /** One platform's latest version as the server sends it. */
-export interface AppVersionRecord extends Record<string, unknown> {
+interface AppVersionRecord extends Record<string, unknown> {
   platform: string;
   version: string | null;
   url: string | null;

@@ -56,7 +56,7 @@ function seedAuth(): AuthState {
 }
 
 /** The record as the server sends it. */
-export function publicUser(user: SandboxUser): Record<string, unknown> {
+function publicUser(user: SandboxUser): Record<string, unknown> {
   return Object.fromEntries(Object.entries(user).filter(([key]) => !PRIVATE_FIELDS.has(key)));
 }
 
@@ -64,7 +64,7 @@ export function publicUser(user: SandboxUser): Record<string, unknown> {
  * The record as a reply to `request` carries it: an avatar the sandbox serves (a path in the records)
  * becomes a full address on the host the request came to, so it loads whatever port this sandbox has.
  */
-export function userReply(user: SandboxUser, request: FastifyRequest): Record<string, unknown> {
+function userReply(user: SandboxUser, request: FastifyRequest): Record<string, unknown> {
   const record = publicUser(user);
   const head = record.headImage;
   if (typeof head === "string" && head.startsWith("/")) {
@@ -81,7 +81,7 @@ function bearer(request: FastifyRequest): string | null {
   return header.slice("Bearer ".length);
 }
 
-export interface AuthApi {
+interface AuthApi {
   state: () => AuthState;
   /** The user of an e-mail address (any case, blanks around it ignored). */
   findUser(account: unknown): SandboxUser | undefined;

@@ -26,12 +26,12 @@ export const PMS_SPU_PATH = "/spu-service/other/pmsSpu";
 export const ONE_LEVEL_CATEGORY_PATH = "/spu-service/category/app";
 export const SPU_CATEGORY_PATH = "/spu-service/category";
 export const LONG_GROUP_ID = "LONG";
-export const LONG_GROUP_SIZE = 520;
+const LONG_GROUP_SIZE = 520;
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
 
 /** One goods item as the catalogue keeps it: the reply's fields plus what the filters read. */
-export interface CatalogueGoods {
+interface CatalogueGoods {
   spuId: string;
   spuName: string;
   /** 1 own mall, 2 marketplace. */
@@ -86,7 +86,7 @@ const LONG_PICTURES = [
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
 /** The goods of the group "LONG": numbered 1 … 520 (or `count`), both modules, all listed (November 2026) before the seed's goods. */
-export function longGroupGoods(count = LONG_GROUP_SIZE): CatalogueGoods[] {
+function longGroupGoods(count = LONG_GROUP_SIZE): CatalogueGoods[] {
   return Array.from({ length: count }, (_, index) => {
     const n = index + 1;
     const module = n % 3 === 0 ? 2 : 1;
@@ -142,10 +142,7 @@ const ORDERS: Readonly<Record<string, Compare>> = {
 };
 
 /** The goods the query selects, in the order it asks for (before paging). */
-export function selectGoods(
-  all: readonly CatalogueGoods[],
-  query: Record<string, unknown>,
-): CatalogueGoods[] {
+function selectGoods(all: readonly CatalogueGoods[], query: Record<string, unknown>): CatalogueGoods[] {
   const words = (given(query.content) ?? "")
     .toLowerCase()
     .split(/\s+/)

@@ -34,7 +34,7 @@ const REFUNDED = 2;
 const WITHDRAWN = 3;
 
 /** The commission used so far: what the commission bills took out, less what refunds gave back. */
-export function usedCommissionOf(bills: readonly Json[]): Decimal {
+function usedCommissionOf(bills: readonly Json[]): Decimal {
   let used = new Decimal(0);
   for (const bill of bills) {
     if (bill.balanceType !== 2 || !isMap(bill.transaction)) continue;
@@ -47,7 +47,7 @@ export function usedCommissionOf(bills: readonly Json[]): Decimal {
 }
 
 /** The figures of the commission holder for `user`, with the orders and bills the user has. */
-export function commissionInfo(user: SandboxUser, orders: readonly Json[], bills: readonly Json[]): Json {
+function commissionInfo(user: SandboxUser, orders: readonly Json[], bills: readonly Json[]): Json {
   const sumOf = (status: number) =>
     commissionSumOf(orders.filter((order) => wholeNumber(order.commissionStatus) === status));
   const balance = moneyOrZero(user.commissionBalance);
@@ -61,15 +61,15 @@ export function commissionInfo(user: SandboxUser, orders: readonly Json[], bills
   };
 }
 
-export type FanRecord = Record<string, unknown>;
+type FanRecord = Record<string, unknown>;
 
-export interface Team {
+interface Team {
   fansCount: number;
   detail: FanRecord[] | null;
 }
 
 /** The team every user starts with. */
-export function defaultTeam(): Team {
+function defaultTeam(): Team {
   return {
     fansCount: 3,
     detail: [
@@ -103,7 +103,7 @@ export function defaultTeam(): Team {
 }
 
 /** A generated team of `count` fans named "Fan 1" … with no breakdowns. */
-export function generatedTeam(count: number): Team {
+function generatedTeam(count: number): Team {
   return {
     fansCount: count,
     detail: Array.from({ length: count }, (_, i) => ({

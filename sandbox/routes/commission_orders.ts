@@ -10,7 +10,7 @@ import { loadSeed } from "../state";
 export const COMMISSION_ORDER_PATH = "/sale_service/orderCommissionInfo/orderSaleInfo";
 
 /** The status that asks for every order. */
-export const ALL_COMMISSION_STATUSES = 5;
+const ALL_COMMISSION_STATUSES = 5;
 
 /** The orders every user starts with. */
 export function defaultCommissionOrders(): Json[] {

@@ -8,10 +8,10 @@ import { codeReply, codesFor, registerCommerceArea } from "../commerce/model";
 import { pageOf, queryInt, queryList, queryOf, queryText } from "../commerce/wire";
 import { fail, ok, requestOrigin } from "../envelope";
 
-export const MY_COUPONS_PATH = "/coupon_app_service/coupon_code";
-export const COUPON_COUNT_PATH = "/coupon_app_service/coupon_code/count";
-export const CART_COUPONS_PATH = "/coupon_app_service/coupon_code/cart";
-export const COUPON_GOODS_PATH = "/spu-service/coupon/appToGetSpuById";
+const MY_COUPONS_PATH = "/coupon_app_service/coupon_code";
+const COUPON_COUNT_PATH = "/coupon_app_service/coupon_code/count";
+const CART_COUPONS_PATH = "/coupon_app_service/coupon_code/cart";
+const COUPON_GOODS_PATH = "/spu-service/coupon/appToGetSpuById";
 
 /** A list reply of the coupon service: the text under `msg` as well as `message`. */
 const listReply = (data: unknown) => ({ code: 200, msg: "ok", message: "ok", data });

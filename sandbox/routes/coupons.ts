@@ -17,11 +17,7 @@ export const RECEIVE_COUPON_PATH = "/coupon_app_service/coupon_code/receive";
 type Query = Record<string, string | string[] | undefined>;
 
 /** The coupons of the asked form, in the order of the commerce coupons; `held` counts the user's codes. */
-export function centerCoupons(
-  coupons: readonly Coupon[],
-  query: Query,
-  held: (id: string) => number,
-): Coupon[] {
+function centerCoupons(coupons: readonly Coupon[], query: Query, held: (id: string) => number): Coupon[] {
   const open = coupons.filter((c) => c.status === 1);
   if (queryInt(query, "queryCouponType") === 1) {
     return open.filter((c) => {

@@ -27,9 +27,9 @@ import { fail, ok, requestOrigin } from "../envelope";
 import { consigneesOf } from "./address";
 import { logisticsLines } from "./warehouse";
 
-export const DISPATCH_BILL_PATH = "/tms-service/order/create-dispatch-bill-v3";
-export const MERGE_LIST_PATH = "/wms-service/wms/logistic/getLogisticByIds";
-export const SEND_ORDER_PATH = "/wms-service/wms/logistic/add-v3";
+const DISPATCH_BILL_PATH = "/tms-service/order/create-dispatch-bill-v3";
+const MERGE_LIST_PATH = "/wms-service/wms/logistic/getLogisticByIds";
+const SEND_ORDER_PATH = "/wms-service/wms/logistic/add-v3";
 
 /** The goods orders of the "Select to delivery" list: in the warehouse (status 2), fee paid. */
 const deliverable = (orders: readonly Order[]) =>
@@ -39,7 +39,7 @@ const deliverable = (orders: readonly Order[]) =>
  * The orders a selection pair names: the ticked ones while `selectOrderIdList` has any, else every order
  * but `exceptOrderIdList` (so both empty stands for all of them).
  */
-export function chooseOrders(
+function chooseOrders(
   orders: readonly Order[],
   selected: readonly string[],
   except: readonly string[],

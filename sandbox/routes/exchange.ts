@@ -13,7 +13,7 @@ export interface ExchangeRateRecord extends Record<string, unknown> {
   exchangeRate: number | string;
 }
 
-export const EXCHANGE_RATE_PATH = "/base_service/exchange_rate";
+const EXCHANGE_RATE_PATH = "/base_service/exchange_rate";
 
 export async function registerExchange(app: FastifyInstance): Promise<void> {
   const rates = app.sandbox.area("exchange", () => loadSeed<ExchangeRateRecord[]>("exchange_rates"));

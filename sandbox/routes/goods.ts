@@ -30,13 +30,13 @@ interface GoodsArea extends GoodsSeed {
 
 export const SPU_INFO_PATH = "/spu-service/spu/byId";
 export const SEARCH_PATH = "/goods-service/thirdGoods/getByUrl";
-export const SAVE_PRODUCT_PATH = "/wms-service/unauth/spu/save";
+const SAVE_PRODUCT_PATH = "/wms-service/unauth/spu/save";
 export const ALI_TRANSLATE_PATH = "/oss-service/translate/ali";
 /** The public machine-translation service of the sandbox builds: always unavailable (see `.env.sandbox`). */
 export const MACHINE_TRANSLATE_PATH = "/machine-translate/translate_a/single";
 
-export const UNKNOWN_GOODS_MESSAGE = "The goods does not exist";
-export const UNKNOWN_OFFER_MESSAGE = "No goods found for this link";
+const UNKNOWN_GOODS_MESSAGE = "The goods does not exist";
+const UNKNOWN_OFFER_MESSAGE = "No goods found for this link";
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), "..", "assets");
 const PICTURE_NAME = /^[a-z0-9_]+\.(jpg|svg)$/;
@@ -64,7 +64,7 @@ export function offerIdOf(address: string): string | null {
  * The goods reply with the description's served paths (pictures, links) as full addresses on `origin`, the
  * way the real servers send them: the app draws only pictures with a web address.
  */
-export function withFullAddresses<T>(data: T, origin: string): T {
+function withFullAddresses<T>(data: T, origin: string): T {
   const info = (data as { goodsEntity?: { productInfo?: { description?: unknown } } }).goodsEntity
     ?.productInfo;
   if (typeof info?.description !== "string") return data;
@@ -91,11 +91,7 @@ const JOINED_TITLES = "。//";
  * The translation of `content`: a JSON list is translated element by element; titles joined by "。//"
  * title by title, keeping the "//" and turning each piece's closing "。" into "."; a text as a whole.
  */
-export function translateContent(
-  content: string,
-  english: Record<string, string>,
-  curlyCommas: boolean,
-): string {
+function translateContent(content: string, english: Record<string, string>, curlyCommas: boolean): string {
   let list: unknown = null;
   try {
     list = JSON.parse(content);

@@ -7,7 +7,7 @@ import { bucketObjectExists } from "./oss";
 
 export const SEARCH_GOODS_PATH = "/alibaba-service/alibaba/search_goods";
 /** The regional endpoint of the upload bucket (`VITE_OSS_REGIONAL_ENDPOINT` of the sandbox builds). */
-export const REGIONAL_PATH = "/oss-regional";
+const REGIONAL_PATH = "/oss-regional";
 export const NO_PICTURE_MESSAGE = "The picture could not be read, please upload it again";
 
 interface FoundGoods {
@@ -54,7 +54,7 @@ const FOUND: readonly FoundGoods[] = [
 ];
 
 /** The object key named by a picture address on the regional endpoint of this sandbox, or null. */
-export function regionalKeyOf(picUrl: unknown, origin: string): string | null {
+function regionalKeyOf(picUrl: unknown, origin: string): string | null {
   if (typeof picUrl !== "string") return null;
   const prefix = `${origin}${REGIONAL_PATH}/`;
   if (!picUrl.startsWith(prefix)) return null;

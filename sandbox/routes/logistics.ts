@@ -38,10 +38,10 @@ import {
 import { fail, ok } from "../envelope";
 import { INSUFFICIENT_BALANCE, NO_PAY_PASSWORD } from "./wallet";
 
-export const DELIVERED_REVIEW_PATH = "/wms-service/wms/logistic/app";
-export const KV_RATE_PATH = "/wms-service/wms/rate/byApp";
-export const FREIGHT_PAY_PATH = "/wms-service/wms/logistic/payByApp";
-export const RETURN_PATH = "/wms-service/wms/logistic/appRevoke/:id";
+const DELIVERED_REVIEW_PATH = "/wms-service/wms/logistic/app";
+const KV_RATE_PATH = "/wms-service/wms/rate/byApp";
+const FREIGHT_PAY_PATH = "/wms-service/wms/logistic/payByApp";
+const RETURN_PATH = "/wms-service/wms/logistic/appRevoke/:id";
 
 /** Fee keys a price control may set. */
 const FEE_KEYS = ["logisticsFee", "packingFee", "customsClearanceFee", "otherLogisticsFee"] as const;

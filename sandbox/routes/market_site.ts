@@ -18,7 +18,7 @@ export const SANDBOX_CLICK_MARKER = env.VITE_MARKET_CLICK_MARKER ?? "sbx-click";
 /** Where the site's click-tracking links point; `offerId` names the offer. */
 export const CLICK_PATH = `${MARKET_SITE}/${SANDBOX_CLICK_MARKER}/c`;
 export const ARTICLE_PATH = `${MARKET_SITE}/page/buying-guide.html`;
-export const SEARCH_PAGE_PATH = `${MARKET_SITE}/search`;
+const SEARCH_PAGE_PATH = `${MARKET_SITE}/search`;
 
 interface Offer {
   id: string;

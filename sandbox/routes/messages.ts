@@ -12,10 +12,10 @@ import { loadSeed } from "../state";
 import { AGENT_ID } from "./chat";
 
 /** A system record as the server lists it. */
-export type SysRecordJson = Record<string, unknown>;
+type SysRecordJson = Record<string, unknown>;
 
 /** A chat record as the server lists it. */
-export interface ChatRecordJson {
+interface ChatRecordJson {
   id: string;
   fromId: string;
   toId: string;
@@ -61,7 +61,7 @@ function recordOf(message: SysMessage): SysRecordJson {
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** `n` generated records, oldest first, one a minute back from 2026-12-01 00:00 and on. */
-export function generatedRecords(n: number): SysRecordJson[] {
+function generatedRecords(n: number): SysRecordJson[] {
   return Array.from({ length: n }, (_, i) => {
     const at = new Date(Date.UTC(2026, 11, 1, 0, i));
     const time = `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:00`;
@@ -85,7 +85,7 @@ export function generatedRecords(n: number): SysRecordJson[] {
  * `n` generated chat records, oldest first, one a minute from 2026-12-01 00:00: the user's own and the
  * agent's in turn, texts "Chat message 1" … with a goods link every seventh.
  */
-export function generatedChatRecords(n: number, userId: string): ChatRecordJson[] {
+function generatedChatRecords(n: number, userId: string): ChatRecordJson[] {
   return Array.from({ length: n }, (_, i) => {
     const at = new Date(Date.UTC(2026, 11, 1, 0, i));
     const own = i % 2 === 0;

@@ -11,14 +11,7 @@ import {
   missedMinimum,
   previewData,
 } from "../commerce/checkout";
-import {
-  ORDER_COUNT_KEYS,
-  type Order,
-  type OrderCountKey,
-  orderCounts,
-  orderReply,
-  registerCommerceArea,
-} from "../commerce/model";
+import { type Order, orderCounts, orderReply, registerCommerceArea } from "../commerce/model";
 import {
   idList,
   idText,
@@ -38,16 +31,14 @@ import type { SandboxUser } from "./auth";
 import { deliverySelection } from "./delivery_request";
 import { logisticsLines } from "./warehouse";
 
-export { ORDER_COUNT_KEYS, type OrderCountKey };
-
-export const ORDER_PREVIEW_PATH = "/order_service/order/submit_preview";
-export const CART_PREVIEW_PATH = "/order_service/order/create_preview";
-export const ORDER_CREATE_PATH = "/order_service/order/submit";
-export const CART_ORDER_CREATE_PATH = "/order_service/order/create";
-export const ORDER_LIST_PATH = "/order_service/order";
-export const ORDER_COUNT_PATH = "/order_service/v1/order/count";
-export const ORDER_CANCEL_PATH = "/order_service/order/cancel";
-export const ORDER_REFUND_PATH = "/order_service/refund";
+const ORDER_PREVIEW_PATH = "/order_service/order/submit_preview";
+const CART_PREVIEW_PATH = "/order_service/order/create_preview";
+const ORDER_CREATE_PATH = "/order_service/order/submit";
+const CART_ORDER_CREATE_PATH = "/order_service/order/create";
+const ORDER_LIST_PATH = "/order_service/order";
+const ORDER_COUNT_PATH = "/order_service/v1/order/count";
+const ORDER_CANCEL_PATH = "/order_service/order/cancel";
+const ORDER_REFUND_PATH = "/order_service/refund";
 export const CHECK_SENSITIVE_PATH = "/tms-service/order/check-sensitive-v3";
 
 /** The code for "the preview refuses these goods" (a minimum not met, a line gone, goods not on sale). */
@@ -65,7 +56,7 @@ const hasRefunds = (o: Order) =>
   wholeNumber(o.refundStatus) !== null;
 
 /** The orders of a list query: `status`, `types`, `payStatusList`, `id` by `searchType`, refunds only. */
-export function filterOrders(
+function filterOrders(
   orders: readonly Order[],
   query: Record<string, string | string[] | undefined>,
 ): Order[] {

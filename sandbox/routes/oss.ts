@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { ok, requestOrigin } from "../envelope";
 
 /** The fields a form upload must carry, in this order. */
-export const UPLOAD_FIELDS = [
+const UPLOAD_FIELDS = [
   "key",
   "policy",
   "OSSAccessKeyId",

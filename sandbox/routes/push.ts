@@ -8,7 +8,7 @@ import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 
 export const PUSH_STREAM_PATH = "/__sandbox/push/stream";
-export const PUSH_CONTROL_PATH = "/__sandbox/push";
+const PUSH_CONTROL_PATH = "/__sandbox/push";
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 

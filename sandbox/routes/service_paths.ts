@@ -4,7 +4,7 @@
 // list every method, since the app does not say which one the server expects. A path that two keys
 // share appears once per key; a method listed twice is registered once.
 
-export type ServiceMethod = "GET" | "POST" | "PUT" | "DELETE";
+type ServiceMethod = "GET" | "POST" | "PUT" | "DELETE";
 
 export interface ServiceRoute {
   /** The app's name for the operation. */

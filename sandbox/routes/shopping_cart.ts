@@ -25,10 +25,10 @@ import {
 import { fail, ok, requestOrigin } from "../envelope";
 
 export const CART_COUNT_PATH = "/cart_service/cart/detail_count";
-export const CART_PATH = "/cart_service/cart";
+const CART_PATH = "/cart_service/cart";
 
 /** One line of an add-to-cart body, whichever form it came in: the goods it names and the store rules. */
-export interface AddedLine {
+interface AddedLine {
   goods: GoodsLineRequest;
   activityId: string | null;
   minQuantity: number | null;
@@ -41,7 +41,7 @@ export interface AddedLine {
  * (`spuId`, `skuId`, the body's `type` as the goods source). Null when it is not a line. Amounts, names,
  * pictures and the seller in it are not read: they are the catalogue's.
  */
-export function addedLine(line: Json, group: Json): AddedLine | null {
+function addedLine(line: Json, group: Json): AddedLine | null {
   const single = "spu" in line || "specId" in line || "mainImage" in line;
   const quantity = wholeNumber(line.quantity);
   if (quantity === null || quantity < 1) return null;
@@ -62,7 +62,7 @@ export function addedLine(line: Json, group: Json): AddedLine | null {
 }
 
 /** The added lines of a body of either form; null when it is neither. */
-export function cartLinesOf(body: unknown): AddedLine[] | null {
+function cartLinesOf(body: unknown): AddedLine[] | null {
   const lines = Array.isArray(body)
     ? body.every(isMap)
       ? body.map((line) => addedLine(line, {}))
@@ -117,7 +117,7 @@ function groupReply(group: CartGroup, origin: string): Json {
 }
 
 /** Stores in the server's order: ordinary stores as they are, the invalid-goods block last. */
-export const cartOrder = (cart: readonly CartGroup[]): CartGroup[] => [
+const cartOrder = (cart: readonly CartGroup[]): CartGroup[] => [
   ...cart.filter((g) => g.invalid !== 2),
   ...cart.filter((g) => g.invalid === 2),
 ];

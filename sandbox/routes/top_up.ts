@@ -9,14 +9,14 @@ import { amountText, isMap, jsonBody, money, queryOf, queryText, timeText } from
 import { fail, ok, requestOrigin } from "../envelope";
 import type { SandboxUser } from "./auth";
 
-export const PAY_MODES_PATH = "/pay-service/pay/pay_infos";
-export const PAY_INFO_PATH = "/pay-service/pay";
-export const PAYSTACK_CALLBACK_PATH = "/pay-service/pay/paystack_callback";
-export const FLUTTERWAVE_CALLBACK_PATH = "/pay-service/pay/flutterwave_callback";
-export const ALIPAY_CALLBACK_PATH = "/pay-service/pay/alipayClientCallBack";
-export const GATEWAY_CHECKOUT_PATH = "/fake-gateway/checkout";
-export const ALIPAY_STUB_PATH = "/__sandbox/alipay/pay";
-export const ALIPAY_CONTROL_PATH = "/__sandbox/alipay";
+const PAY_MODES_PATH = "/pay-service/pay/pay_infos";
+const PAY_INFO_PATH = "/pay-service/pay";
+const PAYSTACK_CALLBACK_PATH = "/pay-service/pay/paystack_callback";
+const FLUTTERWAVE_CALLBACK_PATH = "/pay-service/pay/flutterwave_callback";
+const ALIPAY_CALLBACK_PATH = "/pay-service/pay/alipayClientCallBack";
+const GATEWAY_CHECKOUT_PATH = "/fake-gateway/checkout";
+const ALIPAY_STUB_PATH = "/__sandbox/alipay/pay";
+const ALIPAY_CONTROL_PATH = "/__sandbox/alipay";
 
 type Mode = 1 | 2 | 3;
 

@@ -10,11 +10,11 @@ import { fail, ok } from "../envelope";
 import { loadSeed } from "../state";
 import { KV_PREFIX } from "./service_paths";
 
-export const ORDER_LOGISTICS_PATH = "/order_service/order_logistics";
-export const ORDER_EXPRESS_PATH = "/tms-service/kd100/auto-number";
-export const GLOBAL_TRACE_PATH = "/zorq-service/api/trace/:number";
-export const KV_TRACK_PATH = `${KV_PREFIX}/wms-service/v1/logisticsTrack`;
-export const CUSTOM_TRACK_PATH = "/tms-service/proc-order/waybill";
+const ORDER_LOGISTICS_PATH = "/order_service/order_logistics";
+const ORDER_EXPRESS_PATH = "/tms-service/kd100/auto-number";
+const GLOBAL_TRACE_PATH = "/zorq-service/api/trace/:number";
+const KV_TRACK_PATH = `${KV_PREFIX}/wms-service/v1/logisticsTrack`;
+const CUSTOM_TRACK_PATH = "/tms-service/proc-order/waybill";
 
 interface UserTracking {
   /** Courier waybills by order id. */

@@ -35,12 +35,12 @@ import { FIELD_LIMITS, tooLong } from "../field_limits";
 import type { SandboxUser } from "./auth";
 import { AMOUNT_TOO_LARGE, TOP_UP_AT_MOST } from "./top_up";
 
-export const ORDER_PAY_PATH = "/order_service/order/pay";
-export const PREMIUM_PAY_PATH = "/order_service/order/pay_premium";
-export const FORWARDING_PAY_PATH = "/tms-service/order/pay-dispatch-bill-v4";
-export const SET_PAY_PASSWORD_PATH = "/common-service/setPayPassword";
-export const BILL_LIST_PATH = "/base_service/wallet_detail";
-export const RECEIVING_ACCOUNT_PATH = "/common-service/sysConfig/list/:listId";
+const ORDER_PAY_PATH = "/order_service/order/pay";
+const PREMIUM_PAY_PATH = "/order_service/order/pay_premium";
+const FORWARDING_PAY_PATH = "/tms-service/order/pay-dispatch-bill-v4";
+const SET_PAY_PASSWORD_PATH = "/common-service/setPayPassword";
+const BILL_LIST_PATH = "/base_service/wallet_detail";
+const RECEIVING_ACCOUNT_PATH = "/common-service/sysConfig/list/:listId";
 export const TRANSFER_PATH = "/base_service/artificial_recharge";
 
 /** The company's receiving account as the settings group lists it: company, account, bank. */

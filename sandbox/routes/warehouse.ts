@@ -13,7 +13,7 @@ export const LOGISTICS_LINE_PATH = "/wtms-service/tms/line/list";
 export const DELIVERY_DETAIL_PATH = "/wms-service/wms/logistic/getDetailById_v4";
 
 /** The code of "no such delivery order for this user". */
-export const NO_DELIVERY_ORDER = 404;
+const NO_DELIVERY_ORDER = 404;
 
 type Record_ = Record<string, unknown>;
 
@@ -24,11 +24,11 @@ interface WarehouseSeed {
 }
 
 /** whType 2: pick-up warehouses; whType 4: the China receiving warehouse. */
-export const WH_PICK_UP = 2;
-export const WH_CHINA = 4;
+const WH_PICK_UP = 2;
+const WH_CHINA = 4;
 
 /** The warehouses of one kind, narrowed to one shipping way when `way` is given. */
-export function warehousesOf(whType: number | null, way: number | null): Record_[] {
+function warehousesOf(whType: number | null, way: number | null): Record_[] {
   const seed = loadSeed<WarehouseSeed>("warehouses");
   if (whType === WH_CHINA) return seed.china;
   if (whType !== WH_PICK_UP) return [];
@@ -38,7 +38,7 @@ export function warehousesOf(whType: number | null, way: number | null): Record_
 }
 
 /** A pick-up warehouse by id, as the warehouse list sends it; null when unknown. */
-export function pickUpWarehouse(id: string): Record_ | null {
+function pickUpWarehouse(id: string): Record_ | null {
   return warehousesOf(WH_PICK_UP, null).find((w) => w.id === id) ?? null;
 }
 

@@ -29,10 +29,10 @@ export const WITHDRAW_RECORDS_PATH = "/sale_service/baseWithdrawRecord/app";
 
 /** The bounds of one withdrawal in naira: more than the first, at most the second. */
 export const WITHDRAW_ABOVE = 2000;
-export const WITHDRAW_AT_MOST = 20000;
-export const WITHDRAWALS_A_MONTH = 2;
+const WITHDRAW_AT_MOST = 20000;
+const WITHDRAWALS_A_MONTH = 2;
 
-export interface BankAccount {
+interface BankAccount {
   id: string;
   withdrawName: string;
   bankName: string;
@@ -49,7 +49,7 @@ interface WithdrawalState {
   nextId: bigint;
 }
 
-export interface WithdrawalApi {
+interface WithdrawalApi {
   /** Puts `count` generated records in place of a user's records. */
   generateRecords(userId: string, count: number): void;
 }

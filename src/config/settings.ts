@@ -80,7 +80,7 @@ export interface BuildSettings {
   readonly logisticsWebsiteUrl: string;
 }
 
-export type UpdatePlatform = "android" | "ios";
+type UpdatePlatform = "android" | "ios";
 
 export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
 

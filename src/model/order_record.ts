@@ -9,7 +9,7 @@ import { type Decimal, Money } from "../utils/money";
 export type OrderRecord = JsonObject;
 
 /** Order status → the text shown at the right end of the order's store row. */
-export const ORDER_STATUS_TEXTS: ReadonlyMap<number, string> = new Map([
+const ORDER_STATUS_TEXTS: ReadonlyMap<number, string> = new Map([
   [0, "Unpaid"],
   [1, "Warehouse pending"],
   [2, "To delivery"],
@@ -43,13 +43,6 @@ const REFUND_SHOW_TYPES = [
   RefundShowType.finished,
   RefundShowType.refused,
 ] as const;
-
-/** Refund record status → its text; any other value shows "". */
-export const REFUND_RECORD_TEXTS: ReadonlyMap<number, string> = new Map([
-  [1, "Refunding"],
-  [2, "Refunded"],
-  [3, "No refund required"],
-]);
 
 /** A code as an integer; null when absent or not a whole number. */
 export function codeOf(value: unknown): number | null {

@@ -105,7 +105,7 @@ export class Alipush {
  * The payload map of an event: on Android `extraMap` as a map or as JSON text of a map, on iOS the
  * event map itself, elsewhere none. null: no payload; throws when an Android `extraMap` cannot be read.
  */
-export function pushPayload(message: PushEventMap, form: PushPayloadForm): Record<string, unknown> | null {
+function pushPayload(message: PushEventMap, form: PushPayloadForm): Record<string, unknown> | null {
   switch (form) {
     case "ios":
       return message;
@@ -158,7 +158,7 @@ export function pushTarget(name: string, args: unknown): PushTarget {
  * A notification opens an order only by its id, so the page always loads the order from the server: an
  * order carried in the payload could show forged amounts under buttons that act on a real order id.
  */
-export function orderDetailTarget(route: string, args: unknown): PushTarget {
+function orderDetailTarget(route: string, args: unknown): PushTarget {
   let decoded: unknown;
   try {
     decoded = jsonDecode(typeof args === "string" ? args : "");

@@ -39,7 +39,7 @@ function storeAt(cart: CartModel, index: number): CartPageData {
 }
 
 /** The store's lines: the very list of the store record, not a copy. */
-export function cartDetailsOf(cart: CartModel, index: number): CartPageDataCartDetails[] {
+function cartDetailsOf(cart: CartModel, index: number): CartPageDataCartDetails[] {
   const group = storeAt(cart, index);
   group.cartDetails ??= [];
   return group.cartDetails;
@@ -69,11 +69,7 @@ export function getSkuOfSpu(cart: CartModel, index: number, { spuId }: { spuId: 
 }
 
 /** Minimum rule: the selected lines of the goods of the line at `lineIndex` count when together they reach its minimum. */
-export function getNoMixWholeSale(
-  cart: CartModel,
-  index: number,
-  { index: lineIndex }: { index: number },
-): void {
+function getNoMixWholeSale(cart: CartModel, index: number, { index: lineIndex }: { index: number }): void {
   const lines = cartDetailsOf(cart, index);
   const target = lineAt(cart, index, lineIndex);
   const selected = lines.filter((line) => line.checked && sameGoods(line, target));
@@ -118,11 +114,7 @@ export function getOthersSkuIsClickable(cart: CartModel, index: number): void {
 }
 
 /** Re-applies the rule the line belongs to: the store's mixed rule for a mixable line, else its goods' minimum. */
-export function getSkuIsClickable(
-  cart: CartModel,
-  index: number,
-  { index: lineIndex }: { index: number },
-): void {
+function getSkuIsClickable(cart: CartModel, index: number, { index: lineIndex }: { index: number }): void {
   if (isMixable(lineAt(cart, index, lineIndex))) getOthersSkuIsClickable(cart, index);
   else getNoMixWholeSale(cart, index, { index: lineIndex });
   cart.notify();
@@ -180,7 +172,7 @@ export function changeManyQuantity(
 }
 
 /** Puts the store's lines into the cart model's store record and writes the cache. */
-export function deleteSaveStorage(cart: CartModel, index: number): void {
+function deleteSaveStorage(cart: CartModel, index: number): void {
   const record = cart.cartPageModel?.data?.[index];
   if (record === undefined) throw new Error(`no cached store at ${index}`);
   record.cartDetails = cartDetailsOf(cart, index);

@@ -25,11 +25,11 @@ import { defineProvider } from "./define_provider";
 /** The cache key of the cart. */
 export const CART_CACHE_KEY = "cartPageModel";
 /** Set once the cart coach marks were finished or skipped. */
-export const CART_GUIDE_KEY = "CartStoreGuide";
+const CART_GUIDE_KEY = "CartStoreGuide";
 export const CART_DATA_ERROR = "Data error contact customer service";
 
 /** A reply's `data` as a whole number, the way its text spells it: 7 and "7" are 7; "7.0", "x", null are none. */
-export function cartCountOf(reply: Record<string, unknown>): number | null {
+function cartCountOf(reply: Record<string, unknown>): number | null {
   const text = jsonTextForm(reply.data, isRealNumber(reply, "data")).trim();
   if (!/^[+-]?\d+$/.test(text)) return null;
   const count = Number(text);

@@ -49,10 +49,10 @@ export interface CheckUpdateState {
 }
 
 /** Time the "opening" status stays up before the store page is opened. */
-export const OPEN_STORE_DELAY_MS = 500;
+const OPEN_STORE_DELAY_MS = 500;
 
 /** The store the check asks: a phone's own platform; in a browser the build's setting. */
-export function updatePlatform(): UpdatePlatformKind {
+function updatePlatform(): UpdatePlatformKind {
   if (!Capacitor.isNativePlatform()) return settings.updatePlatform;
   const platform = Capacitor.getPlatform();
   return platform === "android" || platform === "ios" ? platform : "other";

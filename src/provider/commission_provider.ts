@@ -42,7 +42,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
  * names, every amount present and readable, `unit` a sign ("₦" when absent) and `canWithdraw` true or
  * false (false when absent). Otherwise the reason the reply cannot be used.
  */
-export function commissionFiguresOf(reply: unknown): CommissionFigures | string {
+function commissionFiguresOf(reply: unknown): CommissionFigures | string {
   if (!isMap(reply)) return "the reply is not an object";
   if (reply.code !== 200) return `the reply's code is ${String(reply.code)}`;
   const data = reply.data;

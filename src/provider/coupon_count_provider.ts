@@ -26,7 +26,7 @@ export interface CouponCountState {
 }
 
 /** A reply's `data` read as a whole number the way its text spells it: "3" and 3 are 3, "3.0" is none. */
-export function couponCountOf(reply: Record<string, unknown>): number | null {
+function couponCountOf(reply: Record<string, unknown>): number | null {
   const text = jsonTextForm(reply.data, isRealNumber(reply, "data"));
   if (!/^[+-]?\d+$/.test(text)) return null;
   const count = Number(text);

@@ -2,7 +2,7 @@ import { createStore, type StateCreator, type StoreApi, useStore } from "zustand
 import { Log } from "../utils/log";
 
 /** Selects the slice of a holder's state that a component shows; it re-renders when that slice changes. */
-export type Selector<S, T> = (state: S) => T;
+type Selector<S, T> = (state: S) => T;
 
 /** The hook of a holder: `useX(selector)`, with X the holder's name. */
 type HolderHook<N extends string, S> = { [K in `use${N}`]: <T>(selector: Selector<S, T>) => T };

@@ -8,7 +8,7 @@ import { Log } from "../utils/log";
 import { defineProvider } from "./define_provider";
 
 /** The five counts, at 0 until the first reply. */
-export const ORDER_COUNT_KEYS = [
+const ORDER_COUNT_KEYS = [
   "paymentPending",
   "warehousePending",
   "myWarehouse",

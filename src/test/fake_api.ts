@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import { jsonEncode } from "../utils/json";
 
-export interface SentRequest {
+interface SentRequest {
   readonly method: string;
   /** The address's path, e.g. "/common-service/receivingAddress/17". */
   readonly path: string;
@@ -18,7 +18,7 @@ export interface FakeReply {
   readonly body: unknown;
 }
 
-export type FakeHandler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
+type FakeHandler = (request: SentRequest) => FakeReply | Promise<FakeReply>;
 
 export interface FakeApi {
   readonly sent: SentRequest[];

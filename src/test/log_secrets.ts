@@ -2,7 +2,7 @@
 // the seeded buyer's password and pay password, and tokens of the sandbox's form ("at-…", "rt-…").
 
 /** Known secrets of the test data; digits count only as a whole number. */
-export const KNOWN_SECRETS: readonly string[] = ["Tradora#2026", "123456"];
+const KNOWN_SECRETS: readonly string[] = ["Tradora#2026", "123456"];
 
 const SANDBOX_TOKEN = /\b(?:at|rt)-[0-9a-f]{16,}\b/g;
 

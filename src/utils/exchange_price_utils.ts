@@ -98,7 +98,7 @@ export function convertByRecords(
 }
 
 /** Shown in place of an amount that cannot be converted (no rate for the pair). */
-export const NO_PRICE = "--";
+const NO_PRICE = "--";
 
 /**
  * The converter of an order view, built from the order's own rate list so that an order is shown with

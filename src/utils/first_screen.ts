@@ -5,7 +5,7 @@
 // `FIRST_SCREEN_FALLBACK_MS` all the same.
 
 /** How long after the page began a waiter goes on even when no screen said it was complete. */
-export const FIRST_SCREEN_FALLBACK_MS = 10_000;
+const FIRST_SCREEN_FALLBACK_MS = 10_000;
 
 let shown = false;
 const waiting = new Set<() => void>();

@@ -9,10 +9,10 @@ export interface Band {
 }
 
 /** Space kept between a popover and the column's edge, as driver.js keeps from the window's. */
-export const POPOVER_MARGIN = 10;
+const POPOVER_MARGIN = 10;
 
 /** The app's column: the root element's band, or the whole window when there is none. */
-export function columnBand(doc: Document = document): Band {
+function columnBand(doc: Document = document): Band {
   const root = doc.getElementById("root");
   const view = doc.defaultView;
   const windowWidth = view?.innerWidth ?? 0;
@@ -36,7 +36,7 @@ export function shiftIntoBand(left: number, width: number, column: Band, margin 
 }
 
 /** The shade's view box for the column: the window's coordinates that the column covers. */
-export function shadeViewBox(column: Band, windowHeight: number): string {
+function shadeViewBox(column: Band, windowHeight: number): string {
   return `${column.left} 0 ${column.width} ${windowHeight}`;
 }
 

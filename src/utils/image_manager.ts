@@ -10,7 +10,7 @@ export const UPLOAD_POLICY =
   '{"expiration": "2090-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
 
 /** A post that did not arrive or was answered outside 200–299: the next domain is tried. */
-export class UploadTransportError extends Error {
+class UploadTransportError extends Error {
   override readonly name = "UploadTransportError";
 }
 

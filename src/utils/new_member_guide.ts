@@ -49,10 +49,10 @@ export interface Alignment {
 }
 
 /** Where "SKIP" sits unless the page asks otherwise: at the right edge, near the bottom. */
-export const DEFAULT_SKIP_ALIGNMENT: Alignment = { x: 1, y: 0.8 };
+const DEFAULT_SKIP_ALIGNMENT: Alignment = { x: 1, y: 0.8 };
 
 /** The look and timing shared by every guide. */
-export const GUIDE_OVERLAY = {
+const GUIDE_OVERLAY = {
   shadowColor: "rgb(0, 0, 0)",
   /** The darkening: the shadow colour at this opacity. */
   shadowOpacity: 0.4,

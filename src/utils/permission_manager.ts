@@ -10,7 +10,7 @@ export type { PermissionStatus } from "../platform/permissions/index";
 export type PictureSource = "camera" | "storage";
 
 /** The text of the dialog that offers the settings page when a permission is missing. */
-export const PERMISSION_MISSING_TEXT: Readonly<Record<PictureSource, string>> = {
+const PERMISSION_MISSING_TEXT: Readonly<Record<PictureSource, string>> = {
   camera: "Please open camera permission",
   storage: "Please open storage permission",
 };

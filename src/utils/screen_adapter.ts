@@ -4,10 +4,10 @@ export interface ScreenSize {
 }
 
 /** The design the app's lengths are given in. */
-export const DESIGN_SIZE: ScreenSize = Object.freeze({ width: 414, height: 736 });
+const DESIGN_SIZE: ScreenSize = Object.freeze({ width: 414, height: 736 });
 
 /** On a wider window the app is a centred column of at most this many logical pixels. */
-export const PHONE_COLUMN_MAX_WIDTH = 480;
+const PHONE_COLUMN_MAX_WIDTH = 480;
 
 interface Sizes {
   design: ScreenSize;

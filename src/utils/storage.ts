@@ -37,8 +37,6 @@ export const StorageKey = {
   RechargeFillGuide: "RechargeFillGuide",
 } as const;
 
-export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
-
 /** What logout removes, in this order. Language, cached lists, guide flags and "connectTime" stay. */
 export const PERSONAL_KEYS: readonly string[] = Object.freeze([
   StorageKey.Token,

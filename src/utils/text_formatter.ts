@@ -1,7 +1,7 @@
 // Formatters a text field runs on every edit: given the old and the proposed value, they return the
 // value the field shows.
 
-export interface TextSelection {
+interface TextSelection {
   readonly start: number;
   readonly end: number;
 }

@@ -22,22 +22,22 @@ import { useLongPress } from "./long_press";
 import { useEscapeToClose, useOpeningPressGuard } from "./menu_opener";
 
 /** The gesture that opens the menu. */
-export type FLBubbleMenuInteraction = "longPress";
+type FLBubbleMenuInteraction = "longPress";
 
 /** One button of the menu: its label and the value the menu returns when it is chosen. */
-export interface FLBubbleMenuItem<T> {
+interface FLBubbleMenuItem<T> {
   readonly text: string;
   readonly value: T;
 }
 
 /** The anchor of a menu, as two corners in the window's coordinates; either may be the upper-left. */
-export interface BubbleAnchor {
+interface BubbleAnchor {
   readonly a: Offset;
   readonly b: Offset;
 }
 
-export const BUBBLE_TRANSITION_MS = 300;
-export const DISMISS_LABEL = "Dismiss";
+const BUBBLE_TRANSITION_MS = 300;
+const DISMISS_LABEL = "Dismiss";
 
 /** The bubble and label colours of the light and the dark colour scheme. */
 export function bubbleMenuColors(dark: boolean): { bubble: Color; text: Color; divider: Color } {
@@ -56,7 +56,7 @@ function isDarkScheme(): boolean {
  * Opens the menu for `anchor` above the current route and settles with the chosen item's value, or
  * undefined when the menu is dismissed.
  */
-export function showBubbleMenu<T>(
+function showBubbleMenu<T>(
   items: readonly FLBubbleMenuItem<T>[],
   anchor: BubbleAnchor,
 ): Promise<T | undefined> {
@@ -192,7 +192,7 @@ function FLBubblePopupPage<T>({
 }
 
 /** The menu body: one button per item, side by side, with a divider between neighbours. */
-export function FLBubbleMenu<T>({
+function FLBubbleMenu<T>({
   from,
   items,
   semanticLabel,

@@ -23,13 +23,13 @@ export interface Offset {
 }
 
 /** An anchor whose top lies more than this far below the overlay's top gets the menu above it. */
-export const ABOVE_WHEN_TOP_OVER = 135;
+const ABOVE_WHEN_TOP_OVER = 135;
 /** The menu keeps this much space from every edge of the overlay. */
-export const EDGE_MARGIN = 8;
+const EDGE_MARGIN = 8;
 /** The menu's width is a multiple of this, between the two limits below. */
-export const WIDTH_STEP = 56;
-export const MIN_MENU_WIDTH = 112;
-export const MAX_MENU_WIDTH = 280;
+const WIDTH_STEP = 56;
+const MIN_MENU_WIDTH = 112;
+const MAX_MENU_WIDTH = 280;
 
 /** "bottom" (the bubble above the anchor, its notch pointing down) or "top" (below, pointing up). */
 export function bubbleFromFor(position: RelativeRect): FLBubbleFrom {

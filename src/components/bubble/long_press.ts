@@ -5,7 +5,7 @@ import { type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
 /** How long a pointer must be held. */
 export const LONG_PRESS_MS = 500;
 /** How far a held pointer may move before the press counts as a drag (logical pixels). */
-export const LONG_PRESS_SLOP = 18;
+const LONG_PRESS_SLOP = 18;
 
 export interface LongPressHandlers {
   onPointerDown(event: PointerEvent<HTMLElement>): void;

@@ -5,9 +5,9 @@ import { Log } from "../../utils/log";
 import { CommonUtil } from "../common/common_util";
 import styles from "./copy_btn.module.css";
 
-export const COPY_EMPTY_TEXT = "Copy failed,copy content is empty";
-export const COPY_SUCCESS_TEXT = "Copy success";
-export const COPY_FAILED_TEXT = "Copy failed";
+const COPY_EMPTY_TEXT = "Copy failed,copy content is empty";
+const COPY_SUCCESS_TEXT = "Copy success";
+const COPY_FAILED_TEXT = "Copy failed";
 
 /** Puts the text on the clipboard (an empty text too) and tells the outcome once the write has ended. */
 export function copy(content: string | null | undefined): void {

@@ -4,7 +4,7 @@ import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, use
 import styles from "./image_tap_widget.module.css";
 
 /** Length of one pass of the press animation, in milliseconds. */
-export const PRESS_MS = 200;
+const PRESS_MS = 200;
 /** Opacity of the veil when fully pressed. */
 const VEIL_OPACITY = 0.5;
 

@@ -1,7 +1,7 @@
 // The guard of the primary and the icon-only buttons against repeated taps.
 
 /** A tap at most this long after the previous one is ignored (the bound included). */
-export const REPEAT_TAP_WINDOW_MICROS = 1_000_000;
+const REPEAT_TAP_WINDOW_MICROS = 1_000_000;
 
 /** Milliseconds, fractions allowed; only differences are read. */
 export type TapClock = () => number;

@@ -16,7 +16,7 @@ export function refusalText(reply: unknown): string {
 }
 
 /** The views make errors of the generic kind only; the HTTP client's own carry theirs. */
-export type ClientErrorType = HttpErrorKind;
+type ClientErrorType = HttpErrorKind;
 
 /** A failure as the error view reads it. */
 export interface ClientError {
@@ -57,7 +57,7 @@ export function asClientError(failure: unknown): ClientError {
   return { type: "unknown", response: null, error: failure ?? null };
 }
 
-export type ErrorPicture = "net_error" | "serve_error";
+type ErrorPicture = "net_error" | "serve_error";
 
 export interface ErrorContent {
   readonly picture: ErrorPicture;

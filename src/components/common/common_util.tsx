@@ -130,7 +130,7 @@ const ISO_DATE_TIME =
  * The instant of an ISO 8601 text as milliseconds, with the wall-clock fields read as UTC: a text without
  * zone keeps its fields as they stand, a text with a zone is moved to UTC. Null when it is no date.
  */
-export function parseWallClock(text: string): number | null {
+function parseWallClock(text: string): number | null {
   const match = ISO_DATE_TIME.exec(text.trim() === text ? text : "");
   if (match === null) return null;
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
@@ -212,7 +212,7 @@ function formatField(letter: string, count: number, date: Date): string {
  * in single quotes is literal ('' is a quote), everything else stands as it is. Throws for a letter
  * that is no field.
  */
-export function formatUtcPattern(date: Date, pattern: string): string {
+function formatUtcPattern(date: Date, pattern: string): string {
   let out = "";
   let i = 0;
   while (i < pattern.length) {

@@ -10,7 +10,7 @@ export const FLBadgePosition = { topRight: "topRight" } as const;
 export type FLBadgePosition = (typeof FLBadgePosition)[keyof typeof FLBadgePosition];
 
 /** The badge's corner radius: a circle of the 18-pixel badge, whatever the shape. */
-export function badgeBorderRadius(_shape: FLBadgeShape): number {
+function badgeBorderRadius(_shape: FLBadgeShape): number {
   return 9;
 }
 

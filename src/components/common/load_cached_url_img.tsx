@@ -6,7 +6,7 @@ import { Log } from "../../utils/log";
 import styles from "./load_cached_url_img.module.css";
 
 /** How the picture fills its box. */
-export type BoxFit = "cover" | "contain" | "fill" | "fitHeight" | "fitWidth" | "none";
+type BoxFit = "cover" | "contain" | "fill" | "fitHeight" | "fitWidth" | "none";
 
 export interface LoadCachedUrlImgProps {
   url: string;

@@ -8,7 +8,7 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
 import styles from "./picture_viewer.module.css";
 
-export const VIEWER_ZOOM = { initialScale: 1, minScale: 0.9, maxScale: 3 } as const;
+const VIEWER_ZOOM = { initialScale: 1, minScale: 0.9, maxScale: 3 } as const;
 
 /** A pointer that travels further than this between press and release was a pan, not a tap. */
 const TAP_SLOP_PX = 10;

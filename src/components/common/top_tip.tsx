@@ -3,15 +3,12 @@
 import { CloseOutline, ExclamationCircleOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { Color } from "../../utils/diy_theme";
-import { EXPANSION_MS, ExpansionDiy } from "./expansion_diy";
+import { ExpansionDiy } from "./expansion_diy";
 import styles from "./top_tip.module.css";
 
 const CREAM = new Color(0xfffdf6ec);
 /** A deep amber: on the cream it keeps 4.5:1. */
 const AMBER = new Color(0xff9d6614);
-
-/** How long closing the tip bar takes, in milliseconds. */
-export const FOLD_MS = EXPANSION_MS;
 
 export interface TopTipProps {
   /** A pale cream by default. */

@@ -10,8 +10,8 @@ import { CommonUtil } from "./common_util";
 import { LoadingCollection } from "./loading_collection";
 import styles from "./update_bar.module.css";
 
-export const LATEST_VERSION_TOAST = "Latest Version";
-export const UPDATE_CONFIRM_TEXT = "Application Update ?";
+const LATEST_VERSION_TOAST = "Latest Version";
+const UPDATE_CONFIRM_TEXT = "Application Update ?";
 
 /** What the bar's owner reaches through `updateBarKey`. */
 export interface UpdateBarState {

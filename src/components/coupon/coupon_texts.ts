@@ -21,7 +21,7 @@ export const COUPON_USE_RULES: readonly string[] = [
 ];
 
 /** `value` when it is a whole JSON number, else null. */
-export function couponInt(value: unknown): number | null {
+function couponInt(value: unknown): number | null {
   if (typeof value === "bigint") return Number(value);
   return typeof value === "number" && Number.isInteger(value) ? value : null;
 }

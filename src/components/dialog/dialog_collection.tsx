@@ -20,9 +20,9 @@ import { appUpdateDialog } from "./update_dialog";
 /** The box that keeps the tips' "show again" flags, one sub-box per user code. */
 export const TIP_BOX = "showDialog";
 /** The user code of the tip flags when no signed-in user has one. */
-export const PUBLIC_USER = "public";
+const PUBLIC_USER = "public";
 /** The pause before a tip opens. */
-export const TIP_DELAY_MS = 500;
+const TIP_DELAY_MS = 500;
 
 const w = (x: number) => ScreenAdapter.w(x);
 const h = (x: number) => ScreenAdapter.h(x);
@@ -41,7 +41,7 @@ function opened(name: string, shown: Promise<unknown>): void {
 }
 
 /** The user code the tip flags are kept under: the stored login item's, or "public". */
-export async function tipUserCode(): Promise<string> {
+async function tipUserCode(): Promise<string> {
   const stored = await Storage.getString(StorageKey.UserItem);
   if (stored === null) return PUBLIC_USER;
   try {
@@ -170,7 +170,7 @@ export function EnquireContent({
 }
 
 /** The voucher dialog's content: title, picture and the caller's coupon card above the button. */
-export function CouponContent({
+function CouponContent({
   btnText,
   content,
   onConfirm,

@@ -20,7 +20,7 @@ export function updateTipContent(contentList: readonly unknown[]): string[] {
 }
 
 /** The dialog's content; shown in a dialog route (see `appUpdateDialog`). */
-export function UpdateDialog() {
+function UpdateDialog() {
   const isForceUpdate = CheckUpdateProvider.useCheckUpdateProvider((s) => s.isForceUpdate);
   const updateStatus = CheckUpdateProvider.useCheckUpdateProvider((s) => s.updateStatus);
   const latestVersion = CheckUpdateProvider.useCheckUpdateProvider((s) => s.latestVersion);

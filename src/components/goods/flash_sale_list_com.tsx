@@ -33,7 +33,7 @@ export function flashSaleLoader(activityId: string | null | undefined) {
 }
 
 /** "Buy now": the goods page of the row as own-mall goods of the activity, then the analytics event. */
-export function buyNow(row: FlashRow, activityId: string | null | undefined): void {
+function buyNow(row: FlashRow, activityId: string | null | undefined): void {
   Global.navigatorKey.currentState
     ?.pushNamed("/GoodsContent", { url: row.spuId, module: 1, activityId })
     .catch((error: unknown) => Log.e(`FlashSaleListCom open----${errorText(error)}`));

@@ -4,7 +4,7 @@ import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field
 import type { JsonObject } from "../../utils/json";
 import { Money, type MoneyInput } from "../../utils/money";
 
-export const FLASH_PAGE_SIZE = 10;
+const FLASH_PAGE_SIZE = 10;
 
 /** Keys in the server's order; a list without an activity sends a bare "activityId". */
 export function spuActivityQuery(activityId: string | null | undefined, pageNum: number): Params {

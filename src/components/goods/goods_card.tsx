@@ -17,7 +17,7 @@ export interface GoodsCardProps {
 }
 
 /** Whether a crossed-out price is drawn: given and not blank. */
-export function hasCrossedOutPrice(showPrice: string | null | undefined): showPrice is string {
+function hasCrossedOutPrice(showPrice: string | null | undefined): showPrice is string {
   return showPrice != null && showPrice.trim() !== "";
 }
 

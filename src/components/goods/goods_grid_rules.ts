@@ -17,7 +17,7 @@ export interface GoodGridFilters {
   readonly moduleType?: unknown;
 }
 
-export const GRID_PAGE_SIZE = 10;
+const GRID_PAGE_SIZE = 10;
 
 /** The page query, keys in the server's order; an unset filter is null (a bare key, not a dropped one). */
 export function pmsSpuQuery(

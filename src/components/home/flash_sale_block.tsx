@@ -34,7 +34,7 @@ function open(name: string, args: unknown): void {
 }
 
 /** Opens the goods of a tile, then reports the tap (a failing report is only logged). */
-export function openFlashTile(row: FlashRow, activityId: string | null): void {
+function openFlashTile(row: FlashRow, activityId: string | null): void {
   open("/GoodsContent", { url: row.spuId, module: 1, activityId });
   try {
     AnalyticsUtils.logClickPmsFlashSale(

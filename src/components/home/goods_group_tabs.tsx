@@ -18,7 +18,7 @@ import {
 import styles from "./goods_group_tabs.module.css";
 
 /** How far a finger must travel sideways (and mostly sideways) to count as a swipe, in CSS pixels. */
-export const SWIPE_DISTANCE_PX = 60;
+const SWIPE_DISTANCE_PX = 60;
 
 export interface GoodsGroupTabsProps {
   /** One label per tab, in order. */

@@ -3,7 +3,7 @@
 // is drawn as text.
 
 /** The address when `value` is an http: or https: address; otherwise null. */
-export function webAddress(value: unknown): string | null {
+function webAddress(value: unknown): string | null {
   if (typeof value !== "string") return null;
   try {
     const url = new URL(value.trim());

@@ -10,7 +10,7 @@ import { Bubble, BubbleDirection } from "./bubble_element";
 import { chatPictureChoice } from "./chat_bubble_rules";
 import styles from "./chat_page_util.module.css";
 
-export const CONNECT_CARD_TEXT =
+const CONNECT_CARD_TEXT =
   "Click the button below, you can chat with Tradora customer service.\n  ↓ ↓ ↓ ↓ ↓ ↓ ↓ ↓ ↓";
 export const CONNECT_BUTTON_TEXT = "Click and start chatting";
 

@@ -25,7 +25,7 @@ export interface AutoCompleteInputProps {
 }
 
 /** The form check of the address: any text passes, none fails. */
-export function emailError(value: string | undefined): string | null {
+function emailError(value: string | undefined): string | null {
   Log.d(`value----------${value ?? ""}`);
   return value ? null : "Please enter email ";
 }

@@ -4,7 +4,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import styles from "./count_down.module.css";
 
 /** Seconds between two codes. */
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 export interface CountDownProps {
   /** True when counting starts (also for a repeated start while counting), false when it ends. */

@@ -1,6 +1,5 @@
 // The longest text each kind of field takes. Fields stop taking characters at their limit as the user
 // types or pastes, and the server refuses anything longer with the same numbers.
-import type { InputFormatter } from "./input_formatters";
 
 /** Greatest length per field kind, in UTF-16 code units (what `maxLength` counts). */
 export const FIELD_LIMITS = {
@@ -35,9 +34,3 @@ export function cutToLength(text: string, limit: number): string {
   const splitsPair = last >= 0xd800 && last <= 0xdbff;
   return text.slice(0, splitsPair ? limit - 1 : limit);
 }
-
-/** A formatter that keeps a field at most `limit` long, for pasted text the browser lets through. */
-export const limitTo =
-  (limit: number): InputFormatter =>
-  (text) =>
-    cutToLength(text, limit);

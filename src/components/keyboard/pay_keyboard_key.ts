@@ -7,7 +7,7 @@ export interface MainKeyboardState {
   removePsw(): void;
 }
 
-export class MainKeyboardKey extends GlobalKey<MainKeyboardState> {
+class MainKeyboardKey extends GlobalKey<MainKeyboardState> {
   /** `removePsw` of the open sheet; nothing when no sheet is open. */
   removePsw(): void {
     this.currentState?.removePsw();

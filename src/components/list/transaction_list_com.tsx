@@ -17,7 +17,7 @@ import { ItemIcon } from "../list_item/item_icon";
 import styles from "./transaction_list_com.module.css";
 import { WindowedColumn } from "./windowed_column";
 
-export const BILL_PAGE_SIZE = 10;
+const BILL_PAGE_SIZE = 10;
 
 export interface TransactionFilter {
   type?: number | null;
@@ -125,7 +125,7 @@ function openBill(item: JsonObject): void {
     .catch((error: unknown) => Log.e(`TransactionListCom open----${errorText(error)}`));
 }
 
-export function BillRow({ item }: { item: JsonObject }) {
+function BillRow({ item }: { item: JsonObject }) {
   const transaction = transactionOf(item);
   const kind = SwitchStatus.kindOf(transaction.type);
   return (

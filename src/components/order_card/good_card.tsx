@@ -41,7 +41,7 @@ export interface GoodCardProps {
  * ("Colour: Red； Size: L； "). "" for an absent or empty list; a TypeError for an attribute whose name or
  * value is no text.
  */
-export function skuLabelText(skuList: unknown): string {
+function skuLabelText(skuList: unknown): string {
   if (!Array.isArray(skuList)) return "";
   let text = "";
   for (const attribute of skuList) {

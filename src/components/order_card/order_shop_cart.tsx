@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { Log } from "../../utils/log";
 import styles from "./order_shop_cart.module.css";
 
-export interface OrderShopCartOptions {
+interface OrderShopCartOptions {
   checkboxWdg?: ReactNode;
   orderStatusText?: string | null;
   freightPrice?: string | null;

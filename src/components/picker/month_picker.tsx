@@ -7,7 +7,7 @@ import { usePopupContainer } from "../../router/navigator";
 import { useEnglishPickerLabels } from "./english_picker_labels";
 import styles from "./month_picker.module.css";
 
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   "Jan",
   "Feb",
   "Mar",
@@ -23,7 +23,7 @@ export const MONTH_NAMES = [
 ] as const;
 
 /** The first month that can be chosen. */
-export const FIRST_MONTH = new Date(2019, 0, 1);
+const FIRST_MONTH = new Date(2019, 0, 1);
 
 /** "yyyy-MM" of a date's local month. */
 export function monthText(date: Date): string {

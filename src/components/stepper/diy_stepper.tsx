@@ -32,7 +32,7 @@ const GREY = "#e0e0e0";
 const ACTIVE = "#9c9c9e";
 
 /** Keeps the digits of a typed or pasted text. */
-export function digitsOnly(text: string): string {
+function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, "");
 }
 

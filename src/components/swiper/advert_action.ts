@@ -10,8 +10,8 @@ import type { RouteArgumentKind } from "../../utils/route_names";
 /** An advert as the server sends it: `image`, `link`, `linkType` (1 page, 2 outside) and `param`. */
 export type Advert = Readonly<Record<string, unknown>>;
 
-export const LINK_TYPE_PAGE = 1;
-export const LINK_TYPE_OUTSIDE = 2;
+const LINK_TYPE_PAGE = 1;
+const LINK_TYPE_OUTSIDE = 2;
 
 export interface AdvertActionContext {
   navigator: NavigatorState | null;

@@ -24,7 +24,7 @@ export const INITIAL_COUNT_DOWN: CountDownValue = {
 };
 
 /** How long before the start the live count begins. */
-export const THREE_DAYS_MS = 3 * 24 * 60 * 60 * 1000;
+const THREE_DAYS_MS = 3 * 24 * 60 * 60 * 1000;
 
 /** Splits a span into whole hours (unbounded), minutes and seconds. */
 export function splitTimeLeft(ms: number): { hours: number; minutes: number; seconds: number } {

@@ -8,7 +8,7 @@ import { type JsonValue, jsonDecode, jsonEncode } from "../../utils/json";
 import { Log } from "../../utils/log";
 
 /** The caller whose result is wrapped with its origin. */
-export const FORWARDING_DETAIL = "ForwardingDetail";
+const FORWARDING_DETAIL = "ForwardingDetail";
 
 /** What the list was opened with: the caller's tag and the id to show as chosen. */
 export interface ListArgument {

@@ -9,7 +9,7 @@ import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { couldNotLaunch, openWhatsappLink } from "../message/whatsapp_link";
 
-export const CUSTOMER_CARE_EVENTS = {
+const CUSTOMER_CARE_EVENTS = {
   online: "click_online_item",
   whatsapp: "click_whatsapp_item",
   email: "click_email_item",

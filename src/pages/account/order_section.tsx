@@ -11,7 +11,7 @@ import styles from "./account_page.module.css";
 import { _numPut, orderCountText } from "./count_badge";
 
 /** The shortcuts: title as shown, picture, count key, and the order page's tab it opens. */
-export const ORDER_SHORTCUTS = [
+const ORDER_SHORTCUTS = [
   { title: "additional", icon: additionalIcon, countKey: "additionalPayment", tab: "Additional payment" },
   { title: "unpaid", icon: unpaidIcon, countKey: "paymentPending", tab: "Unpaid" },
   { title: "pending", icon: pendingIcon, countKey: "warehousePending", tab: "Warehouse pending" },

@@ -6,7 +6,7 @@ import { type JsonObject, jsonEncode } from "../../utils/json";
 import { isAccepted, replyMessage } from "./consignee_rules";
 
 /** A tap at most this long after the previous one, counted or not, is ignored. */
-export const REGION_TAP_WINDOW_MICROS = 2_000_000;
+const REGION_TAP_WINDOW_MICROS = 2_000_000;
 
 /** A region as the server sends it; the picker reads `id` and `name` and hands it on whole. */
 export type Region = Readonly<JsonObject>;

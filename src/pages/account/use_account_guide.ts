@@ -5,7 +5,7 @@ import { Log } from "../../utils/log";
 import { type GuideOverlay, type GuideTarget, NewMemberGuide } from "../../utils/new_member_guide";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 
-export const GUIDE_DELAY_MS = 300;
+const GUIDE_DELAY_MS = 300;
 
 /** What the four coach marks point at. */
 export interface AccountGuideAnchors {
@@ -16,7 +16,7 @@ export interface AccountGuideAnchors {
 }
 
 /** The four targets, in order; an anchor not on screen is left out. */
-export function initTargets(anchors: AccountGuideAnchors): GuideTarget[] {
+function initTargets(anchors: AccountGuideAnchors): GuideTarget[] {
   const marks: Array<[string, HTMLElement | null, string, GuideTarget["side"]]> = [
     ["target_balance", anchors.balance.current, "View wallet balance.", "bottom"],
     ["target_wallet", anchors.wallet.current, "View recharge record and modify password.", "bottom"],

@@ -26,22 +26,16 @@ import {
 } from "../order/pay_steps";
 import { type CouponCodeMap, cartOrderBody, DIRECT_BUY, goodsOrderBody } from "./order_checkout_rules";
 
-export {
-  _noPayPsw,
-  BALANCE_SHORT_CODE,
-  failureOf,
-  NO_PAY_PASSWORD_CODE,
-  NO_PAY_PASSWORD_TEXT,
-} from "../order/pay_steps";
+export { NO_PAY_PASSWORD_TEXT } from "../order/pay_steps";
 
-export const SELECT_AGAIN = "\nPlease select again";
+const SELECT_AGAIN = "\nPlease select again";
 export const PAY_WRONG = "Pay Wrong";
-export const DATA_ERROR = "Data error contact customer service";
-export const UNPAID = "Unpaid";
-export const WAREHOUSE_PENDING = "Warehouse pending";
+const DATA_ERROR = "Data error contact customer service";
+const UNPAID = "Unpaid";
+const WAREHOUSE_PENDING = "Warehouse pending";
 
 /** Reply codes with their own handling. */
-export const CHOICE_CHANGED_CODE = 1002;
+const CHOICE_CHANGED_CODE = 1002;
 
 /** What the checkout hands over when "Buy now" is tapped. */
 export interface BuyNowOrder {
@@ -265,7 +259,7 @@ function push(route: string, args?: unknown): void {
 }
 
 /** Leaves everything above the first route and opens the order tabs at `tabName`. */
-export function toOrderPage(tabName: string): void {
+function toOrderPage(tabName: string): void {
   const navigator = Global.navigatorKey.currentState;
   if (navigator === null) return;
   navigator.popUntil(() => false);

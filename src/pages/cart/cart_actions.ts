@@ -7,10 +7,10 @@ import type { CartModel } from "../../provider/cart_provider";
 import { Log } from "../../utils/log";
 import { checkedStoreIds, countedLineIds, type SelectedCoupon } from "./cart_lines";
 
-export const SELECT_FIRST = "Please select first ";
-export const SELECT_STORE_FIRST = 'Please select first and then click "Delete"';
+const SELECT_FIRST = "Please select first ";
+const SELECT_STORE_FIRST = 'Please select first and then click "Delete"';
 /** The preview's code for a cart that changed on the server: its message, then a reload. */
-export const CART_CHANGED_CODE = 105001;
+const CART_CHANGED_CODE = 105001;
 
 /** The arguments "/OrderCheckout" is opened with from the cart. */
 export interface CartCheckoutArguments {

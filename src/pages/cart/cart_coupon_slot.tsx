@@ -16,11 +16,11 @@ import { Money, type MoneyInput } from "../../utils/money";
 import styles from "./cart_coupon_slot.module.css";
 import { countedLineIds, countedLinesKey, type SelectedCoupon } from "./cart_lines";
 
-export const VIEW_VOUCHERS = "View available vouchers>>>";
+const VIEW_VOUCHERS = "View available vouchers>>>";
 /** The strip's hint; unlike the checkout's, without a trailing blank. */
-export const STRIP_SELECT_FIRST = "Please select first";
+const STRIP_SELECT_FIRST = "Please select first";
 /** One page of codes is asked for; the panel lists what it brings. */
-export const CART_COUPON_PAGE_SIZE = 50;
+const CART_COUPON_PAGE_SIZE = 50;
 
 const isMap = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);

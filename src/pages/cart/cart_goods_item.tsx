@@ -30,8 +30,8 @@ export interface CartGoodsItemProps {
   goodsDiscountPrice?: unknown;
 }
 
-export const INVALID_NOTICE = "The product is invalid, please select again";
-export const NO_SKU_LABEL = "No specification";
+const INVALID_NOTICE = "The product is invalid, please select again";
+const NO_SKU_LABEL = "No specification";
 
 export function CartGoodsItem({
   describe,

@@ -7,8 +7,8 @@ import { useRoute } from "../../router/navigator";
 import { Log } from "../../utils/log";
 import { type GuideOverlay, type GuideTarget, NewMemberGuide } from "../../utils/new_member_guide";
 
-export const GUIDE_DELAY_MS = 400;
-export const SKIP_ALIGNMENT = { x: 1, y: 0.6 } as const;
+const GUIDE_DELAY_MS = 400;
+const SKIP_ALIGNMENT = { x: 1, y: 0.6 } as const;
 
 export type CartGuideTarget =
   "target_revise" | "target_add" | "target_delete" | "target_done" | "target_checkout";
@@ -36,7 +36,7 @@ export function initTargets(pageId: string): GuideTarget[] {
 }
 
 /** Whether the cart's tour is on screen (a second block then shows none). */
-export function isGuideShowing(): boolean {
+function isGuideShowing(): boolean {
   const overlay = cartModel().guideOverlay as GuideOverlay | null;
   return overlay?.isShowing ?? false;
 }

@@ -30,7 +30,7 @@ import { RenderStoreItem } from "./render_store_item";
 import { StoreBlockStates } from "./store_block_state";
 import { SubAmount } from "./sub_amount";
 
-export const EMPTY_CART = "No data for shopping cart";
+const EMPTY_CART = "No data for shopping cart";
 
 const logged = (name: string) => (error: unknown) => Log.e(`${name}----${String(error)}`);
 

@@ -1,7 +1,7 @@
 // The cart's placeholder until cart data is applied: four still cards of pale boxes.
 import styles from "./cart_page_skeleton.module.css";
 
-export interface FLSkeletonProps {
+interface FLSkeletonProps {
   /** Design units. */
   width: number | "full";
   height: number;
@@ -11,7 +11,7 @@ export interface FLSkeletonProps {
 }
 
 /** One plain box. */
-export function FLSkeleton({ width, height, margin, color = "#eeeeee", radius = 0 }: FLSkeletonProps) {
+function FLSkeleton({ width, height, margin, color = "#eeeeee", radius = 0 }: FLSkeletonProps) {
   return (
     <div
       className={styles.box}

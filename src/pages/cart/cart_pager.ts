@@ -10,7 +10,7 @@ import { ChangeNotifier } from "../../utils/change_notifier";
 import type { JsonValue } from "../../utils/json";
 import { Log } from "../../utils/log";
 
-export const CART_PAGE_SIZE = 20;
+const CART_PAGE_SIZE = 20;
 
 const codeOf = (reply: unknown): unknown => (reply as { code?: unknown } | null)?.code;
 const messageOf = (reply: unknown): string => {

@@ -29,7 +29,7 @@ export function useUnitPrice(): (price: MoneyInput | null | undefined) => string
 }
 
 /** `renderCartItem`: the goods line without check box or delete; one that cannot be drawn stays empty. */
-export function CheckoutGoodsLine({ line }: { line: OrderPreviewDataOrdersGoodsList }) {
+function CheckoutGoodsLine({ line }: { line: OrderPreviewDataOrdersGoodsList }) {
   const unitPrice = useUnitPrice();
   try {
     return (

@@ -15,8 +15,8 @@ import styles from "./order_checkout.module.css";
 import { type CheckoutState, getTotalAmount, openCheckout, selectedCouponOf } from "./order_checkout_rules";
 import { SubAmount } from "./sub_amount";
 
-export const BUY_NOW = "   Buy now  ";
-export const FREIGHT_TIP = "Excluding international freight";
+const BUY_NOW = "   Buy now  ";
+const FREIGHT_TIP = "Excluding international freight";
 
 /** `_analytics`: one "create_preview_order" per previewed line; an error stops the loop (logged). */
 function _analytics(state: CheckoutState): void {

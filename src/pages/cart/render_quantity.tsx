@@ -31,10 +31,10 @@ export interface RenderQuantityProps {
   reported?: boolean;
 }
 
-export const BATCH_TOAST = "Starting batch size is multiple of ";
+const BATCH_TOAST = "Starting batch size is multiple of ";
 
 /** The step and divisor of a line: its `batchNumber`, 1 when absent, and 1 for 0 or below (no step at all otherwise). */
-export function batchOf(line: CartPageDataCartDetails): number {
+function batchOf(line: CartPageDataCartDetails): number {
   const batch = line.batchNumber === null ? 1 : Number(line.batchNumber);
   return Number.isSafeInteger(batch) && batch >= 1 ? batch : 1;
 }

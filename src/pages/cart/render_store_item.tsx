@@ -24,7 +24,7 @@ import styles from "./render_store_item.module.css";
 import { addQuantityChange, type StoreBlockState } from "./store_block_state";
 
 /** The `data-guide` values of the first block's targets; absent on the other blocks. */
-export interface StoreGuideMarks {
+interface StoreGuideMarks {
   revise: string;
   add: string;
   delete: string;

@@ -17,7 +17,7 @@ export interface SubAmountProps {
   single?: boolean;
 }
 
-export const TOTAL_LABEL = "Total Amount:  ";
+const TOTAL_LABEL = "Total Amount:  ";
 
 export function SubAmount({ amount, note, onTap, buttonText, single = false }: SubAmountProps) {
   const [guard] = useState(() => new RepeatTapGuard());

@@ -21,7 +21,7 @@ import {
 } from "./all_commission_orders_rules";
 
 /** Opens the goods page of a tapped line; a line without one does nothing. */
-export function openCommissionGoods(line: JsonObject): void {
+function openCommissionGoods(line: JsonObject): void {
   const target = commissionGoodsRoute(line);
   if (target === null) return;
   Global.navigatorKey.currentState

@@ -16,7 +16,7 @@ import { CommissionOrderLoader } from "./all_commission_orders_loader";
 import { commissionConverter, headerTexts } from "./all_commission_orders_rules";
 
 /** Cards drawn beyond each end of the screen. */
-export const COMMISSION_CARD_OVERSCAN = 3;
+const COMMISSION_CARD_OVERSCAN = 3;
 
 const orderKey = (order: OrderRecord, index: number) => `${index}:${valueText(order, "orderId")}`;
 

@@ -22,7 +22,7 @@ export const COMMISSION_TABS = [
   { name: "Closed", commissionStatus: 4 },
 ] as const;
 
-export const COMMISSION_PAGE_SIZE = 10;
+const COMMISSION_PAGE_SIZE = 10;
 
 /** The query of one page, its null entries left out (a failing filter is logged and the map sent whole). */
 export function commissionOrderQuery(

@@ -12,7 +12,7 @@ import guideBar from "../account/guide/guide_app_bar.module.css";
 import styles from "./distribution_transactions.module.css";
 
 /** The filters of the commission bills. */
-export const COMMISSION_BILLS = { balanceType: 2, types: "1,2,3" } as const;
+const COMMISSION_BILLS = { balanceType: 2, types: "1,2,3" } as const;
 
 export function DistributionTransactions() {
   const navigator = useNavigator();

@@ -27,7 +27,7 @@ export function fanAmountText(value: unknown): string {
 }
 
 /** The breakdown entries of a fan; a missing or malformed list counts as empty. */
-export function fanBreakdown(fan: FanRecord): FanRecord[] {
+function fanBreakdown(fan: FanRecord): FanRecord[] {
   const list = fan.orderCommissionFansSubordinate;
   if (!Array.isArray(list)) return [];
   return list.filter((entry): entry is FanRecord => typeof entry === "object" && entry !== null);

@@ -16,7 +16,7 @@ import moneyBg from "./images/money_bg.svg";
 import otherFansIcon from "./images/my_other_fans.svg";
 import ruleIcon from "./images/rule_picture.svg";
 
-export const NAIRA = "₦";
+const NAIRA = "₦";
 
 /** "₦" and the amount as "#,##0.00". */
 export function nairaText(amount: Decimal | number | string): string {

@@ -15,7 +15,7 @@ import { type FanRecord, FansItem } from "./fans_item";
 import styles from "./my_team_page.module.css";
 
 /** Rows drawn beyond each end of the visible ones. */
-export const FAN_OVERSCAN = 6;
+const FAN_OVERSCAN = 6;
 /** A closed fan's height in design units (its row and line). */
 const FAN_ROW_ESTIMATE = 45;
 
@@ -25,7 +25,7 @@ export interface TeamData {
 }
 
 /** The team of a good reply; throws on a malformed one (count not a whole number, detail not a list). */
-export function teamOf(data: unknown): TeamData {
+function teamOf(data: unknown): TeamData {
   const map = (typeof data === "object" && data !== null ? data : {}) as Record<string, unknown>;
   const count = typeof map.fansCount === "bigint" ? Number(map.fansCount) : map.fansCount;
   if (typeof count !== "number" || !Number.isInteger(count)) {

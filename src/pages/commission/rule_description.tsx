@@ -12,7 +12,7 @@ export type RulePiece = string | { readonly em: string };
 /** A paragraph, or a gap of that many units. */
 export type RuleRow = readonly RulePiece[] | number;
 
-export const RULE_INTRO: readonly RulePiece[] = [
+const RULE_INTRO: readonly RulePiece[] = [
   "In order to attract more ",
   { em: "new customers " },
   "to use the Tradora App, Tradora decided to ",
@@ -20,7 +20,7 @@ export const RULE_INTRO: readonly RulePiece[] = [
   "who share Tradora and make others buy. \nThe more you share, the more commission! ",
 ];
 
-export const RULE_SECTION_ONE: readonly RuleRow[] = [
+const RULE_SECTION_ONE: readonly RuleRow[] = [
   [
     "1、After you ",
     { em: "share the product link " },
@@ -44,7 +44,7 @@ export const RULE_SECTION_ONE: readonly RuleRow[] = [
   ["4、You can check your commission in My Gain page."],
 ];
 
-export const RULE_SECTION_TWO: readonly RuleRow[] = [
+const RULE_SECTION_TWO: readonly RuleRow[] = [
   ["1、When you submit your order, you can ", { em: "deduct the payment " }, "with your commission. "],
   ["2、Withdrawal of commission is not supported temporarily."],
 ];
@@ -72,7 +72,7 @@ export const RULE_SECTION_THREE: readonly RuleRow[] = [
   ["2）All interpretation rights belong to Tradora."],
 ];
 
-export const RULE_TITLES = [
+const RULE_TITLES = [
   "How to gain the commission？",
   "What can commission be used for?",
   "Why can't I gain the commission?",

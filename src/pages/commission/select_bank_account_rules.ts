@@ -20,7 +20,7 @@ export function cardFormate(cardNum: string): string {
 }
 
 /** Two ids are the same by value: 7, 7n and the 19-digit bigint of a text-free id alike. */
-export function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   const whole = (v: unknown) =>
     typeof v === "bigint" ? v : typeof v === "number" && Number.isInteger(v) ? BigInt(v) : null;

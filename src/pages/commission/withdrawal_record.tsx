@@ -13,14 +13,14 @@ import { DistributionAppBar, DistributionBg } from "./distribution_bg/distributi
 import styles from "./withdrawal.module.css";
 import { withdrawStatusText } from "./withdrawal_form_rules";
 
-export const RECORD_PAGE_SIZE = 10;
+const RECORD_PAGE_SIZE = 10;
 /** A row's height in design units (fixed, so the window never jumps). */
 const ROW_HEIGHT = 44;
 
 const textOf = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
 
 /** The records of `data.data`, or null (logged) when that is not a list. */
-export function recordsOf(reply: unknown): JsonObject[] | null {
+function recordsOf(reply: unknown): JsonObject[] | null {
   const data = (reply as { data?: { data?: unknown } | null } | null)?.data?.data;
   if (!Array.isArray(data)) {
     Log.d("WithdrawalRecord----data.data is no list");
@@ -30,7 +30,7 @@ export function recordsOf(reply: unknown): JsonObject[] | null {
 }
 
 /** The shared paging, plus: a first page with no records empties the list. */
-export class WithdrawRecordLoader extends PagedLoader<JsonObject> {
+class WithdrawRecordLoader extends PagedLoader<JsonObject> {
   private firstLoads = 0;
 
   constructor() {

@@ -18,13 +18,13 @@ import { prefetchHomeData } from "../home/home_prefetch";
 import { afterFirstScreenIdle } from "../index/after_first_screen";
 import styles from "./splash_page.module.css";
 
-export const SPLASH_DELAY_MS = 2000;
+const SPLASH_DELAY_MS = 2000;
 
 /**
  * Fetches the adverts (or takes the reply already asked for) and keeps them under "adImgList" for the
  * home tab; failures are dropped.
  */
-export async function getAdvertImgList(asked: Promise<unknown> = getAdvertising()): Promise<void> {
+async function getAdvertImgList(asked: Promise<unknown> = getAdvertising()): Promise<void> {
   try {
     const reply = (await asked) as Record<string, unknown> | null;
     if (reply?.code === 200 && reply.data !== undefined && reply.data !== null) {
@@ -36,7 +36,7 @@ export async function getAdvertImgList(asked: Promise<unknown> = getAdvertising(
 }
 
 /** Tags crash reports with the signed-in user's id. */
-export async function initIsLogin(): Promise<void> {
+async function initIsLogin(): Promise<void> {
   try {
     if ((await Storage.getString("Token")) === null) return;
     const stored = await Storage.getString("UserItem");
@@ -55,7 +55,7 @@ export async function initIsLogin(): Promise<void> {
  * Creates the display-currency holder, which restores the stored choice and refreshes the rates. Its code
  * is loaded here, at start, but stays out of the entry chunk.
  */
-export async function updateExchange(): Promise<void> {
+async function updateExchange(): Promise<void> {
   try {
     const { ExchangeProvider } = await import("../../provider/exchange_provider");
     ExchangeProvider.of();
@@ -90,7 +90,7 @@ async function initWithoutLogin(): Promise<void> {
  * Removes the static splash of index.html once this page's own logo can be drawn, a frame later, so
  * the hand-over shows no blank and no jump. Without the static copy (tests, the dev overlay) nothing.
  */
-export function handOverStaticSplash(logo: HTMLImageElement | null, doc: Document = document): () => void {
+function handOverStaticSplash(logo: HTMLImageElement | null, doc: Document = document): () => void {
   const copy = doc.getElementById(STATIC_SPLASH_ID);
   if (copy === null) return () => undefined;
   let frame = 0;

@@ -5,16 +5,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { BtnRed } from "../../components/button/btn_red";
 import { BackNavBar } from "../../components/common/back_nav_bar";
 import { useRoute, useWillPop } from "../../router/navigator";
-import type { NavigatorState } from "../../router/navigator_state";
 import { Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import styles from "./success_page.module.css";
 
 /** Seconds the page stays when nobody taps. */
-export const SUCCESS_COUNT = 3;
-
-/** What the route settles with: the navigator to open the next page with. */
-export type SuccessPageResult = NavigatorState;
+const SUCCESS_COUNT = 3;
 
 function SuccessMark() {
   return (

@@ -21,7 +21,7 @@ import { CouponPager } from "./coupon_pager";
 import { couponCenterQuery, couponListPage } from "./coupon_rules";
 
 /** The centre's coupons, page by page. */
-export function couponCenterPager(): CouponPager<JsonObject> {
+function couponCenterPager(): CouponPager<JsonObject> {
   return new CouponPager(
     async (pageNum) => couponListPage(await getCouponsCenter(couponCenterQuery(pageNum))),
     "CouponCenterListCom",
@@ -32,7 +32,7 @@ export function couponCenterPager(): CouponPager<JsonObject> {
  * Collects `coupon`: on success ("Received successfully") the first page loads again as the watched load
  * and the usable-code count is refreshed; a refusal toasts its `message`, a failed request shows nothing.
  */
-export async function collectCoupon(coupon: CouponMap, pager: CouponPager<JsonObject>): Promise<void> {
+async function collectCoupon(coupon: CouponMap, pager: CouponPager<JsonObject>): Promise<void> {
   if (!(await receiveCoupon(coupon.id))) return;
   pager.reload().catch(() => undefined);
   await refreshCouponCountOnce();

@@ -21,7 +21,7 @@ export interface CouponGoodsArguments {
 }
 
 /** The goods of one coupon, page by page. */
-export function couponGoodsPager(couponId: unknown): CouponPager<JsonObject> {
+function couponGoodsPager(couponId: unknown): CouponPager<JsonObject> {
   return new CouponPager(
     async (pageNum) => couponGoodsPage(await getGoodsByCouponId(couponGoodsQuery(couponId, pageNum))),
     "CouponGoodsPage",

@@ -25,10 +25,10 @@ import { CouponPager } from "./coupon_pager";
 import { type CouponListArgs, couponListPage, myCouponsQuery } from "./coupon_rules";
 
 /** The grey of a list of codes that cannot be used: readable on the grey card and under white text. */
-export const COUPON_GREY = "rgb(112, 112, 112)";
+const COUPON_GREY = "rgb(112, 112, 112)";
 
 /** The text colour of a list: the primary colour when usable, else the grey. */
-export function couponListColour(isAble: boolean): string {
+function couponListColour(isAble: boolean): string {
   return isAble ? DiyTheme.primaryColor.css : COUPON_GREY;
 }
 
@@ -36,7 +36,7 @@ export function couponListColour(isAble: boolean): string {
 export const COUPON_CARD_ESTIMATE = 130;
 
 /** The user's codes of one list, page by page. */
-export function myCouponsPager(args: CouponListArgs): CouponPager<JsonObject> {
+function myCouponsPager(args: CouponListArgs): CouponPager<JsonObject> {
   return new CouponPager(
     async (pageNum) => couponListPage(await getMyCoupons(myCouponsQuery(args, pageNum))),
     "CouponListCom",

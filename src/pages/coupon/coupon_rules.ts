@@ -7,7 +7,7 @@ import type { JsonObject } from "../../utils/json";
 import { Log } from "../../utils/log";
 import type { CouponPage } from "./coupon_pager";
 
-export const COUPON_PAGE_SIZE = 10;
+const COUPON_PAGE_SIZE = 10;
 
 /** The inputs of a list of the user's codes; an absent one is not sent. */
 export interface CouponListArgs {

@@ -15,7 +15,7 @@ import { Log } from "../../utils/log";
 import styles from "./diy_app_bar.module.css";
 
 /** The scrolling this far (pixels) makes the bar opaque. */
-export const OPAQUE_AFTER_PX = 200;
+const OPAQUE_AFTER_PX = 200;
 
 /** The bar's alpha (0–255) at a scroll offset: 0 at the top (and above it), 255 from 200 pixels on. */
 export function barAlpha(offset: number): number {

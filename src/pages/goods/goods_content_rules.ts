@@ -33,7 +33,7 @@ export function isOwnMallModule(module: unknown): boolean {
 }
 
 /** Whether an activity is named: a value whose text is not blank (0 is one; "" and "  " are not). */
-export function hasActivityId(activityId: unknown): boolean {
+function hasActivityId(activityId: unknown): boolean {
   return activityId !== null && activityId !== undefined && jsonTextForm(activityId).trim() !== "";
 }
 

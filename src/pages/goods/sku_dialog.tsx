@@ -39,7 +39,7 @@ export interface SkuDialogProps {
 }
 
 /** The dimmed page behind the sheet: black at alpha 0x3E. */
-export const SHEET_BARRIER = new Color(0x3e000000);
+const SHEET_BARRIER = new Color(0x3e000000);
 
 export const QUANTITY_WRONG = "quantity wrong";
 

@@ -36,14 +36,14 @@ function firstPicture(provider: SkuProvider): string {
 }
 
 /** The picture part of `sku`: its own picture when it has one, else the goods' first picture, else "". */
-export function picturePart(provider: SkuProvider, sku: SkuModel | null | undefined): string {
+function picturePart(provider: SkuProvider, sku: SkuModel | null | undefined): string {
   const own = sku?.skuImageUrl ?? null;
   if (own !== null && own !== "") return own;
   return firstPicture(provider);
 }
 
 /** Marketplace pictures (goods source 2) are relative paths under the marketplace picture host. */
-export function pictureAddress(provider: SkuProvider, sku: SkuModel | null | undefined): string {
+function pictureAddress(provider: SkuProvider, sku: SkuModel | null | undefined): string {
   const part = picturePart(provider, sku);
   return intOf(provider.goodsSource) === 2 ? `${settings.marketplaceImageHost}${part}` : part;
 }
@@ -57,7 +57,7 @@ export function headerPicture(provider: SkuProvider): string {
  * The unit price a tab-mode line is charged at: the same one its part of the subtotal used (the SKU's own
  * price for quote type 1, else the step price of the row's own quantity).
  */
-export function tabLineUnitPrice(provider: SkuProvider, sku: SkuModel): Decimal {
+function tabLineUnitPrice(provider: SkuProvider, sku: SkuModel): Decimal {
   const quantity = intOf(sku.selectedCount) ?? 0;
   const unit =
     provider.quoteType === 1

@@ -10,7 +10,7 @@ import { Log } from "../../utils/log";
 import styles from "./exchange_page.module.css";
 
 /** The pill text of a rate into naira: "1CNY = 200 NGN". */
-export function ratePillText(record: RateRecord): string {
+function ratePillText(record: RateRecord): string {
   return `1${recordText(record, "fromCurrency")} = ${rateText(record)} ${recordText(record, "toCurrency")}`;
 }
 

@@ -63,7 +63,7 @@ async function pickCoupon(state: HomePageState): Promise<JsonObject | null> {
 }
 
 /** The dialog for one voucher: "GO" to where an issued one is used, "GET" to collect one. */
-export function _toShowCouponDialog(state: HomePageState, coupon: JsonObject): void {
+function _toShowCouponDialog(state: HomePageState, coupon: JsonObject): void {
   const issued = Number(coupon.issueMode) === 1;
   const content = (
     <div className={styles.card}>

@@ -15,7 +15,7 @@ export interface HomeGuideAnchors {
 }
 
 /** The targets in order; the vouchers block only when there were stored vouchers; one not drawn is left out. */
-export function initTargets(anchors: HomeGuideAnchors, withVouchers: boolean): GuideTarget[] {
+function initTargets(anchors: HomeGuideAnchors, withVouchers: boolean): GuideTarget[] {
   const marks: Array<[string, HTMLElement | null, string, GuideTarget["side"], string?]> = [
     [
       "target_exchange",

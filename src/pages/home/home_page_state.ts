@@ -35,7 +35,7 @@ export interface HomeStartUp {
   firstLoadEnded?(): void;
 }
 
-export const TOUR_DELAY_MS = 300;
+const TOUR_DELAY_MS = 300;
 
 const isSuccess = (reply: unknown): reply is JsonObject => isJsonObject(reply) && Number(reply.code) === 200;
 

@@ -9,7 +9,7 @@ import { Log } from "../../utils/log";
 export const COUPON_DIALOG_BOX = "couponDialog";
 export const COUPON_DIALOG_KEY = "couponDialog";
 /** The user code of a stored user record without one. */
-export const PUBLIC_USER_CODE = "public";
+const PUBLIC_USER_CODE = "public";
 
 /** The maps of a JSON list; a text that is no JSON list is a TypeError. */
 export function storedList(text: string | null): JsonObject[] {

@@ -18,7 +18,7 @@ import styles from "./home_tab_goods_page.module.css";
 const SEARCH_HINT = "   Please search products/paste your link";
 
 /** The groups shown as tabs: those of a success reply whose `location` is the number 1. */
-export async function _iniTabTitleList(): Promise<JsonObject[] | null> {
+async function _iniTabTitleList(): Promise<JsonObject[] | null> {
   const reply = await getGroupList({ location: "1", pageNum: 1, pageSize: 50 });
   if (!isJsonObject(reply) || Number(reply.code) !== 200) return null;
   try {

@@ -5,7 +5,7 @@ import { afterFirstScreen } from "../../utils/first_screen";
 /** The longest such work waits for a first screen that does not say it is complete (another tab first). */
 export const FIRST_SCREEN_WAIT_MS = 1500;
 /** The longest it waits for an idle moment after that. */
-export const IDLE_WAIT_MS = 500;
+const IDLE_WAIT_MS = 500;
 
 /** Resolves once the first screen is complete (or `FIRST_SCREEN_WAIT_MS` from now), at an idle moment. */
 export async function afterFirstScreenIdle(): Promise<void> {

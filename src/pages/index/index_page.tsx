@@ -23,9 +23,9 @@ import styles from "./index_page.module.css";
 import { useMessageBadge } from "./message_badge";
 import { type TabPage, TabPages } from "./tab_pages";
 
-export const REFRESH_AFTER_MS = 1_800_000;
-export const EXIT_GAP_MS = 2_500;
-export const UPDATE_DIALOG_DELAY_MS = 1_000;
+const REFRESH_AFTER_MS = 1_800_000;
+const EXIT_GAP_MS = 2_500;
+const UPDATE_DIALOG_DELAY_MS = 1_000;
 
 interface Tab extends TabPage {
   label: string;
@@ -75,7 +75,7 @@ export function initialTabIndex(args: unknown): number {
 }
 
 /** The app-update check: once after start and once after each login; the dialog 1 s after a find. */
-export async function initCheckVersion(): Promise<void> {
+async function initCheckVersion(): Promise<void> {
   // Signed-in work only: its code loads when it runs, not with the first screen.
   const { CheckUpdateProvider } = await import("../../provider/checkupdate_provider");
   const updates = CheckUpdateProvider.of();
@@ -90,7 +90,7 @@ export async function initCheckVersion(): Promise<void> {
 }
 
 /** Asks a user without a phone number to add one (once, unless "Never remind" was ticked). */
-export async function showAddPhoneTip(navigate: (name: string) => void): Promise<void> {
+async function showAddPhoneTip(navigate: (name: string) => void): Promise<void> {
   const { UserProvider } = await import("../../provider/user_provider");
   const user = UserProvider.of().userInfo;
   if (user === null || (user.phone !== null && user.phone !== "")) return;
@@ -118,7 +118,7 @@ export async function showAddPhoneTip(navigate: (name: string) => void): Promise
 }
 
 /** Back twice within the gap leaves the app; a single back shows the hint. */
-export function useDoubleTapBackExit(gapMs: number): void {
+function useDoubleTapBackExit(gapMs: number): void {
   const lastPress = useRef<number | null>(null);
   useWillPop(async () => {
     const now = Date.now();

@@ -16,7 +16,7 @@ import { Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";
 
 /** The coupon-centre query of the home page's coupon block. */
-export const COUPON_CENTER_QUERY = {
+const COUPON_CENTER_QUERY = {
   queryCouponType: 2,
   pageNum: 1,
   pageSize: 10,
@@ -41,7 +41,7 @@ function textAt(value: Json, key: string): string {
 }
 
 /** Keeps the home page's coupon-centre entries for the home page; never fails. */
-export async function initCouponsCenter(): Promise<void> {
+async function initCouponsCenter(): Promise<void> {
   try {
     const reply = (await getCouponsCenter({ ...COUPON_CENTER_QUERY })) as Json | null;
     const data = reply?.data;

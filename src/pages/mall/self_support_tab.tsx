@@ -10,7 +10,7 @@ import { SelfSupportHome } from "./self_support_home";
 import styles from "./self_support_tab.module.css";
 
 /** How far a finger must travel sideways (and mostly sideways) to turn the page, in CSS pixels. */
-export const PAGE_SWIPE_PX = 60;
+const PAGE_SWIPE_PX = 60;
 
 function MallGlyph() {
   return (

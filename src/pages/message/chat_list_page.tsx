@@ -26,12 +26,7 @@ interface ChatObject {
   onTap: () => void;
 }
 
-export function buildChatObject({
-  assetUrl = customerService,
-  text,
-  count,
-  onTap,
-}: ChatObject): ReactElement {
+function buildChatObject({ assetUrl = customerService, text, count, onTap }: ChatObject): ReactElement {
   return (
     <li key={text}>
       <button type="button" className={styles.entry} onClick={onTap}>

@@ -23,7 +23,7 @@ import { useChatScroll } from "./chat_scroll";
 import { useOlderPages } from "./older_pages";
 
 /** Asks the server for a customer-service agent; dropped without notice when no socket is open. */
-export function connectSer(): void {
+function connectSer(): void {
   loadImFrames()
     .then((frames) => {
       if (!WebsocketManager.instance.sendMessage(frames.requestFrame()))

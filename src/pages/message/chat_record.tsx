@@ -19,7 +19,7 @@ import { CopyableBubble } from "./chat_rows";
 import { useChatScroll } from "./chat_scroll";
 import { unseenRecords } from "./unseen_records";
 
-export const CHAT_RECORD_PAGE_SIZE = 10;
+const CHAT_RECORD_PAGE_SIZE = 10;
 export const CHAT_RECORD_LOAD_FAILED = "Chat record load failed";
 /** A drag down at the oldest end further than this asks for the older page. */
 const PULL_PX = 30;

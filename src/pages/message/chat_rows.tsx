@@ -21,7 +21,7 @@ export function invitationText(userName: string | null | undefined): string {
 }
 
 /** Where the copy menu is anchored on a row: left of a service bubble, right of the user's own. */
-export function copyMenuAnchor(isService: boolean): { x: number; y: number } {
+function copyMenuAnchor(isService: boolean): { x: number; y: number } {
   return { x: ScreenAdapter.w(isService ? -200 : 240), y: ScreenAdapter.w(22) };
 }
 

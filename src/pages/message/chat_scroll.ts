@@ -3,14 +3,14 @@
 // also when an older page is put in front of the rows.
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 
-export const EASE_MS = 300;
+const EASE_MS = 300;
 /** How long after older rows are put in front their measuring keeps the rows in view still. */
-export const PREPEND_SETTLE_MS = 300;
+const PREPEND_SETTLE_MS = 300;
 /** Closer than this to the newest end counts as being there. */
-export const AT_NEWEST_PX = 24;
+const AT_NEWEST_PX = 24;
 
 /** An ease curve (slow, fast, slow) over 0…1. */
-export function ease(t: number): number {
+function ease(t: number): number {
   const x = Math.min(1, Math.max(0, t));
   return x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2;
 }

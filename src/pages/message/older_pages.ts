@@ -5,12 +5,12 @@ import { type TouchEvent, useEffect, useRef, useState, type WheelEvent } from "r
 import type { MessageModel } from "../../provider/message_provider";
 import type { ChatScroll } from "./chat_scroll";
 
-export const OLDER_PAGE_WAIT_MS = 1000;
+const OLDER_PAGE_WAIT_MS = 1000;
 /** A drag down at the top further than this is a pull. */
 const PULL_PX = 30;
 
 /** Whether the holder has older pages left to put in front. */
-export function hasOlderPages(model: Pick<MessageModel, "chatNextPage" | "chatTotalPage">): boolean {
+function hasOlderPages(model: Pick<MessageModel, "chatNextPage" | "chatTotalPage">): boolean {
   return model.chatNextPage <= model.chatTotalPage;
 }
 

@@ -13,7 +13,7 @@ import styles from "./system_message.module.css";
 import { SystemMsgListView } from "./system_msg_list_view";
 
 /** How long a pull-up shows its loading state before the next stored page is added. */
-export const LOAD_MORE_DELAY_MS = 1_000;
+const LOAD_MORE_DELAY_MS = 1_000;
 
 const logged = (label: string) => (error: unknown) => Log.d(`SystemMessage:${label}----${String(error)}`);
 

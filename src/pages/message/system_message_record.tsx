@@ -13,7 +13,7 @@ import styles from "./system_message_record.module.css";
 import { type SysMsgEntry, SystemMsgListView } from "./system_msg_list_view";
 import { unseenRecords } from "./unseen_records";
 
-export const RECORD_PAGE_SIZE = 10;
+const RECORD_PAGE_SIZE = 10;
 export const RECORD_LOAD_FAILED = "System message record load failed";
 
 /** One page of the server's records; null when the request failed. */
@@ -27,14 +27,14 @@ async function _getData(pageNum: number): Promise<unknown> {
 }
 
 /** The reply's `data` records (objects only); null for a reply without a `data` list. */
-export function recordsOf(reply: unknown): SysMsgEntry[] | null {
+function recordsOf(reply: unknown): SysMsgEntry[] | null {
   const data = typeof reply === "object" && reply !== null ? (reply as { data?: unknown }).data : undefined;
   if (!Array.isArray(data)) return null;
   return data.filter((r): r is SysMsgEntry => typeof r === "object" && r !== null && !Array.isArray(r));
 }
 
 /** `page` after `shown`, without the records whose id is shown already (a record without an id is kept). */
-export function appendUnseen(shown: readonly SysMsgEntry[], page: readonly SysMsgEntry[]): SysMsgEntry[] {
+function appendUnseen(shown: readonly SysMsgEntry[], page: readonly SysMsgEntry[]): SysMsgEntry[] {
   return [...shown, ...unseenRecords(shown, page)];
 }
 

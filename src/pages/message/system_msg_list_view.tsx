@@ -33,7 +33,7 @@ const textOf = (value: unknown): string =>
       : "";
 
 /** The time pill's text: a date-time written "yyyy-MM-dd HH:mm:ss" as given (no zone shift), else the text. */
-export function sysMsgTime(createTime: unknown): string {
+function sysMsgTime(createTime: unknown): string {
   const text = textOf(createTime).trim();
   const parts = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})(:\d{2})?/.exec(text);
   if (parts === null) return text;

@@ -32,7 +32,7 @@ export function AccountOrderStatus({ arguments: name }: { arguments?: unknown })
 
 const FULL_HEIGHT = { "--height": "100%" } as CSSProperties;
 
-export function OrderStatusView({ name }: { name?: unknown }) {
+function OrderStatusView({ name }: { name?: unknown }) {
   const navigator = useNavigator();
   const container = usePopupContainer() ?? undefined;
   // initStatus: the tab of the route argument.

@@ -47,7 +47,7 @@ const isObject = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** What the argument text asks for: the order as given, an id to load, or nothing readable. */
-export function readDetailArgument(text: unknown): { order: OrderRecord } | { id: string } | null {
+function readDetailArgument(text: unknown): { order: OrderRecord } | { id: string } | null {
   try {
     const decoded = jsonDecode(typeof text === "string" ? text : "");
     if (!isObject(decoded)) return null;
@@ -179,7 +179,7 @@ function RefundBox({ order, converter }: { order: OrderRecord; converter: Exchan
 }
 
 /** Opens the goods page of a tapped goods line; other lines, and a parcel, open nothing. */
-export function openTappedGoods(line: JsonObject): void {
+function openTappedGoods(line: JsonObject): void {
   const args = goodsTapArgs(line);
   if (args === null) return;
   Global.navigatorKey.currentState?.pushNamed("/GoodsContent", args).catch(logged("GoodsContent"));

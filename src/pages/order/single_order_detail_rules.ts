@@ -55,7 +55,7 @@ export function detailWeightText(order: OrderRecord): string {
   return `${toDoubleText(amountOrZero(order, "estimateWeight"))}KG`;
 }
 
-export interface InfoRow {
+interface InfoRow {
   kind: "info";
   label: string;
   text: string;
@@ -64,7 +64,7 @@ export interface InfoRow {
 }
 
 /** The premium remark: its own row, "Remark :" and the remark. */
-export interface PremiumRemarkRow {
+interface PremiumRemarkRow {
   kind: "premiumRemark";
   remark: string;
 }

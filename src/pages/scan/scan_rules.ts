@@ -4,7 +4,7 @@ import { AppUniLink } from "../../api/app_uni_link";
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /** The query parameters of an address, as texts (a repeated key keeps its last value). */
-export function queryParameters(url: URL): Record<string, string> {
+function queryParameters(url: URL): Record<string, string> {
   return Object.fromEntries(url.searchParams);
 }
 

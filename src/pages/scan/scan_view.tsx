@@ -16,7 +16,7 @@ import { Log } from "../../utils/log";
 import { bindingLinkQuery, scanGoodsArguments } from "./scan_rules";
 import styles from "./scan_view.module.css";
 
-export const SAFETY_WARNING = "The next page is not under our control. Please pay attention to safety ";
+const SAFETY_WARNING = "The next page is not under our control. Please pay attention to safety ";
 
 const logged = (name: string) => (error: unknown) => Log.e(`${name}----${String(error)}`);
 

@@ -22,14 +22,14 @@ import { rewriteBucketDomains } from "./search_rules";
 
 export type PictureKind = "camera" | "photo";
 
-export const SEARCH_IMG_FOLDER = "searchImg";
-export const CAMERA_QUALITY = 30;
-export const GALLERY_QUALITY = 20;
-export const UPLOAD_QUALITY = 30;
+const SEARCH_IMG_FOLDER = "searchImg";
+const CAMERA_QUALITY = 30;
+const GALLERY_QUALITY = 20;
+const UPLOAD_QUALITY = 30;
 /** How long "Looking for products ..." stays after the upload before the results open. */
-export const RESULT_DELAY_MS = 9000;
-export const TRY_AGAIN_TEXT = "Please try again later !";
-export const UPLOAD_FAILED_TEXT = "Upload image failed, please try again later";
+const RESULT_DELAY_MS = 9000;
+const TRY_AGAIN_TEXT = "Please try again later !";
+const UPLOAD_FAILED_TEXT = "Upload image failed, please try again later";
 export const LOOKING_TEXT = "Looking for products ...";
 
 const kindOf = (error: unknown) => (error instanceof Error ? error.name : typeof error);

@@ -17,10 +17,10 @@ import { readSearchSession, SearchHistoryBook } from "./search_history_book";
 import styles from "./search_page.module.css";
 import { appendSearch, resolveSearch, type SearchPageArguments, searchStep } from "./search_rules";
 
-export const GUIDE_DELAY_MS = 200;
+const GUIDE_DELAY_MS = 200;
 /** After the camera tap the field may not take the focus back for this long. */
-export const NO_FOCUS_MS = 100;
-export const CAMERA_GUIDE_TEXT = "Upload pictures to search products.";
+const NO_FOCUS_MS = 100;
+const CAMERA_GUIDE_TEXT = "Upload pictures to search products.";
 
 const logged = (label: string) => (error: unknown) => Log.e(`SearchPage ${label}----${String(error)}`);
 

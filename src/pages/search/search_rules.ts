@@ -1,10 +1,10 @@
 // The search page's rules apart from React: which search type the route asks for, the hint, where a
 // submitted text leads, the history chips, and the bucket-address rewrite of the search by picture.
 
-export const GOODS_LINK_SEARCH = "goodsLinkSearch";
-export const ORDER_SEARCH = "orderSearch";
-export const SELF_SUPPORT_SEARCH = "selfSupportSearch";
-export const TRANSACTIONS_SEARCH = "transactionsSearch";
+const GOODS_LINK_SEARCH = "goodsLinkSearch";
+const ORDER_SEARCH = "orderSearch";
+const SELF_SUPPORT_SEARCH = "selfSupportSearch";
+const TRANSACTIONS_SEARCH = "transactionsSearch";
 
 /** The hint of each search type; a type outside the four has none. */
 const HINTS: Readonly<Record<string, string>> = {
@@ -40,7 +40,7 @@ function isModule(value: unknown, module: 1 | 2): boolean {
 }
 
 /** The hint of a search type; "" for a type outside the four. */
-export function switchSearchType(type: string): string {
+function switchSearchType(type: string): string {
   return Object.hasOwn(HINTS, type) ? (HINTS[type] as string) : "";
 }
 
@@ -65,7 +65,7 @@ export function isGoodsLink(text: string): boolean {
 }
 
 /** Which analytics event a search sends. */
-export type SearchEvent = "serachUrl" | "logSearchPmsProductionFromName";
+type SearchEvent = "serachUrl" | "logSearchPmsProductionFromName";
 
 /** What a search does: pop the search page (and the page under it) `pops` times, then open a page. */
 export interface SearchStep {
@@ -113,7 +113,7 @@ export function searchStep(
 }
 
 /** The history with each text at its first place only. */
-export function dedupeHistory(history: readonly string[]): string[] {
+function dedupeHistory(history: readonly string[]): string[] {
   return [...new Set(history)];
 }
 

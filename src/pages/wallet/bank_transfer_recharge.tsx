@@ -11,7 +11,7 @@ import { ArtiAppBar } from "./bank_transfer_app_bar";
 import { type AccountRow, emptyRows, initAccountRows } from "./bank_transfer_rules";
 import { useRechargeGuide } from "./use_recharge_guide";
 
-export const FILL_GUIDE_DELAY_MS = 300;
+const FILL_GUIDE_DELAY_MS = 300;
 
 export function ArtiRecharge() {
   const navigator = useNavigator();

@@ -13,7 +13,7 @@ export interface AccountRow {
   content: string;
 }
 
-export const ROW_TITLES = [
+const ROW_TITLES = [
   "Bank Name",
   "Company Name",
   "Receiving Account",
@@ -138,7 +138,7 @@ export function screenshotsOf(value: unknown): string[] {
   }
 }
 
-export const RECORD_PAGE_SIZE = 10;
+const RECORD_PAGE_SIZE = 10;
 
 /** One page of records; a failed request or a refused reply fails the load. */
 async function fetchRecords(pageNum: number): Promise<{ reply: unknown; items: JsonObject[] }> {

@@ -27,7 +27,7 @@ import styles from "./bank_transfer.module.css";
 import { ArtiAppBar } from "./bank_transfer_app_bar";
 import { amountMessage, loggable, type VoucherFields, voucherRequest } from "./bank_transfer_rules";
 
-export const MAX_PICTURES = 8;
+const MAX_PICTURES = 8;
 export const UPLOAD_FAILED = "Upload failed, please try again later";
 const CAMERA_QUALITY = 80;
 const GALLERY_QUALITY = 30;

@@ -10,20 +10,20 @@ import { useRoute } from "../../router/navigator";
 import { errorText, Log } from "../../utils/log";
 import styles from "./bill_detail.module.css";
 
-export const BILL_TABS: ReadonlyArray<{ readonly name: string; readonly type: number | null }> = [
+const BILL_TABS: ReadonlyArray<{ readonly name: string; readonly type: number | null }> = [
   { name: "All", type: null },
   { name: "Recharge", type: 0 },
   { name: "Consume", type: 1 },
   { name: "Refund", type: 2 },
 ];
 
-export const SEARCH_HINT = " Please enter order ID";
+const SEARCH_HINT = " Please enter order ID";
 
 /** How far a horizontal swipe must travel to move to the next tab. */
 const SWIPE_PX = 60;
 
 /** The order id of the route's argument map, or null. */
-export function billOrderId(args: unknown): string | null {
+function billOrderId(args: unknown): string | null {
   const orderId = (args as { orderId?: unknown } | null | undefined)?.orderId;
   if (typeof orderId === "string") return orderId;
   if (typeof orderId === "number" || typeof orderId === "bigint") return String(orderId);

@@ -26,7 +26,7 @@ const ENTRIES: ReadonlyArray<readonly [title: string, route: string, lock: boole
 ];
 
 /** Asks for the user record; a good one becomes the user holder's (and the stored) record. */
-export async function loadUserRecord(): Promise<unknown> {
+async function loadUserRecord(): Promise<unknown> {
   const reply = await getUser();
   const ok = typeof reply === "object" && reply !== null && (reply as { code?: unknown }).code === 200;
   const model = ok ? JsonConvert.fromJsonAsT(UserInfoModel, reply as JsonValue) : null;

@@ -16,7 +16,7 @@ import styles from "./online_recharge.module.css";
 import { checkAmountFormat } from "./recharge_rules";
 import { useRechargeGuide } from "./use_recharge_guide";
 
-export const RECHARGE_GUIDE_DELAY_MS = 200;
+const RECHARGE_GUIDE_DELAY_MS = 200;
 
 const AMOUNT_FILTERS = [textFilterOf(new PrecisionLimitFormatter(2, /[0-9.]/))];
 

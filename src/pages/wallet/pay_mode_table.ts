@@ -7,10 +7,10 @@ import helpIcon from "../../assets/icons/wallet/help.svg";
 import paystackIcon from "../../assets/icons/wallet/paystack.svg";
 
 /** What a successful `getPayInfo` leads to. */
-export type PayModeNext = "nothing" | "gatewayPage" | "alipay";
+type PayModeNext = "nothing" | "gatewayPage" | "alipay";
 
 /** Which fee help "How to calculate ?" opens: none, or the gateway's own. */
-export type FeeHelp = "none" | "paystack" | "flutterwave";
+type FeeHelp = "none" | "paystack" | "flutterwave";
 
 export interface PayMode {
   readonly name: string;

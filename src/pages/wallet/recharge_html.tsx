@@ -22,7 +22,7 @@ import { isGatewayCallback } from "./recharge_rules";
 /** From the callback's answer to leaving the pages. */
 export const CALLBACK_WAIT_MS = 2000;
 
-export interface RechargeHtmlArguments {
+interface RechargeHtmlArguments {
   readonly url?: unknown;
   readonly type?: unknown;
 }

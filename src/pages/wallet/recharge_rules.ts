@@ -59,7 +59,7 @@ export function feeLinkText(selected: PayModeRecord | null): string {
 }
 
 /** The gateways' callback paths, below the main API base address. */
-export const GATEWAY_CALLBACK_PATHS = [
+const GATEWAY_CALLBACK_PATHS = [
   "pay-service/pay/paystack_callback",
   "pay-service/pay/flutterwave_callback",
 ] as const;

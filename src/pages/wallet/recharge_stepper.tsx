@@ -12,11 +12,11 @@ export interface RechargeStepperProps {
   textList: readonly string[];
 }
 
-export const PRIMARY = DiyTheme.primaryColor.css;
+const PRIMARY = DiyTheme.primaryColor.css;
 /** The primary colour at 20 %. */
-export const PRIMARY_FADED = "rgba(51, 0, 255, 0.2)";
+const PRIMARY_FADED = "rgba(51, 0, 255, 0.2)";
 /** The text of a step not reached yet: the primary colour at 70 %, the faintest that stays readable. */
-export const PRIMARY_FADED_TEXT = "rgba(51, 0, 255, 0.7)";
+const PRIMARY_FADED_TEXT = "rgba(51, 0, 255, 0.7)";
 
 /** Whether step `i` of `n` is reached at `currentIndex` (the last step only when it is the current). */
 export function stepActive(i: number, n: number, currentIndex: number): boolean {

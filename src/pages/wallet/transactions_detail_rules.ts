@@ -25,7 +25,7 @@ function whole(value: unknown): number | null {
   return typeof n === "number" && Number.isInteger(n) ? n : null;
 }
 
-export interface DetailRow {
+interface DetailRow {
   readonly label: string;
   readonly value: string;
 }

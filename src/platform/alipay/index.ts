@@ -5,7 +5,7 @@ import { Capacitor } from "@capacitor/core";
 import type { AlipayPort } from "./types";
 import { WebAlipay } from "./web";
 
-export type { AlipayEnv, AlipayPort, AlipayResult } from "./types";
+export type { AlipayPort, AlipayResult } from "./types";
 
 let port: AlipayPort | null = null;
 

@@ -6,7 +6,7 @@ import { Log } from "../../utils/log";
 import type { AppLifecycle, Unsubscribe } from "./types";
 import { WebAppLifecycle } from "./web";
 
-export type { AppLifecycle, AppLifecycleState, Unsubscribe } from "./types";
+export type { AppLifecycle, AppLifecycleState } from "./types";
 
 let lifecycle: AppLifecycle | null = null;
 

@@ -4,7 +4,7 @@ import { Capacitor } from "@capacitor/core";
 import type { ImTestChannel } from "./types";
 import { WebImTestChannel } from "./web";
 
-export { IM_TEST_CHANNEL, IM_TEST_METHOD, type ImTestChannel } from "./types";
+export type { ImTestChannel } from "./types";
 
 let channel: ImTestChannel | null = null;
 

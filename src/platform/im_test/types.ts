@@ -6,5 +6,3 @@ export interface ImTestChannel {
 }
 
 export const IM_TEST_CHANNEL = "com.demo.test";
-
-export const IM_TEST_METHOD = "callNativeMethod";

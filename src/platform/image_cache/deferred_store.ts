@@ -7,7 +7,7 @@ import { Log } from "../../utils/log";
 import type { PictureStore, StoredPicture } from "./picture_store";
 
 /** What waits to be written while the store has not started, in bytes; beyond it the oldest are not kept. */
-export const MAX_WAITING_BYTES = 16 * 1024 * 1024;
+const MAX_WAITING_BYTES = 16 * 1024 * 1024;
 /** The store does not start before this long after the page began: start-up's network and thread first. */
 export const START_QUIET_MS = 6000;
 /** How long the start waits for an idle moment at most. */

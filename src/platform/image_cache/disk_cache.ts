@@ -10,7 +10,7 @@ import type { CachedImage, ImageCache, ImageProgress } from "./types";
 /** The host does not let the app read the picture's bytes: the `<img>` draws it from its address. */
 export class CrossOriginRefused extends Error {}
 
-export interface FetchedPicture {
+interface FetchedPicture {
   bytes: Uint8Array<ArrayBuffer>;
   contentType: string;
 }
@@ -50,7 +50,7 @@ const browserUrls: ObjectUrls = {
 type Outcome = StoredPicture | "uncached";
 
 /** The pictures nobody shows that memory keeps, in bytes, unless the cache is given another bound. */
-export const MEMORY_MAX_BYTES = 8 * 1024 * 1024;
+const MEMORY_MAX_BYTES = 8 * 1024 * 1024;
 
 /** A picture in memory: its object URL and how many shows hold it. */
 interface InMemory {

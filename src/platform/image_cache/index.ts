@@ -5,7 +5,7 @@
 import { platformImageCache } from "./platform_cache";
 import type { ImageCache } from "./types";
 
-export type { CachedImage, ImageCache, ImageProgress } from "./types";
+export type { CachedImage, ImageCache } from "./types";
 
 let cache: ImageCache | null = null;
 

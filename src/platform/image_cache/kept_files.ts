@@ -26,7 +26,7 @@ export interface KeptFileSource {
 }
 
 /** Lists and reads the cache's folder in the origin private file system. */
-export const opfsKeptFiles: KeptFileSource = {
+const opfsKeptFiles: KeptFileSource = {
   async list() {
     const folder = await pictureFolder();
     if (folder === null) return [];
@@ -71,7 +71,7 @@ export interface KeptMark {
 const MARK_KEY = "imageCache.kept";
 
 /** The mark in the page's local storage; where there is none, the folder is always looked at. */
-export const localKeptMark: KeptMark = {
+const localKeptMark: KeptMark = {
   isSet() {
     try {
       return localStorage.getItem(MARK_KEY) !== null;

@@ -3,7 +3,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Log } from "../../utils/log";
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export interface NetworkMonitor {
   /** Calls `listener` with true (some network) or false (none) on every change. */

@@ -8,12 +8,11 @@ import { Log } from "../../utils/log";
 import type { PushChannel } from "./types";
 import { WebPushChannel } from "./web";
 
-export {
-  ALIPUSH_CHANNEL,
-  type PushChannel,
-  type PushEventMap,
-  type PushMethodHandler,
-  type PushPayloadForm,
+export type {
+  PushChannel,
+  PushEventMap,
+  PushMethodHandler,
+  PushPayloadForm,
 } from "./types";
 
 let channel: PushChannel | null = null;

@@ -183,7 +183,7 @@ function noticeRegion(): HTMLElement {
 }
 
 /** An in-app notice: the whole notice opens the push, its close button only puts it away. */
-export function showNotice(push: WebPush, open: () => void): HTMLElement {
+function showNotice(push: WebPush, open: () => void): HTMLElement {
   const region = noticeRegion();
   const notice = document.createElement("div");
   notice.className = styles.notice ?? "";

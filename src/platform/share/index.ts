@@ -3,7 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import type { ShareSheet } from "./types";
 import { WebShareSheet } from "./web";
 
-export type { ShareAnchor, ShareRequest, ShareSheet } from "./types";
+export type { ShareRequest, ShareSheet } from "./types";
 
 let sheet: ShareSheet | null = null;
 

@@ -1,7 +1,7 @@
 // The types that share's index.ts and its implementations share.
 
 /** Where the sheet points from, in screen pixels (a popover's anchor on tablets). */
-export interface ShareAnchor {
+interface ShareAnchor {
   readonly left: number;
   readonly top: number;
   readonly width: number;

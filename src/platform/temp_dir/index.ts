@@ -7,7 +7,7 @@
 import type { TempDir } from "./types";
 import { WebTempDir } from "./web";
 
-export type { TempDir, TempEntry, TempEntryKind } from "./types";
+export type { TempDir, TempEntry } from "./types";
 
 let current: TempDir | null = null;
 

@@ -5,7 +5,7 @@ import { IMAGE_CACHE_FOLDER, isMissing, type ListableDirectory, opfsRoot } from 
 import type { TempDir, TempEntry, TempEntryKind } from "./types";
 
 export const TEMP_ROOT = "/cache";
-export const HIVE_FOLDER = "hiveStorage";
+const HIVE_FOLDER = "hiveStorage";
 
 type Place =
   | { at: "root" }

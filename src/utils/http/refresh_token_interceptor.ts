@@ -62,7 +62,7 @@ export async function renewAccessToken({
 const REPEAT = "tokenRefreshRepeat";
 
 /** The failure as text for logs and crash keys: kind, status and the address with secrets redacted. */
-export function failureText(error: HttpError): string {
+function failureText(error: HttpError): string {
   const status = error.response === null ? "" : ` ${error.response.status}`;
   return `HttpError [${error.kind}${status}] ${error.request.method} ${loggableAddress(error.request)}: ${error.message}`;
 }

@@ -7,14 +7,14 @@ import { isRealNumber, type JsonObject, type JsonValue, markRealNumber } from ".
 export type JsonInt = number | bigint;
 
 /** What a converted model offers the reader and writer of its parent. */
-export interface JsonConvertible {
+interface JsonConvertible {
   fromJson(json: JsonObject): unknown;
   toJson(): JsonObject;
 }
 
-export type JsonConvertibleClass = new () => JsonConvertible;
+type JsonConvertibleClass = new () => JsonConvertible;
 
-export type ScalarKind = "text" | "int" | "real" | "bool" | "untyped" | "texts" | "values";
+type ScalarKind = "text" | "int" | "real" | "bool" | "untyped" | "texts" | "values";
 
 /**
  * One field. `texts` is a list of texts, `values` a list of untyped values, `child` one model and `list` a

@@ -9,7 +9,7 @@ import { GuideAppBar } from "./guide_app_bar";
 import styles from "./guide_blocks.module.css";
 
 /** The width the full-screen viewer shows a guide picture at, in design units. */
-export const FULL_SCREEN_WIDTH = 414;
+const FULL_SCREEN_WIDTH = 414;
 
 export interface GuidePageProps {
   title: string;

@@ -16,7 +16,7 @@ import { ScreenAdapter } from "../../../utils/screen_adapter";
 import styles from "./account_info.module.css";
 
 /** Logs out (not waited for) and asks for the update check again; failures are logged. */
-export function logoutAndRecheck(): void {
+function logoutAndRecheck(): void {
   try {
     UserProvider.of()
       .userLoginOut()

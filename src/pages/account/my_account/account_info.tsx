@@ -26,7 +26,7 @@ import { _uploadAvatarImage, type AvatarSource } from "./avatar_change";
 const logged = (label: string) => (error: unknown) => Log.e(`AccountInfo:${label}----${String(error)}`);
 
 /** The avatar circle: the placeholder, a picked local file, or the cached picture at an address. */
-export function ShowAvatar({ avatarImage }: { avatarImage: string | File | null }) {
+function ShowAvatar({ avatarImage }: { avatarImage: string | File | null }) {
   const [localUrl, setLocalUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!(avatarImage instanceof File)) return;

@@ -11,7 +11,7 @@ import { Log } from "../../../utils/log";
 import type { ConfirmDialog } from "../../../utils/permission_manager";
 
 export const UPLOAD_FAILED_TEXT = "Upload avatar failed, please try again later";
-export const AVATAR_QUALITY = 30;
+const AVATAR_QUALITY = 30;
 
 export type AvatarSource = "camera" | "photo";
 

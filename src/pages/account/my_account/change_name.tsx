@@ -15,7 +15,7 @@ import { Log } from "../../../utils/log";
 import { GuideAppBar } from "../guide/guide_app_bar";
 import styles from "./change_name.module.css";
 
-export interface ProfileField {
+interface ProfileField {
   title: string;
   labelText: string;
   hintText?: string;
@@ -27,7 +27,7 @@ export interface ProfileField {
   successText: string;
 }
 
-export const PROFILE_FIELDS: Readonly<Record<"name" | "phone", ProfileField>> = {
+const PROFILE_FIELDS: Readonly<Record<"name" | "phone", ProfileField>> = {
   name: {
     title: "User Name",
     labelText: "User name",

@@ -107,6 +107,6 @@ export function serviceTermsBlocks(legalName: string): readonly TermsBlock[] {
 }
 
 /** The last clause: the operating company's legal name and its reserved right. */
-export function termsLastClause(legalName: string): string {
+function termsLastClause(legalName: string): string {
   return `${legalName} reserves the right of interpretation and modification of this agreement.`;
 }

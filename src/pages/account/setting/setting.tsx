@@ -53,7 +53,7 @@ function VersionUpdateRow() {
 }
 
 /** Nothing while a newer version is known already; otherwise the update check runs again. */
-export async function _checkAppLatestVersion(): Promise<void> {
+async function _checkAppLatestVersion(): Promise<void> {
   const provider = CheckUpdateProvider.of();
   if (provider.updateStatus === 1) return;
   // The version row follows the holder, so the check's outcome shows without more.

@@ -12,7 +12,7 @@ import { errorText, Log } from "../../../utils/log";
 import styles from "./coupon_list_widget.module.css";
 
 /** `openCouponDialog`: the sheet of all vouchers, on the same maps; a failure to open it is only logged. */
-export function openCouponDialog(couponLists: CouponEntry[], onChange: () => void): void {
+function openCouponDialog(couponLists: CouponEntry[], onChange: () => void): void {
   try {
     showModalBottomSheet<void>({
       corners: { top: 20 },

@@ -57,7 +57,7 @@ export function ShoppingProcessBlock() {
 }
 
 /** `openParameterDialog`: the sheet of the merged parameters; a failure to open it is only logged. */
-export function openParameterDialog(parameterLists: JsonObject[]): void {
+function openParameterDialog(parameterLists: JsonObject[]): void {
   try {
     showModalBottomSheet<void>({
       corners: { top: 20 },

@@ -54,7 +54,7 @@ interface PriceProps {
 }
 
 /** `_aliPriceWdg`: the wholesale price steps and the minimum order. */
-export function AliPriceWdg({ info, exchangeProvider }: PriceProps) {
+function AliPriceWdg({ info, exchangeProvider }: PriceProps) {
   const steps = info.saleInfo?.priceRanges ?? [];
   return (
     <div>
@@ -100,7 +100,7 @@ function UnitPrice({ price, exchangeProvider }: { price: MoneyInput; exchangePro
 }
 
 /** `_buildOriginalPrice`: a struck-through converted amount. */
-export function OriginalPrice({
+function OriginalPrice({
   originalPrice,
   exchangeProvider,
 }: {
@@ -127,7 +127,7 @@ function safeAmount(draw: () => React.ReactNode, what: string): React.ReactNode 
 }
 
 /** `renderSelfSupportPrice`: the own-mall unit price or span, the struck-through price, the count-down. */
-export function SelfSupportPrice({ info, exchangeProvider }: PriceProps) {
+function SelfSupportPrice({ info, exchangeProvider }: PriceProps) {
   const activity = Number(info.isActivity) === 1;
   const unit = amountText(selfSupportUnitPrice(info));
   const original = amountText(selfSupportOriginalPrice(info));
@@ -179,7 +179,7 @@ export function TagBlock({ goods }: { goods: GoodsContentProvider }) {
 }
 
 /** `_selfTag`: the own-mall text tags. */
-export function SelfTag({ info }: { info: GoodsContentGoodsEntityProductInfo }) {
+function SelfTag({ info }: { info: GoodsContentGoodsEntityProductInfo }) {
   const titles = (info.spuTitles ?? []).filter((t): t is string => t !== null);
   if (titles.length === 0) return null;
   return (
@@ -196,12 +196,12 @@ export function SelfTag({ info }: { info: GoodsContentGoodsEntityProductInfo }) 
 }
 
 /** The marketplace's mobile page of an offer. */
-export function originPageUrl(productID: unknown): string {
+function originPageUrl(productID: unknown): string {
   return `${Config.alibabaMobileLink}/offer/${jsonTextForm(productID)}.html`;
 }
 
 /** `_aliOriginWdg`: "from 1688" and the link to the offer's mobile page. */
-export function AliOriginWdg({ info }: { info: GoodsContentGoodsEntityProductInfo }) {
+function AliOriginWdg({ info }: { info: GoodsContentGoodsEntityProductInfo }) {
   const navigator = useNavigator();
   const open = () => {
     navigator

@@ -30,7 +30,7 @@ export interface SkuMapEntry {
 }
 
 /** One attribute group of the SKU map. */
-export interface SkuMapGroup {
+interface SkuMapGroup {
   name: string | null;
   items: string[];
 }
@@ -50,7 +50,7 @@ export interface TranslatedGroup {
 const UNCOUNTED_STOCK = 9999;
 
 /** A price sent as a number or as text, read as a number; null when it does not read as one. */
-export function readNumber(value: unknown): number | null {
+function readNumber(value: unknown): number | null {
   if (value === null || value === undefined) return null;
   const text = jsonTextForm(value).trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
@@ -118,7 +118,7 @@ export function matchSemicolon(text: string, { index = 0 }: { index?: number } =
 /** The cleanings of a server translation, in order: each sequence becomes `","`. */
 const CLEANINGS = ['"","', '" ","', '",""', '"," "', '"," ', ' ","', ' "," '] as const;
 
-export function cleanTranslation(text: string): string {
+function cleanTranslation(text: string): string {
   let result = text;
   for (const sequence of CLEANINGS) result = result.split(sequence).join('","');
   return result;

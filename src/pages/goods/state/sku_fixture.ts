@@ -12,7 +12,7 @@ import { Goods, GoodsDetailsModel, SkuModel } from "../../../model/goods_details
 import type { JsonValue } from "../../../utils/json";
 import { isTabMode, SkuProvider } from "./sku_provider";
 
-export interface FixtureSku {
+interface FixtureSku {
   /** The SKU key ("Red;S"). */
   key: string;
   count: number | null;
@@ -37,7 +37,7 @@ export interface SkuGoods {
 }
 
 /** The goods' SKU list and attribute groups; tab-mode SKUs start at 0 pieces, the others at 1. */
-export function detailsOf(goods: SkuGoods): GoodsDetailsModel {
+function detailsOf(goods: SkuGoods): GoodsDetailsModel {
   const details = new GoodsDetailsModel();
   details.skus = goods.skus.map((s) => {
     const sku = new SkuModel();
@@ -62,7 +62,7 @@ export function detailsOf(goods: SkuGoods): GoodsDetailsModel {
 }
 
 /** The goods data around the SKUs: source, activity and sale terms. */
-export function contentOf(goods: SkuGoods): GoodsContentModel {
+function contentOf(goods: SkuGoods): GoodsContentModel {
   const content = new GoodsContentModel();
   content.goodsSource = goods.goodsSource;
   const entity = new GoodsContentGoodsEntity();

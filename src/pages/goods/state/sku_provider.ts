@@ -27,13 +27,13 @@ import { AliGroupProvider, AliRadioProvider } from "./ali_group_provider";
 import { GroupProvider, RadioProvider } from "./group_provider";
 
 /** Radio mode's stock message. */
-export const OUT_OF_STOCK = "Out of stock";
+const OUT_OF_STOCK = "Out of stock";
 /** Tab mode's stock message. */
-export const OUT_OF_STOCK_TAB = "out of stock";
+const OUT_OF_STOCK_TAB = "out of stock";
 
 export const minOrderText = (minimum: number) => `Min.Order is: ${minimum}`;
-export const batchText = (step: number) => `Starting batch size is multiple of ${step}`;
-export const flashSaleText = (limit: number) =>
+const batchText = (step: number) => `Starting batch size is multiple of ${step}`;
+const flashSaleText = (limit: number) =>
   `The first ${limit} pieces of each commodity are subject to discount, and can be purchased beyond the original price`;
 
 /**

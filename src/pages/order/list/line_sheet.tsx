@@ -21,7 +21,7 @@ export interface LineSheetProps {
 const isMap = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-export function LineSheet({
+function LineSheet({
   lineLists,
   sensitive,
   weight,

@@ -33,8 +33,8 @@ import {
 } from "./order_btn_flows";
 import type { OrderListLoader } from "./order_list_loader";
 
-export const CHOOSE_ORDER_TEXT = "Please choice the order before";
-export const TO_DELIVERY = "To delivery";
+const CHOOSE_ORDER_TEXT = "Please choice the order before";
+const TO_DELIVERY = "To delivery";
 
 /** The success page in place of the list's page; when it closes, the order tabs at `tab`. */
 function toSuccessPage(holder: Route | null, tab: string): Promise<void> {

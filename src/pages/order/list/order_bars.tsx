@@ -13,7 +13,7 @@ import { askConfirm, FEE_TEXT } from "./order_btn_flows";
 import type { OrderListLoader } from "./order_list_loader";
 
 /** The fee question: three runs, " not " larger in the primary colour; true for "Confirm". */
-export function askFeeQuestion(): Promise<boolean> {
+function askFeeQuestion(): Promise<boolean> {
   return askConfirm(
     FEE_TEXT,
     "askFeeQuestion",

@@ -36,7 +36,7 @@ import {
   showBalanceDialog,
 } from "../pay_steps";
 
-export const CANCEL_TEXT = "Cancel this order ?";
+const CANCEL_TEXT = "Cancel this order ?";
 export const FEE_TEXT =
   "This fee is only for warehouse storage, does not include the international freight fee. ";
 export const WAREHOUSE_PENDING = "Warehouse pending";
@@ -311,7 +311,7 @@ export function payAdditional(order: OrderRecord, onRefresh?: (() => void) | nul
   });
 }
 
-export function payAdditionalPayment(orderPremiumId: string, password: string) {
+function payAdditionalPayment(orderPremiumId: string, password: string) {
   return sendPayment("payPremiumByBalance", () =>
     payPremiumByBalance({ orderPremiumId, payPassword: password }),
   );

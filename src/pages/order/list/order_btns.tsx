@@ -14,12 +14,12 @@ import {
   payOrder,
 } from "./order_btn_flows";
 
-export const WHITE = "rgb(255, 255, 255)";
-export const GREY = "rgb(102, 102, 102)";
-export const ORANGE = "rgb(162, 106, 21)";
-export const RED = "rgb(236, 0, 51)";
+const WHITE = "rgb(255, 255, 255)";
+const GREY = "rgb(102, 102, 102)";
+const ORANGE = "rgb(162, 106, 21)";
+const RED = "rgb(236, 0, 51)";
 
-export interface BtnOrderHandleProps {
+interface BtnOrderHandleProps {
   text: string;
   onTap?: (() => void) | null;
   bgColor: string;
@@ -28,14 +28,7 @@ export interface BtnOrderHandleProps {
   disabled?: boolean;
 }
 
-export function BtnOrderHandle({
-  text,
-  onTap,
-  bgColor,
-  borderColor,
-  textColor,
-  disabled,
-}: BtnOrderHandleProps) {
+function BtnOrderHandle({ text, onTap, bgColor, borderColor, textColor, disabled }: BtnOrderHandleProps) {
   return (
     <button
       type="button"

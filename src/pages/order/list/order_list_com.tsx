@@ -31,7 +31,7 @@ export interface OrderListComProps {
 export const ORDER_CANCELED = "orderCanceled";
 
 /** Opens the order in full; the whole record goes as JSON text, so 19-digit ids stay exact. */
-export function openOrderDetail(order: OrderRecord, onRefresh?: (() => void) | null): void {
+function openOrderDetail(order: OrderRecord, onRefresh?: (() => void) | null): void {
   Log.d("onClickCard------");
   Global.navigatorKey.currentState
     ?.pushNamed("/SingleOrderDetail", jsonEncode({ data: order }))

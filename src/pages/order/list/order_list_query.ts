@@ -19,7 +19,7 @@ export interface OrderListArgs {
   type?: number | null;
 }
 
-export const ORDER_PAGE_SIZE = 10;
+const ORDER_PAGE_SIZE = 10;
 
 /** The query of one page, without the values that are absent. */
 export function orderListQuery(args: OrderListArgs, pageNum: number): Record<string, unknown> {

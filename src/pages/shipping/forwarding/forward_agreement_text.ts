@@ -1,7 +1,7 @@
 // The rules for forwarded parcels, as the agreement page shows them: 33 entries in four sections, each
 // entry with its style. Numbered items restart at 1 in every list.
 
-export type AgreementStyle = "title" | "subTitle" | "des" | "content";
+type AgreementStyle = "title" | "subTitle" | "des" | "content";
 
 export interface AgreementEntry {
   readonly style: AgreementStyle;
@@ -11,7 +11,7 @@ export interface AgreementEntry {
 const numbered = (items: readonly string[]): AgreementEntry[] =>
   items.map((text, i) => ({ style: "content", text: `${i + 1}.${text}` }));
 
-export const COMPENSATION_DESCRIPTION =
+const COMPENSATION_DESCRIPTION =
   "We do not compensate for the loss, shortage, damage or delay of a parcel that is not caused by our company, and we are not liable for indirect losses or for benefits that were expected but not realised.";
 
 export const AGREEMENT_ENTRIES: readonly AgreementEntry[] = [

@@ -33,7 +33,7 @@ function CardHeader({ n, title, end }: { n: number; title: string; end?: ReactNo
 }
 
 /** One labelled value with its copy icon; the value size in design units. */
-export function buildInfoRow(title: string, content: string, { contentFontSize = 13 } = {}) {
+function buildInfoRow(title: string, content: string, { contentFontSize = 13 } = {}) {
   return (
     <div className={styles.infoRow} key={title}>
       <span className={styles.infoTitle}>{`${title} : `}</span>

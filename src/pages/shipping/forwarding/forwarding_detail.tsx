@@ -24,7 +24,7 @@ import { billPicture } from "./forwarding_detail_rules";
 import { ForwardingDetailState } from "./forwarding_detail_state";
 
 /** How long the list takes to bring the suggestions up before the merge question. */
-export const SCROLL_MS = 500;
+const SCROLL_MS = 500;
 
 const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 

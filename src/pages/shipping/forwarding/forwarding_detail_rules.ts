@@ -4,7 +4,7 @@ import { codeOf, valueText } from "../../../model/order_record";
 import { type JsonObject, type JsonValue, jsonDecode, markRealNumber } from "../../../utils/json";
 import { type Decimal, Money } from "../../../utils/money";
 
-export const FROM_DELIVERY_PENDING = "DeliveryPendingPage";
+const FROM_DELIVERY_PENDING = "DeliveryPendingPage";
 export const CONSIGNEE_HINT = "Add name and phone number of the consigne";
 export const LINE_HINT = "Please add logistics company";
 export const WAREHOUSE_HINT = "Plese select warehouse";

@@ -6,9 +6,9 @@ import { Log } from "../../../utils/log";
 import { type GuideOverlay, type GuideTarget, NewMemberGuide } from "../../../utils/new_member_guide";
 import { StorageKey } from "../../../utils/storage";
 
-export const FORWARDING_GUIDE_DELAY_MS = 300;
+const FORWARDING_GUIDE_DELAY_MS = 300;
 /** Corner radius of every highlight. */
-export const FORWARDING_GUIDE_RADIUS = 6;
+const FORWARDING_GUIDE_RADIUS = 6;
 
 export interface ForwardingGuideAnchors {
   copyAll: RefObject<HTMLSpanElement | null>;
@@ -18,7 +18,7 @@ export interface ForwardingGuideAnchors {
 }
 
 /** The four targets in order; an anchor not on screen is left out. */
-export function initTargets(anchors: ForwardingGuideAnchors): GuideTarget[] {
+function initTargets(anchors: ForwardingGuideAnchors): GuideTarget[] {
   const marks: Array<[string, HTMLElement | null, string, GuideTarget["side"], string?]> = [
     [
       "target_copy_all",

@@ -8,7 +8,7 @@ import { errorText, Log } from "../../../utils/log";
 import { Storage, StorageKey } from "../../../utils/storage";
 
 /** whType of the China receiving warehouse. */
-export const CHINA_WAREHOUSE = 4;
+const CHINA_WAREHOUSE = 4;
 
 export interface StoredRecords {
   warehouse: JsonValue | null;

@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import styles from "./snack_bar.module.css";
 
-export const SNACK_BAR_MS = 2_000;
+const SNACK_BAR_MS = 2_000;
 
 export interface SnackMessage {
   readonly text: string;

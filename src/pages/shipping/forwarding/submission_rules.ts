@@ -15,7 +15,7 @@ export interface SubmitForm {
 }
 
 /** The body of `getAgentOrder`: every value a text, the tracking number exactly as typed. */
-export interface AgentOrderBody {
+interface AgentOrderBody {
   title: string;
   expressNo: string;
   categoryNameEn: string;
@@ -27,7 +27,7 @@ export type SubmitDecision =
   | { readonly kind: "refused"; readonly toast: string }
   | { readonly kind: "send"; readonly body: AgentOrderBody };
 
-export const MIN_TRACKING_LENGTH = 7;
+const MIN_TRACKING_LENGTH = 7;
 
 /**
  * The first failing check wins: not agreed or already submitting → ignored; no category; a blank

@@ -15,7 +15,7 @@ const GREEN = 0xff469e4a;
 const DEEP_ORANGE = 0xffff4c15;
 const BLACK_45 = 0x73000000;
 
-export const NO_STATUS_TEXT = "No logistics information";
+const NO_STATUS_TEXT = "No logistics information";
 
 const STATUS_ROWS: Readonly<Record<number, Partial<StatusEntry>>> = {
   0: { statusText: "In transit", icon: "0xe65f", color: ORANGE },
@@ -122,7 +122,7 @@ export function translationContent(nodes: readonly ExpressNode[]): string {
 }
 
 /** The repairs made to the translation's text before it is read, in order. */
-export const TRANSLATION_REPAIRS: ReadonlyArray<readonly [string, string]> = [
+const TRANSLATION_REPAIRS: ReadonlyArray<readonly [string, string]> = [
   ['"","', '","'],
   ['" ","', '","'],
   ['",""', '","'],

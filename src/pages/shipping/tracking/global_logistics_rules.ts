@@ -2,7 +2,7 @@
 import { type JsonObject, jsonDecode } from "../../../utils/json";
 
 /** 0 the trace view (company "12"), 1 the company view, 2 the packing view (no block yet). */
-export type GlobalViewType = 0 | 1 | 2;
+type GlobalViewType = 0 | 1 | 2;
 
 export interface GlobalView {
   viewType: GlobalViewType;
@@ -14,7 +14,7 @@ export interface GlobalView {
 }
 
 /** The company whose traces the app server can look up. */
-export const TRACED_COMPANY_ID = "12";
+const TRACED_COMPANY_ID = "12";
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);

@@ -26,7 +26,7 @@ export function expressTypeIcon(expressType: unknown): string {
 }
 
 /** The request body: the caller's `sensitive` exactly as given. */
-export function lineRequestBody(args: unknown): { sensitive: JsonValue } {
+function lineRequestBody(args: unknown): { sensitive: JsonValue } {
   const sensitive = isMap(args) ? args.sensitive : undefined;
   return { sensitive: sensitive === undefined ? null : sensitive };
 }

@@ -12,7 +12,7 @@ export function dashCount(height: number): number {
 }
 
 /** The dashed line filling the height it is given: 1 × 4 dashes spread evenly, first at the top. */
-export function MySeparatorVertical({ color = "#9e9e9e" }: { color?: string }) {
+function MySeparatorVertical({ color = "#9e9e9e" }: { color?: string }) {
   const box = useRef<HTMLSpanElement>(null);
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {

@@ -7,7 +7,7 @@ import { errorText, Log } from "../../../utils/log";
 import { TrackAppBar } from "./track_app_bar";
 import styles from "./track_pages.module.css";
 
-export const TRACK_TITLE = "Logistics track";
+const TRACK_TITLE = "Logistics track";
 
 /** The empty view until the load has filled the page (no button: the label comes without an action). */
 export const noMoreData = () => <NoDataWidget text="No more data!" btnText="Refresh again" />;

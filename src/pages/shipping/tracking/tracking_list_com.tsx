@@ -21,7 +21,7 @@ export interface TrackingEntry {
   list: TrackNode[];
 }
 
-export const NO_TRACK_TEXT = "No logistics information";
+const NO_TRACK_TEXT = "No logistics information";
 
 const GREY_100 = new Color(0xfff5f5f5);
 const GREY_500 = "#9e9e9e";
@@ -29,7 +29,7 @@ const GREY_500 = "#9e9e9e";
 const orDash = (text: string | null | undefined) => (text == null ? "--" : text);
 
 /** The line under a marker: one bar, 1 px wide, as tall as its column, in its two-colour gradient. */
-export function MySeparatorVertical({ lineColor }: { lineColor: LineColor }) {
+function MySeparatorVertical({ lineColor }: { lineColor: LineColor }) {
   const [top, bottom] = lineGradient(lineColor, DiyTheme.primaryColor.css);
   return (
     <span
@@ -50,7 +50,7 @@ function _buildPointWidget(color: MarkerColor = "primary"): ReactNode {
   );
 }
 
-export interface LogisticsNodeProps {
+interface LogisticsNodeProps {
   time: string | null;
   description: string | null;
   marker: ReactNode;
@@ -58,7 +58,7 @@ export interface LogisticsNodeProps {
 }
 
 /** One node row: the text column, and over its left side the marker with its line. */
-export function LogisticsNode({ time, description, marker, lineColor }: LogisticsNodeProps) {
+function LogisticsNode({ time, description, marker, lineColor }: LogisticsNodeProps) {
   return expressItem(time, description, marker, lineColor);
 }
 

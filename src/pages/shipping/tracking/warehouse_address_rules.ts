@@ -5,12 +5,10 @@ import { valueText } from "../../../model/order_record";
 import type { JsonObject, JsonValue } from "../../../utils/json";
 
 /** The openers of the warehouse page, as they name themselves in "from". */
-export const FROM_ACCOUNT = "AccountPage";
 export const FROM_FORWARDING_DETAIL = "ForwardingDetail";
-export const FROM_DELIVERY_DETAILS = "DeliveryDetailsCom";
 
 /** whType of the pick-up warehouses where delivery orders are collected. */
-export const PICK_UP_WAREHOUSES = 2;
+const PICK_UP_WAREHOUSES = 2;
 
 const isMap = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);

@@ -15,7 +15,7 @@ import { askConfirm, askPassword, exclusive, refreshOrderLists } from "../../ord
 import { afterWalletPayment, envelope, failureOf } from "../../order/pay_steps";
 import { type DeliveryOrderRecord, freightAmount, kindOf, trackRoute } from "./delivered_review_rules";
 
-export const RETURN_TEXT = "Would you like to return the forwarding order?";
+const RETURN_TEXT = "Would you like to return the forwarding order?";
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -65,7 +65,7 @@ async function rateToNaira(kind: 1 | 2): Promise<Decimal | null> {
  * Sends the freight payment under the loading dialog; the dialog and the keypad close on any outcome.
  * When the outcome is unknown (no reply, or none that can be read), the lists load again afterwards.
  */
-export async function payLogisticsFee(data: { logisticId: unknown; payPassword: string }): Promise<void> {
+async function payLogisticsFee(data: { logisticId: unknown; payPassword: string }): Promise<void> {
   const loading = CommonUtil.showLoadingDialog();
   const settle = () => {
     loading.close();

@@ -7,13 +7,13 @@ import { type LoadedPage, PagedLoader } from "../../../components/common/load_mo
 import type { JsonObject } from "../../../utils/json";
 import type { DeliveryOrderRecord } from "./delivered_review_rules";
 
-export const DELIVERED_PAGE_SIZE = 10;
+const DELIVERED_PAGE_SIZE = 10;
 
 const isMap = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The records of a list reply with code 200, or null for another reply. */
-export function recordsOf(reply: unknown): DeliveryOrderRecord[] | null {
+function recordsOf(reply: unknown): DeliveryOrderRecord[] | null {
   if (!isMap(reply) || reply.code !== 200) return null;
   const lists = isMap(reply.data) ? reply.data.lists : null;
   return Array.isArray(lists) ? lists.filter(isMap) : [];

@@ -7,7 +7,7 @@ import { type Decimal, Money, toDoubleText } from "../../../utils/money";
 export type DeliveryOrderRecord = JsonObject;
 
 /** A fee, rate or weight of a record; a missing value or one that is no number counts as 0. */
-export function feeOf(value: unknown): Decimal {
+function feeOf(value: unknown): Decimal {
   return Money.tryParse(value) ?? Money.ZERO;
 }
 

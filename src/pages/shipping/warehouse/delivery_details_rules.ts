@@ -7,9 +7,9 @@ import type { JsonObject } from "../../../utils/json";
 import { Money } from "../../../utils/money";
 
 /** The `payStatus` of a paid delivery order: only then are the amount and the pay time shown. */
-export const PAID_DELIVERY = 4;
+const PAID_DELIVERY = 4;
 /** The `logisticStatus` of a shipped delivery order: its parcels replace the goods orders. */
-export const SHIPPED_DELIVERY = 1;
+const SHIPPED_DELIVERY = 1;
 
 const isMap = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -56,7 +56,7 @@ export function deliveryInfoRows(logisticId: string, record: JsonObject): Delive
 }
 
 /** One shipped parcel: its time, its number and its goods order. */
-export interface ShippedParcel {
+interface ShippedParcel {
   readonly createAt: string;
   readonly coding: string;
   readonly order: JsonObject | null;
