@@ -25,6 +25,10 @@ import {
 } from "./fixtures";
 import { keypadAmountText, keypadOf, typePayPassword } from "./pay_keypad";
 
+// Each test is a whole purchase, from the goods to the success page and the checks after it: about 20 s
+// on a quiet machine, so the default 30 s leaves too little room on a loaded one.
+test.describe.configure({ timeout: 60_000 });
+
 const CART_PREVIEW_PATH = "/order_service/order/create_preview";
 const GOODS_PREVIEW_PATH = "/order_service/order/submit_preview";
 
