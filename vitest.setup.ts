@@ -3,16 +3,14 @@ import { act, cleanup } from "@testing-library/react";
 import { reduceMotion } from "antd-mobile";
 import { afterAll, afterEach } from "vitest";
 import "fake-indexeddb/auto";
-import { installToastSink } from "./src/app_toast";
+import { installAppSinks } from "./src/app_sinks";
 import { linesWithSecrets } from "./src/test/log_secrets";
 import { installAntdRenderer } from "./src/utils/antd_render";
-import { setTokenRenewer } from "./src/utils/http/token_renewer";
 import { Log } from "./src/utils/log";
 
 installAntdRenderer();
-installToastSink();
-// As at the app's start: a 419 renews the tokens through the user API.
-setTokenRenewer(async (options) => (await import("./src/api/user_api")).getRetoken(options));
+// As at the app's start: the kit's toast and the user API's token renewal for the code below them.
+installAppSinks();
 // antd-mobile's popups stay unclickable while their open animation runs.
 reduceMotion();
 

@@ -3,14 +3,13 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { errorViewBuilder } from "./app_error_view";
 import { installGlobalErrorHandlers, reactRootOptions, recordUncaught } from "./app_guard";
-import { installToastSink } from "./app_toast";
+import { installAppSinks } from "./app_sinks";
 import { ErrorBoundary } from "./components/common/error_boundary";
 import { analyticsBackend } from "./platform/analytics/index";
 import { crashReporter } from "./platform/crash_reporter/index";
 import { statusBarControl } from "./platform/status_bar/index";
 import { installAntdRenderer } from "./utils/antd_render";
 import { setLogoutSequence } from "./utils/http/forced_logout";
-import { setTokenRenewer } from "./utils/http/token_renewer";
 import { Log } from "./utils/log";
 import "antd-mobile/es/global";
 import "./index.css";
@@ -18,7 +17,8 @@ import "./index.css";
 async function main(): Promise<void> {
   // The UI toolkit's imperative pieces need React 19's renderer before anything shows.
   installAntdRenderer();
-  installToastSink();
+  // The toast and the token renewal of the layers below the kit and the API.
+  installAppSinks();
 
   // The backend first, then collection; a failure here must not keep the app from starting.
   try {
@@ -33,8 +33,6 @@ async function main(): Promise<void> {
   // A 401 from the server, or a token that cannot be renewed, runs the user holder's logout sequence.
   // Loaded when first needed, so the start-up bundle does not carry the holders behind it.
   setLogoutSequence(async () => (await import("./provider/user_provider")).UserProvider.of().userLoginOut());
-  // A 419 renews the tokens through the user API, loaded with the first renewal.
-  setTokenRenewer(async (options) => (await import("./api/user_api")).getRetoken(options));
 
   // A build-time constant, so store builds do not even carry the hooks' chunk.
   if (import.meta.env.VITE_TEST_HOOKS === "true") {

@@ -1,5 +1,5 @@
 // A toast from code below the UI kit (the HTTP layer, the holders, the main page at start). The app
-// installs what shows it (`setToastSink`, src/app_toast.ts), so that this code does not import the kit and
+// installs what shows it (`setToastSink`, src/app_sinks.ts), so that this code does not import the kit and
 // the toolkit loads with the first toast shown.
 import { Log } from "./log";
 
