@@ -5,10 +5,6 @@
 // - a page area opens another area's pages by route name through the navigator, never by import;
 // - src/ and sandbox/ stay apart, except the chat frames' generated schema, which both ends speak.
 // Unit tests are left out: a test may reach whatever it checks.
-//
-// Imports that broke a rule when the rules came in are listed in .dependency-cruiser-known-violations.json
-// and do not fail the check; anything new does. Regenerate the list only to shrink it:
-//   npx depcruise src sandbox --output-type baseline > .dependency-cruiser-known-violations.json
 const { readFileSync } = require("node:fs");
 
 const LAYERS = [

@@ -1,8 +1,8 @@
 import { fromBinary } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import { chatMessageFrame, initFrame } from "../src/api/im_frames";
 import { IMSchema } from "../src/generated/proto/im_pb";
-import { chatMessageFrame, initFrame } from "../src/utils/im_frames";
 import { FIELD_LIMITS } from "./field_limits";
 import { ADDRESS_PATH } from "./routes/address";
 import { CREATE_AGENT_ORDER_PATH } from "./routes/forwarding";

@@ -20,7 +20,7 @@ mkdir -p reports
 step "biome check" biome check .
 step "tsc -b" tsc -b
 # Layer direction, circles across folders, pages by route name, app and sandbox apart (.dependency-cruiser.cjs).
-step "import rules" depcruise src sandbox --ignore-known --output-type err
+step "import rules" depcruise src sandbox --output-type err
 # No unused file, export or dependency (knip.json).
 step "dead code" knip --no-progress
 step "generated code" bash scripts/check_generated.sh

@@ -4,11 +4,11 @@ import { useEffect } from "react";
 import styles from "./app.module.css";
 import { errorViewBuilder } from "./app_error_view";
 import { themeVariables } from "./app_theme";
+import { screenObserver } from "./platform/analytics/analytics_screen";
 import { type AppLifecycleState, appLifecycle } from "./platform/app_lifecycle/index";
 import { initialRoute, onGenerateRoute } from "./route_table";
 import { Navigator } from "./router/navigator";
 import type { NavigatorObserver } from "./router/navigator_state";
-import { screenObserver } from "./utils/analytics_screen";
 import { Log } from "./utils/log";
 
 /** The clipboard link check runs this long after start … */

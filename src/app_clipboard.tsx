@@ -1,10 +1,10 @@
 // The clipboard link check of the app root: a marketplace link copied in another app is offered for
 // opening in the goods page.
 import { settings } from "./config/settings";
+import { AnalyticsUtils } from "./platform/analytics/analytics_utils";
 import { systemClipboard } from "./platform/clipboard/index";
 import { showDialog } from "./router/dialogs";
 import { retryingLazy } from "./router/retrying_lazy";
-import { AnalyticsUtils } from "./utils/analytics_utils";
 import { Global } from "./utils/global";
 import { Log } from "./utils/log";
 

@@ -1,10 +1,10 @@
 // The route table: each route name of utils/route_names.ts tied to its page, and the navigator's route
 // factory. It sits at the top of the app beside app.tsx, since it reaches every page.
 import { type ComponentType, createElement, type ReactElement } from "react";
+import { reportScreen } from "./platform/analytics/analytics_screen";
 import type { RouteSettings } from "./router/navigator_state";
 import { retryingLazy } from "./router/retrying_lazy";
 import { PageRoute, type WillPopCallback } from "./router/route";
-import { reportScreen } from "./utils/analytics_screen";
 import { Global } from "./utils/global";
 import { Log } from "./utils/log";
 import {

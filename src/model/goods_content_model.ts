@@ -1,7 +1,8 @@
 // One goods detail (the `data` of a goods reply): seller, source kind and the goods entity.
-import { isRealField, type JsonInt, jsonFields, jsonTextForm } from "../generated/json/base/json_field";
+import { isRealField, type JsonInt, jsonFields } from "../generated/json/base/json_field";
 import { JsonModel } from "../generated/json/base/json_model";
 import type { JsonValue } from "../utils/json";
+import { jsonTextForm } from "../utils/json";
 
 /** One goods detail: the `data` of a marketplace or own-mall goods reply. */
 export class GoodsContentModel extends JsonModel {

@@ -1,8 +1,7 @@
 // Readers over an order as the server sent it. Orders stay the decoded JSON maps (client flags are written
 // into them in place); this module holds the code tables, the status texts and the rules for reading
 // amounts, coupons and store names that every order screen shares.
-import { jsonTextForm } from "../generated/json/base/json_field";
-import { isRealNumber, type JsonObject, type JsonValue } from "../utils/json";
+import { isRealNumber, type JsonObject, type JsonValue, jsonTextForm } from "../utils/json";
 import { type Decimal, Money } from "../utils/money";
 
 /** An order record: the decoded map, with the client keys `isSelect` and `expand` once loaded. */

@@ -10,8 +10,8 @@
 // `mixWholeSale` is 2; a store has mixed wholesale when its `mixWholeSale` is not 1; lines of the same goods
 // are the store's lines with an equal `spuId`.
 
-import { jsonTextForm } from "../generated/json/base/json_field";
 import type { CartPageData, CartPageDataCartDetails } from "../model/cart_page_model";
+import { jsonTextForm } from "../utils/json";
 import { Log } from "../utils/log";
 import { type Decimal, Money } from "../utils/money";
 import type { CartModel } from "./cart_provider";

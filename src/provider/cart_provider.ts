@@ -12,9 +12,8 @@
 
 import { getShoppingCart, shoppingCartCount } from "../api/shopping_cart_api";
 import { JsonConvert } from "../generated/json/base/json_convert_content";
-import { jsonTextForm } from "../generated/json/base/json_field";
 import { type CartPageData, CartPageModel } from "../model/cart_page_model";
-import { isRealNumber, type JsonValue, jsonDecode, jsonEncode } from "../utils/json";
+import { isRealNumber, type JsonValue, jsonDecode, jsonEncode, jsonTextForm } from "../utils/json";
 import { Log } from "../utils/log";
 import { type Decimal, Money } from "../utils/money";
 import { Storage } from "../utils/storage";

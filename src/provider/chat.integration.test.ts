@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket as NodeSocket } from "ws";
 import type { ChatFrame } from "../../sandbox/routes/chat";
+import { PING, parseFrame, readBody } from "../api/im_frames";
 import { getLogin } from "../api/user_api";
 import { IM_DataType } from "../generated/proto/im_pb";
 import { ChatConnection } from "../pages/index/chat_connection";
 import { type Harness, resetHarness, startHarness } from "../test/http_harness";
-import { PING, parseFrame, readBody } from "../utils/im_frames";
 import { Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { MessageModel } from "./message_provider";

@@ -74,6 +74,8 @@ async function start(platform: "android" | "ios", installed: string | Error = "1
   vi.stubEnv("VITE_UPDATE_PLATFORM", platform);
   (await import("../platform/preferences/index")).setPreferencesStore(new MemoryStore());
   (await import("../platform/secure_store/index")).setSecureStore(new MemoryStore());
+  // The fresh modules need the app's stores installed again, as at start.
+  (await import("../app_sinks")).installAppSinks();
   (await import("../platform/app_info/index")).setAppInfo({
     getVersion: async () => {
       if (installed instanceof Error) throw installed;

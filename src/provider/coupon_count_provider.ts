@@ -2,8 +2,7 @@
 // "My vouchers" entry shows. It keeps no coupons: `refreshCouponList` only tells its listeners that the
 // user holds at least one usable code. Created on first use with a `refresh`; logout zeroes the count.
 import { getCouponCount, getMyCoupons } from "../api/coupon_api";
-import { jsonTextForm } from "../generated/json/base/json_field";
-import { isRealNumber } from "../utils/json";
+import { isRealNumber, jsonTextForm } from "../utils/json";
 import { Log } from "../utils/log";
 import { defineProvider } from "./define_provider";
 

@@ -38,6 +38,8 @@ async function start(stored?: string) {
   if (stored !== undefined) prefs.values.set("Exchange", stored);
   (await import("../platform/preferences/index")).setPreferencesStore(prefs);
   (await import("../platform/secure_store/index")).setSecureStore(new MemoryStore());
+  // The fresh modules need the app's stores installed again, as at start.
+  (await import("../app_sinks")).installAppSinks();
   const { ExchangeProvider } = await import("./exchange_provider");
   const holder = ExchangeProvider;
   // Created at start-up, as the app root does.

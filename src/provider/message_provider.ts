@@ -8,6 +8,7 @@
 // version number in the store, and components select the fields they show from the model.
 
 import { unawaited } from "../api/endpoint_common";
+import { loadedImFrames, loadImFrames } from "../api/im_frames_loader";
 import { changeSysMessagetatus } from "../api/message_api";
 import { OSSAccessInfoUtil } from "../api/oss_access_info_util";
 import { JsonConvert } from "../generated/json/base/json_convert_content";
@@ -15,7 +16,6 @@ import type { ChatMessage, IM, SysMessage } from "../generated/proto/im_pb";
 import { OssAccessorEntity } from "../model/oss_accessor_entity";
 import { UserInfoModel } from "../model/user_info_model";
 import { renewAccessToken } from "../utils/http/refresh_token_interceptor";
-import { loadedImFrames, loadImFrames } from "../utils/im_frames_loader";
 import { type JsonValue, jsonDecode } from "../utils/json";
 import { Log } from "../utils/log";
 import { MsgStorage, Storage, SysMsgStorage } from "../utils/storage";
@@ -868,7 +868,7 @@ export class MessageModel {
   /** The upload of a chat picture under "Chat/<userCode>"; null when it failed (also by an error). */
   private async uploadChatImage(file: File, info: OssAccessorEntity, tempId: string): Promise<string | null> {
     try {
-      const { ImageManager } = await import("../utils/image_manager");
+      const { ImageManager } = await import("../platform/picture_picker/image_manager");
       const domains = (info.data?.bucketDomains ?? []).filter((d): d is string => typeof d === "string");
       const credentials = info.data?.sts?.credentials;
       return await ImageManager.uploadImage(

@@ -1,6 +1,8 @@
 // Received frames, the stored history with its paging, time labels and the system page's read reports.
 import { create, isFieldSet } from "@bufbuild/protobuf";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseFrame, readBody } from "../api/im_frames";
+import { loadImFrames } from "../api/im_frames_loader";
 import {
   ChatMessageSchema,
   ChatMessagesSchema,
@@ -19,8 +21,6 @@ import { FakeSocket } from "../test/fake_socket";
 import { MemoryStore } from "../test/memory_store";
 import { HiveStorage } from "../utils/hive";
 import { HttpUtil } from "../utils/http/http_util";
-import { parseFrame, readBody } from "../utils/im_frames";
-import { loadImFrames } from "../utils/im_frames_loader";
 import { jsonDecode, jsonEncode } from "../utils/json";
 import { Log } from "../utils/log";
 import { MsgStorage, Storage, SysMsgStorage } from "../utils/storage";

@@ -1,18 +1,18 @@
 // Sending texts and pictures: the send guard, the records in both lists, the upload and the frames.
 import { isFieldSet } from "@bufbuild/protobuf";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseFrame, readBody } from "../api/im_frames";
+import { loadImFrames } from "../api/im_frames_loader";
 import { OSSAccessInfoUtil } from "../api/oss_access_info_util";
 import { JsonConvert } from "../generated/json/base/json_convert_content";
 import { IM_DataType, UpdateChatMessageSchema } from "../generated/proto/im_pb";
 import { OssAccessorEntity } from "../model/oss_accessor_entity";
+import { ImageManager } from "../platform/picture_picker/image_manager";
 import { setPreferencesStore } from "../platform/preferences/index";
 import { setSecureStore } from "../platform/secure_store/index";
 import { FakeSocket } from "../test/fake_socket";
 import { MemoryStore } from "../test/memory_store";
 import { HiveStorage } from "../utils/hive";
-import { parseFrame, readBody } from "../utils/im_frames";
-import { loadImFrames } from "../utils/im_frames_loader";
-import { ImageManager } from "../utils/image_manager";
 import { MsgStorage, Storage } from "../utils/storage";
 import { WebsocketManager } from "../utils/websocket_manager";
 import { MessageModel } from "./message_provider";

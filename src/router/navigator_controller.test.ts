@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { AnalyticsObserver } from "../platform/analytics/analytics_utils";
 import { RecordingAnalyticsBackend } from "../platform/analytics/web";
-import { AnalyticsObserver } from "../utils/analytics_utils";
 import { NavigatorController } from "./navigator_controller";
 import { type NavigatorObserver, type RouteSettings, withName } from "./navigator_state";
 import { PageRoute, PopupRoute } from "./route";

@@ -4,7 +4,7 @@ import { type RunningSandbox, startSandbox } from "../../sandbox/app";
 import type { LoggedRequest } from "../../sandbox/state";
 import { sandboxClient } from "../../sandbox/test_client";
 import { resetServicePathForTest, servicePathTable } from "../api/service_path";
-import { getRetoken } from "../api/user_api";
+import { installAppSinks } from "../app_sinks";
 import { setCrashReporter } from "../platform/crash_reporter/index";
 import { RecordingCrashReporter } from "../platform/crash_reporter/web";
 import { setPreferencesStore } from "../platform/preferences/index";
@@ -12,7 +12,6 @@ import { setSecureStore } from "../platform/secure_store/index";
 import { setLogoutSequence } from "../utils/http/forced_logout";
 import { HttpUtil } from "../utils/http/http_util";
 import { TempClass } from "../utils/http/refresh_token_interceptor";
-import { setTokenRenewer } from "../utils/http/token_renewer";
 import { Log } from "../utils/log";
 import { BaseUrl } from "../utils/production_env";
 import { MemoryStore } from "./memory_store";
@@ -70,6 +69,7 @@ export async function resetHarness(h: Harness): Promise<void> {
     h.logouts++;
   });
   TempClass.isRefreshToken = true;
-  setTokenRenewer(getRetoken);
+  // The app's stores, crash keys and token renewal, over the fakes set above.
+  installAppSinks();
   HttpUtil.resetForTest();
 }

@@ -1,6 +1,6 @@
 // The value text of a voucher, the same for the goods page's voucher strip and the home vouchers: the
 // converted amount off (type 1), the share off in percent (type 2), the converted voucher amount (type 3).
-import { jsonTextForm } from "../generated/json/base/json_field";
+import { jsonTextForm } from "./json";
 import { Money, type MoneyInput } from "./money";
 
 export interface CouponAmountConverter {

@@ -2,8 +2,7 @@
 // units of a target currency one unit of a source currency buys. The conversion rule lives here, once,
 // for the app-wide display currency (`ExchangeProvider`) and for the orders that carry their own rates
 // (`ExchangePriceUtils`): the exact product of amount and rate, rounded up to whole cents.
-import { jsonTextForm } from "../generated/json/base/json_field";
-import { isRealNumber, type JsonObject, type JsonValue } from "./json";
+import { isRealNumber, type JsonObject, type JsonValue, jsonTextForm } from "./json";
 import { Log } from "./log";
 import { type Decimal, Money, type MoneyInput } from "./money";
 

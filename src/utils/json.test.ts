@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isRealNumber, type JsonObject, jsonDecode, jsonEncode, markRealNumber } from "./json";
+import { isRealNumber, type JsonObject, jsonDecode, jsonEncode, jsonTextForm, markRealNumber } from "./json";
 
 describe("jsonDecode / jsonEncode", () => {
   it("keeps a 19-digit id exact through decode and encode", () => {
@@ -70,5 +70,17 @@ describe("jsonDecode / jsonEncode", () => {
   it("encodes values that JSON cannot hold as JSON.stringify would", () => {
     expect(jsonEncode({ a: undefined, b: Number.NaN, c: [undefined] })).toBe('{"b":null,"c":[null]}');
     expect(() => jsonEncode(undefined)).toThrow(TypeError);
+  });
+});
+
+describe("jsonTextForm", () => {
+  it.each([
+    [12, true, "12.0"],
+    [12, false, "12"],
+    [1.5e-7, false, "1.5e-7"],
+    [1.23e23, false, "1.23e+23"],
+    [Number.NaN, false, "NaN"],
+  ])("gives %d (real literal: %s) as %s", (value, real, expected) => {
+    expect(jsonTextForm(value, real)).toBe(expected);
   });
 });

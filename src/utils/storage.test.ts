@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPreferencesStore } from "../platform/preferences/index";
 import { setSecureStore } from "../platform/secure_store/index";
 import { MemoryStore } from "../test/memory_store";
@@ -123,4 +123,16 @@ describe("SearchHistoryStorage", () => {
       expect(await SearchHistoryStorage.tempLoad()).toBeNull();
     },
   );
+});
+
+// Last in the file: it loads a fresh copy of the module graph.
+describe("Storage before start", () => {
+  it("fails with a clear error before the app has installed its stores, and runs once they are", async () => {
+    vi.resetModules();
+    const fresh = await import("./storage");
+    await expect(fresh.Storage.getString("language")).rejects.toThrow("no storage backends installed");
+    fresh.setStorageBackends({ preferences: () => prefs, secure: () => secure });
+    await fresh.Storage.setString("language", "en");
+    expect(prefs.values.get("language")).toBe("en");
+  });
 });

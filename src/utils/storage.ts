@@ -1,7 +1,6 @@
 // `Storage`: the app's one way into the device's key-value preferences store, with the keys the app
 // uses; and the small stores over the box store: search histories, chat records, system messages.
-import { type KeyValueStore, preferencesStore } from "../platform/preferences/index";
-import { secureStore } from "../platform/secure_store/index";
+import type { KeyValueStore } from "../platform/preferences/types";
 import type { HiveBox } from "./hive";
 import { jsonDecode, jsonEncode } from "./json";
 import { Log } from "./log";
@@ -56,8 +55,25 @@ export const PERSONAL_KEYS: readonly string[] = Object.freeze([
 /** The login tokens are secrets: on a phone they are kept in the Keychain / Keystore. */
 const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKey.Token, StorageKey.reToken]);
 
+/** The device's stores: the plain preferences and the secure store that keeps the secret keys. */
+export interface StorageBackends {
+  preferences: () => KeyValueStore;
+  secure: () => KeyValueStore;
+}
+
+let backends: StorageBackends | null = null;
+
+/**
+ * Installed once at start (src/app_sinks.ts) with the platform's stores, so that this layer does not
+ * import the platform adapters. Each getter is read at every operation, so a store swapped later counts.
+ */
+export function setStorageBackends(next: StorageBackends): void {
+  backends = next;
+}
+
 function storeFor(key: string): KeyValueStore {
-  return SECRET_KEYS.has(key) ? secureStore() : preferencesStore();
+  if (backends === null) throw new Error("no storage backends installed");
+  return SECRET_KEYS.has(key) ? backends.secure() : backends.preferences();
 }
 
 /**

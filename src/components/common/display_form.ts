@@ -1,7 +1,7 @@
 // A value written out as text the way the error views show it: maps as {key: value, ...} in their own
 // key order, lists as [a, b], texts without quotes, null as null, whole numbers from a real literal
 // with ".0" ({code: 500, message: Busy, data: null}).
-import { jsonTextForm } from "../../generated/json/base/json_field";
+import { jsonTextForm } from "../../utils/json";
 
 /**
  * The display form of a decoded value or of a failure. Throws a RangeError for a value that holds

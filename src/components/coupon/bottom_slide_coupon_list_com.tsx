@@ -3,10 +3,10 @@
 // the caller's own maps. Rows are windowed inside the list's own scrolling box (one page can be long).
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useReducer, useRef } from "react";
-import { jsonTextForm } from "../../generated/json/base/json_field";
 import { useNavigator } from "../../router/navigator";
 import { isCouponUnclaimed } from "../../utils/coupon_amount";
 import { DiyTheme } from "../../utils/diy_theme";
+import { jsonTextForm } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { CartRadio } from "../cart/cart_radio";

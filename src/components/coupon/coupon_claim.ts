@@ -1,8 +1,8 @@
 // Claiming a coupon, shared by the goods page's voucher strip, the bottom-sheet coupon list and the home
 // vouchers, and the route a held voucher's "USE" leads to on the strip and the home vouchers.
 import { receiveCoupons } from "../../api/coupon_api";
-import { jsonTextForm } from "../../generated/json/base/json_field";
 import { CouponCountProvider } from "../../provider/coupon_count_provider";
+import { jsonTextForm } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { CommonUtil } from "../common/common_util";
 import { type CouponRoute, couponDestination } from "./coupon_texts";

@@ -3,10 +3,10 @@
 // update, its Update button close it. A forced update has no cross and stays after the store opened.
 import { Button, Mask } from "antd-mobile";
 import { CloseOutline } from "antd-mobile-icons";
-import { jsonTextForm } from "../../generated/json/base/json_field";
 import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
 import { usePopupContainer, useRoute, useWillPop } from "../../router/navigator";
+import { jsonTextForm } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { LoadingCollection } from "../common/loading_collection";
 import logo from "./images/update_logo.svg";

@@ -2,8 +2,8 @@
 // own-mall goods of the activity; and the small flash-sale tile the home and mall strips line up.
 import { type CSSProperties, useState } from "react";
 import { getSpuActivity } from "../../api/goods_api";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";

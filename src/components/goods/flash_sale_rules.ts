@@ -1,7 +1,8 @@
 // What the flash-sale list asks the activity service for and how it reads the reply.
 import type { Params } from "../../api/user_api";
-import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
+import { isJsonObject } from "../../generated/json/base/json_field";
 import type { JsonObject } from "../../utils/json";
+import { jsonTextForm } from "../../utils/json";
 import { Money, type MoneyInput } from "../../utils/money";
 
 const FLASH_PAGE_SIZE = 10;

@@ -3,8 +3,8 @@
 // currency, pull down to refresh (when allowed), the load-more footer, and a tap opens the goods page.
 import { useCallback, useState } from "react";
 import { getPmsSpu } from "../../api/goods_api";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";

@@ -1,7 +1,8 @@
 // What the goods grid asks the server for and how one goods item of its reply becomes a card.
 import type { Params } from "../../api/user_api";
-import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
+import { isJsonObject } from "../../generated/json/base/json_field";
 import type { JsonObject } from "../../utils/json";
+import { jsonTextForm } from "../../utils/json";
 import type { MoneyInput } from "../../utils/money";
 import { Money } from "../../utils/money";
 

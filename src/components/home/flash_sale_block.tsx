@@ -2,8 +2,8 @@
 // of its goods tiles. "see all" opens the activity's list; a tile opens the goods as own-mall goods of the
 // activity and then reports the tap with the prices as the server sent them.
 
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Color, DiyTheme } from "../../utils/diy_theme";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";

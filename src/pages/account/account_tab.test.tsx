@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadImFrames } from "../../api/im_frames_loader";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
@@ -8,7 +9,6 @@ import { OrderProvider } from "../../provider/order_provider";
 import { FakeSocket } from "../../test/fake_socket";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { loadImFrames } from "../../utils/im_frames_loader";
 import { jsonEncode } from "../../utils/json";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { WebsocketManager } from "../../utils/websocket_manager";

@@ -1,8 +1,7 @@
 // The count badges of the Account tab: the order shortcuts and "My vouchers".
 import type { ReactElement } from "react";
-import { jsonTextForm } from "../../generated/json/base/json_field";
 import type { OrderCountMap } from "../../provider/order_provider";
-import { isRealNumber } from "../../utils/json";
+import { isRealNumber, jsonTextForm } from "../../utils/json";
 import styles from "./account_page.module.css";
 
 /** A count of the order map written out as text; "" when the map has none. */

@@ -3,8 +3,8 @@
 // app opens. Nothing here depends on the page, so a sequence runs to its end after the page has closed.
 
 import { CommonUtil } from "../../components/common/common_util";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { urlLauncher } from "../../platform/url_launcher/index";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { couldNotLaunch, openWhatsappLink } from "../message/whatsapp_link";

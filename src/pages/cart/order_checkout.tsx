@@ -4,8 +4,8 @@
 import { useEffect, useRef, useState } from "react";
 import { CommonUtil } from "../../components/common/common_util";
 import { ActTopTip } from "../../components/common/top_tip";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { useRoute } from "../../router/navigator";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Log } from "../../utils/log";
 import { GuideAppBar } from "../account/guide/guide_app_bar";
 import { buyNow } from "./buy_now_flow";

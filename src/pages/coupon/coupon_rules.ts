@@ -2,8 +2,9 @@
 import type { Params } from "../../api/user_api";
 import { CommonUtil } from "../../components/common/common_util";
 import { type GridCard, gridCardOf } from "../../components/goods/goods_grid_rules";
-import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
+import { isJsonObject } from "../../generated/json/base/json_field";
 import type { JsonObject } from "../../utils/json";
+import { jsonTextForm } from "../../utils/json";
 import { Log } from "../../utils/log";
 import type { CouponPage } from "./coupon_pager";
 

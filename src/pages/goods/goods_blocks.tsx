@@ -1,7 +1,8 @@
 // The goods page's blocks in the order the page lays them out: the Tradmart tag, price and tags, the
 // voucher strip, the purchasing process, freight and parameters, the description.
-import { jsonTextForm } from "../../generated/json/base/json_field";
+
 import { useNotifier } from "../../utils/change_notifier";
+import { jsonTextForm } from "../../utils/json";
 import { Log } from "../../utils/log";
 import { CouponListWidget } from "./blocks/coupon_list_widget";
 import couponStyles from "./blocks/coupon_list_widget.module.css";

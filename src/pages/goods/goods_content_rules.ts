@@ -3,11 +3,11 @@
 import type { Params } from "../../api/user_api";
 import { CartBtnType } from "../../components/goods_content/add_cart";
 import { settings } from "../../config/settings";
-import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
+import { isJsonObject } from "../../generated/json/base/json_field";
 import { goodsContentModelFromJson } from "../../generated/json/goods_content_model_helper";
 import { type GoodsContentGoodsEntityProductInfo, GoodsContentModel } from "../../model/goods_content_model";
 import { parseActivityTime } from "../../utils/activity_time";
-import { markRealNumber } from "../../utils/json";
+import { jsonTextForm, markRealNumber } from "../../utils/json";
 import { Log } from "../../utils/log";
 import type { GoodsContentProvider } from "./state/goods_content_provider";
 import type { GoodsPicture } from "./swiper_goods";

@@ -3,8 +3,8 @@
 import { orderCreatePreviewFromGoods } from "../../api/order_api";
 import { addShoppingCart } from "../../api/shopping_cart_api";
 import { CommonUtil } from "../../components/common/common_util";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import type { CartState } from "../../provider/cart_provider";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Global } from "../../utils/global";
 import { errorText, Log } from "../../utils/log";
 import { Storage } from "../../utils/storage";

@@ -3,10 +3,10 @@
 import { BackNavBar } from "../../components/common/back_nav_bar";
 import { FlashSaleListCom } from "../../components/goods/flash_sale_list_com";
 import { CountDown } from "../../components/time/count_down";
-import { jsonTextForm } from "../../generated/json/base/json_field";
 import { useNavigator } from "../../router/navigator";
 import { parseActivityTime } from "../../utils/activity_time";
 import { DiyTheme } from "../../utils/diy_theme";
+import { jsonTextForm } from "../../utils/json";
 import { Log } from "../../utils/log";
 import styles from "./flash_sale_page.module.css";
 

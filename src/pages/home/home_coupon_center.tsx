@@ -1,9 +1,9 @@
 // `HomeCouponCenter`: the home page's vouchers block, "Vouchers" with "More" over a sideways row of the
 // page's vouchers. A card claims its voucher in place ("COLLECT") or opens where it can be used ("USE").
 import type { Ref } from "react";
-import { jsonTextForm } from "../../generated/json/base/json_field";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
+import { jsonTextForm } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { CouponMoney } from "./coupon_money";
 import styles from "./home_coupon_center.module.css";

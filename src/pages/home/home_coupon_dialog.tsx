@@ -2,9 +2,8 @@
 // held, or issued and not offered to this user code before (remembered in the box "couponDialog"). Loaded
 // with its first run, after the home tab's start-up.
 import { DialogCollection } from "../../components/dialog/dialog_collection";
-import { jsonTextForm } from "../../generated/json/base/json_field";
 import { type HiveBox, HiveStorage } from "../../utils/hive";
-import { type JsonObject, jsonEncode } from "../../utils/json";
+import { type JsonObject, jsonEncode, jsonTextForm } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { Storage, StorageKey } from "../../utils/storage";
 import { CouponMoney } from "./coupon_money";

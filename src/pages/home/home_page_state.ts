@@ -4,10 +4,10 @@
 import { getCouponsCenter } from "../../api/coupon_api";
 import { getGroupList, getSpuActivity } from "../../api/goods_api";
 import { getAdvertising } from "../../api/home_api";
-import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
+import { isJsonObject } from "../../generated/json/base/json_field";
 import { parseActivityTime } from "../../utils/activity_time";
 import { ChangeNotifier } from "../../utils/change_notifier";
-import { type JsonObject, jsonEncode } from "../../utils/json";
+import { type JsonObject, jsonEncode, jsonTextForm } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { Storage, StorageKey } from "../../utils/storage";
 import { showToastLater } from "../../utils/toast_later";

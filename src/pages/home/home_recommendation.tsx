@@ -1,10 +1,10 @@
 // The "MOST POPULAR" block of the home page: a green title bar over the popular groups' tiles, two a row;
 // a tile opens its group's product list, then reports the tap.
 import { PopularGroup } from "../../components/home/group_tiles";
-import { jsonTextForm } from "../../generated/json/base/json_field";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
+import { jsonTextForm } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import styles from "./home_page.module.css";
 

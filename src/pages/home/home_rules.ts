@@ -1,8 +1,8 @@
 // The home tab's rules that need no screen: which stored or received lists it keeps, the vouchers'
 // order, which voucher the pop-up offers, whose memory that is, and one pop-up per start-up.
-import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
+import { isJsonObject } from "../../generated/json/base/json_field";
 import { isCouponUnclaimed } from "../../utils/coupon_amount";
-import { type JsonObject, jsonDecode } from "../../utils/json";
+import { type JsonObject, jsonDecode, jsonTextForm } from "../../utils/json";
 import { Log } from "../../utils/log";
 
 /** The box (and its key) that remembers, per user code, the issued vouchers the pop-up has offered. */

@@ -2,7 +2,7 @@
 // tap ("click_home_icon" with its label); a failing report never blocks the action.
 import type { ReactNode, Ref } from "react";
 import { Config } from "../../config/config";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { Global } from "../../utils/global";
 import { errorText, Log } from "../../utils/log";
 import styles from "./main_entry.module.css";

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseFrame, readBody } from "../../api/im_frames";
+import { loadImFrames } from "../../api/im_frames_loader";
 import { IM_DataType } from "../../generated/proto/im_pb";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { MessageModel } from "../../provider/message_provider";
 import { FakeSocket } from "../../test/fake_socket";
 import { MemoryStore } from "../../test/memory_store";
-import { parseFrame, readBody } from "../../utils/im_frames";
-import { loadImFrames } from "../../utils/im_frames_loader";
 import { Storage } from "../../utils/storage";
 import { WebsocketManager } from "../../utils/websocket_manager";
 import { ChatConnection, NETWORK_DOWN_TOAST } from "./chat_connection";

@@ -9,9 +9,9 @@
 // A connect belongs to the page that started it; a socket's events count only while it is the current
 // one, so the late close of a replaced socket changes nothing.
 
+import { loadedImFrames, loadImFrames, PING } from "../../api/im_frames_loader";
 import type { MessageModel } from "../../provider/message_provider";
 import type { CurPageWord } from "../../utils/event_bus";
-import { loadedImFrames, loadImFrames, PING } from "../../utils/im_frames_loader";
 import { Log } from "../../utils/log";
 import { BaseUrl } from "../../utils/production_env";
 import { Storage } from "../../utils/storage";

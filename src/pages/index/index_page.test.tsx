@@ -1,5 +1,6 @@
 import { waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadImFrames } from "../../api/im_frames_loader";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { CheckUpdateProvider } from "../../provider/checkupdate_provider";
@@ -8,7 +9,6 @@ import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
 import { firstScreenShown } from "../../utils/first_screen";
 import { HttpUtil } from "../../utils/http/http_util";
-import { loadImFrames } from "../../utils/im_frames_loader";
 import { jsonEncode } from "../../utils/json";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Storage } from "../../utils/storage";

@@ -9,8 +9,8 @@ import { BtnRed } from "../../components/button/btn_red";
 import { CommonUtil } from "../../components/common/common_util";
 import { AutoCompleteInput } from "../../components/input/auto_complete_input";
 import { FIELD_LIMITS } from "../../components/input/field_limits";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { useNavigator } from "../../router/navigator";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Log } from "../../utils/log";
 import styles from "./login.module.css";
 

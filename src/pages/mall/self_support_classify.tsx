@@ -4,7 +4,7 @@
 import { useEffect, useState } from "react";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import { LoadingError } from "../../components/common/loading_error";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";

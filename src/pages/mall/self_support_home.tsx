@@ -9,7 +9,7 @@ import { GoodGridListCom } from "../../components/goods/goods_grid_list";
 import { FlashSaleBlock } from "../../components/home/flash_sale_block";
 import { GoodsGroupTabs } from "../../components/home/goods_group_tabs";
 import { RecommendGroup } from "../../components/home/group_tiles";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { useNotifier } from "../../utils/change_notifier";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";

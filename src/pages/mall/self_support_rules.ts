@@ -1,9 +1,9 @@
 // The own mall's rules that need no screen: which goods groups a page keeps, how the stored lists and the
 // flash-sale reply are read (each stops at the first value it cannot use and keeps what it took), and
 // what a category's banner reply and its right-hand tiles are.
-import { isJsonObject, jsonTextForm } from "../../generated/json/base/json_field";
+import { isJsonObject } from "../../generated/json/base/json_field";
 import { parseActivityTime } from "../../utils/activity_time";
-import { type JsonObject, jsonDecode } from "../../utils/json";
+import { type JsonObject, jsonDecode, jsonTextForm } from "../../utils/json";
 import { errorText } from "../../utils/log";
 
 /** A reply value as text: absent and null give "". */

@@ -3,8 +3,8 @@
 // page without animation and reports the screen; a sideways swipe moves between the pages silently.
 // Back from the categories shows the mall home; back from the mall home leaves.
 import { type TouchEvent, useRef, useState } from "react";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { useWillPop } from "../../router/navigator";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { SelfSupportClassify } from "./self_support_classify";
 import { SelfSupportHome } from "./self_support_home";
 import styles from "./self_support_tab.module.css";

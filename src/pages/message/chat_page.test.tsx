@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadImFrames } from "../../api/im_frames_loader";
 import { CommonUtil } from "../../components/common/common_util";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
@@ -7,7 +8,6 @@ import { type ChatRecord, MessageProvider, messageModel } from "../../provider/m
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
 import { HiveStorage } from "../../utils/hive";
-import { loadImFrames } from "../../utils/im_frames_loader";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { MsgStorage } from "../../utils/storage";
 import { ChatPage } from "./chat_page";

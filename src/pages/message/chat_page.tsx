@@ -2,15 +2,15 @@
 // message holder; texts and pictures go out through it, the connect request straight to the socket.
 import type { TextAreaRef } from "antd-mobile";
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { loadImFrames } from "../../api/im_frames_loader";
 import { RepeatTapGuard } from "../../components/button/tap_guard";
 import { CommonUtil } from "../../components/common/common_util";
 import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { WindowedColumn } from "../../components/list/windowed_column";
+import { ImageManager } from "../../platform/picture_picker/image_manager";
 import { type ChatRecord, MessageProvider, messageModel } from "../../provider/message_provider";
 import { useRoute } from "../../router/navigator";
 import { CurPage, GlobalEventBus } from "../../utils/event_bus";
-import { loadImFrames } from "../../utils/im_frames_loader";
-import { ImageManager } from "../../utils/image_manager";
 import { Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { MsgStorage } from "../../utils/storage";

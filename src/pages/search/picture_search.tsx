@@ -10,13 +10,13 @@ import { DialogCollection } from "../../components/dialog/dialog_collection";
 import { settings } from "../../config/settings";
 import { JsonConvert } from "../../generated/json/base/json_convert_content";
 import { OssAccessorEntity } from "../../model/oss_accessor_entity";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
+import type { ConfirmDialog } from "../../platform/permissions/permission_manager";
+import { ImageManager } from "../../platform/picture_picker/image_manager";
 import type { AppRoute } from "../../router/route";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Global } from "../../utils/global";
-import { ImageManager } from "../../utils/image_manager";
 import type { JsonValue } from "../../utils/json";
 import { Log } from "../../utils/log";
-import type { ConfirmDialog } from "../../utils/permission_manager";
 import styles from "./search_page.module.css";
 import { rewriteBucketDomains } from "./search_rules";
 

@@ -3,10 +3,10 @@
 // it with a coach mark once. The token is read once, as a promise that the camera decision and every
 // history load and save wait for.
 import { useEffect, useRef, useState } from "react";
+import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { UserProvider } from "../../provider/user_provider";
 import { showModalBottomSheet } from "../../router/dialogs";
 import { useRoute } from "../../router/navigator";
-import { AnalyticsUtils } from "../../utils/analytics_utils";
 import { Log } from "../../utils/log";
 import { type GuideOverlay, NewMemberGuide } from "../../utils/new_member_guide";
 import { PictureSearch } from "./picture_search";

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OSSAccessInfoUtil } from "../../api/oss_access_info_util";
 import { CommonUtil } from "../../components/common/common_util";
+import { ImageManager, NotAPictureError } from "../../platform/picture_picker/image_manager";
 import { setPreferencesStore } from "../../platform/preferences/index";
 import { setSecureStore } from "../../platform/secure_store/index";
 import { UserProvider } from "../../provider/user_provider";
@@ -10,7 +11,6 @@ import { type FakeApi, stubApi } from "../../test/fake_api";
 import { MemoryStore } from "../../test/memory_store";
 import { renderInNavigator } from "../../test/render_in_navigator";
 import { HttpUtil } from "../../utils/http/http_util";
-import { ImageManager, NotAPictureError } from "../../utils/image_manager";
 import { jsonDecode } from "../../utils/json";
 import { ScreenAdapter } from "../../utils/screen_adapter";
 import { Recharge, UPLOAD_FAILED } from "./bank_transfer_voucher";

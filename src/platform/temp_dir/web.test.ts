@@ -1,7 +1,7 @@
 // The box-store part of the browser's temporary directory (jsdom has no origin private file system, so the
 // picture folder is absent here; the end-to-end tests walk it in Chromium).
 import { afterEach, describe, expect, it } from "vitest";
-import { CacheManager } from "../../utils/cache_manager";
+import { CacheManager } from "../../pages/account/setting/cache_manager";
 import { HiveStorage } from "../../utils/hive";
 import { MsgStorage } from "../../utils/storage";
 import { setTempDir, tempDir } from "./index";

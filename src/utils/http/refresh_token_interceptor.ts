@@ -1,9 +1,9 @@
 // Turns the two login statuses into actions: 401 logs the user out and ends the request with the 401
 // reply; 419 renews the access token once (other requests queue behind the shared client's locks) and
 // repeats the request with the new token. Every failure is recorded for the crash reporter.
-import { crashReporter } from "../../platform/crash_reporter/index";
 import { Log } from "../log";
 import { Storage } from "../storage";
+import { setCrashKey } from "./crash_keys";
 import { loggableAddress } from "./encode";
 import { startLogout } from "./forced_logout";
 import type { HttpClient, Interceptor } from "./http_client";
@@ -65,12 +65,6 @@ const REPEAT = "tokenRefreshRepeat";
 function failureText(error: HttpError): string {
   const status = error.response === null ? "" : ` ${error.response.status}`;
   return `HttpError [${error.kind}${status}] ${error.request.method} ${loggableAddress(error.request)}: ${error.message}`;
-}
-
-function setCrashKey(key: string, value: string): void {
-  crashReporter()
-    .setCustomKey(key, value)
-    .catch((e: unknown) => Log.d(`crashKey----${String(e)}`));
 }
 
 function repeatOf(request: RequestOptions, token: string | null): RequestOptions {

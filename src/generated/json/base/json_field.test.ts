@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type JsonObject, type JsonValue, jsonDecode, jsonEncode } from "../../../utils/json";
-import { type JsonInt, JsonKindError, jsonFields, jsonTextForm } from "./json_field";
+import { type JsonInt, JsonKindError, jsonFields } from "./json_field";
 import { JsonModel } from "./json_model";
 
 class Leaf extends JsonModel {
@@ -146,17 +146,5 @@ describe("writing a model", () => {
     const again = new Probe().fromJson(read.toJson());
     expect(again).toEqual(read);
     expect(jsonEncode(again)).toBe(text);
-  });
-});
-
-describe("jsonTextForm", () => {
-  it.each([
-    [12, true, "12.0"],
-    [12, false, "12"],
-    [1.5e-7, false, "1.5e-7"],
-    [1.23e23, false, "1.23e+23"],
-    [Number.NaN, false, "NaN"],
-  ])("gives %d (real literal: %s) as %s", (value, real, expected) => {
-    expect(jsonTextForm(value, real)).toBe(expected);
   });
 });

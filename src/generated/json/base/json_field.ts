@@ -1,7 +1,13 @@
 // The field descriptors of the converted models and the one reader and one writer that every model's
 // `fromJson` / `toJson` runs. A model lists its fields, in declaration order, as descriptors (key, kind,
 // child class); the reader visits the keys in that order and the writer emits them in that order.
-import { isRealNumber, type JsonObject, type JsonValue, markRealNumber } from "../../../utils/json";
+import {
+  isRealNumber,
+  type JsonObject,
+  type JsonValue,
+  jsonTextForm,
+  markRealNumber,
+} from "../../../utils/json";
 
 /** A 64-bit integer as the codec hands it over: a plain number within ±(2^53 − 1), a bigint beyond. */
 export type JsonInt = number | bigint;
@@ -55,38 +61,6 @@ export function kindOf(value: unknown): string {
     default:
       return "object";
   }
-}
-
-/** A real number's text: shortest round-trip digits, always with a fraction ("12.0", "0.5", "1e+21", "1e-7"). */
-function realText(value: number): string {
-  if (Object.is(value, -0)) return "-0.0";
-  const text = String(value);
-  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
-}
-
-/**
- * The text form of a decoded value. `real` says whether a number was written as a real literal; inside
- * arrays and objects the codec's marks say it.
- */
-export function jsonTextForm(value: unknown, real = false): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "bigint") return value.toString();
-  if (typeof value === "number") {
-    // The codec hands integers beyond 2^53 over as bigints, so a number that large came from a real.
-    return real || !Number.isSafeInteger(value) ? realText(value) : String(value === 0 ? 0 : value);
-  }
-  if (typeof value === "boolean") return String(value);
-  if (Array.isArray(value)) {
-    return `[${value.map((item, i) => jsonTextForm(item, isRealNumber(value, i))).join(", ")}]`;
-  }
-  if (typeof value === "object") {
-    const entries = Object.entries(value).map(
-      ([key, item]) => `${key}: ${jsonTextForm(item, isRealNumber(value, key))}`,
-    );
-    return `{${entries.join(", ")}}`;
-  }
-  return String(value);
 }
 
 /** A number as a 64-bit integer, a real one truncated toward zero; anything else throws. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonUtil } from "../../../components/common/common_util";
 import { JsonConvert } from "../../../generated/json/base/json_convert_content";
 import { OssAccessorEntity } from "../../../model/oss_accessor_entity";
+import { ImageManager } from "../../../platform/picture_picker/image_manager";
 import { setPictureDecoder, setPicturePicker } from "../../../platform/picture_picker/index";
 import { setPreferencesStore } from "../../../platform/preferences/index";
 import { setSecureStore } from "../../../platform/secure_store/index";
@@ -9,7 +10,6 @@ import { UserProvider } from "../../../provider/user_provider";
 import { type FakeApi, stubApi } from "../../../test/fake_api";
 import { MemoryStore } from "../../../test/memory_store";
 import { HttpUtil } from "../../../utils/http/http_util";
-import { ImageManager } from "../../../utils/image_manager";
 import { _uploadAvatarImage, UPLOAD_FAILED_TEXT } from "./avatar_change";
 
 const CHANGE = "PUT /base_service/user";

@@ -4,11 +4,11 @@
 import { changeUserInfo } from "../../../api/user_api";
 import { CommonUtil } from "../../../components/common/common_util";
 import type { OssAccessorEntity } from "../../../model/oss_accessor_entity";
+import type { ConfirmDialog } from "../../../platform/permissions/permission_manager";
+import { ImageManager, NotAPictureError } from "../../../platform/picture_picker/image_manager";
 import { UserProvider } from "../../../provider/user_provider";
-import { ImageManager, NotAPictureError } from "../../../utils/image_manager";
 import { jsonEncode } from "../../../utils/json";
 import { Log } from "../../../utils/log";
-import type { ConfirmDialog } from "../../../utils/permission_manager";
 
 export const UPLOAD_FAILED_TEXT = "Upload avatar failed, please try again later";
 const AVATAR_QUALITY = 30;

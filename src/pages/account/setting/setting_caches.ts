@@ -2,7 +2,7 @@
 // three clearings with their questions and closing toasts.
 import { tempDir } from "../../../platform/temp_dir/index";
 import { messageModel } from "../../../provider/message_provider";
-import { CacheManager } from "../../../utils/cache_manager";
+import { CacheManager } from "./cache_manager";
 
 export interface CacheSizes {
   /** Everything under the temporary directory; null until first measured. */

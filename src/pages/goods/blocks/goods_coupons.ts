@@ -3,8 +3,9 @@
 import { getCouponsCenter } from "../../../api/coupon_api";
 import { CommonUtil } from "../../../components/common/common_util";
 import type { CouponEntry } from "../../../components/coupon/coupon_claim";
-import { isJsonObject, jsonTextForm } from "../../../generated/json/base/json_field";
+import { isJsonObject } from "../../../generated/json/base/json_field";
 import { ChangeNotifier } from "../../../utils/change_notifier";
+import { jsonTextForm } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import { Storage, StorageKey } from "../../../utils/storage";
 import type { GoodsContentProvider } from "../state/goods_content_provider";

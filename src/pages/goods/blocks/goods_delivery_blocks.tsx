@@ -3,11 +3,11 @@
 import type { ReactNode } from "react";
 import { BtnRed } from "../../../components/button/btn_red";
 import { ItemIcon } from "../../../components/list_item/item_icon";
-import { jsonTextForm } from "../../../generated/json/base/json_field";
 import { ExchangeProvider } from "../../../provider/exchange_provider";
 import { showModalBottomSheet } from "../../../router/dialogs";
 import { useNavigator } from "../../../router/navigator";
 import type { JsonObject } from "../../../utils/json";
+import { jsonTextForm } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import type { GoodsContentProvider } from "../state/goods_content_provider";
 import styles from "./goods_delivery_blocks.module.css";

@@ -3,11 +3,11 @@
 // own-mall text tags, or the marketplace origin with its "original page" link).
 import { CountDown } from "../../../components/time/count_down";
 import { Config } from "../../../config/config";
-import { jsonTextForm } from "../../../generated/json/base/json_field";
 import type { GoodsContentGoodsEntityProductInfo } from "../../../model/goods_content_model";
 import { ExchangeProvider, type ExchangeState } from "../../../provider/exchange_provider";
 import { useNavigator } from "../../../router/navigator";
 import { parseActivityTime } from "../../../utils/activity_time";
+import { jsonTextForm } from "../../../utils/json";
 import { Log } from "../../../utils/log";
 import type { MoneyInput } from "../../../utils/money";
 import type { GoodsContentProvider } from "../state/goods_content_provider";

@@ -3,7 +3,6 @@
 // the SKU state rebuilt with English attribute texts. Made by the goods page, kept while it is open.
 import { aliTranslate } from "../../../api/translate_api";
 import { CommonUtil } from "../../../components/common/common_util";
-import { jsonTextForm } from "../../../generated/json/base/json_field";
 import type {
   GoodsContentGoodsEntityProductInfo,
   GoodsContentGoodsEntityProductInfoSkuInfo,
@@ -11,7 +10,7 @@ import type {
 } from "../../../model/goods_content_model";
 import { GoodsDetailsModel } from "../../../model/goods_details_model";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { type JsonObject, type JsonValue, jsonDecode, jsonEncode } from "../../../utils/json";
+import { type JsonObject, type JsonValue, jsonDecode, jsonEncode, jsonTextForm } from "../../../utils/json";
 import { errorText, Log } from "../../../utils/log";
 import { isTabMode, SkuProvider } from "./sku_provider";
 

@@ -22,9 +22,9 @@ import type { GoodsDetailsModel, SkuModel } from "../../../model/goods_details_m
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { errorText, Log } from "../../../utils/log";
 import { type Decimal, Money, type MoneyInput } from "../../../utils/money";
-import { SkuUtil } from "../../../utils/sku_util";
 import { AliGroupProvider, AliRadioProvider } from "./ali_group_provider";
 import { GroupProvider, RadioProvider } from "./group_provider";
+import { SkuUtil } from "./sku_util";
 
 /** Radio mode's stock message. */
 const OUT_OF_STOCK = "Out of stock";

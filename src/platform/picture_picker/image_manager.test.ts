@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { PermissionName, PermissionService, PermissionStatus } from "../platform/permissions/index";
-import { setPermissionService } from "../platform/permissions/index";
-import { type PictureOrigin, setPictureDecoder, setPicturePicker } from "../platform/picture_picker/index";
+import type { PermissionName, PermissionService, PermissionStatus } from "../permissions/index";
+import { setPermissionService } from "../permissions/index";
+import type { ConfirmDialog } from "../permissions/permission_manager";
 import { ImageManager, NotAPictureError } from "./image_manager";
-import type { ConfirmDialog } from "./permission_manager";
+import { type PictureOrigin, setPictureDecoder, setPicturePicker } from "./index";
 
 function permissions(status: PermissionStatus): { asked: PermissionName[] } & PermissionService {
   const asked: PermissionName[] = [];

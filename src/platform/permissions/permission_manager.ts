@@ -1,10 +1,11 @@
 // The runtime permissions the app needs before it takes or picks pictures. Static and stateless: the
 // system remembers the user's answers.
-import { type PermissionStatus, permissionService } from "../platform/permissions/index";
-import { Global } from "./global";
-import { Log } from "./log";
 
-export type { PermissionStatus } from "../platform/permissions/index";
+import { Global } from "../../utils/global";
+import { Log } from "../../utils/log";
+import { type PermissionStatus, permissionService } from "./index";
+
+export type { PermissionStatus } from "./index";
 
 /** The permission a picture source needs: the camera, or the photo library ("storage"). */
 export type PictureSource = "camera" | "storage";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SkuModel } from "../model/goods_details_model";
+import { SkuModel } from "../../../model/goods_details_model";
 import { SkuUtil } from "./sku_util";
 
 function sku(key: string, count: number | null, price: number | null = 10.0, image: string | null = null) {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type AnalyticsBackend, setAnalyticsBackend } from "../platform/analytics/index";
-import { RecordingAnalyticsBackend } from "../platform/analytics/web";
-import { setAppInfo } from "../platform/app_info/index";
+import { setAppInfo } from "../app_info/index";
 import { AnalyticsUtils } from "./analytics_utils";
+import { type AnalyticsBackend, setAnalyticsBackend } from "./index";
+import { RecordingAnalyticsBackend } from "./web";
 
 let backend: RecordingAnalyticsBackend;
 

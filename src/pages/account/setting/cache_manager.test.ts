@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setTempDir } from "../platform/temp_dir/index";
-import { MEMORY_ROOT, MemoryTempDir } from "../test/memory_temp_dir";
+import { setTempDir } from "../../../platform/temp_dir/index";
+import { MEMORY_ROOT, MemoryTempDir } from "../../../test/memory_temp_dir";
 import { CacheManager, extensionOf } from "./cache_manager";
 
 let tree: MemoryTempDir;

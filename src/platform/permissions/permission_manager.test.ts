@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PermissionName, PermissionService, PermissionStatus } from "../platform/permissions/index";
-import { setPermissionService } from "../platform/permissions/index";
-import { statusOf } from "../platform/permissions/native";
-import { WebPermissionService } from "../platform/permissions/web";
-import type { NavigatorState } from "../router/navigator_state";
-import { Global } from "./global";
-import { Log, type LogLevel } from "./log";
+import type { NavigatorState } from "../../router/navigator_state";
+import { Global } from "../../utils/global";
+import { Log, type LogLevel } from "../../utils/log";
+import type { PermissionName, PermissionService, PermissionStatus } from "./index";
+import { setPermissionService } from "./index";
+import { statusOf } from "./native";
 import { type ConfirmDialog, PermissionManager } from "./permission_manager";
+import { WebPermissionService } from "./web";
 
 class FakePermissions implements PermissionService {
   answers: Record<PermissionName, PermissionStatus | Error> = { camera: "granted", photos: "granted" };

@@ -1,8 +1,9 @@
 // The screens reported to analytics: the navigator's observer and the report of one screen. Apart from
 // the other events (analytics_utils.ts), so that the start-up code carries only these.
-import { type AnalyticsBackend, analyticsBackend } from "../platform/analytics/index";
-import type { NavigatorObserver, Route } from "../router/navigator_state";
-import { Log } from "./log";
+
+import type { NavigatorObserver, Route } from "../../router/navigator_state";
+import { Log } from "../../utils/log";
+import { type AnalyticsBackend, analyticsBackend } from "./index";
 
 /** Reports the page routes that come on top: pushed, replacing another, or uncovered by a pop. */
 export class AnalyticsObserver implements NavigatorObserver {

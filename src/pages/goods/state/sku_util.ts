@@ -2,8 +2,8 @@
 // group order), maps to a record with a price, a stock count, a SKU key and a picture. Built once per SKU
 // list, it answers with one map lookup both "which SKU is this complete choice" and "can this partial
 // choice still be bought".
-import type { JsonInt } from "../generated/json/base/json_field";
-import { SkuModel } from "../model/goods_details_model";
+import type { JsonInt } from "../../../generated/json/base/json_field";
+import { SkuModel } from "../../../model/goods_details_model";
 
 /** The sum of two stock counts; both must be present. */
 function addCounts(a: JsonInt | null, b: JsonInt | null): JsonInt {

@@ -1,7 +1,7 @@
-import { type AnalyticsBackend, type AnalyticsValue, analyticsBackend } from "../platform/analytics/index";
-import { appInfo } from "../platform/app_info/index";
+import { Log } from "../../utils/log";
+import { appInfo } from "../app_info/index";
 import { type AnalyticsObserver, reportScreen, screenObserver, started } from "./analytics_screen";
-import { Log } from "./log";
+import { type AnalyticsBackend, type AnalyticsValue, analyticsBackend } from "./index";
 
 export { AnalyticsObserver } from "./analytics_screen";
 

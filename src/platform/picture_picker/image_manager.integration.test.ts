@@ -3,9 +3,9 @@
 import { createHmac } from "node:crypto";
 import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { BucketUpload } from "../../sandbox/routes/oss";
-import { OSSAccessInfoUtil } from "../api/oss_access_info_util";
-import { type Harness, resetHarness, startHarness } from "../test/http_harness";
+import type { BucketUpload } from "../../../sandbox/routes/oss";
+import { OSSAccessInfoUtil } from "../../api/oss_access_info_util";
+import { type Harness, resetHarness, startHarness } from "../../test/http_harness";
 import { hmacSha1Base64, ImageManager, UPLOAD_POLICY, uploadFileName } from "./image_manager";
 
 let h: Harness;

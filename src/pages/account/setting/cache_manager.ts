@@ -1,9 +1,9 @@
 // Measures and clears the local caches under the temporary directory: the whole tree, the picture files in
 // it, and the box store's directory of one record type. Every walk is sequential and depth first in listing
 // order, and nothing here catches: a failure ends the operation where it happened.
-import { imageCache } from "../platform/image_cache/index";
-import { type TempEntry, tempDir } from "../platform/temp_dir/index";
-import { Decimal } from "./money";
+import { imageCache } from "../../../platform/image_cache/index";
+import { type TempEntry, tempDir } from "../../../platform/temp_dir/index";
+import { Decimal } from "../../../utils/money";
 
 const UNITS = ["B", "K", "M", "G"] as const;
 const PICTURE_EXTENSIONS: ReadonlySet<string> = new Set(["jpg", "png", "jpeg"]);

@@ -1,9 +1,10 @@
 // Pictures the user hands over: taken with the camera or picked from the library (asking for the
 // permission when picking fails), and uploaded straight to the object store as a signed browser form.
 // Nothing here is kept between calls; the form fields, signature and token are never logged.
-import { type PictureOrigin, pictureDecoder, picturePicker } from "../platform/picture_picker/index";
-import { Log } from "./log";
-import { type ConfirmDialog, PermissionManager } from "./permission_manager";
+
+import { Log } from "../../utils/log";
+import { type ConfirmDialog, PermissionManager } from "../permissions/permission_manager";
+import { type PictureOrigin, pictureDecoder, picturePicker } from "./index";
 
 /** The upload policy, byte for byte: the same for every upload. */
 export const UPLOAD_POLICY =
