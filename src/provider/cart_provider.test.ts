@@ -121,7 +121,7 @@ describe("CartModel.addAllGroupPrice", () => {
 });
 
 describe("CartModel deletes and edit marks", () => {
-  it("multiGroupDelete drops checked lines and emptied stores; deleteGroup past the end changes nothing", () => {
+  it("deleteStores drops exactly the stores the server deleted, checked lines elsewhere stay; deleteGroup past the end changes nothing", () => {
     let notifications = 0;
     const cart = new CartModel(() => notifications++);
     const model = JsonConvert.fromJsonAsT(CartPageModel, {
@@ -133,8 +133,9 @@ describe("CartModel deletes and edit marks", () => {
     } as JsonObject);
     cart.cartPageModel = model;
     cart.groupLists = model?.data ?? [];
-    cart.multiGroupDelete();
-    expect(cart.groupLists.map((g) => [g.id, g.cartDetails?.map((l) => l.id)])).toEqual([["S2", ["c"]]]);
+    cart.deleteStores(["S1"]);
+    // S2 was not a ticked store, so the server kept its ticked line "b".
+    expect(cart.groupLists.map((g) => [g.id, g.cartDetails?.map((l) => l.id)])).toEqual([["S2", ["b", "c"]]]);
     expect(cart.cartPageModel?.data).toBe(cart.groupLists);
     cart.deleteGroup(5);
     expect(cart.groupLists).toHaveLength(1);

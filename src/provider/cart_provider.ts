@@ -269,24 +269,6 @@ export class CartModel {
     }
   }
 
-  /** Drops the checked lines and the stores left without lines (after the server's page delete). */
-  multiGroupDelete(): void {
-    try {
-      const kept: CartPageData[] = [];
-      for (const group of this.groupLists) {
-        group.cartDetails = (group.cartDetails ?? []).filter((line) => !line.checked);
-        if (group.cartDetails.length > 0) kept.push(group);
-      }
-      this.groupLists = kept;
-      this.addAllGroupPrice();
-      this.saveStorage(this.groupLists);
-      this.startCartDataCount();
-      this.notify();
-    } catch (error) {
-      Log.d(`multiGroupDelete--e--${String(error)}`);
-    }
-  }
-
   /**
    * Removes exactly the stores whose ids the server deleted (the page delete), recomputes the totals,
    * writes the cache and reloads the badge count.

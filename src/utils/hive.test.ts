@@ -78,17 +78,4 @@ describe("HiveStorage", () => {
     expect(await (await HiveStorage.init("couponDialog", null)).read("couponDialog")).toBe("[1,2]");
     expect(await (await HiveStorage.init("couponDialog", "public")).read("couponDialog")).toBeNull();
   });
-
-  it("measures and clears every box of one type in one operation, and only that type", async () => {
-    await MsgStorage.save([chat(1, "a")], "U1");
-    await MsgStorage.save([chat(2, "b")], "U2");
-    await MsgStorage.save(5, "U1", { type: "msgCount" });
-    await SysMsgStorage.save([{ id: 1 }], "U1");
-    expect(await HiveStorage.sizeOfType("chat")).toBeGreaterThan(100);
-    await HiveStorage.deleteType("chat");
-    expect(await HiveStorage.sizeOfType("chat")).toBe(0);
-    expect(await MsgStorage.load("U1")).toBeNull();
-    expect(await MsgStorage.load("U1", { type: "msgCount" })).toBe(5);
-    expect(await SysMsgStorage.load("U1")).toEqual([{ id: 1 }]);
-  });
 });

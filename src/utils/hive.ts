@@ -91,22 +91,6 @@ export class HiveStorage {
     return new HiveBox(type, userCode ?? "", await db());
   }
 
-  /** Removes every box of a type, for all users (the cache clearing of the settings page). */
-  static async deleteType(type: string): Promise<void> {
-    await (await db()).delete(ENTRIES, typeRange(type));
-  }
-
-  /** Roughly how many bytes the boxes of a type hold: the UTF-8 size of their values as JSON. */
-  static async sizeOfType(type: string): Promise<number> {
-    const tx = (await db()).transaction(ENTRIES, "readonly");
-    const encoder = new TextEncoder();
-    let bytes = 0;
-    for await (const cursor of tx.store.iterate(typeRange(type))) {
-      bytes += encoder.encode(jsonEncode(cursor.value)).length;
-    }
-    return bytes;
-  }
-
   // What the temporary directory's tree shows of the store: types, the users of a type and the keys of
   // a box are its directories and files, in key order.
 

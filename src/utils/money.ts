@@ -21,11 +21,6 @@ export class Money {
   static readonly ZERO: Decimal = new Decimal(0);
   static readonly ONE: Decimal = new Decimal(1);
 
-  /** Whether `value` can be read as an amount. */
-  static isReadable(value: unknown): value is MoneyInput {
-    return Money.tryParse(value) !== null;
-  }
-
   /** `value` as a Decimal, or null when it is no finite decimal number. */
   static tryParse(value: unknown): Decimal | null {
     if (DecimalBase.isDecimal(value)) {

@@ -49,9 +49,8 @@ describe("the box store in the temporary directory", () => {
       "hiveStorage/msgCount/a%2Fb/",
       "hiveStorage/msgCount/a%2Fb/msgCount 1",
     ]);
-    expect(await CacheManager.diffTypeCacheSize("chat")).toBe(
-      CacheManager.renderSize(await HiveStorage.sizeOfType("chat")),
-    );
+    // The chat type's two files above: 5 and 22 bytes.
+    expect(await CacheManager.diffTypeCacheSize("chat")).toBe(CacheManager.renderSize(5 + 22));
   });
 
   it("keeps an own-box key and a user directory of one name apart", async () => {
