@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, type Plugin, parseAst, type Rolldown } from "vit
 import packageJson from "./package.json" with { type: "json" };
 import { FIRST_SCREEN_MODULES } from "./scripts/byte_budgets.mjs";
 import { DEFAULT_PRODUCT_SLOGAN, staticSplashHtml } from "./src/config/static_splash";
-import { DiyTheme } from "./src/utils/diy_theme";
+import { DiyTheme } from "./src/utils/theme";
 
 // Store builds must name their servers; the other modes come with sandbox addresses.
 const REQUIRED_IN_PRODUCTION = [

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { Color, DiyTheme } from "./utils/diy_theme";
+import { Color, DiyTheme } from "./utils/theme";
 
 const WHITE = new Color(0xffffffff);
 const BLACK = new Color(0xff000000);

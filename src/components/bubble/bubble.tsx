@@ -1,6 +1,6 @@
 // A box with curved corners and a triangular notch on one side: the speech bubble of the bubble menu.
 import type { ReactNode } from "react";
-import type { Color } from "../../utils/diy_theme";
+import type { Color } from "../../utils/theme";
 import styles from "./bubble.module.css";
 import { type FLBubbleFrom, notchPoints, notchSize, paintedSide } from "./bubble_menu_layout";
 

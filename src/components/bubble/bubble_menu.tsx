@@ -4,8 +4,8 @@
 import { Capacitor } from "@capacitor/core";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
-import { Color } from "../../utils/diy_theme";
 import { Log } from "../../utils/log";
+import { Color } from "../../utils/theme";
 import { FLBubble } from "./bubble";
 import styles from "./bubble_menu.module.css";
 import {

@@ -1,6 +1,6 @@
 // The outlined secondary button; its label is any element. Every tap calls back.
 import type { CSSProperties, ReactNode } from "react";
-import { type Color, DiyTheme } from "../../utils/diy_theme";
+import { type Color, DiyTheme } from "../../utils/theme";
 import styles from "./btn_icon.module.css";
 
 const GREY_TEXT = "#666666";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Color } from "../../utils/diy_theme";
+import { Color } from "../../utils/theme";
 import { BtnIcon } from "./btn_icon";
 import { BtnIcon2 } from "./btn_icon2";
 import { ClickStyle } from "./click_style";

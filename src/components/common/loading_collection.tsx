@@ -1,7 +1,7 @@
 // The ring spinner: an arc that turns once every 600 ms, in a colour and at a size the caller picks.
 import type { ReactElement } from "react";
-import { DiyTheme } from "../../utils/diy_theme";
 import { ScreenAdapter } from "../../utils/screen_adapter";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./ring_spinner.module.css";
 
 export interface RingSpinnerProps {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Color } from "../../utils/diy_theme";
+import { Color } from "../../utils/theme";
 import { ActTopTip, TopTip } from "./top_tip";
 
 afterEach(() => {

@@ -2,8 +2,8 @@
 // (an expansion panel told to close).
 import { CloseOutline, ExclamationCircleOutline } from "antd-mobile-icons";
 import { useState } from "react";
-import { Color } from "../../utils/diy_theme";
-import { ExpansionDiy } from "./expansion_diy";
+import { Color } from "../../utils/theme";
+import { ExpansionDiy } from "./expansion_panel";
 import styles from "./top_tip.module.css";
 
 const CREAM = new Color(0xfffdf6ec);

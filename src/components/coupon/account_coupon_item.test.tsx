@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { DiyTheme } from "../../utils/diy_theme";
+import { DiyTheme } from "../../utils/theme";
 import { AccountCouponItem, type AccountCouponItemProps, couponCardColour } from "./account_coupon_item";
 import { couponUseRules } from "./coupon_texts";
 

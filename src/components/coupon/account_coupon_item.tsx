@@ -1,7 +1,7 @@
 // The one coupon card of the app: the figure with " OFF", the condition, the validity and the range on the
 // left; the label, "DUE SOON" and (only when usable) the button and the use-rules toggle on the right.
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { DiyTheme } from "../../utils/diy_theme";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./account_coupon_item.module.css";
 
 export interface AccountCouponItemProps {

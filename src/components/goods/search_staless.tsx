@@ -1,7 +1,7 @@
 // The search bar of the home, product-list and coupon-goods pages: it looks like a search field but takes
 // no input; a tap anywhere on it runs the caller's action (which opens the search page).
 import type { Ref } from "react";
-import { DiyTheme } from "../../utils/diy_theme";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./search_staless.module.css";
 
 export interface SearchStalessProps {

@@ -1,7 +1,7 @@
 // The bottom bar of the goods page: its buttons follow the goods' shelf, activity and stock state. The
 // same bar closes the goods page's loading placeholder and error view, and the marketplace offer page.
 
-import { Color, DiyTheme } from "../../utils/diy_theme";
+import { Color, DiyTheme } from "../../utils/theme";
 import { BtnIcon } from "../button/btn_icon";
 import { BtnRed } from "../button/btn_red";
 import styles from "./add_cart.module.css";

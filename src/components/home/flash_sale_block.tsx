@@ -4,11 +4,11 @@
 
 import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { ExchangeProvider } from "../../provider/exchange_provider";
-import { Color, DiyTheme } from "../../utils/diy_theme";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
 import { Money } from "../../utils/money";
+import { Color, DiyTheme } from "../../utils/theme";
 import { FlashSaleGoodsCard } from "../goods/flash_sale_list_com";
 import { type FlashRow, flashRowOf } from "../goods/flash_sale_rules";
 import { CountDown } from "../time/count_down";

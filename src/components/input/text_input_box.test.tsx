@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Form } from "antd-mobile";
 import { describe, expect, it, vi } from "vitest";
-import { Color } from "../../utils/diy_theme";
+import { Color } from "../../utils/theme";
 import { digitsOnly } from "./input_formatters";
 import { labelShown, TextInputBox, type TextInputBoxProps } from "./text_input_box";
 

@@ -2,7 +2,7 @@
 // separator line under it. Every look of the row can be set; a caller may bring its own field.
 import { Form, type FormItemProps, Input, type InputRef } from "antd-mobile";
 import { type ReactNode, type Ref, useState } from "react";
-import type { Color } from "../../utils/diy_theme";
+import type { Color } from "../../utils/theme";
 import { cutToLength, FIELD_LIMITS } from "./field_limits";
 import { applyFormatters, cssVars, type InputFormatter, sizeUnits, units } from "./input_formatters";
 import styles from "./text_input_box.module.css";

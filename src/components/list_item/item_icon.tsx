@@ -1,7 +1,7 @@
 // A tappable settings-style row: leading element, title, trailing element, and two optional dividers.
 // The inner divider starts after the leading element, the full one at the left padding.
 import type { ReactNode } from "react";
-import { Color } from "../../utils/diy_theme";
+import { Color } from "../../utils/theme";
 import { ImageTapWidget } from "../button/image_tap_widget";
 import styles from "./item_icon.module.css";
 

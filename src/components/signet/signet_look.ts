@@ -1,5 +1,5 @@
 // The colour and label of a review stamp.
-import { Color, DiyTheme } from "../../utils/diy_theme";
+import { Color, DiyTheme } from "../../utils/theme";
 
 export interface SignetLook {
   readonly color: Color;

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Color } from "../../utils/diy_theme";
+import { Color } from "../../utils/theme";
 import { CountDown } from "./count_down";
 import { INITIAL_COUNT_DOWN, judgeTime, splitTimeLeft, tickCountDown } from "./count_down_clock";
 

@@ -1,7 +1,7 @@
 // The count-down of a time-limited sales activity (flash sale): "Upcoming" while the start is more than
 // three days away, a live count to the start, a live count to the end, then "Activity Ended".
 import { type CSSProperties, useEffect, useReducer, useRef } from "react";
-import type { Color } from "../../utils/diy_theme";
+import type { Color } from "../../utils/theme";
 import styles from "./count_down.module.css";
 import {
   type CountDownValue,

@@ -3,7 +3,7 @@ import addIcon from "../../assets/icons/cart/add.svg";
 import decreaseIcon from "../../assets/icons/cart/decrease.svg";
 import { ClickStyle } from "../../components/button/click_style";
 import { CommonUtil } from "../../components/common/common_util";
-import { QuantityInputDialog } from "../../components/stepper/diy_stepper";
+import { QuantityInputDialog } from "../../components/stepper/quantity_stepper";
 import type { CartPageDataCartDetails } from "../../model/cart_page_model";
 import type { CartModel } from "../../provider/cart_provider";
 import { showDialog } from "../../router/dialogs";

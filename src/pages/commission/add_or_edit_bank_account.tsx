@@ -11,9 +11,9 @@ import { ActTopTip } from "../../components/common/top_tip";
 import { FIELD_LIMITS } from "../../components/input/field_limits";
 import { TextInputBox } from "../../components/input/text_input_box";
 import { useRoute } from "../../router/navigator";
-import { DiyTheme } from "../../utils/diy_theme";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
+import { DiyTheme } from "../../utils/theme";
 import {
   accountMask,
   type BankAccountFields,

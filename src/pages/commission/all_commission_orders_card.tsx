@@ -6,11 +6,11 @@ import { CommonUtil } from "../../components/common/common_util";
 import { goodsContent } from "../../components/order_card/order_item_card";
 import { OrderShopCart } from "../../components/order_card/order_shop_cart";
 import { codeOf, type OrderRecord, valueText } from "../../model/order_record";
-import { DiyTheme } from "../../utils/diy_theme";
 import type { ExchangePriceUtils } from "../../utils/exchange_price_utils";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./all_commission_orders.module.css";
 import {
   commissionGoodsRoute,

@@ -6,8 +6,8 @@ import { useState } from "react";
 import { TransactionListCom } from "../../components/list/transaction_list_com";
 import { MonthPicker, monthText } from "../../components/picker/month_picker";
 import { useNavigator } from "../../router/navigator";
-import { DiyTheme } from "../../utils/diy_theme";
 import { errorText, Log } from "../../utils/log";
+import { DiyTheme } from "../../utils/theme";
 import guideBar from "../account/guide/guide_app_bar.module.css";
 import styles from "./distribution_transactions.module.css";
 

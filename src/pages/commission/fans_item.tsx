@@ -1,8 +1,9 @@
 // One fan of the team list: the masked name and the two commission amounts, and under it, while open,
 // the fan's breakdown rows on the accent colour at 20 %. A tap anywhere on the item opens or closes it.
-import { Color, DiyTheme } from "../../utils/diy_theme";
+
 import { Log } from "../../utils/log";
 import { Money } from "../../utils/money";
+import { Color, DiyTheme } from "../../utils/theme";
 import otherFansIcon from "./images/my_other_fans.svg";
 import selfIcon from "./images/my_self.svg";
 import { nairaText } from "./my_gain_page";

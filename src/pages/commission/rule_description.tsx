@@ -1,7 +1,7 @@
 // "/RuleDescription": the referral scheme explained in fixed English texts, one white card over the
 // distribution frame. The app applies none of the rules it states.
 import { Fragment } from "react";
-import { DiyTheme } from "../../utils/diy_theme";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./distribution.module.css";
 import { DistributionAppBar, DistributionBg } from "./distribution_bg/distribution_bg";
 import titleIcon from "./images/my_self.svg";

@@ -14,9 +14,9 @@ import { FIELD_LIMITS } from "../../components/input/field_limits";
 import { TextInputBox } from "../../components/input/text_input_box";
 import { UserProvider } from "../../provider/user_provider";
 import { useRoute } from "../../router/navigator";
-import { DiyTheme } from "../../utils/diy_theme";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
+import { DiyTheme } from "../../utils/theme";
 import { DistributionAppBar, DistributionBg } from "./distribution_bg/distribution_bg";
 import styles from "./withdrawal.module.css";
 import {

@@ -1,6 +1,6 @@
 // "/WithdrawalRules" and "/WithdrawalSuccess": the two still screens of the withdrawal flow, drawn over
 // the distribution frame. Neither asks the server for anything. The limits the rules name are text only.
-import { DiyTheme } from "../../utils/diy_theme";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./distribution.module.css";
 import { DistributionAppBar, DistributionBg } from "./distribution_bg/distribution_bg";
 import successPicture from "./images/d_success.svg";

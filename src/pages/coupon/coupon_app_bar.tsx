@@ -1,8 +1,8 @@
 // The dark app bar of the coupon pages: a white back arrow and the white, centred title.
 import { LeftOutline } from "antd-mobile-icons";
 import { useNavigator } from "../../router/navigator";
-import { DiyTheme } from "../../utils/diy_theme";
 import { Log } from "../../utils/log";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./coupon_pages.module.css";
 
 export function CouponAppBar({ title }: { title: string }) {

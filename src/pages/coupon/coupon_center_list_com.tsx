@@ -12,9 +12,9 @@ import {
   couponTitle,
   couponUseRules,
 } from "../../components/coupon/coupon_texts";
-import { DiyTheme } from "../../utils/diy_theme";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
+import { DiyTheme } from "../../utils/theme";
 import { COUPON_CARD_ESTIMATE, couponKey } from "./coupon_list_com";
 import { CouponListFrame } from "./coupon_list_frame";
 import { CouponPager } from "./coupon_pager";

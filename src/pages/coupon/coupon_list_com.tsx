@@ -16,10 +16,10 @@ import {
   couponTitle,
   couponUseRules,
 } from "../../components/coupon/coupon_texts";
-import { DiyTheme } from "../../utils/diy_theme";
 import { Global } from "../../utils/global";
 import type { JsonObject } from "../../utils/json";
 import { errorText, Log } from "../../utils/log";
+import { DiyTheme } from "../../utils/theme";
 import { CouponListFrame } from "./coupon_list_frame";
 import { CouponPager } from "./coupon_pager";
 import { type CouponListArgs, couponListPage, myCouponsQuery } from "./coupon_rules";

@@ -2,7 +2,7 @@
 // tab's view is built: a tab left is dropped and built afresh, with a new first load, when shown again.
 import { Swiper, type SwiperRef, Tabs } from "antd-mobile";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { DiyTheme } from "../../utils/diy_theme";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./coupon_tabs.module.css";
 
 export interface CouponTab {

@@ -3,7 +3,7 @@
 import { type ReactNode, useMemo, useRef } from "react";
 import { AddCart } from "../../components/goods_content/add_cart";
 import { useNotifier } from "../../utils/change_notifier";
-import { DiyAppBar } from "./diy_app_bar";
+import { DiyAppBar } from "./goods_app_bar";
 import {
   Coupons,
   FreightParameters,

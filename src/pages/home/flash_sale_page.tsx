@@ -5,9 +5,9 @@ import { FlashSaleListCom } from "../../components/goods/flash_sale_list_com";
 import { CountDown } from "../../components/time/count_down";
 import { useNavigator } from "../../router/navigator";
 import { parseActivityTime } from "../../utils/activity_time";
-import { DiyTheme } from "../../utils/diy_theme";
 import { jsonTextForm } from "../../utils/json";
 import { Log } from "../../utils/log";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./flash_sale_page.module.css";
 
 export interface FlashSaleArguments {

@@ -9,7 +9,7 @@ import { SearchGlyph, SearchStaless } from "../../components/goods/search_stales
 import { FlashSaleBlock } from "../../components/home/flash_sale_block";
 import { GoodsGroupTabs } from "../../components/home/goods_group_tabs";
 import { PullRefresh } from "../../components/list/pull_refresh";
-import { SwiperDiy } from "../../components/swiper/swiper_diy";
+import { SwiperDiy } from "../../components/swiper/advert_carousel";
 import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { ExchangeProvider } from "../../provider/exchange_provider";
 import { useIsCurrentRoute, useRoute } from "../../router/navigator";

@@ -4,7 +4,7 @@
 import { TabBar } from "antd-mobile";
 import { AppOutline, MessageOutline, SendOutline, ShopbagOutline, UserOutline } from "antd-mobile-icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { FLBadge } from "../../components/common/fl_badge";
+import { FLBadge } from "../../components/common/count_badge";
 import { reportScreen } from "../../platform/analytics/analytics_screen";
 import { appLifecycle } from "../../platform/app_lifecycle/index";
 import { networkMonitor } from "../../platform/network/index";

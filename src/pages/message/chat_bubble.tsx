@@ -18,10 +18,10 @@ import { ChatPageUtil } from "../../components/im/chat_page_util";
 import type { ChatRecord } from "../../provider/message_provider";
 import { messageModel } from "../../provider/message_provider";
 import { UserProvider } from "../../provider/user_provider";
-import { DiyTheme } from "../../utils/diy_theme";
 import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { ScreenAdapter } from "../../utils/screen_adapter";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./chat_bubble.module.css";
 
 export interface ChatBubbleProps {

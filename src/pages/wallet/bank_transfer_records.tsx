@@ -4,15 +4,15 @@
 import { DownOutline, PictureOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { CommonUtil } from "../../components/common/common_util";
-import { ExpansionDiy } from "../../components/common/expansion_diy";
+import { ExpansionDiy } from "../../components/common/expansion_panel";
 import { LoadCachedUrlImg } from "../../components/common/load_cached_url_img";
 import { LoadMoreFooter, PagedListFrame } from "../../components/common/load_more_footer";
 import { StaggeredGrid } from "../../components/goods/staggered_grid";
 import { Signet } from "../../components/signet/signet";
 import { UserProvider } from "../../provider/user_provider";
 import { useNotifier } from "../../utils/change_notifier";
-import { Color } from "../../utils/diy_theme";
 import type { JsonObject } from "../../utils/json";
+import { Color } from "../../utils/theme";
 import { GuideAppBar } from "../account/guide/guide_app_bar";
 import styles from "./bank_transfer.module.css";
 import { RecordLoader, recordAmountText, screenshotsOf, signetWord } from "./bank_transfer_rules";

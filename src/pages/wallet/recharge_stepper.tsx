@@ -3,7 +3,7 @@
 // step after it is reached. The pages choose the icons and their colours.
 import { BankcardOutline, CheckOutline, EditSOutline } from "antd-mobile-icons";
 import { Fragment, type ReactNode } from "react";
-import { DiyTheme } from "../../utils/diy_theme";
+import { DiyTheme } from "../../utils/theme";
 import styles from "./recharge_stepper.module.css";
 
 export interface RechargeStepperProps {

@@ -8,7 +8,7 @@ import { BtnRed } from "../../../components/button/btn_red";
 import { ClickStyle } from "../../../components/button/click_style";
 import { CopyBtn } from "../../../components/button/copy_btn";
 import { ImageTapWidget } from "../../../components/button/image_tap_widget";
-import { Color } from "../../../utils/diy_theme";
+import { Color } from "../../../utils/theme";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./20_kit_b.module.css";
 

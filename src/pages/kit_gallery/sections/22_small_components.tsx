@@ -1,10 +1,10 @@
 // Small display components: settings rows, review stamps, tip bars and the count badge.
 import { MessageOutline, RightOutline } from "antd-mobile-icons";
-import { FLBadge, FLBadgePosition, FLBadgeShape } from "../../../components/common/fl_badge";
+import { FLBadge, FLBadgePosition, FLBadgeShape } from "../../../components/common/count_badge";
 import { ActTopTip, TopTip } from "../../../components/common/top_tip";
 import { ItemIcon } from "../../../components/list_item/item_icon";
 import { Signet } from "../../../components/signet/signet";
-import { Color } from "../../../utils/diy_theme";
+import { Color } from "../../../utils/theme";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./20_kit_b.module.css";
 

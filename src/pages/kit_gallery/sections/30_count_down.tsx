@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { CountDown } from "../../../components/time/count_down";
-import { Color, DiyTheme } from "../../../utils/diy_theme";
+import { Color, DiyTheme } from "../../../utils/theme";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./30_widgets.module.css";
 

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { DiyStepper } from "../../../components/stepper/diy_stepper";
+import { DiyStepper } from "../../../components/stepper/quantity_stepper";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./30_widgets.module.css";
 

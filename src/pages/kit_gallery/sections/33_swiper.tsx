@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { Advert } from "../../../components/swiper/advert_action";
-import { SwiperDiy } from "../../../components/swiper/swiper_diy";
+import { SwiperDiy } from "../../../components/swiper/advert_carousel";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./30_widgets.module.css";
 

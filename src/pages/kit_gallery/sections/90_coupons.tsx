@@ -11,7 +11,7 @@ import {
   couponTitle,
   couponUseRules,
 } from "../../../components/coupon/coupon_texts";
-import { DiyTheme } from "../../../utils/diy_theme";
+import { DiyTheme } from "../../../utils/theme";
 import type { GallerySection } from "../kit_gallery";
 import styles from "./90_coupons.module.css";
 

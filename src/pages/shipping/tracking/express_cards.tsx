@@ -2,8 +2,8 @@
 // the trace header with its copy button, the node marks and the empty block.
 import { copy } from "../../../components/button/copy_btn";
 import { CommonUtil } from "../../../components/common/common_util";
-import { Color, DiyTheme } from "../../../utils/diy_theme";
 import type { JsonObject } from "../../../utils/json";
+import { Color, DiyTheme } from "../../../utils/theme";
 import { AppIcon, CopyGlyph, WaybillPicture } from "./express_icon";
 import styles from "./express_page.module.css";
 import { getOrderStatus, nodeMark } from "./express_rules";

@@ -4,7 +4,7 @@ import { DownOutline } from "antd-mobile-icons";
 import { useState } from "react";
 import { getLogisticsTrackKV } from "../../../api/order_api";
 import { CommonUtil } from "../../../components/common/common_util";
-import { ExpansionDiy } from "../../../components/common/expansion_diy";
+import { ExpansionDiy } from "../../../components/common/expansion_panel";
 import { useMounted, useOpeningRequest } from "../../../components/common/opening_request";
 import { errorText, Log } from "../../../utils/log";
 import { type PackEntry, packEntries, readKvReply } from "./track_entries";

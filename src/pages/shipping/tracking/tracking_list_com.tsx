@@ -3,8 +3,8 @@
 // that wants other entries shown gives it a new key.
 import { DownOutline } from "antd-mobile-icons";
 import { type ReactNode, useReducer, useState } from "react";
-import { ExpansionDiy } from "../../../components/common/expansion_diy";
-import { Color, DiyTheme } from "../../../utils/diy_theme";
+import { ExpansionDiy } from "../../../components/common/expansion_panel";
+import { Color, DiyTheme } from "../../../utils/theme";
 import { LineColor, lineGradient, type MarkerColor, nodeStyle } from "./line_color";
 import styles from "./tracking_list_com.module.css";
 

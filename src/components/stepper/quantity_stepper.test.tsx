@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInNavigator } from "../../test/render_in_navigator";
 import { Global } from "../../utils/global";
-import { DiyStepper, type DiyStepperProps, type QuantityController } from "./diy_stepper";
+import { DiyStepper, type DiyStepperProps, type QuantityController } from "./quantity_stepper";
 
 function renderStepper(props: Partial<DiyStepperProps> = {}) {
   const handlers = {

@@ -2,8 +2,8 @@
 // it from outside: a given `expandSignal` decides at every render, after a header tap too.
 import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
 import { usePageStorage } from "../../router/navigator";
-import type { Color } from "../../utils/diy_theme";
-import styles from "./expansion_diy.module.css";
+import type { Color } from "../../utils/theme";
+import styles from "./expansion_panel.module.css";
 
 /** How long opening or closing takes, in milliseconds. */
 export const EXPANSION_MS = 200;

@@ -4,15 +4,15 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import backIcon from "../../assets/icons/goods_detail/on_back.svg";
 import shareIcon from "../../assets/icons/goods_detail/share_icon.svg";
 import cartIcon from "../../assets/icons/goods_detail/to_cart_icon.svg";
-import { FLBadge } from "../../components/common/fl_badge";
+import { FLBadge } from "../../components/common/count_badge";
 import type { GoodsContentGoodsEntityProductInfo, GoodsContentModel } from "../../model/goods_content_model";
 import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { shareSheet } from "../../platform/share/index";
 import { CartProvider } from "../../provider/cart_provider";
 import { useNavigator } from "../../router/navigator";
-import { DiyTheme } from "../../utils/diy_theme";
 import { Log } from "../../utils/log";
-import styles from "./diy_app_bar.module.css";
+import { DiyTheme } from "../../utils/theme";
+import styles from "./goods_app_bar.module.css";
 
 /** The scrolling this far (pixels) makes the bar opaque. */
 const OPAQUE_AFTER_PX = 200;

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Color } from "../../utils/diy_theme";
-import { FLBadge, FLBadgeShape } from "./fl_badge";
+import { Color } from "../../utils/theme";
+import { FLBadge, FLBadgeShape } from "./count_badge";
 
 describe("FLBadge", () => {
   it("shows only the child when hidden", () => {

@@ -6,7 +6,7 @@ import { useState } from "react";
 import { type ModalHandle, showDialog } from "../../router/dialogs";
 import { usePopupContainer } from "../../router/navigator";
 import { Log } from "../../utils/log";
-import styles from "./diy_stepper.module.css";
+import styles from "./quantity_stepper.module.css";
 
 /** The text of the quantity dialog's field, handed to the owner on "confirm"; the owner may change it. */
 export interface QuantityController {

@@ -9,7 +9,7 @@ import { CartProvider } from "../../provider/cart_provider";
 import { PageRoute } from "../../router/route";
 import { currentNavigator, renderInNavigator } from "../../test/render_in_navigator";
 import { ScreenAdapter } from "../../utils/screen_adapter";
-import { badgeText, barAlpha, DiyAppBar, shareText } from "./diy_app_bar";
+import { badgeText, barAlpha, DiyAppBar, shareText } from "./goods_app_bar";
 import { goodsModelOf, marketGoodsJson, ownGoodsJson } from "./state/goods_content_fixture";
 
 let shared: ShareRequest[];

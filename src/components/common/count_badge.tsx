@@ -1,7 +1,7 @@
 // A small red round count badge at the top-right corner of its child.
 import type { CSSProperties, ReactNode } from "react";
-import type { Color } from "../../utils/diy_theme";
-import styles from "./fl_badge.module.css";
+import type { Color } from "../../utils/theme";
+import styles from "./count_badge.module.css";
 
 export const FLBadgeShape = { circle: "circle" } as const;
 export type FLBadgeShape = (typeof FLBadgeShape)[keyof typeof FLBadgeShape];

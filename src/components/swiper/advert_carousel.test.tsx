@@ -8,7 +8,7 @@ import { PageRoute } from "../../router/route";
 import { renderInNavigator } from "../../test/render_in_navigator";
 import { Global } from "../../utils/global";
 import type { Advert } from "./advert_action";
-import { AUTOPLAY_INTERVAL_MS, restingPage, SwiperDiy, slidesByItself, stripPages } from "./swiper_diy";
+import { AUTOPLAY_INTERVAL_MS, restingPage, SwiperDiy, slidesByItself, stripPages } from "./advert_carousel";
 
 const WIDTH = 400;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Color, DiyTheme, type SwatchKey } from "./diy_theme";
+import { Color, DiyTheme, type SwatchKey } from "./theme";
 
 describe("DiyTheme", () => {
   it("turns the app root's primary colour into the documented swatch", () => {

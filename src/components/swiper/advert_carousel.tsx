@@ -16,7 +16,7 @@ import { routeArgumentKinds } from "../../utils/route_names";
 import { CommonUtil } from "../common/common_util";
 import { usePageShown } from "../common/page_shown";
 import { type Advert, runAdvertAction } from "./advert_action";
-import styles from "./swiper_diy.module.css";
+import styles from "./advert_carousel.module.css";
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 

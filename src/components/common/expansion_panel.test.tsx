@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderInNavigator } from "../../test/render_in_navigator";
-import { Color } from "../../utils/diy_theme";
-import { EXPANSION_MS, ExpansionDiy } from "./expansion_diy";
+import { Color } from "../../utils/theme";
+import { EXPANSION_MS, ExpansionDiy } from "./expansion_panel";
 
 afterEach(() => {
   vi.useRealTimers();
