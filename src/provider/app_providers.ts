@@ -11,8 +11,8 @@ import { UserProvider } from "./user_provider";
 /**
  * The app-wide state holders, in their declared order: user, exchange rate, messages, update check,
  * cart, orders, coupon count, commission. Each is a `defineProvider(...)` in its own file
- * (`provider/<name>_provider.ts`) and is created on its first lookup, not here; this list is where each
- * holder's issue registers it, so that the app root declares them in this order and code that treats all
+ * (`provider/<name>_provider.ts`) and is created on its first lookup, not here; this list is where a
+ * holder is registered, so that the app root declares them in this order and code that treats all
  * of them (tests, diagnostics) finds them.
  */
 export const APP_PROVIDERS: ReadonlyArray<Pick<HolderBase<unknown>, "name" | "created" | "reset">> = [
