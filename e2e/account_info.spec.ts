@@ -21,15 +21,15 @@ const myAccount = (page: Page) => page.locator('[data-route="/AccountInfo"]:not(
 async function openMyAccount(page: Page): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Account information" }).click();
+  await mainPage(page).getByRole("button", { name: "Account information" }).tap();
   await expect(myAccount(page).getByRole("heading", { name: "My Account" })).toBeVisible();
 }
 
 /** Avatar → "Photo" → the picture through the file chooser. */
 async function pickPhoto(page: Page): Promise<void> {
-  await myAccount(page).getByRole("button", { name: "Change avatar" }).click();
+  await myAccount(page).getByRole("button", { name: "Change avatar" }).tap();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Photo", exact: true }).click();
+  await page.getByRole("button", { name: "Photo", exact: true }).tap();
   await (await chooser).setFiles(PICTURE);
 }
 
@@ -65,7 +65,7 @@ test("My Account masks the phone and e-mail; a new avatar goes to the bucket and
   const [put] = await puts(sandbox);
   expect(JSON.parse(put?.body ?? "null")).toEqual({ headImage: address });
 
-  await myAccount(page).getByRole("button", { name: "Back" }).click();
+  await myAccount(page).getByRole("button", { name: "Back" }).tap();
   const avatar = mainPage(page).getByRole("button", { name: "Account information" }).locator("[data-state]");
   await expect(avatar).toHaveAttribute("data-state", "loaded");
   await expect
@@ -122,13 +122,13 @@ test("a refused deletion shows the whole reply; an accepted one ends on the logi
   await openMyAccount(page);
   const cancelled = "/base_service/user/cancelled";
   await sandbox.script({ method: "POST", path: cancelled, body: { code: 500, message: "Busy", data: null } });
-  await myAccount(page).getByRole("button", { name: "Delete" }).click();
-  await page.getByRole("button", { name: "Yes，I need to delete the account" }).click();
+  await myAccount(page).getByRole("button", { name: "Delete" }).tap();
+  await page.getByRole("button", { name: "Yes，I need to delete the account" }).tap();
   await expect(page.getByText("{code: 500, message: Busy, data: null}")).toBeVisible();
   await expect(myAccount(page)).toBeVisible();
 
-  await myAccount(page).getByRole("button", { name: "Delete" }).click();
-  await page.getByRole("button", { name: "Yes，I need to delete the account" }).click();
+  await myAccount(page).getByRole("button", { name: "Delete" }).tap();
+  await page.getByRole("button", { name: "Yes，I need to delete the account" }).tap();
   const login = page.locator('[data-route="/Login"]');
   await expect(login.getByRole("button", { name: "Sign in" })).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);

@@ -25,7 +25,7 @@ const requestCount = async (sandbox: SandboxControl, path: string) => (await san
 
 /** Taps the Account tab and waits for the user's name on it. */
 async function openAccount(page: Page): Promise<void> {
-  await mainPage(page).getByText("Account", { exact: true }).click();
+  await mainPage(page).getByText("Account", { exact: true }).tap();
   await expect(account(page).getByText("Ada Buyer", { exact: true })).toBeVisible();
 }
 
@@ -33,7 +33,7 @@ async function openAccount(page: Page): Promise<void> {
 async function accountWithoutGuide(page: Page): Promise<void> {
   await signInAsBuyer(page);
   await openAccount(page);
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
 }
 
@@ -93,7 +93,7 @@ test("the coach marks walk through the four targets once, and come back neither 
   for (const [text, target] of marks) {
     await expect(page.getByText(text)).toBeVisible();
     await expect(target()).toBeInViewport();
-    await target().click();
+    await target().tap();
   }
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
   await expect(page.getByText("View the status and details of all orders.")).toHaveCount(0);
@@ -107,8 +107,8 @@ test("the coach marks walk through the four targets once, and come back neither 
   await openAccount(page);
   await expectNoGuide(page, asked);
 
-  await tab.getByRole("button", { name: "Logout" }).click();
-  await page.getByRole("dialog", { name: "Logout ?" }).getByRole("button", { name: "Confirm" }).click();
+  await tab.getByRole("button", { name: "Logout" }).tap();
+  await page.getByRole("dialog", { name: "Logout ?" }).getByRole("button", { name: "Confirm" }).tap();
   const login = page.locator('[data-route="/Login"]');
   await submitLogin(login, BUYER.email, BUYER.password);
   await expect(mainPage(page)).toBeVisible();
@@ -121,7 +121,7 @@ test("the coach marks walk through the four targets once, and come back neither 
 test("the ID line copies the user's ID", async ({ page }) => {
   await accountWithoutGuide(page);
   await audit(page, "account");
-  await account(page).getByRole("button", { name: "ID: TD100001" }).click();
+  await account(page).getByRole("button", { name: "ID: TD100001" }).tap();
   await expect(page.getByText("Copy ID success")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("TD100001");
 });
@@ -140,7 +140,7 @@ test("back from the orders reloads the counts alone; back from the wallet reload
     coupons: await requestCount(sandbox, COUPONS),
   };
 
-  await tab.getByRole("button", { name: "All", exact: true }).click();
+  await tab.getByRole("button", { name: "All", exact: true }).tap();
   const orders = page.locator('[data-route="/AccountOrderStatus"]');
   await expect(orders.getByRole("tab", { name: "All", selected: true })).toBeVisible();
   await page.goBack();
@@ -149,7 +149,7 @@ test("back from the orders reloads the counts alone; back from the wallet reload
   expect(await requestCount(sandbox, USER)).toBe(before.user);
   expect(await requestCount(sandbox, COUPONS)).toBe(before.coupons);
 
-  await tab.getByRole("button", { name: /Current balance/ }).click();
+  await tab.getByRole("button", { name: /Current balance/ }).tap();
   const wallet = page.locator('[data-route="/MyWallet"]');
   await expect(wallet).toBeVisible();
   // The wallet asks for the user record as it opens.
@@ -170,15 +170,15 @@ test("Logout asks first; confirmed, it tells the server and leaves the login pag
   const token = await stored(page, "Token");
   const tab = account(page);
 
-  await tab.getByRole("button", { name: "Logout" }).click();
+  await tab.getByRole("button", { name: "Logout" }).tap();
   const question = page.getByRole("dialog", { name: "Logout ?" });
-  await question.getByRole("button", { name: "Cancel" }).click();
+  await question.getByRole("button", { name: "Cancel" }).tap();
   await expect(question).toHaveCount(0);
   await expect(tab.getByText("Ada Buyer", { exact: true })).toBeVisible();
   expect(await sandbox.requests("/auth-service/logout")).toHaveLength(0);
 
-  await tab.getByRole("button", { name: "Logout" }).click();
-  await question.getByRole("button", { name: "Confirm" }).click();
+  await tab.getByRole("button", { name: "Logout" }).tap();
+  await question.getByRole("button", { name: "Confirm" }).tap();
   await expect(page.locator('[data-route="/Login"]').getByRole("button", { name: "Sign in" })).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.locator("[data-popup-route]")).toHaveCount(0);

@@ -5,6 +5,7 @@ import { audit } from "./a11y";
 import {
   BUYER,
   expect,
+  flickToEnd,
   mainPage,
   openAccountTab,
   pullDown,
@@ -24,22 +25,22 @@ const TRANSFER_PATH = "/base_service/artificial_recharge";
 async function openOnlineRecharge(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
+  await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).tap();
   const recharge = routePage(page, "/OnlineRecharge");
   await expect(page.getByText("Enter the amount to recharge online.")).toBeVisible();
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
   return recharge;
 }
 
 /** "Bank transfer recharge" → the account page, its coach mark skipped once it shows. */
 async function openAccountPage(page: Page, recharge: Locator, { guide = true } = {}): Promise<Locator> {
-  await recharge.getByRole("button", { name: "Bank transfer recharge", exact: true }).click();
+  await recharge.getByRole("button", { name: "Bank transfer recharge", exact: true }).tap();
   const account = routePage(page, "/ArtiRecharge");
   await expect(account.getByRole("heading", { name: "Attention Bank account information" })).toBeVisible();
   if (guide) {
     await expect(page.getByText(/Recharge offline according to the requirements/)).toBeVisible();
-    await page.getByRole("button", { name: "SKIP" }).click();
+    await page.getByRole("button", { name: "SKIP" }).tap();
     await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
   }
   return account;
@@ -60,11 +61,11 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   await expect(row(account, "Transaction Description/Reference")).toContainText("TD100001");
   await audit(page, "bank transfer");
 
-  await row(account, "Receiving Account").click();
+  await row(account, "Receiving Account").tap();
   await expect(page.getByText("Copy success")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("1020304050");
 
-  await account.getByRole("button", { name: "I have remitted money, fill in remittance voucher" }).click();
+  await account.getByRole("button", { name: "I have remitted money, fill in remittance voucher" }).tap();
   const form = routePage(page, "/Recharge");
   await form.getByRole("textbox", { name: "Name of remitter" }).fill("Ada Okafor");
   const number = form.getByRole("textbox", { name: "Remittance bank account" });
@@ -72,17 +73,17 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
   await expect(number).toHaveValue("0123456789");
   await form.getByRole("textbox", { name: "Transfer amount" }).fill("1500");
 
-  await form.getByRole("button", { name: "Add picture" }).click();
+  await form.getByRole("button", { name: "Add picture" }).tap();
   const example = page.getByRole("dialog", { name: "Transfer voucher example" });
-  await example.getByRole("button", { name: "OK" }).click();
+  await example.getByRole("button", { name: "OK" }).tap();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Photo", exact: true }).click();
+  await page.getByRole("button", { name: "Photo", exact: true }).tap();
   await (await chooser).setFiles(PICTURE);
   await expect(page.getByText("Upload success")).toBeVisible();
   await expect(form.getByRole("button", { name: "Remove picture 1" })).toBeVisible();
   await audit(page, "transfer voucher");
 
-  await form.getByRole("button", { name: "OK" }).click();
+  await form.getByRole("button", { name: "OK" }).tap();
   const finish = routePage(page, "/FinishRecharge");
   await expect(finish.getByRole("heading", { name: "Success!" })).toBeVisible();
   await audit(page, "transfer declared");
@@ -94,7 +95,7 @@ test("a bank transfer: copy the account, declare it with a receipt, see it audit
     remark: "",
   });
 
-  await finish.getByRole("button", { name: "OK" }).click();
+  await finish.getByRole("button", { name: "OK" }).tap();
   const records = routePage(page, "/ArtiRechargeRecord");
   await expect(records.getByRole("heading", { name: "Audit Records" })).toBeVisible();
   const card = records.getByRole("article", { name: "Record Ada Okafor" });
@@ -139,9 +140,9 @@ test("the records failing with HTTP 500, the error view shows and Refresh again 
   await sandbox.control("wallet", { user: BUYER.email, declarationCount: 3 });
   const recharge = await openOnlineRecharge(page);
   await sandbox.script({ path: TRANSFER_PATH, method: "GET", status: 500, body: { code: 500 }, times: 1 });
-  await recharge.getByRole("button", { name: "Bank transfer recharge record" }).click();
+  await recharge.getByRole("button", { name: "Bank transfer recharge record" }).tap();
   const records = routePage(page, "/ArtiRechargeRecord");
-  await records.getByRole("button", { name: "Refresh again" }).click();
+  await records.getByRole("button", { name: "Refresh again" }).tap();
   await expect(records.getByRole("article", { name: "Record Remitter 3" })).toBeVisible();
   await expect(records.getByText("₦1002.00", { exact: true })).toBeVisible();
 });
@@ -152,14 +153,15 @@ test("600 declarations: page 1 only at first, 20 pull-ups keep about a screenful
 }) => {
   await sandbox.control("wallet", { user: BUYER.email, declarationCount: 600 });
   const recharge = await openOnlineRecharge(page);
-  await recharge.getByRole("button", { name: "Bank transfer recharge record" }).click();
+  await recharge.getByRole("button", { name: "Bank transfer recharge record" }).tap();
   const records = routePage(page, "/ArtiRechargeRecord");
   const cards = records.getByRole("article");
   await expect(cards.first()).toBeVisible();
   expect((await recordQueries(sandbox)).map((q) => q.get("pageNum"))).toEqual(["1"]);
   const footer = records.getByRole("button", { name: /Pull up to load more|Loading/ });
   for (let pull = 1; pull <= 20; pull++) {
-    await footer.click();
+    // A flick to the end brings the footer into view, and that asks for the next page.
+    await flickToEnd(footer);
     await expect.poll(async () => (await recordQueries(sandbox)).length).toBeGreaterThanOrEqual(pull + 1);
     await expect(footer).toHaveText("Pull up to load more");
   }

@@ -2,7 +2,16 @@
 // its delivery order, the search by order id, a failed first load and a long list that stays light.
 import type { Locator, Page } from "@playwright/test";
 import { audit } from "./a11y";
-import { expect, mainPage, openAccountTab, openApp, signInAsBuyer, test, turnWheel } from "./fixtures";
+import {
+  expect,
+  flickToEnd,
+  mainPage,
+  openAccountTab,
+  openApp,
+  signInAsBuyer,
+  test,
+  turnWheel,
+} from "./fixtures";
 
 const BILLS_PATH = "/base_service/wallet_detail";
 const bills = (page: Page) => page.locator('[data-route="/BillDetail"]:not([inert])');
@@ -13,8 +22,8 @@ const rows = (page: Page) => bills(page).getByRole("list", { name: "Transactions
 async function openBills(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-  await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).click();
+  await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
+  await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).tap();
   await expect(bills(page).getByRole("tab", { name: "All" })).toBeVisible();
   return bills(page);
 }
@@ -36,7 +45,7 @@ test("the tabs list the bills by kind, and a chosen month reaches every tab", as
   await audit(page, "bills");
   expect((await billQueries(sandbox))[0]).toEqual({ transactionTime: "", pageNum: "1", pageSize: "10" });
 
-  await list.getByRole("tab", { name: "Consume" }).click();
+  await list.getByRole("tab", { name: "Consume" }).tap();
   await expect(list.getByText("Freight payment", { exact: true })).toBeVisible();
   await expect(list.getByText("Withdrawal", { exact: true })).toHaveCount(0);
   const amounts = rows(page).locator("span", { hasText: / ₦$/ });
@@ -47,7 +56,7 @@ test("the tabs list the bills by kind, and a chosen month reaches every tab", as
   }
   await expect(rows(page).getByText("Consume", { exact: true })).toHaveCount(await rows(page).count());
 
-  await list.getByRole("button", { name: "Select date" }).click();
+  await list.getByRole("button", { name: "Select date" }).tap();
   await expect(page.getByText("Select Date")).toBeVisible();
   const columns = page.locator(".adm-picker-view-column");
   const years = (await columns.nth(0).locator(".adm-picker-view-column-item").allTextContents()) as string[];
@@ -56,7 +65,7 @@ test("the tabs list the bills by kind, and a chosen month reaches every tab", as
   const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
   await turnWheel(page, columns.nth(1), "Mar", months);
   const before = (await billQueries(sandbox)).length;
-  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.getByRole("button", { name: "Confirm" }).tap();
   await expect(list.getByText("Order payment", { exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(1);
   await expect(list.getByText("2021-03-18 16:40:21")).toBeVisible();
@@ -65,7 +74,7 @@ test("the tabs list the bills by kind, and a chosen month reaches every tab", as
     ["Recharge", "Recharge"],
     ["Refund", "Order refund"],
   ] as const) {
-    await list.getByRole("tab", { name: tab }).click();
+    await list.getByRole("tab", { name: tab }).tap();
     await expect(rows(page).getByRole("button", { name: new RegExp(` ${remark} 2021-03-`) })).toBeVisible();
   }
   await expect(rows(page)).toHaveCount(1);
@@ -77,7 +86,7 @@ test("the tabs list the bills by kind, and a chosen month reaches every tab", as
 test("a consumption in full, its delivery order, and the search by order id", async ({ page, sandbox }) => {
   await openApp(page);
   const list = await openBills(page);
-  await list.getByText("Freight payment", { exact: true }).click();
+  await list.getByText("Freight payment", { exact: true }).tap();
   const card = detail(page);
   await expect(card.getByRole("heading", { name: "Transactions Details" })).toBeVisible();
   await expect(card.getByText("Consume/Freight payment", { exact: true })).toBeVisible();
@@ -85,15 +94,15 @@ test("a consumption in full, its delivery order, and the search by order id", as
     await expect(card.getByText(text, { exact: true })).toBeVisible();
   }
   await audit(page, "transaction details");
-  await card.getByRole("button", { name: /Delivery order details/ }).click();
+  await card.getByRole("button", { name: /Delivery order details/ }).tap();
   const delivery = page.locator('[data-route="/OrderShippedOrPickingPage"]:not([inert])');
   await expect(delivery.getByRole("heading", { name: "Delivery details" })).toBeVisible();
   await expect(delivery.getByText("Delivery Id：DL1796000000000000004")).toBeVisible();
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(card).toBeVisible();
-  await card.getByRole("button", { name: "Back" }).click();
+  await card.getByRole("button", { name: "Back" }).tap();
 
-  await list.getByRole("button", { name: "Search order ID" }).click();
+  await list.getByRole("button", { name: "Search order ID" }).tap();
   const search = page.locator('[data-route="/SearchPage"]:not([inert])');
   const field = search.getByRole("textbox", { name: "Search text" });
   await field.fill("1794000000000000001");
@@ -104,7 +113,7 @@ test("a consumption in full, its delivery order, and the search by order id", as
   await expect(rows(page)).toHaveCount(2);
   const before = (await billQueries(sandbox)).length;
   for (const tab of ["Recharge", "Consume", "Refund"])
-    await bills(page).getByRole("tab", { name: tab }).click();
+    await bills(page).getByRole("tab", { name: tab }).tap();
   await expect(rows(page)).toHaveCount(0);
   await expect(bills(page).getByText("No more data!")).toBeVisible();
   await expect.poll(async () => (await billQueries(sandbox)).length).toBe(before + 3);
@@ -118,9 +127,9 @@ test("a failed first load shows the error view; Refresh again lists the bills", 
   await sandbox.script({ path: BILLS_PATH, status: 500, body: { code: 500, message: "busy" }, times: 1 });
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-  await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).click();
-  await bills(page).getByRole("button", { name: "Refresh again" }).click();
+  await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
+  await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).tap();
+  await bills(page).getByRole("button", { name: "Refresh again" }).tap();
   await expect(bills(page).getByText("Freight payment", { exact: true })).toBeVisible();
 });
 
@@ -136,8 +145,10 @@ test("600 bills: page 1 only at first, 20 pull-ups keep about a screenful of row
   await expect(list.getByText(generatedRemark(0))).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
   const footer = list.getByRole("button", { name: /Pull up to load more|Loading/ });
+  const view = list.locator('[role="tabpanel"]');
   for (let pull = 1; pull <= 20; pull++) {
-    await footer.click();
+    // A flick to the end brings the footer into view, and that asks for the next page.
+    await flickToEnd(footer);
     await expect.poll(async () => (await billQueries(sandbox)).length).toBeGreaterThanOrEqual(pull + 1);
     await expect(footer).toHaveText("Pull up to load more");
   }
@@ -147,7 +158,7 @@ test("600 bills: page 1 only at first, 20 pull-ups keep about a screenful of row
   const loaded = (pages.at(-1) ?? 0) * 10;
   expect(loaded).toBeGreaterThanOrEqual(210);
   expect(await rows(page).count()).toBeLessThan(40);
-  await list.locator('[role="tabpanel"]').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+  await view.evaluate((element) => element.scrollTo(0, element.scrollHeight));
   await expect(list.getByText(generatedRemark(loaded - 1))).toBeVisible();
   expect(await rows(page).count()).toBeLessThan(40);
 });

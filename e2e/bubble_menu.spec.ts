@@ -26,14 +26,14 @@ test("a long press opens the bubble menu and choosing its item runs it", async (
     expect(menuBox.width % 56).toBe(0);
   }
 
-  await menu.getByRole("menuitem", { name: "quote" }).click();
+  await menu.getByRole("menuitem", { name: "quote" }).tap();
   await expect(menu).toBeHidden();
   await expect(section.getByText("Chosen: quote")).toBeVisible();
 
   // A tap outside closes it without choosing anything.
   await message.click({ button: "right" });
   await expect(menu).toBeVisible();
-  await page.getByRole("button", { name: "Dismiss" }).click({ position: { x: 5, y: 5 } });
+  await page.getByRole("button", { name: "Dismiss" }).tap({ position: { x: 5, y: 5 } });
   await expect(menu).toBeHidden();
   await expect(section.getByText("Chosen: quote")).toBeVisible();
 });

@@ -55,26 +55,26 @@ test("the gallery's cart quantity control steps by its batch of 5 and checks typ
   const section = page.getByRole("region", { name: "Cart quantity" });
   const five = section.getByRole("button", { name: "Quantity 5", exact: true });
   await five.scrollIntoViewIfNeeded();
-  await section.getByRole("button", { name: "decrease" }).click();
+  await section.getByRole("button", { name: "decrease" }).tap();
   await expect(five).toBeVisible();
   await expect(section.getByText("Last report: nothing yet")).toBeVisible();
 
-  await section.getByRole("button", { name: "increase" }).click();
+  await section.getByRole("button", { name: "increase" }).tap();
   const ten = section.getByRole("button", { name: "Quantity 10", exact: true });
   await expect(ten).toBeVisible();
   await expect(section.getByText("Last report: gallery-line × 10")).toBeVisible();
 
-  await ten.click();
+  await ten.tap();
   const dialog = page.getByRole("dialog").filter({ has: page.getByText("Quantity", { exact: true }) });
   const field = dialog.getByRole("textbox", { name: "Quantity" });
   await expect(field).toHaveValue("10");
   await field.fill("12");
-  await dialog.getByRole("button", { name: "confirm" }).click();
+  await dialog.getByRole("button", { name: "confirm" }).tap();
   await expect(page.getByText("Starting batch size is multiple of 5")).toBeVisible();
   await expect(field).toHaveValue("12");
 
   await field.fill("10");
-  await dialog.getByRole("button", { name: "confirm" }).click();
+  await dialog.getByRole("button", { name: "confirm" }).tap();
   await expect(dialog).toBeHidden();
   await expect(ten).toBeVisible();
 });

@@ -15,7 +15,7 @@ const LAMP = "Partner-store desk lamp Colour: yellow";
 const VIEW = "View available vouchers>>>";
 
 const tick = (cart: Locator, name: string) =>
-  cart.getByRole("article", { name, exact: true }).getByRole("checkbox", { name: "Select" }).click();
+  cart.getByRole("article", { name, exact: true }).getByRole("checkbox", { name: "Select" }).tap();
 const panel = (page: Page) => page.getByRole("region", { name: "Coupon", exact: true });
 const vouchers = (page: Page) => panel(page).getByRole("list", { name: "Vouchers" });
 /** The row of the code whose title is `title`. */
@@ -41,7 +41,7 @@ test("the panel chooses the first usable code for the counted lines, and the tot
   // 11 × ¥35 at 215.5.
   await expect(total(cart)).toContainText("₦82,967.50");
 
-  await cart.getByRole("button", { name: VIEW }).click();
+  await cart.getByRole("button", { name: VIEW }).tap();
   await expect(vouchers(page)).toBeVisible();
   const [query, ...more] = await couponQueries(sandbox);
   expect(more).toHaveLength(0);
@@ -56,13 +56,13 @@ test("the panel chooses the first usable code for the counted lines, and the tot
   await expect(total(cart)).toContainText("₦70,522.38");
 
   // Tapping the chosen code again leaves none chosen.
-  await mark(page, "15% off Tradmart").click();
+  await mark(page, "15% off Tradmart").tap();
   await expect(mark(page, "15% off Tradmart")).not.toBeChecked();
   await expect(panel(page).getByText(/You save:/)).toHaveCount(0);
   await expect(total(cart)).toContainText("₦82,967.50");
 
   // Another usable code; the marketplace voucher does not fit these lines: "GO", its mark cannot be used.
-  await mark(page, "¥10 off watches and scarves").click();
+  await mark(page, "¥10 off watches and scarves").tap();
   await expect(panel(page).getByText("You save: ₦2,155.00")).toBeVisible();
   await expect(total(cart)).toContainText("₦80,812.50");
   await expect(row(page, "¥5 marketplace voucher").getByRole("button", { name: "GO" })).toBeVisible();
@@ -71,7 +71,7 @@ test("the panel chooses the first usable code for the counted lines, and the tot
   // Closing keeps the choice; back does not close the panel.
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(vouchers(page)).toBeVisible();
-  await panel(page).getByRole("button", { name: "Close", exact: true }).click();
+  await panel(page).getByRole("button", { name: "Close", exact: true }).tap();
   await expect(cart.getByRole("button", { name: VIEW })).toBeVisible();
   await expect(total(cart)).toContainText("₦80,812.50");
 
@@ -79,7 +79,7 @@ test("the panel chooses the first usable code for the counted lines, and the tot
   await tick(cart, SCARF);
   // (11 × ¥35 + 10 × ¥14) at 215.5.
   await expect(total(cart)).toContainText("₦113,137.50");
-  await cart.getByRole("button", { name: VIEW }).click();
+  await cart.getByRole("button", { name: VIEW }).tap();
   await expect(mark(page, "15% off Tradmart")).toBeChecked();
   const [, again] = await couponQueries(sandbox);
   expect(again?.getAll("cartDetailIds[]")).toHaveLength(3);
@@ -128,14 +128,14 @@ test("Checkout hands the chosen code to the checkout page", async ({ page }) => 
   const cart = await openCartTab(page);
   await tick(cart, WATCH_BLACK);
   await tick(cart, WATCH_SILVER);
-  await cart.getByRole("button", { name: VIEW }).click();
-  await mark(page, "¥10 off watches and scarves").click();
+  await cart.getByRole("button", { name: VIEW }).tap();
+  await mark(page, "¥10 off watches and scarves").tap();
   await expect(panel(page).getByText("You save: ₦2,155.00")).toBeVisible();
   // A tap on the dimmed area above the sheet closes the panel.
   const sheet = await panel(page).boundingBox();
-  await page.mouse.click((sheet?.x ?? 0) + 40, (sheet?.y ?? 0) - 30);
+  await page.touchscreen.tap((sheet?.x ?? 0) + 40, (sheet?.y ?? 0) - 30);
   await expect(vouchers(page)).toBeHidden();
-  await cart.getByRole("button", { name: "Checkout (11)" }).click();
+  await cart.getByRole("button", { name: "Checkout (11)" }).tap();
   // The checkout takes the code it was handed, not its own first usable one (the 15 % code).
   const checkout = page.locator('[data-route="/OrderCheckout"]');
   await expect(checkout.getByRole("button", { name: /^Coupon：/ })).toContainText("₦2,155.00");
@@ -148,10 +148,10 @@ test("GO on a code for listed goods opens that coupon's goods", async ({ page, s
   await signInAsBuyer(page);
   const cart = await openCartTab(page);
   await tick(cart, LAMP);
-  await cart.getByRole("button", { name: VIEW }).click();
+  await cart.getByRole("button", { name: VIEW }).tap();
   await expect(mark(page, "¥5 marketplace voucher")).toBeChecked();
   await expect(mark(page, "¥10 off watches and scarves")).toBeDisabled();
-  await row(page, "¥10 off watches and scarves").getByRole("button", { name: "GO" }).click();
+  await row(page, "¥10 off watches and scarves").getByRole("button", { name: "GO" }).tap();
   const goods = page.locator('[data-route="/CouponGoodsPage"]');
   await expect(goods.getByRole("list", { name: "Goods" }).getByRole("listitem").first()).toBeVisible();
   // The coupon's id, not the code's.
@@ -162,14 +162,14 @@ test("GO on a code for listed goods opens that coupon's goods", async ({ page, s
 test("nothing counted asks for a selection; a refused request keeps the strip", async ({ page, sandbox }) => {
   await signInAsBuyer(page);
   const cart = await openCartTab(page);
-  await cart.getByRole("button", { name: VIEW }).click();
+  await cart.getByRole("button", { name: VIEW }).tap();
   await expect(page.getByText("Please select first", { exact: true })).toBeVisible();
   await expect(vouchers(page)).toHaveCount(0);
   expect(await sandbox.requests(CART_COUPONS)).toHaveLength(0);
 
   await tick(cart, LAMP);
   await sandbox.script({ path: CART_COUPONS, status: 500, body: { code: 500, message: "busy" } });
-  await cart.getByRole("button", { name: VIEW }).click();
+  await cart.getByRole("button", { name: VIEW }).tap();
   await expect(page.getByText("busy", { exact: true })).toBeVisible();
   await expect(vouchers(page)).toHaveCount(0);
   await expect(cart.getByRole("button", { name: VIEW })).toBeVisible();
@@ -184,7 +184,7 @@ test("600 codes: the panel asks one page of 50 and draws only the rows near the 
   await signInAsBuyer(page);
   const cart = await openCartTab(page);
   await tick(cart, LAMP);
-  await cart.getByRole("button", { name: VIEW }).click();
+  await cart.getByRole("button", { name: VIEW }).tap();
   await expect(mark(page, "Voucher 1")).toBeChecked();
   const [query] = await couponQueries(sandbox);
   expect(query?.get("pageSize")).toBe("50");

@@ -40,14 +40,14 @@ test("ticking lines follows the minimum rule and counts pieces and the converted
   const black = line(cart, WATCH_BLACK);
   await expect(black).toBeVisible();
   await audit(page, "cart");
-  await black.getByRole("checkbox", { name: "Select" }).click();
+  await black.getByRole("checkbox", { name: "Select" }).tap();
   // 3 of the minimum 10: ticked, not counted, and its own box can no longer clear it.
   await expect(black.getByRole("checkbox", { name: "Select" })).toBeDisabled();
   await expect(black.getByRole("checkbox", { name: "Select" })).toBeChecked();
   await expect(black.getByText("moq: 10 pcs")).toBeVisible();
   await expect(cart.getByRole("button", { name: "Checkout", exact: true })).toBeVisible();
 
-  await line(cart, WATCH_SILVER).getByRole("checkbox", { name: "Select" }).click();
+  await line(cart, WATCH_SILVER).getByRole("checkbox", { name: "Select" }).tap();
   await expect(cart.getByRole("button", { name: "Checkout (11)" })).toBeVisible();
   // 11 × ¥35 at 215.5.
   await expect(cart.getByText("₦82,967.50")).toBeVisible();
@@ -64,18 +64,18 @@ test("store edit sends the quantity changes once on Done, keeps them on a refusa
   const puts = async () =>
     (await sandbox.requests(`${CART_PATH}/${TRADMART}`)).filter((r) => r.method === "PUT");
 
-  await tradmart.getByRole("button", { name: "Edit store" }).click();
-  await tradmart.getByRole("button", { name: "Done" }).click();
+  await tradmart.getByRole("button", { name: "Edit store" }).tap();
+  await tradmart.getByRole("button", { name: "Done" }).tap();
   await expect(tradmart.getByRole("button", { name: "Edit store" })).toBeVisible();
   expect(await puts()).toHaveLength(0);
 
-  await tradmart.getByRole("button", { name: "Edit store" }).click();
+  await tradmart.getByRole("button", { name: "Edit store" }).tap();
   const scarf = line(cart, SCARF);
-  await scarf.getByRole("button", { name: "increase" }).click();
-  await scarf.getByRole("button", { name: "increase" }).click();
+  await scarf.getByRole("button", { name: "increase" }).tap();
+  await scarf.getByRole("button", { name: "increase" }).tap();
   await expect(scarf.getByRole("button", { name: "Quantity 20" })).toBeVisible();
-  await scarf.getByRole("button", { name: "decrease" }).click();
-  await tradmart.getByRole("button", { name: "Done" }).click();
+  await scarf.getByRole("button", { name: "decrease" }).tap();
+  await tradmart.getByRole("button", { name: "Done" }).tap();
   await expect(scarf.getByText("×15")).toBeVisible();
   const sent = await puts();
   expect(sent).toHaveLength(1);
@@ -86,20 +86,20 @@ test("store edit sends the quantity changes once on Done, keeps them on a refusa
     path: `${CART_PATH}/${TRADMART}`,
     body: { code: 500, message: "Not enough stock for this quantity" },
   });
-  await tradmart.getByRole("button", { name: "Edit store" }).click();
-  await scarf.getByRole("button", { name: "increase" }).click();
-  await tradmart.getByRole("button", { name: "Done" }).click();
+  await tradmart.getByRole("button", { name: "Edit store" }).tap();
+  await scarf.getByRole("button", { name: "increase" }).tap();
+  await tradmart.getByRole("button", { name: "Done" }).tap();
   await expect(page.getByText("Not enough stock for this quantity")).toBeVisible();
   await expect(scarf.getByText("×15")).toBeVisible();
 
-  await tradmart.getByRole("button", { name: "Edit store" }).click();
-  await line(cart, WATCH_BLACK).getByRole("button", { name: "Delete" }).click();
+  await tradmart.getByRole("button", { name: "Edit store" }).tap();
+  await line(cart, WATCH_BLACK).getByRole("button", { name: "Delete" }).tap();
   await expect(line(cart, WATCH_BLACK)).toHaveCount(0);
   await expect(line(cart, WATCH_SILVER)).toBeVisible();
 
   const partner = store(cart, "Partner Store Lagos");
-  await partner.getByRole("button", { name: "Edit store" }).click();
-  await partner.getByRole("button", { name: "Delete" }).click();
+  await partner.getByRole("button", { name: "Edit store" }).tap();
+  await partner.getByRole("button", { name: "Delete" }).tap();
   await expect(partner).toHaveCount(0);
   const left = (await sandbox.commerce(BUYER.email)).cart.map((g) => g.id);
   expect(left).not.toContain(PARTNER);
@@ -108,8 +108,8 @@ test("store edit sends the quantity changes once on Done, keeps them on a refusa
 test("page edit deletes the ticked stores and asks for a tick first", async ({ page, sandbox }) => {
   await signInAsBuyer(page);
   const cart = await openCartTab(page);
-  await cart.getByRole("button", { name: "Edit", exact: true }).click();
-  await cart.getByRole("button", { name: "Delete", exact: true }).click();
+  await cart.getByRole("button", { name: "Edit", exact: true }).tap();
+  await cart.getByRole("button", { name: "Delete", exact: true }).tap();
   const hint = page.getByText('Please select first and then click "Delete"');
   await expect(hint).toBeVisible();
   // The bar's button takes one tap a second: the next tap comes after the hint has gone.
@@ -118,8 +118,8 @@ test("page edit deletes the ticked stores and asks for a tick first", async ({ p
   // Lines cannot be ticked in page edit mode; each ordinary line shows its minimum.
   await expect(line(cart, WATCH_BLACK).getByRole("checkbox", { name: "Select" })).toBeDisabled();
   await expect(line(cart, WATCH_BLACK).getByText("moq: 10 pcs")).toBeVisible();
-  await store(cart, "Partner Store Lagos").getByRole("checkbox", { name: "Select store" }).click();
-  await cart.getByRole("button", { name: "Delete", exact: true }).click();
+  await store(cart, "Partner Store Lagos").getByRole("checkbox", { name: "Select store" }).tap();
+  await cart.getByRole("button", { name: "Delete", exact: true }).tap();
   await expect(store(cart, "Partner Store Lagos")).toHaveCount(0);
   const deletes = (await sandbox.requests(CART_PATH)).filter((r) => r.method === "DELETE");
   expect(deletes.map((r) => JSON.parse(r.body ?? "null"))).toEqual([{ cartIds: [PARTNER] }]);
@@ -138,13 +138,13 @@ test("Checkout sends the counted lines for a preview and opens the checkout; 105
 }) => {
   await signInAsBuyer(page);
   const cart = await openCartTab(page);
-  await cart.getByRole("button", { name: "Checkout", exact: true }).click();
+  await cart.getByRole("button", { name: "Checkout", exact: true }).tap();
   const hint = page.getByText("Please select first", { exact: true });
   await expect(hint).toBeVisible();
   // The bar's button takes one tap a second: the next tap comes after the hint has gone.
   await expect(hint).toBeHidden();
-  await line(cart, WATCH_BLACK).getByRole("checkbox", { name: "Select" }).click();
-  await line(cart, WATCH_SILVER).getByRole("checkbox", { name: "Select" }).click();
+  await line(cart, WATCH_BLACK).getByRole("checkbox", { name: "Select" }).tap();
+  await line(cart, WATCH_SILVER).getByRole("checkbox", { name: "Select" }).tap();
 
   await sandbox.script({
     method: "POST",
@@ -152,7 +152,7 @@ test("Checkout sends the counted lines for a preview and opens the checkout; 105
     body: { code: 105001, message: "The price of a goods has changed" },
   });
   const loads = (await cartGets(sandbox)).length;
-  await cart.getByRole("button", { name: "Checkout (11)" }).click();
+  await cart.getByRole("button", { name: "Checkout (11)" }).tap();
   const changed = page.getByText("The price of a goods has changed");
   await expect(changed).toBeVisible();
   await expect.poll(async () => (await cartGets(sandbox)).length).toBeGreaterThan(loads);
@@ -160,9 +160,9 @@ test("Checkout sends the counted lines for a preview and opens the checkout; 105
 
   await expect(changed).toBeHidden();
   // The reload brought the server's cart back without ticks.
-  await line(cart, WATCH_BLACK).getByRole("checkbox", { name: "Select" }).click();
-  await line(cart, WATCH_SILVER).getByRole("checkbox", { name: "Select" }).click();
-  await cart.getByRole("button", { name: "Checkout (11)" }).click();
+  await line(cart, WATCH_BLACK).getByRole("checkbox", { name: "Select" }).tap();
+  await line(cart, WATCH_SILVER).getByRole("checkbox", { name: "Select" }).tap();
+  await cart.getByRole("button", { name: "Checkout (11)" }).tap();
   const checkout = page.locator('[data-route="/OrderCheckout"]');
   // The checkout shows the preview it was handed: the own-mall store of the two watch lines.
   await expect(checkout.getByRole("region", { name: "Tradmart" })).toBeVisible();
@@ -178,10 +178,10 @@ test("the first-use tour ends on SKIP and does not come back", async ({ page }) 
   const cart = await openCartTab(page, { guide: false });
   await expect(page.getByText("Edit items in shopping cart.")).toBeVisible();
   // A tap on the edit control moves the tour on to the quantity control of the first line.
-  await page.locator(".driver-active-element").click();
+  await page.locator(".driver-active-element").tap();
   await expect(page.getByText("Add or reduce the item.")).toBeVisible();
   await expect(line(cart, WATCH_BLACK).getByRole("button", { name: "increase" })).toBeVisible();
-  await skip(page).click();
+  await skip(page).tap();
   await expect(page.getByText("Add or reduce the item.")).toHaveCount(0);
   // Skipping leaves store edit mode.
   await expect(store(cart, "Tradmart").getByRole("button", { name: "Edit store" })).toBeVisible();
@@ -193,7 +193,7 @@ test("the first-use tour ends on SKIP and does not come back", async ({ page }) 
   await expect(store(again, "Tradmart")).toBeVisible();
   await expect(line(again, WATCH_BLACK)).toBeVisible();
   // The tour would show 400 ms after the first store; the store's edit control stays reachable.
-  await store(again, "Tradmart").getByRole("button", { name: "Edit store" }).click();
+  await store(again, "Tradmart").getByRole("button", { name: "Edit store" }).tap();
   await expect(store(again, "Tradmart").getByRole("button", { name: "Done" })).toBeVisible();
   await expect(skip(page)).toHaveCount(0);
   expect(await page.evaluate(() => window.__tradora.storage.getString("CartStoreGuide"))).toBe("true");
@@ -210,7 +210,7 @@ test("a failed first load shows the error view, whose retry loads the cart", asy
   });
   const cart = await openCartTab(page, { guide: false });
   await expect(cart.getByRole("button", { name: "Refresh again" })).toBeVisible();
-  await cart.getByRole("button", { name: "Refresh again" }).click();
+  await cart.getByRole("button", { name: "Refresh again" }).tap();
   await expect(store(cart, "Tradmart")).toBeVisible();
 });
 
@@ -236,9 +236,9 @@ test("a store's edit mode and pending change survive scrolling it out of the pag
   await signInAsBuyer(page);
   const cart = await openCartTab(page);
   const second = store(cart, "Store 2");
-  await second.getByRole("button", { name: "Edit store" }).click();
+  await second.getByRole("button", { name: "Edit store" }).tap();
   const goods = line(cart, "Goods 2 line 1");
-  await goods.getByRole("button", { name: "increase" }).click();
+  await goods.getByRole("button", { name: "increase" }).tap();
   await expect(goods.getByRole("button", { name: "Quantity 2" })).toBeVisible();
 
   await store(cart, "Store 1").hover();
@@ -246,7 +246,7 @@ test("a store's edit mode and pending change survive scrolling it out of the pag
   await expect(second).toHaveCount(0);
   for (let step = 0; step < 8; step++) await page.mouse.wheel(0, -1500);
   await expect(goods.getByRole("button", { name: "Quantity 2" })).toBeVisible();
-  await second.getByRole("button", { name: "Done" }).click();
+  await second.getByRole("button", { name: "Done" }).tap();
   await expect(goods.getByText("×2")).toBeVisible();
   const puts = await sandbox.requests(`${CART_PATH}/${fixtureId(81, 2)}`);
   expect(puts.map((r) => JSON.parse(r.body ?? "null"))).toEqual([
@@ -263,7 +263,7 @@ test("a long cart pages by 20 stores, keeps few blocks in the page and asks page
   await signInAsBuyer(page);
   const cart = await openCartTab(page, { guide: false });
   await expect(store(cart, "Store 1")).toBeVisible();
-  await skip(page).click();
+  await skip(page).tap();
   const [first] = await cartGets(sandbox);
   expect(first?.query).toBe("pageNum=1&pageSize=20");
 

@@ -87,8 +87,8 @@ test("received messages count on the Message tab once, across reloads and a new 
 
   await test.step("signed out and in again in the same run: a second main page, still 4", async () => {
     await openAccountTab(page);
-    await mainPage(page).getByRole("button", { name: "Logout" }).click();
-    await page.getByRole("dialog", { name: "Logout ?" }).getByRole("button", { name: "Confirm" }).click();
+    await mainPage(page).getByRole("button", { name: "Logout" }).tap();
+    await page.getByRole("dialog", { name: "Logout ?" }).getByRole("button", { name: "Confirm" }).tap();
     const login = page.locator('[data-route="/Login"]');
     await submitLogin(login, "buyer@tradora.test", "Tradora#2026");
     await expect(login).toHaveCount(0);

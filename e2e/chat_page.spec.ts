@@ -41,9 +41,9 @@ async function openChat(page: Page, sandbox: SandboxControl): Promise<void> {
 }
 
 async function pickGallery(page: Page): Promise<void> {
-  await chat(page).getByRole("button", { name: "Add picture" }).click();
+  await chat(page).getByRole("button", { name: "Add picture" }).tap();
   const chooser = page.waitForEvent("filechooser");
-  await chat(page).getByRole("button", { name: "Gallery" }).click();
+  await chat(page).getByRole("button", { name: "Gallery" }).tap();
   await (await chooser).setFiles(PICTURE);
 }
 
@@ -57,7 +57,7 @@ test("a text goes out and is confirmed, the reply comes in, a picture goes to th
   await openChat(page, sandbox);
 
   await chat(page).getByRole("textbox", { name: "Message" }).fill("hello");
-  await chat(page).getByRole("button", { name: "Send" }).click();
+  await chat(page).getByRole("button", { name: "Send" }).tap();
   const hello = list(page).locator('[data-side="own"]', { hasText: "hello" });
   await expect(hello).toBeVisible();
   await expect(hello.getByRole("progressbar")).toBeVisible();
@@ -74,7 +74,7 @@ test("a text goes out and is confirmed, the reply comes in, a picture goes to th
   const [message] = await pictureMessages(sandbox);
   expect(message?.im?.chatMessage?.content).toContain(upload?.key ?? "missing");
 
-  await list(page).getByRole("button", { name: "Open picture" }).click();
+  await list(page).getByRole("button", { name: "Open picture" }).tap();
   const viewer = page.getByAltText("Shown full screen");
   await expect(viewer).toBeVisible();
   await viewer.tap();
@@ -87,7 +87,7 @@ test("a text goes out and is confirmed, the reply comes in, a picture goes to th
   await page.mouse.down();
   await page.getByRole("menuitem", { name: "copy" }).waitFor();
   await page.mouse.up();
-  await page.getByRole("menuitem", { name: "copy" }).click();
+  await page.getByRole("menuitem", { name: "copy" }).tap();
   await expect(page.getByText("Copy success")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("hello");
 });
@@ -101,7 +101,7 @@ test("a disconnect invites to chat again; clearing empties only this user's hist
   await openChat(page, sandbox);
 
   await sandbox.chatPush(USER, { dataType: "ResponseType", response: { code: 10087 } });
-  await list(page).getByRole("button", { name: "Click here to chat with customer service" }).click();
+  await list(page).getByRole("button", { name: "Click here to chat with customer service" }).tap();
   await expect.poll(() => connectRequests(sandbox)).toBe(2);
 
   await page.evaluate(() =>
@@ -111,17 +111,17 @@ test("a disconnect invites to chat again; clearing empties only this user's hist
     ),
   );
   await chat(page).getByRole("textbox", { name: "Message" }).fill("to be cleared");
-  await chat(page).getByRole("button", { name: "Send" }).click();
+  await chat(page).getByRole("button", { name: "Send" }).tap();
   await expect(list(page).getByText("to be cleared")).toBeVisible();
   await chat(page).getByRole("button", { name: "Menu" }).tap();
   await page.getByRole("menuitem", { name: "Clear record" }).tap();
   await page
     .getByRole("dialog", { name: "Clear chat message records ?" })
     .getByRole("button", { name: "Confirm" })
-    .click();
+    .tap();
   await expect(list(page).locator("[data-type]")).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__tradora.msgStorage.load("TD100001"))).toBeNull();
-  await chat(page).getByRole("button", { name: "Back" }).click();
+  await chat(page).getByRole("button", { name: "Back" }).tap();
   await openChatPage(page);
   await expect(list(page).locator("[data-type]")).toHaveCount(0);
   expect(await page.evaluate(() => window.__tradora.msgStorage.load("TD100002"))).toHaveLength(1);
@@ -129,7 +129,7 @@ test("a disconnect invites to chat again; clearing empties only this user's hist
   await context.setOffline(true);
   await expect(chat(page).getByRole("img", { name: "No network" })).toBeVisible();
   await chat(page).getByRole("textbox", { name: "Message" }).fill("are you there");
-  await chat(page).getByRole("button", { name: "Send" }).click();
+  await chat(page).getByRole("button", { name: "Send" }).tap();
   await expect(page.getByText("Please check the mobile network")).toBeVisible();
   const failed = list(page).locator('[data-side="own"]', { hasText: "are you there" });
   await expect(failed.getByRole("button", { name: "Send again" })).toBeVisible();
@@ -137,7 +137,7 @@ test("a disconnect invites to chat again; clearing empties only this user's hist
   await context.setOffline(false);
   await expect(chat(page).getByRole("img", { name: "No network" })).toHaveCount(0);
   await expect.poll(() => inits(sandbox), { timeout: 15_000 }).toBe(2);
-  await failed.getByRole("button", { name: "Send again" }).click();
+  await failed.getByRole("button", { name: "Send again" }).tap();
   await expect
     .poll(
       async () =>
@@ -222,7 +222,7 @@ test("the list opens at the newest end; older pages come in front without moving
   });
   await expect(list(page).getByText("A new reply")).toHaveCount(1);
   expect(await list(page).evaluate((el) => el.scrollTop)).toBeCloseTo(reading, 0);
-  await chat(page).getByRole("textbox", { name: "Message" }).click();
+  await chat(page).getByRole("textbox", { name: "Message" }).tap();
   await expect.poll(fromEnd).toBeLessThan(2);
   await expect(list(page).getByText("A new reply")).toBeInViewport();
 });

@@ -60,13 +60,13 @@ test("the ten newest messages, oldest on top an hour later, older ones pulled in
   await page.mouse.down();
   await page.getByRole("menuitem", { name: "copy" }).waitFor();
   await page.mouse.up();
-  await page.getByRole("menuitem", { name: "copy" }).click();
+  await page.getByRole("menuitem", { name: "copy" }).tap();
   await expect(page.getByText("Copy success")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("Yes, the lamp is available.");
 
   const picture = rows(page).getByRole("button", { name: "Open picture" }).last();
   await picture.scrollIntoViewIfNeeded();
-  await picture.click();
+  await picture.tap();
   const viewer = page.getByAltText("Shown full screen");
   await expect(viewer).toBeVisible();
   await viewer.tap();

@@ -41,9 +41,9 @@ async function checkoutFromCart(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   const cart = await openCartTab(page);
   for (const name of [WATCH_BLACK, WATCH_SILVER, SCARF, LAMP]) {
-    await cart.getByRole("article", { name, exact: true }).getByRole("checkbox", { name: "Select" }).click();
+    await cart.getByRole("article", { name, exact: true }).getByRole("checkbox", { name: "Select" }).tap();
   }
-  await cart.getByRole("button", { name: "Checkout (25)" }).click();
+  await cart.getByRole("button", { name: "Checkout (25)" }).tap();
   const checkout = checkoutOf(page);
   await expect(checkout.getByText("Total of goods：")).toBeVisible();
   return checkout;
@@ -55,7 +55,7 @@ async function typeOnKeypad(keypad: Locator, digits: string): Promise<void> {
 
 /** "Buy now", then the keypad with the amount to pay. */
 async function openKeypad(page: Page, checkout: Locator): Promise<Locator> {
-  await checkout.getByRole("button", { name: "Buy now" }).click();
+  await checkout.getByRole("button", { name: "Buy now" }).tap();
   const keypad = keypadOf(page);
   await expect(keypad).toBeVisible();
   return keypad;
@@ -79,22 +79,22 @@ test("a cart checkout picks the first usable code, lets it go and back, and pays
   await expect(checkout.getByText("₦112,975.88")).toBeVisible();
   await audit(page, "checkout");
 
-  await tradmart.getByRole("button", { name: "sub：×3" }).click();
+  await tradmart.getByRole("button", { name: "sub：×3" }).tap();
   const list = page.getByRole("region", { name: "Commodity list" });
   await expect(list.getByRole("article", { name: SCARF })).toBeVisible();
-  await list.getByRole("button", { name: "Close" }).click();
+  await list.getByRole("button", { name: "Close" }).tap();
   await expect(list).toHaveCount(0);
 
-  await checkout.getByRole("button", { name: /Coupon：/ }).click();
+  await checkout.getByRole("button", { name: /Coupon：/ }).tap();
   const sheet = page.getByRole("region", { name: "Coupon" });
   await expect(sheet.getByText("You save: ¥78.75")).toBeVisible();
   const chosen = sheet.getByRole("checkbox", { name: "Select", checked: true });
-  await chosen.click();
+  await chosen.tap();
   await expect(sheet.getByText("You save:")).toHaveCount(0);
   await expect(checkout.getByText("₦129,946.50")).toBeVisible();
-  await sheet.getByRole("checkbox", { name: "Select" }).first().click();
+  await sheet.getByRole("checkbox", { name: "Select" }).first().tap();
   await expect(sheet.getByText("You save: ¥78.75")).toBeVisible();
-  await sheet.getByRole("button", { name: "Close" }).click();
+  await sheet.getByRole("button", { name: "Close" }).tap();
   await expect(checkout.getByText("₦112,975.88")).toBeVisible();
 
   const keypad = await openKeypad(page, checkout);
@@ -140,24 +140,24 @@ test("a direct buy sends every line key and no code once the code is dropped; wa
   await signInAsBuyer(page);
   await openGoodsFromHome(page, "Canvas tote bag with inner pocket");
   const goods = page.locator('[data-route="/GoodsContent"]');
-  await goods.getByRole("button", { name: "Buy now" }).click();
+  await goods.getByRole("button", { name: "Buy now" }).tap();
   const skuSheet = page.getByRole("dialog", { name: "Choose SKUs" });
   await skuSheet
     .getByRole("tabpanel", { name: "red" })
     .getByRole("group", { name: "S" })
     .getByRole("button", { name: "increase" })
-    .click();
-  await skuSheet.getByRole("button", { name: "Buy now" }).click();
+    .tap();
+  await skuSheet.getByRole("button", { name: "Buy now" }).tap();
   const checkout = checkoutOf(page);
   await expect(checkout.getByText("Total of goods：")).toBeVisible();
   const coupon = checkout.getByRole("button", { name: /Coupon：/ });
   // The tote is Tradmart's: its 15 % code is picked; the user drops it.
   await expect(coupon).toContainText("—");
-  await coupon.click();
+  await coupon.tap();
   const sheet = page.getByRole("region", { name: "Coupon" });
-  await sheet.getByRole("checkbox", { name: "Select", checked: true }).click();
+  await sheet.getByRole("checkbox", { name: "Select", checked: true }).tap();
   await expect(sheet.getByText("You save:")).toHaveCount(0);
-  await sheet.getByRole("button", { name: "Close" }).click();
+  await sheet.getByRole("button", { name: "Close" }).tap();
   await expect(coupon).not.toContainText("—");
 
   const keypad = await openKeypad(page, checkout);
@@ -198,11 +198,11 @@ test("without a pay password the dialog comes before any order; Cancel goes back
 }) => {
   const checkout = await checkoutFromCart(page);
   await sandbox.script({ method: "GET", path: USER_PATH, body: { code: 200, data: { payPassword: "N" } } });
-  await checkout.getByRole("button", { name: "Buy now" }).click();
+  await checkout.getByRole("button", { name: "Buy now" }).tap();
   const dialog = dialogWith(page, "You have not payment password.Please set the payment password");
   await expect(dialog).toBeVisible();
   expect(await sandbox.requests(CART_CREATE_PATH)).toHaveLength(0);
-  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await dialog.getByRole("button", { name: "Cancel" }).tap();
   await expect(checkoutOf(page)).toHaveCount(0);
   await expect(mainPage(page).getByRole("button", { name: "Checkout (25)" })).toBeVisible();
 });
@@ -214,10 +214,10 @@ test("a changed choice (1002) shows its message and stays on the checkout", asyn
     path: CART_CREATE_PATH,
     body: { code: 1002, message: "This voucher is no longer usable" },
   });
-  await checkout.getByRole("button", { name: "Buy now" }).click();
+  await checkout.getByRole("button", { name: "Buy now" }).tap();
   const dialog = dialogWith(page, "This voucher is no longer usable");
   await expect(dialog).toContainText("Please select again");
-  await dialog.getByRole("button", { name: "confirm" }).click();
+  await dialog.getByRole("button", { name: "confirm" }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(checkout.getByText("Total of goods：")).toBeVisible();
   await expect(keypadOf(page)).toHaveCount(0);
@@ -262,7 +262,7 @@ test("a short balance (1003) leads through confirm to the recharge page over the
   const keypad = await openKeypad(page, checkout);
   await typeOnKeypad(keypad, PAY_PASSWORD);
   await keypad.getByRole("button", { name: "Submit" }).tap();
-  await dialogWith(page, "Insufficient balance").getByRole("button", { name: "confirm" }).click();
+  await dialogWith(page, "Insufficient balance").getByRole("button", { name: "confirm" }).tap();
   const recharge = page.locator('[data-route="/OnlineRecharge"]');
   await expect(recharge).toBeVisible();
   await expect(keypad).toBeHidden();
@@ -286,7 +286,7 @@ test("a payment failing with HTTP 500 shows the body's message, then the Unpaid 
   const keypad = await openKeypad(page, checkout);
   await typeOnKeypad(keypad, PAY_PASSWORD);
   await keypad.getByRole("button", { name: "Submit" }).tap();
-  await dialogWith(page, "Payment service is down").getByRole("button", { name: "confirm" }).click();
+  await dialogWith(page, "Payment service is down").getByRole("button", { name: "confirm" }).tap();
   await expect(
     page.locator('[data-route="/AccountOrderStatus"]').getByRole("tab", { name: "Unpaid", selected: true }),
   ).toBeVisible();

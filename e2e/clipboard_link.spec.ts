@@ -13,7 +13,7 @@ test("a copied offer link is offered at start and opens its goods", async ({ pag
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Found 1688 Link")).toBeVisible();
   await expect(dialog.getByText(OFFER_LINK)).toBeVisible();
-  await dialog.getByRole("button", { name: "open it now" }).click();
+  await dialog.getByRole("button", { name: "open it now" }).tap();
 
   await expect(dialog).toBeHidden();
   // The sandbox knows the offer: its title comes translated into English.
@@ -31,7 +31,7 @@ test("cancel leaves the link on the clipboard, and it is offered again on return
 
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Found 1688 Link")).toBeVisible();
-  await dialog.getByRole("button", { name: "cancel" }).click();
+  await dialog.getByRole("button", { name: "cancel" }).tap();
   await expect(dialog).toBeHidden();
   expect(await readClipboard(page)).toBe(OFFER_LINK);
 
@@ -43,7 +43,7 @@ test("cancel leaves the link on the clipboard, and it is offered again on return
 test("coming back three times within 4 s of start offers the link in one dialog", async ({ page }) => {
   await page.clock.install();
   await page.goto("/");
-  await page.getByLabel("Tradora splash").click();
+  await page.getByLabel("Tradora splash").tap();
   await expect(mainPage(page)).toBeVisible();
   await copyToClipboard(page, OFFER_LINK);
   for (let i = 0; i < 3; i += 1) {
@@ -55,6 +55,6 @@ test("coming back three times within 4 s of start offers the link in one dialog"
 
   const dialogs = page.getByRole("dialog").filter({ hasText: "Found 1688 Link" });
   await expect(dialogs).toHaveCount(1);
-  await dialogs.getByRole("button", { name: "cancel" }).click();
+  await dialogs.getByRole("button", { name: "cancel" }).tap();
   await expect(dialogs).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ async function startGuide(page: Page): Promise<void> {
   // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   await guideSection(page).scrollIntoViewIfNeeded();
-  await guideSection(page).getByRole("button", { name: "Start guide" }).click();
+  await guideSection(page).getByRole("button", { name: "Start guide" }).tap();
 }
 
 test("a skipped guide is not shown again after a reload", async ({ page }) => {
@@ -17,7 +17,7 @@ test("a skipped guide is not shown again after a reload", async ({ page }) => {
   await page.evaluate(() => window.__tradora.storage.remove("HomeGuide"));
   await startGuide(page);
   await expect(page.getByText("Search goods by words or a link")).toBeVisible();
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
   await expect(guideSection(page).getByLabel("Guide outcome")).toHaveText("skipped");
 

@@ -25,7 +25,7 @@ async function openGains(page: Page) {
 
 async function openOrders(page: Page) {
   const gains = await openGains(page);
-  await gains.getByRole("button", { name: "All commission orders" }).click();
+  await gains.getByRole("button", { name: "All commission orders" }).tap();
   await expect(ordersPage(page).getByRole("heading", { name: "All commission orders" })).toBeVisible();
   return gains;
 }
@@ -50,7 +50,7 @@ test("the tabs list their orders with count and total; Gained lists gained order
   }
   await audit(page, "commission orders");
 
-  await orders.getByRole("tab", { name: "Gained" }).click();
+  await orders.getByRole("tab", { name: "Gained" }).tap();
   await expect(orders.getByText("orders:6")).toBeVisible();
   await expect(orders.getByText("total:₦73.40")).toBeVisible();
   expect((await queries(sandbox)).at(-1)).toMatchObject({ pageNum: "1", commissionStatus: "3" });
@@ -66,8 +66,8 @@ test("the tabs list their orders with count and total; Gained lists gained order
   await expect(forwarding.getByText("Commission:  ₦20.00")).toBeVisible();
 
   // Back on the gains page, its Gained figure opens the page on All again.
-  await orders.getByRole("button", { name: "Back", exact: true }).click();
-  await gains.getByRole("button", { name: /Gained/ }).click();
+  await orders.getByRole("button", { name: "Back", exact: true }).tap();
+  await gains.getByRole("button", { name: /Gained/ }).tap();
   await expect(ordersPage(page).getByRole("tab", { name: "All" })).toHaveAttribute("aria-selected", "true");
   await expect(ordersPage(page).getByText("orders:13")).toBeVisible();
   expect((await queries(sandbox)).at(-1)).toMatchObject({ pageNum: "1", commissionStatus: "5" });
@@ -79,15 +79,15 @@ test("a tapped own-mall line opens its goods, a marketplace line the offer's goo
 }) => {
   await openOrders(page);
   const own = cardList(page).getByRole("article", { name: "Tradmart" }).first();
-  await own.getByRole("button", { name: TOTE_TITLE }).click();
+  await own.getByRole("button", { name: TOTE_TITLE }).tap();
   const goods = route(page, "GoodsContent");
   await expect(goods.getByRole("heading", { name: TOTE_TITLE })).toBeVisible();
-  await goods.getByRole("button", { name: "Back", exact: true }).click();
+  await goods.getByRole("button", { name: "Back", exact: true }).tap();
 
   const market = cardList(page).getByRole("button", { name: "Women's large canvas shoulder bag" });
   await expect(market).toBeVisible();
   await expect(market).toContainText("Received: 2/5");
-  await market.click();
+  await market.tap();
   await expect(
     route(page, "GoodsContent").getByRole("heading", { name: "Women's large canvas shoulder bag" }),
   ).toBeVisible();
@@ -102,7 +102,7 @@ test("a refused first load shows its message and the error view, whose retry lis
   await sandbox.script({ path: ORDERS_PATH, body: { code: 500, message: "Busy", data: null } });
   await openOrders(page);
   await expect(page.getByText("Busy", { exact: true })).toBeVisible();
-  await ordersPage(page).getByRole("button", { name: "Refresh again" }).click();
+  await ordersPage(page).getByRole("button", { name: "Refresh again" }).tap();
   await expect(ordersPage(page).getByText("orders:13")).toBeVisible();
   await expect(cardList(page).getByRole("article").first()).toBeVisible();
 });
@@ -136,7 +136,7 @@ test("600 orders: page 1 only at first, a pull-up brings the next ten, 20 keep a
 
   const footer = ordersPage(page).getByRole("button", { name: /Pull up to load more|Loading/ });
   for (let pull = 2; pull <= 20; pull++) {
-    await footer.click();
+    await footer.tap();
     await expect.poll(async () => (await queries(sandbox)).length).toBeGreaterThanOrEqual(pull + 1);
     await expect(footer).toHaveText("Pull up to load more");
   }

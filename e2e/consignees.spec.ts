@@ -16,7 +16,7 @@ const row = (page: Page, name: string) => list(page).getByRole("listitem").filte
 async function openConsignees(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Consignee" }).click();
+  await mainPage(page).getByRole("button", { name: "Consignee" }).tap();
   await expect(list(page).getByRole("heading", { name: "Consignee" })).toBeVisible();
   return list(page);
 }
@@ -44,15 +44,15 @@ test("lists the consignees, adds a default one with +86, opens it for editing an
   await expect(row(page, "Chidi Eze")).not.toContainText("Default");
   await audit(page, "consignees");
 
-  await consignees.getByRole("button", { name: "Add New Consignee" }).click();
+  await consignees.getByRole("button", { name: "Add New Consignee" }).tap();
   await expect(form(page).getByRole("heading", { name: "Add New Consignee" })).toBeVisible();
-  await form(page).getByRole("button", { name: "Submit" }).click();
+  await form(page).getByRole("button", { name: "Submit" }).tap();
   await expect(form(page).getByText("Please enter the name of the consignee")).toBeVisible();
   await audit(page, "consignee form");
 
   await fillConsignee(page, "Ngozi Ade", "+86", "13912345678");
   await form(page).getByRole("checkbox", { name: "Set to default receiver" }).check();
-  await form(page).getByRole("button", { name: "Submit" }).click();
+  await form(page).getByRole("button", { name: "Submit" }).tap();
   await expect(page.getByText("Added successfully")).toBeVisible();
   await expect(form(page)).toHaveCount(0);
 
@@ -61,7 +61,7 @@ test("lists the consignees, adds a default one with +86, opens it for editing an
   await expect(row(page, "Ngozi Ade")).toContainText("+8613912345678");
   await expect(row(page, "Ada Okafor")).not.toContainText("Default");
 
-  await row(page, "Ngozi Ade").getByRole("button", { name: "Edit" }).click();
+  await row(page, "Ngozi Ade").getByRole("button", { name: "Edit" }).tap();
   await expect(form(page).getByRole("heading", { name: "Modify Consignee" })).toBeVisible();
   await expect(form(page).getByRole("combobox", { name: "Dial code" }).locator("option:checked")).toHaveText(
     "+86",
@@ -69,9 +69,9 @@ test("lists the consignees, adds a default one with +86, opens it for editing an
   await expect(form(page).getByRole("checkbox", { name: "Set to default receiver" })).toBeChecked();
   await expect(form(page).getByLabel("Phone number")).toHaveValue("13912345678");
 
-  await form(page).getByRole("button", { name: "Delete" }).click();
+  await form(page).getByRole("button", { name: "Delete" }).tap();
   await expect(page.getByText("Delete or not ?")).toBeVisible();
-  await page.getByRole("button", { name: "Confirm" }).click();
+  await page.getByRole("button", { name: "Confirm" }).tap();
   await expect(page.getByText("Successfully deleted!")).toBeVisible();
   await expect(page.getByText("Delete or not ?")).toHaveCount(0);
   await expect(form(page)).toHaveCount(0);
@@ -89,13 +89,13 @@ test("a refused add keeps what was typed; a refused delete keeps the consignee",
     path: ADDRESS_PATH,
     body: { code: 500, message: "Busy", data: null },
   });
-  await consignees.getByRole("button", { name: "Add New Consignee" }).click();
+  await consignees.getByRole("button", { name: "Add New Consignee" }).tap();
   await fillConsignee(page, "Ngozi Ade", "+234", "8031112222");
-  await form(page).getByRole("button", { name: "Submit" }).click();
+  await form(page).getByRole("button", { name: "Submit" }).tap();
   await expect(page.getByText("Busy", { exact: true })).toBeVisible();
   await expect(form(page).getByRole("textbox", { name: "Consignee" })).toHaveValue("Ngozi Ade");
   await expect(form(page).getByLabel("Phone number")).toHaveValue("8031112222");
-  await form(page).getByRole("button", { name: "Back" }).click();
+  await form(page).getByRole("button", { name: "Back" }).tap();
   await expect(consignees.getByRole("listitem")).toHaveCount(2);
 
   await sandbox.script({
@@ -103,13 +103,13 @@ test("a refused add keeps what was typed; a refused delete keeps the consignee",
     path: `${ADDRESS_PATH}/${CHIDI}`,
     body: { code: 500, message: "Cannot delete now", data: null },
   });
-  await row(page, "Chidi Eze").getByRole("button", { name: "Edit" }).click();
-  await form(page).getByRole("button", { name: "Delete" }).click();
-  await page.getByRole("button", { name: "Confirm" }).click();
+  await row(page, "Chidi Eze").getByRole("button", { name: "Edit" }).tap();
+  await form(page).getByRole("button", { name: "Delete" }).tap();
+  await page.getByRole("button", { name: "Confirm" }).tap();
   await expect(page.getByText("Cannot delete now")).toBeVisible();
   await expect(page.getByText("Delete or not ?")).toHaveCount(0);
   await expect(form(page).getByRole("heading", { name: "Modify Consignee" })).toBeVisible();
-  await form(page).getByRole("button", { name: "Back" }).click();
+  await form(page).getByRole("button", { name: "Back" }).tap();
   await expect(row(page, "Chidi Eze")).toBeVisible();
   expect((await sandbox.requests(`${ADDRESS_PATH}/${CHIDI}`)).map((r) => r.method)).toEqual(["DELETE"]);
 });
@@ -121,10 +121,10 @@ test("a first load answered with HTTP 500 shows the error view, and Refresh agai
   await sandbox.script({ path: ADDRESS_PATH, status: 500, body: { code: 500, message: "Server down" } });
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Consignee" }).click();
+  await mainPage(page).getByRole("button", { name: "Consignee" }).tap();
   await expect(list(page).getByRole("alert")).toBeVisible();
   await expect(list(page).getByRole("listitem")).toHaveCount(0);
-  await list(page).getByRole("button", { name: "Refresh again" }).click();
+  await list(page).getByRole("button", { name: "Refresh again" }).tap();
   await expect(list(page).getByRole("listitem")).toHaveCount(2);
   await expect(list(page).getByRole("alert")).toHaveCount(0);
 });
@@ -141,7 +141,7 @@ test.describe("picking a consignee", () => {
     );
     await expect(row(page, "Chidi Eze").getByRole("radio")).toBeChecked();
     await expect(row(page, "Ada Okafor").getByRole("radio")).not.toBeChecked();
-    await row(page, "Ada Okafor").getByText("Ada Okafor").click();
+    await row(page, "Ada Okafor").getByText("Ada Okafor").tap();
     const closed = JSON.parse((await result) as string) as { from: string; address: Record<string, unknown> };
     expect(Object.keys(closed)).toEqual(["from", "address"]);
     expect(closed.from).toBe("AddressList");
@@ -161,7 +161,7 @@ test.describe("picking a consignee", () => {
     const result = page.evaluate(() => window.__tradora.pushNamedForResult("/AddressList"));
     await expect(list(page).getByRole("radio")).toHaveCount(2);
     for (const radio of await list(page).getByRole("radio").all()) await expect(radio).not.toBeChecked();
-    await row(page, "Chidi Eze").getByRole("radio").click();
+    await row(page, "Chidi Eze").getByRole("radio").tap();
     const closed = JSON.parse((await result) as string) as Record<string, unknown>;
     expect(Object.keys(closed)).toEqual(RECORD_KEYS);
     expect(closed).toMatchObject({ id: CHIDI, countryCode: "+234", phone: "8039876543" });

@@ -22,7 +22,7 @@ async function openMyVouchers(page: Page, { currency }: { currency?: string } = 
   await signInAsBuyer(page);
   if (currency !== undefined) await pickCurrency(page, currency);
   await openAccountTab(page);
-  await page.getByRole("button", { name: /My vouchers/ }).click();
+  await page.getByRole("button", { name: /My vouchers/ }).tap();
   const route = page.locator('[data-route="/MyCouponPage"]');
   await expect(route.getByRole("heading", { name: "My vouchers" })).toBeVisible();
   return route;
@@ -30,7 +30,7 @@ async function openMyVouchers(page: Page, { currency }: { currency?: string } = 
 
 async function openCentre(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
-  await homeTab(page).getByRole("region", { name: "Vouchers" }).getByRole("button", { name: /More/ }).click();
+  await homeTab(page).getByRole("region", { name: "Vouchers" }).getByRole("button", { name: /More/ }).tap();
   const route = page.locator('[data-route="/CouponCenterPage"]');
   await expect(route.getByRole("heading", { name: "Vouchers" })).toBeVisible();
   return route;
@@ -69,7 +69,7 @@ test("My vouchers lists the codes by state; Invalid shows grey cards without but
   await audit(page, "my vouchers");
   expect(await queries(sandbox, MY_COUPONS)).toEqual(["status=1&pageNum=1&pageSize=10"]);
 
-  await route.getByRole("tab", { name: "Invalid" }).first().click();
+  await route.getByRole("tab", { name: "Invalid" }).first().tap();
   const invalid = route.getByRole("tabpanel", { name: "Invalid" }).first();
   await expect(invalid.getByRole("tab", { name: "Used" })).toBeVisible();
   const used = invalid.getByRole("tabpanel", { name: "Used" }).getByRole("list", { name: "Vouchers" });
@@ -78,7 +78,7 @@ test("My vouchers lists the codes by state; Invalid shows grey cards without but
   await expect(used.getByText(/^Amount over/).first()).toHaveCSS("color", "rgb(112, 112, 112)");
   await audit(page, "used vouchers");
 
-  await invalid.getByRole("tab", { name: "Invalid" }).click();
+  await invalid.getByRole("tab", { name: "Invalid" }).tap();
   const gone = invalid.getByRole("tabpanel", { name: "Invalid" }).getByRole("list", { name: "Vouchers" });
   await expect(card(gone, "¥8 voucher for new buyers")).toBeVisible();
   await expect(gone.getByRole("button")).toHaveCount(0);
@@ -88,17 +88,17 @@ test("My vouchers lists the codes by state; Invalid shows grey cards without but
   );
 
   // A swipe moves between the views of "My vouchers" (leftwards: a swipe back could go back in history).
-  await route.getByRole("tab", { name: "Latest" }).click();
+  await route.getByRole("tab", { name: "Latest" }).tap();
   await expect(card(latest, "15% off Tradmart")).toBeInViewport();
   const box = await route.getByRole("tabpanel", { name: "Latest" }).boundingBox();
   if (box === null) throw new Error("no Latest view");
   await swipe(page, box.y + 120, box.x + box.width * 0.8, box.x + box.width * 0.1);
   await expect(route.getByRole("tab", { name: "Due soon" })).toHaveAttribute("aria-selected", "true");
   await expect(card(route.getByRole("tabpanel", { name: "Due soon" }), "15% off Tradmart")).toBeVisible();
-  await route.getByRole("tab", { name: "Invalid" }).first().click();
+  await route.getByRole("tab", { name: "Invalid" }).first().tap();
 
   const before = (await queries(sandbox, MY_COUPONS)).filter((q) => q.startsWith("status=1&")).length;
-  await route.getByRole("tab", { name: "Latest" }).click();
+  await route.getByRole("tab", { name: "Latest" }).tap();
   await expect(card(latest, "15% off Tradmart")).toBeVisible();
   await expect
     .poll(async () => (await queries(sandbox, MY_COUPONS)).filter((q) => q.startsWith("status=1&")).length)
@@ -111,7 +111,7 @@ test("USE on a listed-goods voucher opens its goods; a card opens its goods page
 }) => {
   const route = await openMyVouchers(page, { currency: "NGN ₦" });
   const latest = route.getByRole("tabpanel", { name: "Latest" }).getByRole("list", { name: "Vouchers" });
-  await card(latest, "¥10 off watches and scarves").getByRole("button", { name: "USE", exact: true }).click();
+  await card(latest, "¥10 off watches and scarves").getByRole("button", { name: "USE", exact: true }).tap();
   const goods = page.locator('[data-route="/CouponGoodsPage"]');
   const grid = goods.getByRole("list", { name: "Goods" });
   const watch = grid.getByRole("button", { name: /Steel wrist watch/ });
@@ -125,7 +125,7 @@ test("USE on a listed-goods voucher opens its goods; a card opens its goods page
   const asked = new URLSearchParams((await queries(sandbox, COUPON_GOODS))[0]);
   expect(Object.fromEntries(asked)).toEqual({ pageNum: "1", pageSize: "10", couponId: LISTED_COUPON });
 
-  await watch.click();
+  await watch.tap();
   const detail = page.locator('[data-route="/GoodsContent"]');
   await expect(detail.getByText("Steel wrist watch (flash sale)").first()).toBeVisible();
   await page.goBack();
@@ -143,9 +143,9 @@ test("USE on a listed-goods voucher opens its goods; a card opens its goods page
       },
     },
   });
-  await goods.getByRole("button", { name: "Back" }).click();
-  await card(latest, "¥10 off watches and scarves").getByRole("button", { name: "USE", exact: true }).click();
-  await goods.getByRole("button", { name: /Canvas bag offer/ }).click();
+  await goods.getByRole("button", { name: "Back" }).tap();
+  await card(latest, "¥10 off watches and scarves").getByRole("button", { name: "USE", exact: true }).tap();
+  await goods.getByRole("button", { name: /Canvas bag offer/ }).tap();
   await expect
     .poll(async () =>
       (await queries(sandbox, GET_BY_URL)).some((q) => q.includes(encodeURIComponent(OFFER_LINK))),
@@ -167,17 +167,17 @@ test("the voucher centre collects a voucher, shows refusals and lists it under R
     path: RECEIVE,
     body: { code: 500, message: "Voucher limit reached" },
   });
-  await available.getByRole("button", { name: "COLLECT" }).first().click();
+  await available.getByRole("button", { name: "COLLECT" }).first().tap();
   await expect(page.getByText("Voucher limit reached")).toBeVisible();
   await expect(page.getByText("Received successfully")).toHaveCount(0);
 
   const pages = (await queries(sandbox, CENTRE)).length;
-  await available.getByRole("button", { name: "COLLECT" }).first().click();
+  await available.getByRole("button", { name: "COLLECT" }).first().tap();
   await expect(page.getByText("Received successfully")).toBeVisible();
   await expect.poll(async () => (await queries(sandbox, CENTRE)).length).toBe(pages + 1);
   expect((await sandbox.requests(RECEIVE)).length).toBe(2);
 
-  await route.getByRole("tab", { name: "Received" }).click();
+  await route.getByRole("tab", { name: "Received" }).tap();
   const received = route.getByRole("tabpanel", { name: "Received" }).getByRole("list", { name: "Vouchers" });
   const records = await sandbox.commerce(BUYER.email);
   const collected = records.codes[records.codes.length - 1];
@@ -186,10 +186,10 @@ test("the voucher centre collects a voucher, shows refusals and lists it under R
   await expect(received.getByRole("button", { name: "USE", exact: true }).first()).toBeVisible();
 
   // The last coupon collected: the centre answers an empty first page.
-  await route.getByRole("tab", { name: "Available" }).click();
+  await route.getByRole("tab", { name: "Available" }).tap();
   await expect(available.getByRole("listitem").first()).toBeVisible();
   await sandbox.script({ path: CENTRE, body: { code: 200, msg: "ok", data: [] } });
-  await available.getByRole("button", { name: "COLLECT" }).first().click();
+  await available.getByRole("button", { name: "COLLECT" }).first().tap();
   await expect(route.getByText("No more data!")).toBeVisible();
   await expect(available).toHaveCount(0);
 });
@@ -202,11 +202,11 @@ test("a pull-up asks for page 2, and again for 2 after an empty page", async ({ 
   const pageNums = async () =>
     (await queries(sandbox, MY_COUPONS)).map((q) => new URLSearchParams(q).get("pageNum"));
   const footer = latest.getByRole("button", { name: "Pull up to load more" });
-  await footer.click();
+  await footer.tap();
   await expect.poll(pageNums).toContain("2");
   const asked = (await pageNums()).length;
   await expect(footer).toHaveText("Pull up to load more");
-  await footer.click();
+  await footer.tap();
   await expect.poll(async () => (await pageNums()).length).toBeGreaterThan(asked);
   // Every pull up after the empty second page asks for page 2 again.
   expect((await pageNums()).slice(1).every((n) => n === "2")).toBe(true);
@@ -216,10 +216,10 @@ test("a refused list shows its msg; the error view's retry loads the list", asyn
   await signInAsBuyer(page);
   await openAccountTab(page);
   await sandbox.script({ path: MY_COUPONS, body: { code: 500, msg: "Coupons are resting" } });
-  await page.getByRole("button", { name: /My vouchers/ }).click();
+  await page.getByRole("button", { name: /My vouchers/ }).tap();
   const route = page.locator('[data-route="/MyCouponPage"]');
   await expect(page.getByText("Coupons are resting").first()).toBeVisible();
-  await route.getByRole("button", { name: "Refresh again" }).click();
+  await route.getByRole("button", { name: "Refresh again" }).tap();
   await expect(card(route.getByRole("list", { name: "Vouchers" }), "15% off Tradmart")).toBeVisible();
 });
 
@@ -246,7 +246,7 @@ test("a long goods list of a voucher asks pages of 10 and keeps few cards", asyn
   });
   const route = await openMyVouchers(page);
   const latest = route.getByRole("tabpanel", { name: "Latest" }).getByRole("list", { name: "Vouchers" });
-  await card(latest, "¥10 off watches and scarves").getByRole("button", { name: "USE", exact: true }).click();
+  await card(latest, "¥10 off watches and scarves").getByRole("button", { name: "USE", exact: true }).tap();
   const grid = page.locator('[data-route="/CouponGoodsPage"]').getByRole("list", { name: "Goods" });
   await expect(grid.getByRole("listitem").first()).toBeVisible();
   const asked = async () => (await queries(sandbox, COUPON_GOODS)).length;

@@ -13,7 +13,7 @@ test("the voucher sheet receives a voucher with Get now and refreshes the count 
   await signInAsBuyer(page);
   await openTote(page);
   const goods = page.locator('[data-route="/GoodsContent"]');
-  await goods.getByRole("button", { name: /see all/ }).click();
+  await goods.getByRole("button", { name: /see all/ }).tap();
   const sheet = page.getByRole("list", { name: "All vouchers" });
   // The 10 % voucher is still to receive; the first voucher the buyer holds carries no button.
   const ten = sheet.getByRole("listitem").filter({ hasText: "10.0% OFF" });
@@ -21,7 +21,7 @@ test("the voucher sheet receives a voucher with Get now and refreshes the count 
   await expect(ten).toContainText("10.0% off for items");
   const counted = (await sandbox.requests(COUNT)).length;
 
-  await ten.getByRole("button", { name: "Get now" }).click();
+  await ten.getByRole("button", { name: "Get now" }).tap();
   await expect(page.getByText("Received successfully")).toBeVisible();
   await expect(ten.getByRole("button", { name: "Get now" })).toHaveCount(0);
   await expect.poll(async () => (await sandbox.requests(COUNT)).length).toBe(counted + 1);
@@ -34,13 +34,13 @@ test("the voucher sheet receives a voucher with Get now and refreshes the count 
     body: { code: 500, message: "Voucher limit reached" },
   });
   const twelve = sheet.getByRole("listitem").filter({ hasText: "12.0% OFF" });
-  await twelve.getByRole("button", { name: "Get now" }).click();
+  await twelve.getByRole("button", { name: "Get now" }).tap();
   await expect(page.getByText("Voucher limit reached")).toBeVisible();
   await expect(twelve.getByRole("button", { name: "Get now" })).toBeVisible();
   expect((await sandbox.requests(COUNT)).length).toBe(counted + 1);
 
   // The strip under the sheet shows the received voucher as held.
-  await page.getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: "Close" }).tap();
   await expect(sheet).toBeHidden();
   const strip = goods.getByRole("list", { name: "Vouchers" });
   await expect(
@@ -70,7 +70,7 @@ test("a list with a selection action marks one usable code at a time", async ({ 
   // The code for other goods cannot be marked; its GO opens the own mall.
   const other = row("Tote voucher");
   await expect(other.getByRole("checkbox", { name: "Select" })).toBeDisabled();
-  await other.getByRole("button", { name: "GO" }).click();
+  await other.getByRole("button", { name: "GO" }).tap();
   await expect(page.locator('[data-route="/SelfSupportHome"]')).toBeAttached();
 });
 
@@ -79,7 +79,7 @@ test("a card's use rules open under it, numbered", async ({ page }) => {
   // The gallery has no way in on the screen: test builds open it by name.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "Coupons" });
-  await section.getByRole("button", { name: "Use rules" }).first().click();
+  await section.getByRole("button", { name: "Use rules" }).first().tap();
   await expect(section.getByText("Use rules:")).toBeVisible();
   await expect(section.getByText("5. Only for the gallery")).toBeVisible();
   await expect(section.getByText("6. Not for sale")).toBeVisible();

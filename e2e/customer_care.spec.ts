@@ -11,7 +11,7 @@ const heading = (page: Page) => care(page).getByRole("heading", { name: "Custome
 async function openCustomerCare(page: Page): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Contact" }).click();
+  await mainPage(page).getByRole("button", { name: "Contact" }).tap();
   await expect(heading(page)).toBeVisible();
 }
 
@@ -24,20 +24,20 @@ test("Online Chat, Whatsapp and the e-mail entry open their way and report it", 
   const log = collectLog(page);
   await openCustomerCare(page);
 
-  await care(page).getByRole("button", { name: "Online Chat" }).click();
+  await care(page).getByRole("button", { name: "Online Chat" }).tap();
   const chat = page.locator('[data-route="/ChatPage"]:not([inert])');
   await expect(chat.getByRole("heading", { name: "Customer Service" })).toBeVisible();
   await expect.poll(() => lineOf(log, "analytics----event click_online_item")).toBeGreaterThan(-1);
-  await chat.getByRole("button", { name: "Back" }).click();
+  await chat.getByRole("button", { name: "Back" }).tap();
   await expect(heading(page)).toBeVisible();
 
-  await care(page).getByRole("button", { name: "Whatsapp" }).click();
+  await care(page).getByRole("button", { name: "Whatsapp" }).tap();
   await expect.poll(() => lineOf(log, "analytics----event click_whatsapp_item")).toBeGreaterThan(-1);
   const launched = lineOf(log, "launch----https://wa.me/2348000000000");
   expect(launched).toBeGreaterThan(-1);
   expect(lineOf(log, "analytics----event click_whatsapp_item")).toBeGreaterThan(launched);
 
-  await care(page).getByRole("button", { name: CONTACT }).click();
+  await care(page).getByRole("button", { name: CONTACT }).tap();
   await expect.poll(() => lineOf(log, `launch----mailto:${CONTACT}`)).toBeGreaterThan(-1);
   const event = lineOf(log, "analytics----event click_email_item");
   expect(event).toBeGreaterThan(-1);
@@ -51,7 +51,7 @@ test("a manager's link that is no WhatsApp address is refused with the toast and
   await sandbox.control("user", { email: BUYER.email, businessWhatsappLink: "http://evil.example/x" });
   const log = collectLog(page);
   await openCustomerCare(page);
-  await care(page).getByRole("button", { name: "Whatsapp" }).click();
+  await care(page).getByRole("button", { name: "Whatsapp" }).tap();
   await expect(page.getByText("Could not launch http://evil.example/x")).toBeVisible();
   expect(lineOf(log, "launch----")).toBe(-1);
   expect(lineOf(log, "click_whatsapp_item")).toBe(-1);

@@ -37,14 +37,14 @@ const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readTe
 async function openPickingDetails(page: Page, id = PICKING_ID): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, /delivered/).click();
+  await myOrderShortcut(page, /delivered/).tap();
   const orders = routePage(page, "/AccountOrderStatus");
-  await orders.getByRole("tab", { name: /^Picking/ }).click();
+  await orders.getByRole("tab", { name: /^Picking/ }).tap();
   await orders
     .getByRole("article", { name: `Delivery ${id}` })
     .getByRole("button")
     .first()
-    .click();
+    .tap();
   await expect(details(page).getByRole("heading", { name: "Delivery details" })).toBeVisible();
 }
 
@@ -60,23 +60,23 @@ test("a Picking order's details: its people, its id to copy, its goods folded, i
   await expect(info).toContainText(`Delivery Id：${PICKING_ID}`);
   await audit(page, "delivery order details");
 
-  await details(page).getByRole("button", { name: "Open Orders" }).click();
+  await details(page).getByRole("button", { name: "Open Orders" }).tap();
   await expect(details(page).getByText(MAKER)).toBeVisible();
-  await details(page).getByRole("button", { name: "Fold Orders" }).click();
+  await details(page).getByRole("button", { name: "Fold Orders" }).tap();
   await expect(details(page).getByText(MAKER)).toHaveCount(0);
 
-  await info.getByRole("button", { name: "copy" }).click();
+  await info.getByRole("button", { name: "copy" }).tap();
   await expect(page.getByText("Copy success")).toBeVisible();
   expect(await clipboard(page)).toBe(PICKING_ID);
 
-  await logistics.getByRole("button", { name: "Lagos Ikeja Pick-up" }).click();
+  await logistics.getByRole("button", { name: "Lagos Ikeja Pick-up" }).tap();
   const cards = warehouses(page).getByRole("listitem");
   await expect(cards).toHaveCount(1);
   await expect(page.getByText("Copy success")).toBeHidden();
   await audit(page, "pick-up warehouses");
-  await cards.getByRole("button", { name: "COPY ALL" }).click();
+  await cards.getByRole("button", { name: "COPY ALL" }).tap();
   await expect.poll(() => clipboard(page)).toBe(IKEJA_LINES);
-  await cards.getByText("Lagos Ikeja Pick-up").click();
+  await cards.getByText("Lagos Ikeja Pick-up").tap();
   await expect(warehouses(page).getByRole("heading", { name: "Warehouse" })).toBeVisible();
   await expect(cards).toHaveCount(1);
 });
@@ -93,7 +93,7 @@ test("a refused details request toasts its message; Refresh again shows the reco
   });
   await openPickingDetails(page);
   await expect(page.getByText("Busy", { exact: true })).toBeVisible();
-  await details(page).getByRole("button", { name: "Refresh again" }).click();
+  await details(page).getByRole("button", { name: "Refresh again" }).tap();
   await expect(details(page).getByRole("region", { name: "Logistics information" })).toContainText("Ada Obi");
   expect(await sandbox.requests(DETAIL_PATH)).toHaveLength(2);
 });
@@ -103,7 +103,7 @@ test("Account → Address lists the pick-up warehouses; a long press copies the 
 }) => {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Address" }).click();
+  await mainPage(page).getByRole("button", { name: "Address" }).tap();
   const cards = warehouses(page).getByRole("listitem");
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toHaveAccessibleName("Lagos Ikeja Pick-up");
@@ -141,7 +141,7 @@ test("Home → Shipping lists the priced lines as sent; contact opens customer c
   await tapHomeEntry(page, "Shipping");
   await expectPricedLines(page);
   expect(await lineBodies(sandbox)).toEqual([{ sensitive: -1 }]);
-  await routePage(page, "/ShippingFee").getByRole("button", { name: "contact" }).click();
+  await routePage(page, "/ShippingFee").getByRole("button", { name: "contact" }).tap();
   await expect(routePage(page, "/CustomerCare")).toBeVisible();
 });
 
@@ -158,7 +158,7 @@ test("a refused line request toasts its msg; Refresh again sends the same body a
   await signInAsBuyer(page);
   await tapHomeEntry(page, "Shipping");
   await expect(page.getByText("Line service busy", { exact: true })).toBeVisible();
-  await routePage(page, "/ShippingFee").getByRole("button", { name: "Refresh again" }).click();
+  await routePage(page, "/ShippingFee").getByRole("button", { name: "Refresh again" }).tap();
   await expectPricedLines(page);
   expect(await lineBodies(sandbox)).toEqual([{ sensitive: -1 }, { sensitive: -1 }]);
 });

@@ -8,6 +8,7 @@ import { collectLog } from "./app_switch";
 import {
   BUYER,
   expect,
+  flickToEnd,
   mainPage,
   myOrderShortcut,
   openAccountTab,
@@ -31,7 +32,7 @@ const card = (scope: Locator, id: string) => scope.getByRole("article", { name: 
 async function openDelivered(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, /delivered/).click();
+  await myOrderShortcut(page, /delivered/).tap();
   await expect(
     orderStatusPage(page).getByRole("tab", { name: "Delivered", exact: true, selected: true }),
   ).toBeVisible();
@@ -59,7 +60,7 @@ test("Pay now on a priced Checking order pays the freight once and shows it unde
   const order = card(delivered, KIND1);
   await expect(order.getByText("5,000.00NGN 12.50USD")).toBeVisible();
   await audit(page, "delivery orders");
-  await order.getByRole("button", { name: "Pay now" }).click();
+  await order.getByRole("button", { name: "Pay now" }).tap();
   const keypad = keypadOf(page);
   await expect(keypad.getByText("₦ 23,750.00", { exact: true })).toBeVisible();
   await typePassword(page, PAY_PASSWORD);
@@ -120,7 +121,7 @@ test("after a freight payment the Account tab and My wallet show the balance the
 test("a wrong password toasts the reply's text and closes the sheet", async ({ page, sandbox }) => {
   const log = collectLog(page);
   const delivered = await openDelivered(page);
-  await card(delivered, KIND1).getByRole("button", { name: "Pay now" }).click();
+  await card(delivered, KIND1).getByRole("button", { name: "Pay now" }).tap();
   const keypad = await typePassword(page, "654321");
   await keypad.getByRole("button", { name: "Submit" }).tap();
   await expect(page.getByText(/Incorrect payment password/)).toBeVisible();
@@ -132,17 +133,17 @@ test("a wrong password toasts the reply's text and closes the sheet", async ({ p
 
 test("Return on a Picking order puts its goods back under To delivery", async ({ page }) => {
   const delivered = await openDelivered(page);
-  await delivered.getByRole("tab", { name: "Picking", exact: true }).click();
+  await delivered.getByRole("tab", { name: "Picking", exact: true }).tap();
   const order = card(delivered, PICKING_RETURNABLE);
-  await order.getByRole("button", { name: "Return" }).click();
-  await page.getByRole("button", { name: "Confirm" }).click();
+  await order.getByRole("button", { name: "Return" }).tap();
+  await page.getByRole("button", { name: "Confirm" }).tap();
   await expect(page.getByText("Return success")).toBeVisible();
   await expect(card(delivered, "DL1796000000000000005")).toBeVisible();
   await expect(order).toHaveCount(0);
 
-  await orderStatusPage(page).getByRole("tab", { name: "To delivery", exact: true }).click();
+  await orderStatusPage(page).getByRole("tab", { name: "To delivery", exact: true }).tap();
   const toDelivery = region(page, "To delivery");
-  await toDelivery.getByRole("tab", { name: /^Select to delivery/ }).click();
+  await toDelivery.getByRole("tab", { name: /^Select to delivery/ }).tap();
   await expect(toDelivery.getByText("Leather card holder")).toBeVisible();
 });
 
@@ -160,11 +161,7 @@ test("520 Checking orders: ten a page, one request per pull-up, at most 40 cards
   const footer = delivered.getByRole("button", { name: /Pull up to load more|Loading/ });
   for (let pull = 1; pull <= 10; pull++) {
     // The user scrolls to the end of the list, which brings the footer into view.
-    await footer.evaluate((element) => {
-      let node = element.parentElement;
-      while (node !== null && getComputedStyle(node).overflowY !== "auto") node = node.parentElement;
-      node?.scrollTo(0, node.scrollHeight);
-    });
+    await flickToEnd(footer);
     await expect.poll(async () => (await listQueries(sandbox)).length).toBe(pull + 1);
     await expect(footer).toHaveText("Pull up to load more");
   }

@@ -35,27 +35,27 @@ async function openDeliveryDetails(
 ): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, /to delivery/i).click();
+  await myOrderShortcut(page, /to delivery/i).tap();
   const tab = orderStatusPage(page).getByRole("region", { name: "To delivery" });
   if (audited) {
     await expect(tab.getByRole("article").first()).toBeVisible();
     await audit(page, "to delivery");
   }
-  await tab.getByRole("tab", { name: "Select to delivery" }).click();
+  await tab.getByRole("tab", { name: "Select to delivery" }).tap();
   const all = tab.getByRole("checkbox", { name: "Select all" });
   await expect(all).toBeChecked();
-  await all.click();
+  await all.tap();
   const ticks = tab.getByRole("checkbox", { name: "Select order" });
   await expect(ticks).toHaveCount(2);
   if (audited) await audit(page, "select to delivery");
-  for (const tick of await ticks.all()) await tick.click();
-  await tab.getByRole("button", { name: "Delivery (2/2)" }).click();
+  for (const tick of await ticks.all()) await tick.tap();
+  await tab.getByRole("button", { name: "Delivery (2/2)" }).tap();
   const sheet = page.getByRole("region", { name: "Shipping fee" });
   await expect(
     sheet.getByRole("checkbox", { name: "I have understood international freight." }),
   ).toBeChecked();
   if (audited) await audit(page, "shipping fee sheet");
-  await sheet.getByRole("button", { name: "Next" }).click();
+  await sheet.getByRole("button", { name: "Next" }).tap();
   await expect(detailPage(page).getByText("Delivery Details")).toBeVisible();
 }
 
@@ -75,15 +75,15 @@ test("a delivery request with a merged order ends on Delivered, Checking", async
   await expect(merge).not.toBeChecked();
   await audit(page, "delivery request");
 
-  await detail.getByRole("button", { name: "Delivery", exact: true }).click();
+  await detail.getByRole("button", { name: "Delivery", exact: true }).tap();
   const question = page.getByRole("dialog", { name: /You have another order to be shipped/ });
-  await question.getByRole("button", { name: "Select it" }).click();
+  await question.getByRole("button", { name: "Select it" }).tap();
   await expect(question).toHaveCount(0);
   expect(await sandbox.requests(SEND_PATH)).toHaveLength(0);
 
-  await merge.click();
+  await merge.tap();
   await expect(merge).toBeChecked();
-  await detail.getByRole("button", { name: "Delivery", exact: true }).click();
+  await detail.getByRole("button", { name: "Delivery", exact: true }).tap();
   await expect(page.getByText("Success!")).toBeVisible();
   const [sent] = await bodiesOf(sandbox, SEND_PATH);
   expect(sent).toMatchObject({
@@ -96,7 +96,7 @@ test("a delivery request with a merged order ends on Delivered, Checking", async
     sensitive: 1,
     estimateWeight: 2.1,
   });
-  await page.getByRole("button", { name: /OK/ }).click();
+  await page.getByRole("button", { name: /OK/ }).tap();
   const delivered = orderStatusPage(page).getByRole("region", { name: "Delivered" });
   await expect(orderStatusPage(page).getByRole("tab", { name: "Delivered", selected: true })).toBeVisible();
   await expect(delivered.getByRole("tab", { name: "Checking", selected: true })).toBeVisible();
@@ -106,9 +106,9 @@ test("a delivery request with a merged order ends on Delivered, Checking", async
   await expect(delivered.getByRole("article", { name: `Delivery ${SUGGESTED}` })).toHaveCount(0);
   expect(orders.map((o) => o.id)).not.toContain(BAG);
   expect(orders.map((o) => o.id)).not.toContain(TOTE);
-  await orderStatusPage(page).getByRole("tab", { name: "To delivery" }).click();
+  await orderStatusPage(page).getByRole("tab", { name: "To delivery" }).tap();
   const toDelivery = orderStatusPage(page).getByRole("region", { name: "To delivery" });
-  await toDelivery.getByRole("tab", { name: "Select to delivery" }).click();
+  await toDelivery.getByRole("tab", { name: "Select to delivery" }).tap();
   await expect(toDelivery.getByText("No more data!")).toBeVisible();
   await expect(toDelivery.getByRole("checkbox", { name: "Select order" })).toHaveCount(0);
 });
@@ -131,13 +131,13 @@ test("without a default consignee nothing is sent; a chosen one fills the card a
   const consignee = detail.getByRole("button", { name: "Consignee" });
   await expect(consignee).toContainText("Add name and phone number of the consigne");
   await expect(detail.getByRole("button", { name: "Warehouse" })).toContainText("Abuja Wuse Pick-up");
-  await detail.getByRole("button", { name: "Delivery", exact: true }).click();
+  await detail.getByRole("button", { name: "Delivery", exact: true }).tap();
   await expect(page.getByText("Add name and phone number of the consigne").nth(1)).toBeVisible();
   expect(await sandbox.requests(SEND_PATH)).toHaveLength(0);
   expect(await sandbox.requests(MERGE_PATH)).toHaveLength(0);
 
-  await consignee.click();
-  await page.getByRole("radio", { name: /Ada Okafor/ }).click();
+  await consignee.tap();
+  await page.getByRole("radio", { name: /Ada Okafor/ }).tap();
   await expect(consignee).toContainText("Ada Okafor");
   await expect(detail.getByRole("checkbox", { name: `Merge delivery order ${SUGGESTED}` })).toBeVisible();
   expect(await bodiesOf(sandbox, MERGE_PATH)).toEqual([
@@ -156,8 +156,8 @@ test("a refused request toasts the server's message and keeps every choice", asy
   await openDeliveryDetails(page);
   const detail = detailPage(page);
   const merge = detail.getByRole("checkbox", { name: `Merge delivery order ${SUGGESTED}` });
-  await merge.click();
-  await detail.getByRole("button", { name: "Delivery", exact: true }).click();
+  await merge.tap();
+  await detail.getByRole("button", { name: "Delivery", exact: true }).tap();
   await expect(page.getByText("Busy")).toBeVisible();
   expect(await sandbox.requests(SEND_PATH)).toHaveLength(1);
   await expect(merge).toBeChecked();

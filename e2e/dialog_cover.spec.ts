@@ -33,7 +33,7 @@ test("a notification opened while the update dialog is shown opens its page abov
 
   // The page's own controls answer the taps: its cart button opens the cart page.
   const cartPage = page.locator('[data-route="/CartPage"]');
-  await goodsPage.getByRole("button", { name: "Cart", exact: true }).click();
+  await goodsPage.getByRole("button", { name: "Cart", exact: true }).tap();
   await expect(cartPage).toBeVisible();
 
   // Back closes the pages first, in order, and the dialog is there again, working.
@@ -44,7 +44,7 @@ test("a notification opened while the update dialog is shown opens its page abov
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(goodsPage).toHaveCount(0);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole("button", { name: "close" }).click();
+  await dialog.getByRole("button", { name: "close" }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(mainPage(page)).toBeVisible();
 });

@@ -36,12 +36,12 @@ test("the gains page shows the buyer's figures, and the team opens a fan's break
   await expect(gains.getByText("Withdrawal", { exact: true })).toHaveCount(0);
   await audit(page, "my gain");
 
-  await gains.getByRole("button", { name: "My team" }).click();
+  await gains.getByRole("button", { name: "My team" }).tap();
   const team = route(page, "MyTeamPage");
   await expect(team.getByRole("status", { name: "Number of teams" })).toHaveText("3");
   const alice = team.getByRole("button", { name: "A***e" });
   await expect(alice).toBeVisible();
-  await alice.click();
+  await alice.tap();
   await expect(alice).toHaveAttribute("aria-expanded", "true");
   const rows = alice.locator("> div");
   await expect(rows).toHaveCount(4);
@@ -53,7 +53,7 @@ test("the gains page shows the buyer's figures, and the team opens a fan's break
 
 test("the rules, then Used → the commission transactions by month", async ({ page, sandbox }) => {
   const gains = await openGains(page);
-  await gains.getByRole("button", { name: "Rule description" }).click();
+  await gains.getByRole("button", { name: "Rule description" }).tap();
   const rules = route(page, "RuleDescription");
   for (const title of [
     "How to gain the commission？",
@@ -63,10 +63,10 @@ test("the rules, then Used → the commission transactions by month", async ({ p
     await expect(rules.getByRole("heading", { name: title })).toBeVisible();
   }
   await audit(page, "commission rules");
-  await rules.getByRole("button", { name: "Back" }).click();
+  await rules.getByRole("button", { name: "Back" }).tap();
   await expect(gains).toBeVisible();
 
-  await gains.getByRole("button", { name: /Used/ }).click();
+  await gains.getByRole("button", { name: /Used/ }).tap();
   const list = route(page, "DistributionTransactions");
   await expect(list.getByRole("heading", { name: "Transactions" })).toBeVisible();
   const queries = async () =>
@@ -78,14 +78,14 @@ test("the rules, then Used → the commission transactions by month", async ({ p
 
   const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
   const pick = async (month: string) => {
-    await list.getByRole("button", { name: "Select date" }).click();
+    await list.getByRole("button", { name: "Select date" }).tap();
     await expect(page.getByText("Select Date")).toBeVisible();
     const columns = page.locator(".adm-picker-view-column");
     const years = await columns.nth(0).locator(".adm-picker-view-column-item").allTextContents();
     // Last year's March is always offered, whatever month it is now.
     await turnWheel(page, columns.nth(0), String(year), years);
     await turnWheel(page, columns.nth(1), month, months);
-    await page.getByRole("button", { name: "Confirm" }).click();
+    await page.getByRole("button", { name: "Confirm" }).tap();
     await expect(page.getByText("Select Date")).toBeHidden();
   };
   const year = new Date().getFullYear() - 1;
@@ -101,7 +101,7 @@ test("the rules, then Used → the commission transactions by month", async ({ p
 test("a refused team load shows its message and keeps the empty team", async ({ page, sandbox }) => {
   await sandbox.script({ path: TEAM_PATH, body: { code: 500, message: "Busy", data: null } });
   const gains = await openGains(page);
-  await gains.getByRole("button", { name: "My team" }).click();
+  await gains.getByRole("button", { name: "My team" }).tap();
   const team = route(page, "MyTeamPage");
   await expect(page.getByText("Busy", { exact: true })).toBeVisible();
   await expect(team.getByRole("status", { name: "Number of teams" })).toHaveText("0");
@@ -115,7 +115,7 @@ test("a team of 600 scrolls to its last fan with only a screenful of rows drawn"
 }) => {
   await sandbox.control("commission", { user: BUYER.email, fanCount: 600 });
   const gains = await openGains(page);
-  await gains.getByRole("button", { name: "My team" }).click();
+  await gains.getByRole("button", { name: "My team" }).tap();
   const team = route(page, "MyTeamPage");
   await expect(team.getByRole("status", { name: "Number of teams" })).toHaveText("600");
   const items = team.getByRole("list", { name: "Team" }).getByRole("listitem");

@@ -39,7 +39,7 @@ test("the display currency: pick naira, see it kept across reopening and reload,
   await page
     .locator("label")
     .filter({ has: row(page, "NGN ₦") })
-    .click();
+    .tap();
   await expect(page.getByText("Display Currency", { exact: true })).toBeHidden();
   await expectPrices(page, "₦4,307.85 | ₦237.05 | ₦266,034.75");
 
@@ -68,14 +68,14 @@ test("a logout puts prices back in yuan at rate 1 in the running app", async ({ 
   await page
     .locator("label")
     .filter({ has: row(page, "NGN ₦") })
-    .click();
+    .tap();
   await expectPrices(page, "₦4,307.85 | ₦237.05 | ₦266,034.75");
 
   // The next rate request is refused with 401: the app logs out, and the logout resets the currency.
   await sandbox.script({ method: "GET", path: RATES, status: 401, body: { code: 401, message: "no" } });
   await homeTab(page)
     .getByRole("button", { name: /^Currency / })
-    .click();
+    .tap();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await expectPrices(page, "¥19.99 | ¥1.10 | ¥1,234.50");

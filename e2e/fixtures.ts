@@ -75,7 +75,7 @@ export const test = base.extend<
 export async function openApp(page: Page): Promise<void> {
   await page.goto("/");
   await page.waitForFunction(() => window.__tradora !== undefined);
-  await page.getByLabel("Tradora splash").click();
+  await page.getByLabel("Tradora splash").tap();
   await expect(page.locator('[data-route="/IndexPage"]')).toBeVisible();
 }
 
@@ -91,7 +91,7 @@ export const BUYER = { email: "buyer@tradora.test", password: "Tradora#2026" } a
  */
 export async function openLoginFromTab(page: Page, tab = "Account"): Promise<Locator> {
   await openApp(page);
-  await mainPage(page).getByText(tab, { exact: true }).click();
+  await mainPage(page).getByText(tab, { exact: true }).tap();
   const login = page.locator('[data-route="/Login"]');
   await expect(login.getByRole("button", { name: "Sign in" })).toBeVisible();
   return login;
@@ -101,7 +101,7 @@ export async function openLoginFromTab(page: Page, tab = "Account"): Promise<Loc
 export async function submitLogin(login: Locator, email: string, password: string): Promise<void> {
   await login.getByRole("combobox", { name: "Enter your email" }).fill(email);
   await login.getByPlaceholder("Enter your password").fill(password);
-  await login.getByRole("button", { name: "Sign in" }).click();
+  await login.getByRole("button", { name: "Sign in" }).tap();
 }
 
 /**
@@ -126,7 +126,7 @@ export async function skipHomeStart(page: Page, { tour = true }: { tour?: boolea
   // for the length of its slide.
   if (tour) await page.getByRole("button", { name: "SKIP", exact: true }).tap();
   const dialog = page.getByRole("dialog", { name: "Get the voucher" });
-  await dialog.getByRole("button", { name: "close" }).click();
+  await dialog.getByRole("button", { name: "close" }).tap();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -135,9 +135,9 @@ export async function skipHomeStart(page: Page, { tour = true }: { tour?: boolea
  * true), is skipped, as a user who has seen it before would.
  */
 export async function openAccountTab(page: Page, { guide = true }: { guide?: boolean } = {}): Promise<void> {
-  await mainPage(page).getByText("Account", { exact: true }).click();
+  await mainPage(page).getByText("Account", { exact: true }).tap();
   if (!guide) return;
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
 }
 
@@ -149,9 +149,9 @@ const cartTab = (page: Page) => mainPage(page).locator('[data-tab="CartPage"]');
  * skipped, as a user who has seen it before would.
  */
 export async function openCartTab(page: Page, { guide = true }: { guide?: boolean } = {}): Promise<Locator> {
-  await mainPage(page).getByText("Cart", { exact: true }).click();
+  await mainPage(page).getByText("Cart", { exact: true }).tap();
   if (guide) {
-    await page.getByRole("button", { name: "SKIP" }).click();
+    await page.getByRole("button", { name: "SKIP" }).tap();
     await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
   }
   return cartTab(page);
@@ -174,7 +174,7 @@ export const myOrderShortcut = (page: Page, name: string | RegExp) =>
 export async function openCurrencyPage(page: Page): Promise<void> {
   await homeTab(page)
     .getByRole("button", { name: /^Currency / })
-    .click();
+    .tap();
   await expect(routePage(page, "/ExchangePage").getByText("Display Currency", { exact: true })).toBeVisible();
 }
 
@@ -184,7 +184,7 @@ export async function pickCurrency(page: Page, radio: string): Promise<void> {
   await page
     .locator("label")
     .filter({ has: page.getByRole("radio", { name: radio }) })
-    .click();
+    .tap();
   await expect(page.getByText("Display Currency", { exact: true })).toBeHidden();
 }
 
@@ -212,11 +212,11 @@ const searchGuideDue = (page: Page) =>
  */
 export async function openHomeSearch(page: Page): Promise<Locator> {
   const guide = await searchGuideDue(page);
-  await homeTab(page).getByRole("button", { name: "Search: Please search products/paste your link" }).click();
+  await homeTab(page).getByRole("button", { name: "Search: Please search products/paste your link" }).tap();
   const search = routePage(page, "/SearchPage");
   await expect(search.getByRole("textbox", { name: "Search text" })).toBeVisible();
   if (guide) {
-    await page.getByRole("button", { name: "SKIP" }).click();
+    await page.getByRole("button", { name: "SKIP" }).tap();
     await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
     await expect.poll(() => searchGuideDue(page)).toBe(false);
   }
@@ -243,7 +243,7 @@ export async function openSearchResults(page: Page, words: string): Promise<Loca
 /** Taps the card titled `cardName` of a goods list; its goods page opens. */
 async function openCard(page: Page, list: Locator, cardName: string): Promise<void> {
   const card = list.getByRole("list", { name: "Goods" }).getByRole("listitem").filter({ hasText: cardName });
-  await card.first().getByRole("button").click();
+  await card.first().getByRole("button").tap();
   await expect(routePage(page, "/GoodsContent")).toBeVisible();
 }
 
@@ -270,11 +270,11 @@ export async function openTote(page: Page): Promise<void> {
 export async function addOneTote(page: Page): Promise<void> {
   const goods = page.locator('[data-route="/GoodsContent"]');
   const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
-  await goods.getByRole("button", { name: "Add to cart" }).click();
+  await goods.getByRole("button", { name: "Add to cart" }).tap();
   await expect(sheet).toBeVisible();
   const redS = sheet.getByRole("tabpanel", { name: "red" }).getByRole("group", { name: "S" });
-  await redS.getByRole("button", { name: "increase" }).click();
-  await sheet.getByRole("button", { name: "Add to cart" }).click();
+  await redS.getByRole("button", { name: "increase" }).tap();
+  await sheet.getByRole("button", { name: "Add to cart" }).tap();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -283,7 +283,7 @@ export async function openPopularList(page: Page, title: string): Promise<Locato
   await homeTab(page)
     .getByRole("region", { name: "MOST POPULAR" })
     .getByRole("button", { name: title })
-    .click();
+    .tap();
   const list = routePage(page, "/ProductListPage");
   await expect(list.getByRole("list", { name: "Goods" }).getByRole("listitem").first()).toBeVisible();
   return list;
@@ -297,21 +297,21 @@ export async function openFlashSaleGoods(page: Page, goodsName: string): Promise
   await homeFlashSale(page)
     .getByRole("list", { name: "Flash sale goods" })
     .getByRole("button", { name: goodsName })
-    .click();
+    .tap();
   await expect(routePage(page, "/GoodsContent")).toBeVisible();
 }
 
 /** Taps one of the Home entry icons ("1688", "Tradmart", "Consignee", "Shipping", "Help"). */
 export async function tapHomeEntry(page: Page, name: string): Promise<void> {
-  await homeTab(page).getByRole("navigation", { name: "Entries" }).getByRole("button", { name }).click();
+  await homeTab(page).getByRole("navigation", { name: "Entries" }).getByRole("button", { name }).tap();
 }
 
 /** A signed-in user taps the Message tab, then "Customer Service": the chat page opens. */
 export async function openChatPage(page: Page): Promise<Locator> {
-  await mainPage(page).getByText("Message", { exact: true }).click();
+  await mainPage(page).getByText("Message", { exact: true }).tap();
   await mainPage(page)
     .getByRole("button", { name: /^Customer Service/ })
-    .click();
+    .tap();
   const chat = routePage(page, "/ChatPage");
   await expect(chat.getByRole("heading", { name: "Customer Service" })).toBeVisible();
   return chat;
@@ -407,6 +407,15 @@ export async function pullDownAt(page: Page, x: number, y: number): Promise<void
   }
   await touch("touchEnd", 300);
   await cdp.detach();
+}
+
+/** The user flicks a list to its end: the scroll view around `inside` goes all the way down. */
+export async function flickToEnd(inside: Locator): Promise<void> {
+  await inside.evaluate((element) => {
+    let node = element.parentElement;
+    while (node !== null && getComputedStyle(node).overflowY !== "auto") node = node.parentElement;
+    node?.scrollTo(0, node.scrollHeight);
+  });
 }
 
 /** A finger pulling a list down from the middle of `from` and letting go. */

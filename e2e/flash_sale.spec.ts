@@ -28,7 +28,7 @@ async function runningActivity(sandbox: SandboxControl): Promise<Activity> {
 async function openFlashSale(page: Page): Promise<void> {
   await homeFlashSale(page)
     .getByRole("button", { name: /^see all/ })
-    .click();
+    .tap();
   await expect(flashPage(page).getByText("FLASH SALE")).toBeVisible();
   await expect(rows(page).first()).toBeVisible();
 }
@@ -51,7 +51,7 @@ test("a running flash sale counts down to its end; Buy now opens the goods of th
   const first = activity.spuList[0];
   const row = flashPage(page).getByRole("article", { name: first?.spuName });
   await expect(row).toHaveText(/¥[\d,]+\.\d\d¥[\d,]+\.\d\dBuy now$/);
-  await row.getByRole("button", { name: "Buy now" }).click();
+  await row.getByRole("button", { name: "Buy now" }).tap();
   await expect(page.locator('[data-route="/GoodsContent"]')).toBeVisible();
   await expect
     .poll(async () =>

@@ -23,26 +23,26 @@ const snackBar = (page: Page) => forwarding(page).getByRole("status");
 
 /** Taps the Forwarding tab; its coach marks are skipped when they show (the first visit). */
 async function openForwardingTab(page: Page, { guide = true }: { guide?: boolean } = {}): Promise<void> {
-  await mainPage(page).getByText("Forwarding", { exact: true }).click();
+  await mainPage(page).getByText("Forwarding", { exact: true }).tap();
   await expect(forwarding(page).getByRole("heading", { name: "Forwarding" })).toBeVisible();
   if (!guide) return;
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
 }
 
 /** The category row → "/PackageCategory" → a top-level category → one of its cells. */
 async function pickCategory(page: Page, top: string, cell: string): Promise<void> {
-  await categoryRow(page).click();
+  await categoryRow(page).tap();
   const categories = routePage(page, "/PackageCategory");
-  await categories.getByRole("button", { name: top, exact: true }).click();
-  await categories.getByRole("button", { name: cell, exact: true }).click();
+  await categories.getByRole("button", { name: top, exact: true }).tap();
+  await categories.getByRole("button", { name: cell, exact: true }).tap();
   await expect(categoryRow(page)).toContainText(cell);
 }
 
 async function register(page: Page, tracking: string): Promise<void> {
   await pickCategory(page, "Daily goods", "Shoes");
   await field(page).fill(tracking);
-  await submitButton(page).click();
+  await submitButton(page).tap();
 }
 
 test("a parcel is registered with the copied warehouse address and found under Warehouse pending", async ({
@@ -54,7 +54,7 @@ test("a parcel is registered with the copied warehouse address and found under W
   await expect(warehouse.getByText(ADDRESS, { exact: true })).toBeVisible();
   await audit(page, "forwarding");
 
-  await warehouse.getByRole("button", { name: "COPY ALL" }).click();
+  await warehouse.getByRole("button", { name: "COPY ALL" }).tap();
   await expect(page.getByText("Copy success")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     ["TD100001陈立华", "13800138000", ADDRESS].join("\n"),
@@ -67,12 +67,12 @@ test("a parcel is registered with the copied warehouse address and found under W
   await expect(field(page)).toHaveValue("");
   await expect(categoryRow(page)).toContainText("please choose");
 
-  await forwarding(page).getByRole("button", { name: "To pay" }).click();
+  await forwarding(page).getByRole("button", { name: "To pay" }).tap();
   const orders = routePage(page, "/AccountOrderStatus");
   await expect(orders.getByRole("tab", { name: "To delivery", selected: true })).toBeVisible();
-  await orders.getByRole("tab", { name: "Warehouse pending" }).click();
+  await orders.getByRole("tab", { name: "Warehouse pending" }).tap();
   const pending = orders.getByRole("region", { name: "Warehouse pending" });
-  await pending.getByRole("tab", { name: "Forwarding" }).click();
+  await pending.getByRole("tab", { name: "Forwarding" }).tap();
   await expect(
     pending.getByRole("article", { name: "Forwarding" }).getByText("Express No : SF12345678"),
   ).toBeVisible();
@@ -100,12 +100,12 @@ test("a number already registered is refused, the rules open, and every visit st
   await agreed.check();
   await expect(submitButton(page)).toBeEnabled();
 
-  await forwarding(page).getByRole("button", { name: "<Parcel Forward Inspection Rules>" }).click();
+  await forwarding(page).getByRole("button", { name: "<Parcel Forward Inspection Rules>" }).tap();
   const rules = routePage(page, "/ForwardAgreement");
   await expect(rules.getByRole("heading", { name: "Rules And Notice Items" })).toBeVisible();
   await expect(rules.getByText("Items that are not allowed to be delivered\u00a0:")).toBeVisible();
   await audit(page, "forwarding rules");
-  await rules.getByRole("button", { name: "Back" }).click();
+  await rules.getByRole("button", { name: "Back" }).tap();
   await expect(field(page)).toHaveValue("SF12345678");
 
   expect(await sandbox.requests(WAREHOUSE_PATH)).toHaveLength(1);
@@ -115,7 +115,7 @@ test("a number already registered is refused, the rules open, and every visit st
   expect(await sandbox.requests(WAREHOUSE_PATH)).toHaveLength(2);
   await expect(field(page)).toHaveValue("SF12345678");
 
-  await mainPage(page).getByText("Home", { exact: true }).click();
+  await mainPage(page).getByText("Home", { exact: true }).tap();
   await expect(forwarding(page).getByRole("textbox")).toHaveCount(0);
   await openForwardingTab(page, { guide: false });
   await expect(field(page)).toHaveValue("");
@@ -136,11 +136,11 @@ test("a category list that failed to load offers a retry, which brings the tree"
   });
   await signInAsBuyer(page);
   await openForwardingTab(page);
-  await categoryRow(page).click();
+  await categoryRow(page).tap();
   const categories = routePage(page, "/PackageCategory");
-  await categories.getByRole("button", { name: "Refresh again" }).click();
+  await categories.getByRole("button", { name: "Refresh again" }).tap();
   await expect(categories.getByText("No Data...")).toBeVisible();
-  await categories.getByRole("button", { name: "Daily goods" }).click();
+  await categories.getByRole("button", { name: "Daily goods" }).tap();
   // Seven children: rows of three, three and one.
   const tops = await categories
     .getByRole("button")
@@ -152,6 +152,6 @@ test("a category list that failed to load offers a retry, which brings the tree"
     );
   expect(tops).toHaveLength(7);
   expect(new Set(tops).size).toBe(3);
-  await categories.getByRole("button", { name: "Back" }).click();
+  await categories.getByRole("button", { name: "Back" }).tap();
   await expect(categoryRow(page)).toContainText("please choose");
 });

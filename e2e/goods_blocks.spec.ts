@@ -31,7 +31,7 @@ async function scriptOffer(sandbox: SandboxControl, fields: Record<string, unkno
 /** A marketplace link on the clipboard, opened from the link dialog as a user does. */
 async function openOfferFromClipboard(page: Page, link = OFFER_LINK): Promise<void> {
   await copyInAnotherApp(page, link);
-  await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "open it now" }).tap();
 }
 
 /** The own-mall tote (610947572360), found by the Home search bar. */
@@ -82,7 +82,7 @@ test("marketplace goods: the price steps in naira, the minimum order and the ori
   }
   await expect(goods.getByText("Min.Order: 2 Pieces")).toBeVisible();
   await expect(goods.getByText("from 1688")).toBeVisible();
-  await goods.getByRole("button", { name: "original page" }).click();
+  await goods.getByRole("button", { name: "original page" }).tap();
   const origin = page.frameLocator('[data-route="/WebOriginPage"] iframe');
   await expect(origin.getByRole("heading", { name: "Women's large canvas shoulder bag" })).toBeVisible();
 });
@@ -99,14 +99,14 @@ test("the seeded hostile description runs nothing; its picture opens the viewer;
   await expect(picture).toHaveCount(1);
   await expect(picture).toBeVisible();
   expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
-  await picture.click();
+  await picture.tap();
   const viewer = page.getByAltText("Shown full screen");
   await expect(viewer).toBeVisible();
   expect(await viewer.getAttribute("src")).toBe(new URL("goods-img/tote_detail.jpg", baseURL).href);
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(viewer).toBeHidden();
 
-  await goods.getByRole("button", { name: "查看同款" }).click();
+  await goods.getByRole("button", { name: "查看同款" }).tap();
   const buy = page.frameLocator('[data-route="/WebBuyPage"] iframe');
   await expect(buy.getByRole("heading", { name: "Women's large canvas shoulder bag" })).toBeVisible();
   expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
@@ -122,15 +122,15 @@ test("own-mall goods: the local freight, the parameter sheet, and a description 
   const goods = goodsPage(page);
   await expect(goods.getByText("Local Freight")).toBeVisible();
   await expect(goods.getByText("₦1,700.00")).toBeVisible();
-  await goods.getByText("Commodity parameters").click();
+  await goods.getByText("Commodity parameters").tap();
   const sheet = page.getByRole("heading", { name: "Commodity parameters" });
   await expect(sheet).toBeVisible();
   await expect(page.getByText("red, blue", { exact: true })).toBeVisible();
   await expect(page.getByText("S, M", { exact: true })).toBeVisible();
-  await page.getByRole("button", { name: "Finish" }).click();
+  await page.getByRole("button", { name: "Finish" }).tap();
   await expect(sheet).toBeHidden();
 
-  await goods.getByRole("button", { name: "See it on the marketplace" }).click();
+  await goods.getByRole("button", { name: "See it on the marketplace" }).tap();
   await expect(goods.getByText("Local Freight")).toBeVisible();
   await expect(page.locator('[data-route="/WebBuyPage"]')).toHaveCount(0);
 });
@@ -150,9 +150,9 @@ test("vouchers: none for guests; collect, use, a refused claim, see all", async 
   const strip = goods.getByRole("list", { name: "Vouchers" });
   // The buyer holds codes of some vouchers (shown with "USE"); the 10 % one is still to collect.
   const first = strip.getByRole("listitem").filter({ hasText: "10.0% off" });
-  await first.getByRole("button", { name: "COLLECT" }).click();
+  await first.getByRole("button", { name: "COLLECT" }).tap();
   await expect(page.getByText("Received successfully")).toBeVisible();
-  await first.getByRole("button", { name: "USE" }).click();
+  await first.getByRole("button", { name: "USE" }).tap();
   await expect(page.locator('[data-route="/SelfSupportHome"]')).toBeVisible();
   await page.evaluate(() => window.__tradora.androidBack());
 
@@ -162,14 +162,14 @@ test("vouchers: none for guests; collect, use, a refused claim, see all", async 
     body: { code: 500, message: "Voucher limit reached" },
   });
   const second = strip.getByRole("listitem").filter({ hasText: "12.0% off" });
-  await second.getByRole("button", { name: "COLLECT" }).click();
+  await second.getByRole("button", { name: "COLLECT" }).tap();
   await expect(page.getByText("Voucher limit reached")).toBeVisible();
   await expect(second.getByRole("button", { name: "COLLECT" })).toBeVisible();
 
-  await goods.getByRole("button", { name: /see all/ }).click();
+  await goods.getByRole("button", { name: /see all/ }).tap();
   const all = page.getByRole("list", { name: "All vouchers" });
   await expect(all.getByRole("listitem")).toHaveCount(await strip.getByRole("listitem").count());
-  await page.getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: "Close" }).tap();
   await expect(all).toBeHidden();
 });
 

@@ -28,7 +28,7 @@ async function openOwnGoods(page: Page): Promise<void> {
 /** A marketplace link on the clipboard, opened from the link dialog as a user does. */
 async function openOfferFromClipboard(page: Page, link = OFFER_LINK): Promise<void> {
   await copyInAnotherApp(page, link);
-  await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "open it now" }).tap();
 }
 
 /** A finger drags the carousel one page to the left (touch events: the carousel follows fingers only). */
@@ -90,17 +90,17 @@ test("own-mall goods: a picture tap shows it full screen; Add to cart opens the 
   const goods = goodsPage(page);
   const pictures = goods.getByRole("region", { name: "Goods pictures" });
   await expect(goods.getByRole("heading", { name: TOTE_TITLE })).toBeVisible();
-  await pictures.getByRole("button", { name: "Picture 1 of 3" }).click();
+  await pictures.getByRole("button", { name: "Picture 1 of 3" }).tap();
   const viewer = page.getByAltText("Shown full screen");
   await expect(viewer).toBeVisible();
   await expect(viewer).toHaveAttribute("src", "/goods-img/tote_1.jpg");
-  await viewer.click();
+  await viewer.tap();
   await expect(viewer).toHaveCount(0);
 
-  await goods.getByRole("button", { name: "Add to cart" }).click();
+  await goods.getByRole("button", { name: "Add to cart" }).tap();
   const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
   await expect(sheet.getByRole("button", { name: "Add to cart" })).toBeVisible();
-  await page.mouse.click(200, 100);
+  await page.touchscreen.tap(200, 100);
   await expect(sheet).toHaveCount(0);
   await expect(goods.getByRole("heading", { name: TOTE_TITLE })).toBeVisible();
 });
@@ -118,7 +118,7 @@ test("a refusal: the toast and the error view; Refresh again repeats the query; 
   await expect(view.getByText("boom", { exact: true })).toBeVisible();
 
   await delayed(sandbox, SPU_PATH);
-  await view.getByRole("button", { name: "Refresh again" }).click();
+  await view.getByRole("button", { name: "Refresh again" }).tap();
   await expect(goods.getByRole("status", { name: "Loading the goods" })).toBeVisible();
   await expect(goods.getByRole("heading", { name: TOTE_TITLE })).toBeVisible();
   const sent = await sandbox.requests(SPU_PATH);
@@ -131,7 +131,7 @@ test("a refusal: the toast and the error view; Refresh again repeats the query; 
   await sandbox.script({ path: SPU_PATH, status: 502, body: "upstream is down", contentType: "text/plain" });
   await openOwnGoods(page);
   await expect(goods.getByRole("alert").getByText("upstream is down")).toBeVisible();
-  await goods.getByRole("alert").getByRole("button", { name: "Back" }).click();
+  await goods.getByRole("alert").getByRole("button", { name: "Back" }).tap();
   await expect(goods).toHaveCount(0);
   await expect(mainPage(page)).toBeVisible();
 });
@@ -206,7 +206,7 @@ test("sharing hands over the title of own-mall goods and the link of marketplace
     log.filter((l) => l.includes("share----") || l.includes("event click_goods_conten_share"));
   await openApp(page);
   await openOwnGoods(page);
-  await goodsPage(page).getByRole("button", { name: "Share" }).click();
+  await goodsPage(page).getByRole("button", { name: "Share" }).tap();
   await expect
     .poll(shareLines)
     .toEqual([
@@ -220,7 +220,7 @@ test("sharing hands over the title of own-mall goods and the link of marketplace
   log.length = 0;
   await openOfferFromClipboard(page);
   await expect(goodsPage(page).getByRole("heading", { name: OFFER_TITLE })).toBeVisible();
-  await goodsPage(page).getByRole("button", { name: "Share" }).click();
+  await goodsPage(page).getByRole("button", { name: "Share" }).tap();
   await expect
     .poll(shareLines)
     .toEqual([

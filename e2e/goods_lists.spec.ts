@@ -88,7 +88,7 @@ test("the product list: sorts, paging, both kinds of cards and the search bar", 
     ["Hot sale", "hotSale/2"],
     ["Price", "price/1"],
   ] as const) {
-    await listPage(page).getByRole("button", { name, exact: true }).click();
+    await listPage(page).getByRole("button", { name, exact: true }).tap();
     await expect.poll(async () => sortOf((await pmsQueries(sandbox)).at(-1))).toBe(sort);
     await expectCardsInOrder(page, sandbox);
     if (name === "Price") {
@@ -112,7 +112,7 @@ test("the product list: sorts, paging, both kinds of cards and the search bar", 
   const offer = (await lastReplyOfPage1(sandbox)).find((g) => g.module === 2);
   const offerCard = cards(page).filter({ hasText: offer?.spuName ?? "-" });
   await expect(offerCard).not.toContainText("Tradmart");
-  await offerCard.getByRole("button").click();
+  await offerCard.getByRole("button").tap();
   await expect(page.locator('[data-route="/GoodsContent"]')).toBeVisible();
   await expect
     .poll(async () =>
@@ -123,7 +123,7 @@ test("the product list: sorts, paging, both kinds of cards and the search bar", 
   await expect(listPage(page)).toBeVisible();
 
   // The search bar opens the search page with the list's words.
-  await listPage(page).getByRole("button", { name: "Search: cup" }).click();
+  await listPage(page).getByRole("button", { name: "Search: cup" }).tap();
   await expect(page.locator('[data-route="/SearchPage"]').getByLabel("Search text")).toHaveValue("cup");
 });
 
@@ -144,7 +144,7 @@ test("own-mall cards carry the Tradmart label and open by their SPU id", async (
   const first = goods[0];
   expect(first?.module).toBe(1);
   await expect(cards(page).first()).toContainText("Tradmart");
-  await cards(page).first().getByRole("button").click();
+  await cards(page).first().getByRole("button").tap();
   await expect(page.locator('[data-route="/GoodsContent"]')).toBeVisible();
   await expect
     .poll(async () =>
@@ -180,7 +180,7 @@ test("a refused first load shows the error view; a failed pull up keeps the card
   ).toBeVisible();
   await sandbox.script({ method: "GET", path: PMS, status: 500, body: { code: 500, message: "Goods busy" } });
   await searchFromHome(page, "cup");
-  await listPage(page).getByRole("button", { name: "Refresh again" }).click();
+  await listPage(page).getByRole("button", { name: "Refresh again" }).tap();
   await expect(cards(page).first()).toBeVisible();
   const shown = await cards(page).first().textContent();
 
@@ -222,7 +222,7 @@ test("past the last goods the footer waits: each pull asks the empty page once",
   await expect.poll(pages).toEqual(["1", "2", "3", "3"]);
   await expect(footer(page)).toHaveAttribute("aria-busy", "false");
   // The footer is a button too: a tap is the next pull.
-  await footer(page).click();
+  await footer(page).tap();
   await expect.poll(pages).toEqual(["1", "2", "3", "3", "3"]);
   await expect(footer(page)).toHaveAttribute("aria-busy", "false");
   expect(await pages()).toHaveLength(5);

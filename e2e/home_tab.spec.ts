@@ -133,7 +133,7 @@ test("the first signed-in start: the tour, then one voucher pop-up per start, re
   await expect(tour.locator(".driver-popover-description")).toHaveText(
     "Click here to convert exchange rate.",
   );
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(couponDialog(page).getByRole("button", { name: "GET" })).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(1);
   expect(await stored(page, "HomeGuide")).toBe("true");
@@ -144,7 +144,7 @@ test("the first signed-in start: the tour, then one voucher pop-up per start, re
   await expect(couponDialog(page).getByRole("button", { name: "GET" })).toBeVisible();
   expect(await popUpDecision(log, mark)).toBe("offered");
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
-  await couponDialog(page).getByRole("button", { name: "GET" }).click();
+  await couponDialog(page).getByRole("button", { name: "GET" }).tap();
   await expect(page.getByText("Received successfully")).toBeVisible();
   await expect(couponDialog(page)).toHaveCount(0);
   // It moves behind the voucher not held; the block shows it as held.
@@ -158,7 +158,7 @@ test("the first signed-in start: the tour, then one voucher pop-up per start, re
   mark = log.length;
   await openApp(page);
   await expect(couponDialog(page).getByRole("button", { name: "GO" })).toBeVisible();
-  await couponDialog(page).getByRole("button", { name: "close" }).click();
+  await couponDialog(page).getByRole("button", { name: "close" }).tap();
   mark = log.length;
   await openApp(page);
   expect(await popUpDecision(log, mark)).toBe("");
@@ -169,6 +169,8 @@ test("the second buyer, who holds the voucher to collect, is offered the issued 
   page,
 }) => {
   await page.goto("/");
+  // The test hooks load after the first paint; under load they may not be there yet.
+  await page.waitForFunction(() => window.__tradora !== undefined);
   await page.evaluate(() => window.__tradora.storage.setString("HomeGuide", "true"));
   await signIn(page, SECOND);
   await expect(couponDialog(page).getByRole("button", { name: "GO" })).toBeVisible();
@@ -190,7 +192,7 @@ test("tabs, icons, the currency entry and pull-to-refresh", async ({ page, sandb
   const events = (name: string) => log.filter((l) => l.includes(`analytics----event ${name}`));
 
   // A tap logs the tab's group; a swipe over the goods changes the tab silently.
-  await tabBar(page).getByRole("tab", { name: "All goods" }).click();
+  await tabBar(page).getByRole("tab", { name: "All goods" }).tap();
   await expect(tabBar(page).getByRole("tab", { name: "All goods" })).toHaveAttribute("aria-selected", "true");
   await expect.poll(() => events("click_home_tab_item").length).toBe(1);
   expect(events("click_home_tab_item")[0]).toContain("LONG");
@@ -231,7 +233,7 @@ test("tabs, icons, the currency entry and pull-to-refresh", async ({ page, sandb
     ["Help", null],
   ];
   for (const [label, route] of icons) {
-    await entries.getByRole("button", { name: label, exact: true }).click();
+    await entries.getByRole("button", { name: label, exact: true }).tap();
     if (route !== null) await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
     else await expect(page.getByRole("dialog")).toBeVisible();
     await page.evaluate(() => window.__tradora.androidBack());
@@ -246,11 +248,11 @@ test("tabs, icons, the currency entry and pull-to-refresh", async ({ page, sandb
   const flash = home(page).getByRole("region", { name: "Flash sale" });
   await expect(home(page).getByRole("button", { name: "Currency CNY" })).toBeVisible();
   await expect(flash.getByText(/^¥/).first()).toBeVisible();
-  await home(page).getByRole("button", { name: "Currency CNY" }).click();
+  await home(page).getByRole("button", { name: "Currency CNY" }).tap();
   await page
     .locator("label")
     .filter({ has: page.getByRole("radio", { name: "NGN ₦" }) })
-    .click();
+    .tap();
   await expect(home(page).getByRole("button", { name: "Currency NGN" })).toBeVisible();
   await expect(flash.getByText(/^₦/).first()).toBeVisible();
 });
@@ -262,7 +264,7 @@ test("the long tab stays bounded 30 loads deep, and each tab keeps its scroll wi
   // Thirty pages one after the other.
   test.slow();
   await openApp(page);
-  await tabBar(page).getByRole("tab", { name: "All goods" }).click();
+  await tabBar(page).getByRole("tab", { name: "All goods" }).tap();
   const pane = home(page).locator('[data-tab="Tab1"]');
   await expect(pane.getByRole("list", { name: "Goods" })).toBeVisible();
   const longPages = async () =>
@@ -280,11 +282,11 @@ test("the long tab stays bounded 30 loads deep, and each tab keeps its scroll wi
   expect(await pane.getByRole("listitem").count()).toBeLessThan(40);
 
   const deep = await scroller(page).evaluate((element) => element.scrollTop);
-  await tabBar(page).getByRole("tab", { name: "Recommended" }).click();
+  await tabBar(page).getByRole("tab", { name: "Recommended" }).tap();
   const first = await scroller(page).evaluate((element) => element.scrollTop);
   expect(first).toBeLessThan(deep);
   const asked = (await sandbox.requests(GOODS)).length;
-  await tabBar(page).getByRole("tab", { name: "All goods" }).click();
+  await tabBar(page).getByRole("tab", { name: "All goods" }).tap();
   await expect.poll(() => scroller(page).evaluate((element) => element.scrollTop)).toBe(deep);
   await expect(pane.getByRole("listitem").first()).toBeVisible();
   expect((await sandbox.requests(GOODS)).length).toBe(asked);

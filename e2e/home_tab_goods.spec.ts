@@ -16,9 +16,9 @@ async function openFromVoucher(page: Page): Promise<void> {
   const card = homeTab(page)
     .getByRole("region", { name: "Vouchers" })
     .locator(`[data-coupon="${MARKET_VOUCHER}"]`);
-  await card.getByRole("button", { name: "COLLECT" }).click();
+  await card.getByRole("button", { name: "COLLECT" }).tap();
   await expect(page.getByText("Received successfully")).toBeVisible();
-  await card.getByRole("button", { name: "USE" }).click();
+  await card.getByRole("button", { name: "USE" }).tap();
   await expect(tabGoods(page)).toBeVisible();
 }
 
@@ -54,16 +54,14 @@ test("the home goods groups as tabs: taps report, swipes do not, the search bar 
   await swipe(page, 330, (title?.y ?? 320) + 5, -250);
   await expect(tabBar(page).getByRole("tab", { name: "All goods" })).toHaveAttribute("aria-selected", "true");
   await expect(tabGoods(page).locator('[data-tab="Tab1"]').getByRole("listitem").first()).toBeVisible();
-  await tabBar(page).getByRole("tab", { name: "Household" }).click();
+  await tabBar(page).getByRole("tab", { name: "Household" }).tap();
   await expect(tabBar(page).getByRole("tab", { name: "Household" })).toHaveAttribute("aria-selected", "true");
   await expect.poll(() => tabEvents().length).toBe(1);
   expect(tabEvents()[0]).toContain('"group_id":"102"');
   expect(tabEvents()[0]).toContain('"commodity_title":"Household"');
   expect(tabEvents()[0]).toContain('"commodity_subtitle":"For the house"');
 
-  await tabGoods(page)
-    .getByRole("button", { name: "Search: Please search products/paste your link" })
-    .click();
+  await tabGoods(page).getByRole("button", { name: "Search: Please search products/paste your link" }).tap();
   const search = page.locator('[data-route="/SearchPage"]:not([inert])');
   const field = search.getByRole("textbox", { name: "Search text" });
   await expect(field).toHaveValue("");

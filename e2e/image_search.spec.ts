@@ -23,9 +23,9 @@ async function openSearch(page: Page): Promise<void> {
 /** Camera → "Photo" → the PNG in the file chooser; resolves once the upload has been recorded. */
 async function searchByPhoto(page: Page): Promise<void> {
   const uploaded = page.waitForEvent("console", (m) => m.text().includes("serach_ali_production_from_img"));
-  await searchPage(page).getByRole("button", { name: "Search by picture" }).click();
+  await searchPage(page).getByRole("button", { name: "Search by picture" }).tap();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Photo", exact: true }).click();
+  await page.getByRole("button", { name: "Photo", exact: true }).tap();
   await (await chooser).setFiles(PICTURE);
   await expect(looking(page)).toBeVisible();
   await uploaded;
@@ -76,7 +76,7 @@ test("a photo: 9 s of 'Looking for products ...', then the goods found in Englis
   await expect(cards.nth(5)).toContainText("Men's breathable running shoes");
   await expect(cards.nth(5)).not.toContainText("shoes.");
 
-  await cards.first().click();
+  await cards.first().tap();
   await expect(page.locator('[data-route="/GoodsContent"]:not([inert])')).toBeVisible();
   await expect
     .poll(async () =>
@@ -109,9 +109,9 @@ test("a bucket refusing every upload: the dialog closes, the failure shows, new 
   await openSearch(page);
   await sandbox.script({ method: "POST", path: "/oss-bucket", status: 403, times: 5 });
   const asked = (await sandbox.requests(CREDENTIALS)).length;
-  await searchPage(page).getByRole("button", { name: "Search by picture" }).click();
+  await searchPage(page).getByRole("button", { name: "Search by picture" }).tap();
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Photo", exact: true }).click();
+  await page.getByRole("button", { name: "Photo", exact: true }).tap();
   await (await chooser).setFiles(PICTURE);
   await expect(page.getByText("Upload image failed, please try again later")).toBeVisible();
   await expect(looking(page)).toHaveCount(0);
@@ -132,7 +132,7 @@ test("a refused picture search toasts its message and asks again on 'Refresh aga
   await searchByPhoto(page);
   await page.clock.fastForward(9500);
   await expect(page.getByText("Picture search is busy", { exact: true })).toBeVisible();
-  await results(page).getByRole("button", { name: "Refresh again" }).click();
+  await results(page).getByRole("button", { name: "Refresh again" }).tap();
   await expect(results(page).getByRole("list", { name: "Products found" }).getByRole("button")).toHaveCount(
     6,
   );

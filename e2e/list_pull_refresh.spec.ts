@@ -70,7 +70,7 @@ const LISTS: LongList[] = [
       await sandbox.control("commerce", { email: BUYER.email, orders: longOrders(LONG_LIST_ROWS) });
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await myOrderShortcut(page, /unpaid/).click();
+      await myOrderShortcut(page, /unpaid/).tap();
       return orderStatusPage(page)
         .getByRole("region", { name: "Unpaid" })
         .getByRole("list", { name: "Orders" });
@@ -83,8 +83,8 @@ const LISTS: LongList[] = [
       await sandbox.control("wallet", { user: BUYER.email, billCount: LONG_LIST_ROWS });
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-      await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).click();
+      await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
+      await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).tap();
       return page
         .locator('[data-route="/BillDetail"]:not([inert])')
         .getByRole("list", { name: "Transactions" });

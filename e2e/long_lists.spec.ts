@@ -147,7 +147,7 @@ test("a thousand orders: the unpaid tab of the order page", async ({ page, sandb
   await sandbox.control("commerce", { email: BUYER.email, orders: longOrders(LONG_LIST_ROWS) });
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, /unpaid/).click();
+  await myOrderShortcut(page, /unpaid/).tap();
   const status = orderStatusPage(page);
   await expect(status.getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
   const tab = status.getByRole("region", { name: "Unpaid" });
@@ -162,8 +162,8 @@ test("a thousand bills: the wallet's transactions", async ({ page, sandbox }) =>
   await sandbox.control("wallet", { user: BUYER.email, billCount: LONG_LIST_ROWS });
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-  await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).click();
+  await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
+  await page.locator('[data-route="/MyWallet"]').getByRole("button", { name: "Transactions" }).tap();
   const bills = page.locator('[data-route="/BillDetail"]:not([inert])');
   const list = bills.getByRole("list", { name: "Transactions" });
   await expect(rows(list).first()).toBeVisible();

@@ -16,7 +16,7 @@ test("the splash shows the slogan and gives way to one main page, at once on a t
   await page.clock.install();
   await page.goto("/");
   await expect(page.getByText("Buy from China, delivered to your door")).toBeVisible();
-  await page.getByLabel("Tradora splash").click();
+  await page.getByLabel("Tradora splash").tap();
   await expect(mainPage(page)).toBeVisible();
   await page.clock.runFor(2500);
   await expect(page.locator("[data-route]")).toHaveCount(1);
@@ -37,11 +37,11 @@ test("the splash shows the slogan and gives way to one main page, at once on a t
 
 test("signed out, Message leads to the sign-in page and Home needs no sign-in", async ({ page }) => {
   await openApp(page);
-  await mainPage(page).getByText("Home", { exact: true }).click();
+  await mainPage(page).getByText("Home", { exact: true }).tap();
   await expect(
     mainPage(page).getByRole("button", { name: "Search: Please search products/paste your link" }),
   ).toBeVisible();
-  await mainPage(page).getByText("Message", { exact: true }).click();
+  await mainPage(page).getByText("Message", { exact: true }).tap();
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
 });

@@ -48,7 +48,7 @@ async function openMallFrame(page: Page): Promise<void> {
 async function openCategoriesFromHome(page: Page): Promise<Locator> {
   await openApp(page);
   await tapHomeEntry(page, "Tradmart");
-  await routePage(page, "/SelfSupportHome").getByRole("button", { name: "All categories" }).click();
+  await routePage(page, "/SelfSupportHome").getByRole("button", { name: "All categories" }).tap();
   const categories = routePage(page, "/SelfSupportClassify");
   await expect(categories.getByRole("heading", { name: "Categories" })).toBeVisible();
   return categories;
@@ -68,23 +68,23 @@ test("the mall frame: home blocks, a category's list, the category browser, and 
   await expect(goodsTabs(home).getByRole("tab")).toHaveText(["Mall picks", "Cups and kitchen", "Everything"]);
 
   // A category tile opens the product list of that category.
-  await categoryRow(home).getByRole("button", { name: "Home and kitchen" }).click();
+  await categoryRow(home).getByRole("button", { name: "Home and kitchen" }).tap();
   await expect(routePage(page, "/ProductListPage").getByRole("list", { name: "Goods" })).toBeVisible();
   expect((await queries(sandbox, PMS)).some((q) => q.get("categoryId1") === "2")).toBe(true);
   await back(page);
 
   // The second goods tab, the page scrolled: what back must bring again.
-  await goodsTabs(home).getByRole("tab", { name: "Cups and kitchen" }).click();
+  await goodsTabs(home).getByRole("tab", { name: "Cups and kitchen" }).tap();
   await expect(home.locator('[data-tab="Tab1"]').getByRole("listitem").first()).toBeVisible();
   const scroller = home.locator(".adm-pull-to-refresh").first().locator("..");
   await scroller.evaluate((el) => el.scrollBy(0, 400));
   const scrolled = await scroller.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
 
-  await mallBar(page).getByRole("button", { name: "Categories" }).click();
+  await mallBar(page).getByRole("button", { name: "Categories" }).tap();
   const categories = frame(page).locator('[data-mall-page="SelfSupportClassify"]');
   await expect(leftRow(categories, "Bags and fashion")).toHaveAttribute("aria-pressed", "true");
-  await leftRow(categories, "Home and kitchen").click();
+  await leftRow(categories, "Home and kitchen").tap();
   await expect(categories.getByRole("button", { name: "Banner: Kitchen week" })).toBeVisible();
   await expect(leftRow(categories, "Home and kitchen")).toHaveAttribute("aria-pressed", "true");
   await expect(tiles(categories).getByRole("button")).toHaveText([
@@ -92,13 +92,13 @@ test("the mall frame: home blocks, a category's list, the category browser, and 
     "Kitchen and dining",
     "Bath",
   ]);
-  await tiles(categories).getByRole("button", { name: "Cups and bottles" }).click();
+  await tiles(categories).getByRole("button", { name: "Cups and bottles" }).tap();
   await expect(routePage(page, "/ProductListPage").getByRole("list", { name: "Goods" })).toBeVisible();
   expect((await queries(sandbox, PMS)).some((q) => q.get("categoryId2") === "2001")).toBe(true);
   await back(page);
 
   // A category without sub-categories is its own tile.
-  await leftRow(categories, "Baby and kids").click();
+  await leftRow(categories, "Baby and kids").tap();
   await expect(tiles(categories).getByRole("button")).toHaveText(["Baby and kids"]);
 
   // Back: the mall home as it was, without a new request; a second back leaves the mall.
@@ -152,8 +152,8 @@ test("quick taps end on the last category's banner; a failed banner request stil
 
   await sandbox.script({ path: GROUPS, delayMs: 1500, passThrough: true });
   const late = page.waitForResponse((r) => r.url().includes(GROUPS) && r.url().includes("categoryId=2"));
-  await leftRow(categories, "Home and kitchen").click();
-  await leftRow(categories, "Baby and kids").click();
+  await leftRow(categories, "Home and kitchen").tap();
+  await leftRow(categories, "Baby and kids").tap();
   await expect(categories.getByRole("button", { name: "Banner: For the little ones" })).toBeVisible();
   await late;
   // The late reply of the first tap changes nothing.
@@ -162,7 +162,7 @@ test("quick taps end on the last category's banner; a failed banner request stil
   await expect(categories.getByRole("button", { name: "Banner: Kitchen week" })).toHaveCount(0);
 
   await sandbox.script({ path: GROUPS, status: 500, body: { code: 500, message: "Server busy" } });
-  await leftRow(categories, "Electronics").click();
+  await leftRow(categories, "Electronics").tap();
   await expect(leftRow(categories, "Electronics")).toHaveAttribute("aria-pressed", "true");
   await expect(tiles(categories).getByRole("button")).toHaveText(["Phone and audio", "Lamps and power"]);
 });
@@ -173,7 +173,7 @@ test("failures: the categories' error view and its retry; a failed groups reques
 }) => {
   await sandbox.script({ path: TREE, status: 500, body: { code: 500, message: "Server busy" } });
   const categories = await openCategoriesFromHome(page);
-  await categories.getByRole("button", { name: "Refresh again" }).click();
+  await categories.getByRole("button", { name: "Refresh again" }).tap();
   await expect(leftRow(categories, "Bags and fashion")).toHaveAttribute("aria-pressed", "true");
   await expect(tiles(categories).getByRole("button")).toHaveCount(3);
 

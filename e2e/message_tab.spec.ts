@@ -38,7 +38,7 @@ async function statuses(sandbox: SandboxControl, status: number): Promise<string
 async function openMessageTab(page: Page, sandbox: SandboxControl): Promise<void> {
   await signInAsBuyer(page);
   await expect.poll(() => inits(sandbox)).toBe(1);
-  await mainPage(page).getByText("Message", { exact: true }).click();
+  await mainPage(page).getByText("Message", { exact: true }).tap();
   await expect(mainPage(page).getByRole("heading", { name: "Message List" })).toBeVisible();
 }
 
@@ -91,9 +91,10 @@ test("pushed system messages count on the tab, show newest first on their page a
   });
   await expect(entry(page, "System Message")).toHaveText("System Message3");
   await audit(page, "message list");
-  await expect.poll(() => statuses(sandbox, 2)).toEqual(["p1", "r2", "c3"]);
+  // The "received" reports go out side by side, unawaited, so they may reach the server in any order.
+  await expect.poll(async () => (await statuses(sandbox, 2)).sort()).toEqual(["c3", "p1", "r2"]);
 
-  await entry(page, "System Message").click();
+  await entry(page, "System Message").tap();
   const system = routePage(page, "/SystemMessage");
   await expect(system.getByRole("heading", { name: "System Message" })).toBeVisible();
   const items = system.getByRole("list", { name: "System messages" }).getByRole("listitem");
@@ -105,19 +106,19 @@ test("pushed system messages count on the tab, show newest first on their page a
   await audit(page, "system messages");
   await expect.poll(() => statuses(sandbox, 3)).toEqual(["p1", "r2", "c3"]);
 
-  await items.nth(2).getByText("Additional payment").click();
+  await items.nth(2).getByText("Additional payment").tap();
   const order = routePage(page, "/SingleOrderDetail");
   await expect(order.getByText("1794000000000000010", { exact: true })).toBeVisible();
   await page.goBack();
   await expect(system.getByRole("heading", { name: "System Message" })).toBeVisible();
 
-  await items.nth(0).getByRole("button", { name: "Open picture" }).click();
+  await items.nth(0).getByRole("button", { name: "Open picture" }).tap();
   const viewer = page.getByAltText("Shown full screen");
   await expect(viewer).toBeVisible();
   await viewer.tap();
   await expect(viewer).toHaveCount(0);
 
-  await system.getByRole("button", { name: "Back" }).click();
+  await system.getByRole("button", { name: "Back" }).tap();
   await expect(entry(page, "System Message")).toHaveText("System Message");
 });
 
@@ -132,10 +133,10 @@ test("a chat message raises Customer Service while the tab is shown; the chat pa
     chatMessage: { id: "m1", type: 1, content: "Hello" },
   });
   await expect(entry(page, "Customer Service")).toHaveText("Customer Service1");
-  await entry(page, "Customer Service").click();
+  await entry(page, "Customer Service").tap();
   const chat = routePage(page, "/ChatPage");
   await expect(chat.getByRole("heading", { name: "Customer Service" })).toBeVisible();
-  await chat.getByRole("button", { name: "Back" }).click();
+  await chat.getByRole("button", { name: "Back" }).tap();
   await expect(entry(page, "Customer Service")).toHaveText("Customer Service");
 });
 
@@ -150,7 +151,7 @@ test("Record pages the server's records ten at a time; clearing empties only the
     { onInit: true },
   );
   await openMessageTab(page, sandbox);
-  await entry(page, "System Message").click();
+  await entry(page, "System Message").tap();
   const system = routePage(page, "/SystemMessage");
   await expect(system.getByText("Stored notice")).toBeVisible();
 
@@ -173,15 +174,15 @@ test("Record pages the server's records ten at a time; clearing empties only the
   expect(
     (await sandbox.requests(RECORD_PATH)).map((r) => new URLSearchParams(r.query).get("pageNum")),
   ).toEqual(["1", "2", "3"]);
-  await record.getByRole("button", { name: "Back" }).click();
+  await record.getByRole("button", { name: "Back" }).tap();
 
   await system.getByRole("button", { name: "Menu" }).tap();
   await page.getByRole("menuitem", { name: "Clear record" }).tap();
   const dialog = page.getByRole("dialog", { name: "Clear system message records ?" });
-  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await dialog.getByRole("button", { name: "Confirm" }).tap();
   await expect(system.getByText("Stored notice")).toHaveCount(0);
-  await system.getByRole("button", { name: "Back" }).click();
-  await entry(page, "System Message").click();
+  await system.getByRole("button", { name: "Back" }).tap();
+  await entry(page, "System Message").tap();
   await expect(system.getByRole("heading", { name: "System Message" })).toBeVisible();
   await expect(system.getByRole("listitem")).toHaveCount(0);
 
@@ -201,9 +202,9 @@ test("WhatsApp Chat hands the manager's link over; the e-mail entry a new mail",
   await page.context().route(/wa\.me|^mailto:/, (route) => route.abort());
   const log = collectLog(page);
   await openMessageTab(page, sandbox);
-  await entry(page, "WhatsApp Chat").click();
+  await entry(page, "WhatsApp Chat").tap();
   await expect.poll(() => log.some((l) => l.includes("launch----https://wa.me/2348000000000"))).toBe(true);
-  await entry(page, CONTACT).click();
+  await entry(page, CONTACT).tap();
   await expect.poll(() => log.some((l) => l.includes(`launch----mailto:${CONTACT}`))).toBe(true);
 });
 
@@ -214,7 +215,7 @@ test("a link that is no WhatsApp address is refused with the toast and nothing i
   const log = collectLog(page);
   await sandbox.control("user", { email: BUYER.email, businessWhatsappLink: "http://evil.example/x" });
   await openMessageTab(page, sandbox);
-  await entry(page, "WhatsApp Chat").click();
+  await entry(page, "WhatsApp Chat").tap();
   await expect(page.getByText("Could not launch http://evil.example/x")).toBeVisible();
   expect(log.some((l) => l.includes("launch----"))).toBe(false);
 });

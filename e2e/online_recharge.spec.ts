@@ -15,11 +15,11 @@ const goToPay = (modes: Locator) => modes.getByRole("button", { name: /^Go to pa
 async function openRecharge(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
+  await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).tap();
   const amount = routePage(page, "/OnlineRecharge");
   await expect(amount.getByRole("heading", { name: "Top up online" })).toBeVisible();
   await expect(page.getByText("Enter the amount to recharge online.")).toBeVisible();
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
   return amount;
 }
@@ -27,10 +27,10 @@ async function openRecharge(page: Page): Promise<Locator> {
 /** Types the amount, taps "Recharge" and skips the pay-mode page's coach marks once its modes show. */
 async function openPayModes(page: Page, amount: Locator, text: string): Promise<Locator> {
   await amount.getByRole("textbox", { name: "₦" }).fill(text);
-  await amount.getByRole("button", { name: "Recharge", exact: true }).click();
+  await amount.getByRole("button", { name: "Recharge", exact: true }).tap();
   const modes = routePage(page, "/AutoRecharge");
   await expect(modes.getByRole("button", { name: /Paystack/ })).toBeVisible();
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
   return modes;
 }
@@ -50,13 +50,13 @@ test("Paystack: the gateway runs inside the page, its callback is fetched with t
   await audit(page, "pay mode");
   expect((await sandbox.requests(FEES_PATH))[0]?.query).toBe("amount=2500");
 
-  await goToPay(modes).click();
+  await goToPay(modes).tap();
   await expect(goToPay(modes)).toHaveText("Go to pay  ₦2,639.59");
   const gateway = routePage(page, "/RechargeHtml");
   await expect(gateway.getByRole("heading", { name: "Paystack Checkout" })).toBeVisible();
   const checkout = gateway.frameLocator("iframe");
   await expect(checkout.getByText("NGN 2,639.59")).toBeVisible();
-  await checkout.getByRole("button", { name: "Pay" }).click();
+  await checkout.getByRole("button", { name: "Pay" }).tap();
 
   await expect.poll(async () => (await sandbox.requests(CALLBACK_PATH)).length).toBe(1);
   const seenAt = Date.now();
@@ -71,7 +71,7 @@ test("Paystack: the gateway runs inside the page, its callback is fetched with t
   await expect(routePage(page, "/OnlineRecharge")).toHaveCount(0);
   expect(await sandbox.requests(CALLBACK_PATH)).toHaveLength(1);
 
-  await mainPage(page).getByRole("button", { name: "My wallet" }).click();
+  await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
   await expect(routePage(page, "/MyWallet").getByText("₦252,500.00", { exact: true })).toBeVisible();
   const records = await sandbox.commerce(BUYER.email);
   expect(records.bills.at(-1)?.transaction).toMatchObject({
@@ -88,7 +88,7 @@ test("refusals: a zero amount, a second tap while paying, a refused payment and 
 }) => {
   const amount = await openRecharge(page);
   await amount.getByRole("textbox", { name: "₦" }).fill("0.00");
-  await amount.getByRole("button", { name: "Recharge", exact: true }).click();
+  await amount.getByRole("button", { name: "Recharge", exact: true }).tap();
   await expect(page.getByText("The recharge amount must be greater than zero")).toBeVisible();
   await expect(page.locator('[data-route="/AutoRecharge"]')).toHaveCount(0);
   // The toast has gone, and with it the button's one-second guard against repeated taps.
@@ -101,11 +101,11 @@ test("refusals: a zero amount, a second tap while paying, a refused payment and 
     times: 1,
   });
   await amount.getByRole("textbox", { name: "₦" }).fill("2500");
-  await amount.getByRole("button", { name: "Recharge", exact: true }).click();
+  await amount.getByRole("button", { name: "Recharge", exact: true }).tap();
   const modes = routePage(page, "/AutoRecharge");
-  await modes.getByRole("button", { name: "Refresh again" }).click();
+  await modes.getByRole("button", { name: "Refresh again" }).tap();
   await expect(modes.getByRole("button", { name: /Paystack/ })).toBeVisible();
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
 
   await sandbox.script({
     path: PAY_INFO_PATH,
@@ -113,16 +113,16 @@ test("refusals: a zero amount, a second tap while paying, a refused payment and 
     body: { code: 500, message: "Busy" },
     times: 1,
   });
-  await goToPay(modes).click();
+  await goToPay(modes).tap();
   await expect(goToPay(modes)).toHaveAttribute("aria-busy", "true");
   // The gap is what is tested: past the button's own one-second guard, the paying flag refuses the tap.
   await page.waitForTimeout(1_500);
-  await goToPay(modes).click();
+  await goToPay(modes).tap();
   await expect(page.getByText("Busy", { exact: true })).toBeVisible();
   await expect(goToPay(modes)).toHaveAttribute("aria-busy", "false");
   expect(await sandbox.requests(PAY_INFO_PATH)).toHaveLength(1);
 
-  await goToPay(modes).click();
+  await goToPay(modes).tap();
   await expect(
     routePage(page, "/RechargeHtml").getByRole("heading", { name: "Paystack Checkout" }),
   ).toBeVisible();
@@ -135,12 +135,12 @@ test("Alipay: paid through the stand-in, back on the Account tab with the balanc
 }) => {
   const amount = await openRecharge(page);
   const modes = await openPayModes(page, amount, "2500");
-  await modes.getByRole("button", { name: /Alipay/ }).click();
+  await modes.getByRole("button", { name: /Alipay/ }).tap();
   await expect(goToPay(modes)).toHaveText("Go to pay  ￥11.61");
   await expect(modes.getByText("￥ 0.00")).toBeVisible();
   await expect(modes.getByText("₦ 2,500.00")).toBeVisible();
   await expect(modes.getByRole("button", { name: /How to calculate/ })).toHaveCount(0);
-  await goToPay(modes).click();
+  await goToPay(modes).tap();
   await expect(balance(page)).toContainText("₦ 252,500.00");
   await expect(page.locator('[data-route="/AutoRecharge"]')).toHaveCount(0);
   await expect(page.locator('[data-route="/OnlineRecharge"]')).toHaveCount(0);
@@ -154,13 +154,13 @@ test("Alipay: paid through the stand-in, back on the Account tab with the balanc
 
   // Cancelled in the SDK: the page stays, usable, and nothing is credited or reported.
   await sandbox.control("alipay", { resultStatus: "6001" });
-  await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
+  await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).tap();
   const again = routePage(page, "/OnlineRecharge");
   await again.getByRole("textbox", { name: "₦" }).fill("2500");
-  await again.getByRole("button", { name: "Recharge", exact: true }).click();
+  await again.getByRole("button", { name: "Recharge", exact: true }).tap();
   const cancelled = routePage(page, "/AutoRecharge");
-  await cancelled.getByRole("button", { name: /Alipay/ }).click();
-  await goToPay(cancelled).click();
+  await cancelled.getByRole("button", { name: /Alipay/ }).tap();
+  await goToPay(cancelled).tap();
   await expect.poll(async () => (await sandbox.requests(PAY_INFO_PATH)).length).toBe(2);
   await expect(goToPay(cancelled)).toHaveAttribute("aria-busy", "false");
   await expect(goToPay(cancelled)).toBeEnabled();

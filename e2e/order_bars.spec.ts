@@ -27,7 +27,7 @@ const tick = (card: Locator) => card.getByRole("checkbox", { name: "Select order
 async function openOrders(page: Page, name: RegExp, tab: string): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, name).click();
+  await myOrderShortcut(page, name).tap();
   await expect(orderStatusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
 }
 
@@ -46,7 +46,7 @@ async function tickTwoUnpaid(page: Page): Promise<{ tab: Locator; cards: Locator
     tab.getByRole("article", { name: "Tradmart" }),
     tab.getByRole("article", { name: "义乌市好物箱包厂" }).first(),
   ];
-  for (const card of cards) await tick(card).click();
+  for (const card of cards) await tick(card).tap();
   return { tab, cards };
 }
 
@@ -60,15 +60,15 @@ test("two unpaid orders are paid from the bar: success, then Warehouse pending",
   const { tab, cards } = await tickTwoUnpaid(page);
   const payNow = tab.getByRole("button", { name: "Pay now" });
   await expect(tab.getByText(TWO_UNPAID)).toBeVisible();
-  for (const card of cards) await tick(card).click();
+  for (const card of cards) await tick(card).tap();
   await expect(payNow).toHaveCount(0);
-  for (const card of cards) await tick(card).click();
+  for (const card of cards) await tick(card).tap();
   const amount = await tab.getByText(TWO_UNPAID).textContent();
-  await payNow.click();
+  await payNow.tap();
   await expect(keypadOf(page).getByText(amount ?? "", { exact: true })).toBeVisible();
   await pay(page);
   await expect(page.getByText("Success!")).toBeVisible();
-  await page.getByRole("button", { name: /OK/ }).click();
+  await page.getByRole("button", { name: /OK/ }).tap();
   await expect(
     orderStatusPage(page).getByRole("tab", { name: "Warehouse pending", selected: true }),
   ).toBeVisible();
@@ -86,7 +86,7 @@ test("a wrong password toasts the server's message and keeps the ticks and the s
 }) => {
   const { tab, cards } = await tickTwoUnpaid(page);
   const amount = await tab.getByText(TWO_UNPAID).textContent();
-  await tab.getByRole("button", { name: "Pay now" }).click();
+  await tab.getByRole("button", { name: "Pay now" }).tap();
   const keypad = await pay(page, "654321");
   await expect(page.getByText("Incorrect payment password")).toBeVisible();
   await expect(keypad).toHaveCount(0);
@@ -102,18 +102,18 @@ test("the warehousing fee bar shows at once, asks for a tick, then pays", async 
   const tab = openTab(page, "To delivery");
   const payNow = tab.getByRole("button", { name: "Pay now" });
   await expect(payNow).toBeVisible();
-  await payNow.click();
+  await payNow.tap();
   await expect(page.getByText("Please choice the order before")).toBeVisible();
   // The button ignores a second tap within a second; the toast outlasts that.
   await expect(page.getByText("Please choice the order before")).toBeHidden();
-  await tick(tab.getByRole("article", { name: "Forwarding" })).click();
-  await payNow.click();
+  await tick(tab.getByRole("article", { name: "Forwarding" })).tap();
+  await payNow.tap();
   const dialog = page.getByRole("dialog", { name: /This fee is only for warehouse storage/ });
-  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await dialog.getByRole("button", { name: "Confirm" }).tap();
   await expect(keypadOf(page).getByText("₦ 2,586.00", { exact: true })).toBeVisible();
   await pay(page);
   await expect(page.getByText("Success!")).toBeVisible();
-  await page.getByRole("button", { name: /OK/ }).click();
+  await page.getByRole("button", { name: /OK/ }).tap();
   await expect(orderStatusPage(page).getByRole("tab", { name: "To delivery", selected: true })).toBeVisible();
   expect(await sandbox.requests(FORWARDING_PAY_PATH)).toHaveLength(1);
 });
@@ -147,8 +147,8 @@ test("Select to delivery starts all ticked; one unticked is sent as the exceptio
   expect(firstPages).toHaveLength(1);
   const ticks = tab.getByRole("checkbox", { name: "Select order" });
   await expect(ticks.first()).toBeChecked();
-  await ticks.first().click();
-  await tab.getByRole("button", { name: "Delivery (519/520)" }).click();
+  await ticks.first().tap();
+  await tab.getByRole("button", { name: "Delivery (519/520)" }).tap();
   const sheet = page.getByRole("region", { name: "Shipping fee" });
   await expect(sheet.getByText("Air Express (general goods)")).toBeVisible();
   const [check] = (await sandbox.requests(CHECK_PATH)).map((r) => JSON.parse(r.body ?? "null"));
@@ -161,7 +161,7 @@ test("Select to delivery starts all ticked; one unticked is sent as the exceptio
   await understood.tap();
   await expect(next).toBeDisabled();
   await understood.tap();
-  await next.click();
+  await next.tap();
   await expect(page.locator('[data-route="/ForwardingDetail"]')).toBeVisible();
 });
 
@@ -177,7 +177,7 @@ test("a check answered with HTTP 500 closes the loading dialog and opens no shee
     body: { code: 500, message: "down" },
     delayMs: 400,
   });
-  await tab.getByRole("button", { name: "Delivery (520/520)" }).click();
+  await tab.getByRole("button", { name: "Delivery (520/520)" }).tap();
   const loading = page.getByRole("dialog", { name: "Loading" });
   await expect(loading).toBeVisible();
   await expect(loading).toHaveCount(0);

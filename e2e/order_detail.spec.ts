@@ -39,14 +39,14 @@ async function signInWithNaira(page: Page): Promise<void> {
 async function openOrders(page: Page, name: RegExp, tab: string): Promise<void> {
   await signInWithNaira(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, name).click();
+  await myOrderShortcut(page, name).tap();
   await expect(orderStatusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
 }
 
 /** From "All", swiped to `tab`. */
 async function openAllThen(page: Page, tab: string): Promise<void> {
   await openOrders(page, /^All$/, "All");
-  await orderStatusPage(page).getByRole("tab", { name: tab }).click();
+  await orderStatusPage(page).getByRole("tab", { name: tab }).tap();
   await expect(orderStatusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
 }
 
@@ -77,7 +77,7 @@ async function addRefunds(sandbox: SandboxControl): Promise<void> {
 test("an unpaid order in full at today's rate, cancelled from the detail page", async ({ page, sandbox }) => {
   await openOrders(page, /unpaid/, "Unpaid");
   const card = openTab(page, "Unpaid").getByRole("article", { name: MAKER }).filter({ hasText: "17,240.00" });
-  await card.getByRole("button", { name: BAG }).click();
+  await card.getByRole("button", { name: BAG }).tap();
 
   await expect(detail(page).getByText("Order Detail", { exact: true })).toBeVisible();
   const buttons = detail(page).getByRole("button", {
@@ -90,11 +90,11 @@ test("an unpaid order in full at today's rate, cancelled from the detail page", 
   await expect(infoBox(page).getByText("Pay Time :")).toHaveCount(0);
   await audit(page, "order detail");
 
-  await detail(page).getByRole("button", { name: "Order cancel" }).click();
+  await detail(page).getByRole("button", { name: "Order cancel" }).tap();
   await page
     .getByRole("dialog", { name: "Cancel this order ?" })
     .getByRole("button", { name: "Confirm" })
-    .click();
+    .tap();
   await expect(page.getByText("Order Cancel Successfully")).toBeVisible();
   await expect(detail(page)).toHaveCount(0);
   await expect(openTab(page, "Unpaid").getByRole("article")).toHaveCount(2);
@@ -108,20 +108,20 @@ test("an order waiting for an additional payment is paid from the detail page", 
   await openTab(page, "Additional payment")
     .getByRole("article", { name: MAKER })
     .getByRole("button", { name: BAG })
-    .click();
+    .tap();
   const buttons = detail(page).getByRole("button", {
     name: /^(Order cancel|Order payment|Additional Payment)$/,
   });
   await expect(buttons).toHaveText(["Order cancel", "Additional Payment"]);
   await expect(infoBox(page).getByText("The seller raised the freight")).toBeVisible();
 
-  await detail(page).getByRole("button", { name: "Additional Payment" }).click();
+  await detail(page).getByRole("button", { name: "Additional Payment" }).tap();
   const keypad = page.getByRole("dialog", { name: "Please enter the payment password" });
   for (const digit of PAY_PASSWORD) await keypad.getByRole("button", { name: digit, exact: true }).tap();
   await keypad.getByRole("button", { name: "Submit" }).tap();
   await expect(page.getByText("Success!")).toBeVisible();
   await expect(detail(page)).toHaveCount(0);
-  await page.getByRole("button", { name: /OK/ }).click();
+  await page.getByRole("button", { name: /OK/ }).tap();
   await expect(
     orderStatusPage(page).getByRole("tab", { name: "Additional payment", selected: true }),
   ).toBeVisible();
@@ -133,11 +133,11 @@ test("a paid order shows its stored rate, its refund records and copies its id",
 }) => {
   await addRefunds(sandbox);
   await openOrders(page, /to delivery/i, "To delivery");
-  await openTab(page, "To delivery").getByRole("tab", { name: "Select to delivery" }).click();
+  await openTab(page, "To delivery").getByRole("tab", { name: "Select to delivery" }).tap();
   await openTab(page, "To delivery")
     .getByRole("article", { name: MAKER })
     .getByRole("button", { name: BAG })
-    .click();
+    .tap();
 
   // ¥117 at the 210 it was paid at.
   await expect(infoBox(page).getByText("₦ 24,570.00", { exact: true })).toBeVisible();
@@ -153,7 +153,7 @@ test("a paid order shows its stored rate, its refund records and copies its id",
   // The title's divider and one between the two records.
   await expect(refunds.locator("hr")).toHaveCount(2);
 
-  await infoBox(page).getByText("copy", { exact: true }).click();
+  await infoBox(page).getByText("copy", { exact: true }).tap();
   await expect(page.getByText("Copy success")).toBeVisible();
 });
 
@@ -162,8 +162,8 @@ test("a goods line of an own-mall order opens that goods", async ({ page, sandbo
   await openTab(page, "Unpaid")
     .getByRole("article", { name: "Tradmart" })
     .getByRole("button", { name: TOTE_TITLE })
-    .click();
-  await detail(page).getByRole("button", { name: TOTE_TITLE }).click();
+    .tap();
+  await detail(page).getByRole("button", { name: TOTE_TITLE }).tap();
   const goods = page.locator('[data-route="/GoodsContent"]');
   await expect(goods.getByRole("heading", { name: TOTE_TITLE })).toBeVisible();
   const asked = (await sandbox.requests()).filter((r) => r.query.includes("610947572360"));
@@ -211,6 +211,6 @@ test("a failed load shows the error view; refreshing loads the order", async ({ 
   await notify(page, JSON.stringify({ id: REFUNDED_ORDER }));
   const again = detail(page).getByRole("button", { name: "Refresh again" });
   await expect(again).toBeVisible();
-  await again.click();
+  await again.tap();
   await expect(infoBox(page).getByText("₦ 24,570.00", { exact: true })).toBeVisible();
 });

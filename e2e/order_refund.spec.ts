@@ -69,7 +69,7 @@ async function openRefund(page: Page): Promise<Locator> {
   await signInAsBuyer(page);
   await pickCurrency(page, "NGN ₦");
   await openAccountTab(page);
-  await page.getByText("Refund", { exact: true }).click();
+  await page.getByText("Refund", { exact: true }).tap();
   const refund = refundPage(page);
   await expect(refund.getByText("Refund", { exact: true })).toBeVisible();
   return refund;
@@ -121,7 +121,7 @@ test("the refund list shows paid orders at their stored rates, pages on, and ope
   await pullUp(page, refund);
   await expect.poll(async () => (await queries(sandbox)).map((q) => q.get("pageNum"))).toContain("2");
 
-  await paid.getByRole("button", { name: "Cotton socks" }).click();
+  await paid.getByRole("button", { name: "Cotton socks" }).tap();
   const detail = page.locator('[data-route="/SingleOrderDetail"]:not([inert])');
   await expect(detail.getByText(PAID_ID)).toBeVisible();
 });
@@ -134,10 +134,10 @@ test("a refused first page shows its message and the error view; a failed pull-u
   await sandbox.script({ path: ORDERS_PATH, body: { code: 500, message: "Busy", data: null }, times: 1 });
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await page.getByText("Refund", { exact: true }).click();
+  await page.getByText("Refund", { exact: true }).tap();
   const refund = refundPage(page);
   await expect(page.getByText("Busy", { exact: true })).toBeVisible();
-  await refund.getByRole("button", { name: "Refresh again" }).click();
+  await refund.getByRole("button", { name: "Refresh again" }).tap();
   await expect(card(refund, "Linen House")).toBeVisible();
 
   await sandbox.script({ path: ORDERS_PATH, status: 500, body: { code: 500, message: "down" }, times: 1 });

@@ -31,7 +31,7 @@ const keypadOf = (page: Page) => page.getByRole("dialog", { name: "Please enter 
 async function openOrders(page: Page, name: RegExp, tab: string): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, name).click();
+  await myOrderShortcut(page, name).tap();
   await expect(orderStatusPage(page).getByRole("tab", { name: tab, selected: true })).toBeVisible();
 }
 
@@ -58,22 +58,22 @@ test("an unpaid order is paid from its card: success, then Warehouse pending, on
   await signInAsBuyer(page);
   await openAccountTab(page);
   await expect(myOrderShortcut(page, /unpaid/)).toHaveText("3unpaid");
-  await myOrderShortcut(page, /unpaid/).click();
+  await myOrderShortcut(page, /unpaid/).tap();
   await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
 
   const card = openTab(page, "Unpaid").getByRole("article", { name: MAKER });
   await expect(card.getByRole("button", { name: "Order payment" })).toBeVisible();
   await audit(page, "order list");
-  await card.getByRole("button", { name: "Order payment" }).click();
+  await card.getByRole("button", { name: "Order payment" }).tap();
   await expect(keypadOf(page).getByText("₦ 17,240.00", { exact: true })).toBeVisible();
   await pay(page);
   await expect(page.getByText("Success!")).toBeVisible();
-  await page.getByRole("button", { name: /OK/ }).click();
+  await page.getByRole("button", { name: /OK/ }).tap();
   await expect(
     orderStatusPage(page).getByRole("tab", { name: "Warehouse pending", selected: true }),
   ).toBeVisible();
 
-  await orderStatusPage(page).getByRole("button", { name: "Back" }).click();
+  await orderStatusPage(page).getByRole("button", { name: "Back" }).tap();
   await expect(myOrderShortcut(page, /unpaid/)).toHaveText("2unpaid");
   const paid = (await sandbox.requests(PAY_PATH)).map((r) => JSON.parse(r.body ?? "null"));
   // The request log masks the digits.
@@ -84,15 +84,15 @@ test("a forwarding order waiting for the warehouse is cancelled from its card", 
   await addForwardingOrderAtStatus1(sandbox);
   await openOrders(page, /pending/, "Warehouse pending");
   const pending = openTab(page, "Warehouse pending");
-  await pending.getByRole("tab", { name: "Forwarding" }).click();
+  await pending.getByRole("tab", { name: "Forwarding" }).tap();
   const card = pending.getByRole("article", { name: "Forwarding" });
   await expect(
     card.getByRole("button", { name: /^(Order cancel|Express process|Order payment)$/ }),
   ).toHaveText(["Order cancel", "Express process"]);
 
-  await card.getByRole("button", { name: "Order cancel" }).click();
+  await card.getByRole("button", { name: "Order cancel" }).tap();
   const dialog = page.getByRole("dialog", { name: "Cancel this order ?" });
-  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await dialog.getByRole("button", { name: "Confirm" }).tap();
   await expect(pending.getByText("No more data!")).toBeVisible();
   const { orders } = await sandbox.commerce(BUYER.email);
   expect(orders.find((o) => o.id === FORWARDING_ORDER)?.status).toBe(5);
@@ -107,13 +107,13 @@ test("a refused cancel shows the server's message and the card stays", async ({ 
   });
   await openOrders(page, /pending/, "Warehouse pending");
   const pending = openTab(page, "Warehouse pending");
-  await pending.getByRole("tab", { name: "Forwarding" }).click();
+  await pending.getByRole("tab", { name: "Forwarding" }).tap();
   const card = pending.getByRole("article", { name: "Forwarding" });
-  await card.getByRole("button", { name: "Order cancel" }).click();
+  await card.getByRole("button", { name: "Order cancel" }).tap();
   await page
     .getByRole("dialog", { name: "Cancel this order ?" })
     .getByRole("button", { name: "Confirm" })
-    .click();
+    .tap();
   await expect(page.getByText("Already in the warehouse")).toBeVisible();
   await expect(card).toBeVisible();
 });
@@ -128,9 +128,9 @@ test("a warehousing fee is paid in naira; the list reloads and, with none left, 
   await fees
     .getByRole("article", { name: "Forwarding" })
     .getByRole("button", { name: "Order payment" })
-    .click();
+    .tap();
   const dialog = page.getByRole("dialog", { name: /This fee is only for warehouse storage/ });
-  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await dialog.getByRole("button", { name: "Confirm" }).tap();
   // ¥12.00 of the order's own pay currency, at 215.5 naira.
   await expect(keypadOf(page).getByText("₦ 2,586.00", { exact: true })).toBeVisible();
   const listsBefore = (await sandbox.requests(ORDER_LIST_PATH)).length;
@@ -149,10 +149,10 @@ test("on All the kind filter reloads with types 3 and a change of tab clears it"
 }) => {
   await openOrders(page, /^All$/, "All");
   const before = (await sandbox.requests(ORDER_LIST_PATH)).length;
-  await orderStatusPage(page).getByRole("button", { name: "Filter" }).click();
+  await orderStatusPage(page).getByRole("button", { name: "Filter" }).tap();
   const panel = page.getByRole("menu", { name: "Order kind" });
   await expect(panel.getByRole("menuitemradio", { name: "All" })).toHaveAttribute("aria-checked", "true");
-  await panel.getByRole("menuitemradio", { name: "Forwarding" }).click();
+  await panel.getByRole("menuitemradio", { name: "Forwarding" }).tap();
   await expect(panel).toBeHidden();
   await expect(openTab(page, "All").getByRole("article", { name: "Forwarding" })).toBeVisible();
   await expect(openTab(page, "All").getByRole("article", { name: MAKER })).toHaveCount(0);
@@ -161,19 +161,19 @@ test("on All the kind filter reloads with types 3 and a change of tab clears it"
     .map((r) => new URLSearchParams(r.query));
   expect(sent.some((query) => query.get("types") === "3" && query.get("pageNum") === "1")).toBe(true);
 
-  await orderStatusPage(page).getByRole("tab", { name: "Unpaid" }).click();
+  await orderStatusPage(page).getByRole("tab", { name: "Unpaid" }).tap();
   await expect(orderStatusPage(page).getByRole("button", { name: "Filter" })).toHaveCount(0);
-  await orderStatusPage(page).getByRole("tab", { name: "All" }).click();
+  await orderStatusPage(page).getByRole("tab", { name: "All" }).tap();
   await expect(openTab(page, "All").getByRole("article", { name: MAKER }).first()).toBeVisible();
-  await orderStatusPage(page).getByRole("button", { name: "Filter" }).click();
+  await orderStatusPage(page).getByRole("button", { name: "Filter" }).tap();
   await expect(panel.getByRole("menuitemradio", { name: "All" })).toHaveAttribute("aria-checked", "true");
 });
 
 test("Express NO. then the box searches orders by express number", async ({ page }) => {
   await openOrders(page, /^All$/, "All");
-  await orderStatusPage(page).getByRole("button", { name: "Search by Order ID" }).click();
-  await page.getByRole("menuitemradio", { name: "Express NO." }).click();
-  await orderStatusPage(page).getByRole("button", { name: "Search orders" }).click();
+  await orderStatusPage(page).getByRole("button", { name: "Search by Order ID" }).tap();
+  await page.getByRole("menuitemradio", { name: "Express NO." }).tap();
+  await orderStatusPage(page).getByRole("button", { name: "Search orders" }).tap();
   const search = page.locator('[data-route="/SearchPage"]');
   const input = search.getByPlaceholder("Please enter Express NO.");
   await input.fill("SF1234567890");
@@ -187,7 +187,7 @@ test("Express NO. then the box searches orders by express number", async ({ page
 async function payUnpaidCard(page: Page): Promise<void> {
   await openOrders(page, /unpaid/, "Unpaid");
   const card = openTab(page, "Unpaid").getByRole("article", { name: MAKER });
-  await card.getByRole("button", { name: "Order payment" }).click();
+  await card.getByRole("button", { name: "Order payment" }).tap();
 }
 
 test("a wrong password shows the server's message, closes the keypad and pays nothing", async ({
@@ -211,7 +211,7 @@ test("a short balance shows its message and confirm opens the recharge page", as
   const keypad = await pay(page);
   const dialog = page.getByRole("dialog").filter({ hasText: "Insufficient balance" });
   await expect(keypad).toHaveCount(0);
-  await dialog.getByRole("button", { name: "confirm" }).click();
+  await dialog.getByRole("button", { name: "confirm" }).tap();
   await expect(page.locator('[data-route="/OnlineRecharge"]')).toBeVisible();
 });
 
@@ -219,7 +219,7 @@ test("without a pay password Order payment offers to set one", async ({ page, sa
   await sandbox.control("user", { email: BUYER.email, payPassword: "N" });
   await payUnpaidCard(page);
   const dialog = page.getByRole("dialog", { name: /You have not payment password/ });
-  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await dialog.getByRole("button", { name: "Confirm" }).tap();
   await expect(page.locator('[data-route="/ChangePayPassword"]')).toBeVisible();
   await expect(keypadOf(page)).toHaveCount(0);
 });

@@ -8,7 +8,7 @@ test("signed out and offline, the Message tab's sign-in page can be left, and op
 }) => {
   await openApp(page);
   await context.setOffline(true);
-  await mainPage(page).getByText("Message", { exact: true }).click();
+  await mainPage(page).getByText("Message", { exact: true }).tap();
   const login = page.locator('[data-route="/Login"]');
   await expect(login.getByRole("button", { name: "Refresh again" })).toBeVisible();
   await expect(login.getByText("Check your network connection")).toBeVisible();
@@ -19,7 +19,7 @@ test("signed out and offline, the Message tab's sign-in page can be left, and op
   await expect(login).toHaveCount(0);
 
   await context.setOffline(false);
-  await mainPage(page).getByText("Message", { exact: true }).click();
+  await mainPage(page).getByText("Message", { exact: true }).tap();
   await expect(login.getByRole("button", { name: "Sign in" })).toBeVisible();
   // Its styles came too.
   await expect(login.locator("main")).toHaveCSS("padding-left", "30px");
@@ -31,7 +31,7 @@ test("offline, Sign up shows the error view; back returns to the sign-in page; o
 }) => {
   const login = await openLoginFromTab(page);
   await context.setOffline(true);
-  await login.getByRole("button", { name: "Sign up" }).click();
+  await login.getByRole("button", { name: "Sign up" }).tap();
   const register = page.locator('[data-route="/Register"]');
   await expect(register.getByRole("button", { name: "Refresh again" })).toBeVisible();
 
@@ -40,7 +40,7 @@ test("offline, Sign up shows the error view; back returns to the sign-in page; o
   await expect(login.getByRole("button", { name: "Sign in" })).toBeVisible();
 
   await context.setOffline(false);
-  await login.getByRole("button", { name: "Sign up" }).click();
+  await login.getByRole("button", { name: "Sign up" }).tap();
   await expect(register.getByRole("button", { name: "Get Code" })).toBeVisible();
 });
 
@@ -50,12 +50,12 @@ test("a page that could not load comes by itself when the network returns, or by
 }) => {
   const login = await openLoginFromTab(page);
   await context.setOffline(true);
-  await login.getByRole("button", { name: "Sign up" }).click();
+  await login.getByRole("button", { name: "Sign up" }).tap();
   const register = page.locator('[data-route="/Register"]');
   const refresh = register.getByRole("button", { name: "Refresh again" });
   await expect(refresh).toBeVisible();
   // Still offline: another try fails the same way.
-  await refresh.click();
+  await refresh.tap();
   await expect(refresh).toBeVisible();
 
   await context.setOffline(false);

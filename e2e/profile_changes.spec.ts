@@ -21,7 +21,7 @@ const puts = async (sandbox: SandboxControl) =>
 async function openMyAccount(page: Page): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Account information" }).click();
+  await mainPage(page).getByRole("button", { name: "Account information" }).tap();
   await expect(myAccount(page).getByRole("heading", { name: "My Account" })).toBeVisible();
 }
 
@@ -30,27 +30,27 @@ test("the user name is sent exactly as typed; a blank one is refused; the phone 
   sandbox,
 }) => {
   await openMyAccount(page);
-  await myAccount(page).getByRole("button", { name: "Change user name" }).click();
+  await myAccount(page).getByRole("button", { name: "Change user name" }).tap();
   const namePage = page.locator('[data-route="/ChangeName"]');
   const name = namePage.getByRole("textbox", { name: "User name" });
   await expect(name).toHaveValue("Ada Buyer");
   await audit(page, "change user name");
   await name.fill("   ");
-  await namePage.getByRole("button", { name: "OK" }).click();
+  await namePage.getByRole("button", { name: "OK" }).tap();
   await expect(page.getByText("Username can not be empty")).toBeVisible();
   expect(await puts(sandbox)).toHaveLength(0);
   // The button holds back a tap within a second of the last; the toast outlasts that.
   await expect(page.getByText("Username can not be empty")).toBeHidden();
 
   await name.fill('a "b" \\c');
-  await namePage.getByRole("button", { name: "OK" }).click();
+  await namePage.getByRole("button", { name: "OK" }).tap();
   await expect(page.getByText("Change username successfully")).toBeVisible();
   await expect(namePage).toHaveCount(0);
   const [put] = await puts(sandbox);
   expect(JSON.parse(put?.body ?? "null")).toEqual({ username: 'a "b" \\c' });
   await expect(myAccount(page).getByText('a "b" \\c', { exact: true })).toBeVisible();
 
-  await myAccount(page).getByRole("button", { name: "Phone number" }).click();
+  await myAccount(page).getByRole("button", { name: "Phone number" }).tap();
   const phone = page.locator('[data-route="/ChangePhone"]').getByRole("textbox", { name: "Phone number" });
   await expect(phone).toHaveValue("+2348012345678");
   // Audited once the last toast has faded out: half-faded text is not what the user reads.
@@ -63,23 +63,23 @@ test("the user name is sent exactly as typed; a blank one is refused; the phone 
 
 test("a new password is set with the mailed code from the login page", async ({ page, sandbox }) => {
   const login = await openLoginFromTab(page);
-  await login.getByRole("button", { name: "Forgot password? Reset" }).click();
+  await login.getByRole("button", { name: "Forgot password? Reset" }).tap();
   const reset = page.locator('[data-route="/ChangePassword"]');
   await reset.getByRole("combobox", { name: "User account" }).fill(BUYER.email);
-  await reset.getByRole("button", { name: "Get the code by e-mail" }).click();
+  await reset.getByRole("button", { name: "Get the code by e-mail" }).tap();
   await expect(reset.getByText("59 s")).toBeVisible();
   const code = await sandbox.lastMail(BUYER.email);
   await reset.getByRole("textbox", { name: "New password" }).fill("Renewed#2027");
   await reset.getByRole("textbox", { name: "Confirm password" }).fill("Renewed#2027");
   const codeField = reset.getByRole("textbox", { name: "Get code" });
   await codeField.fill(code === "000000" ? "111111" : "000000");
-  await reset.getByRole("button", { name: "OK" }).click();
+  await reset.getByRole("button", { name: "OK" }).tap();
   await expect(page.getByText("The verification code is incorrect")).toBeVisible();
   await expect(reset.getByRole("textbox", { name: "New password" })).toHaveValue("Renewed#2027");
   await expect(page.getByText("The verification code is incorrect")).toBeHidden();
 
   await codeField.fill(code ?? "");
-  await reset.getByRole("button", { name: "OK" }).click();
+  await reset.getByRole("button", { name: "OK" }).tap();
   await expect(page.getByText("Password changed successfully")).toBeVisible();
   await expect(reset).toHaveCount(0);
   await submitLogin(login, BUYER.email, "Renewed#2027");

@@ -30,7 +30,7 @@ test("a country without states closes the picker with the one-region path, as re
   page,
 }) => {
   const { result } = await openPicker(page);
-  await row(page, "Ghana").click();
+  await row(page, "Ghana").tap();
   expect(JSON.parse((await result) as string)).toEqual([region("Ghana")]);
   await expect(picker(page)).toHaveCount(0);
   expect(await announced(page)).toEqual([[region("Ghana")]]);
@@ -40,13 +40,13 @@ test("country, state and city: each level replaces the last, and the city announ
   page,
 }) => {
   const { result } = await openPicker(page);
-  await row(page, "Nigeria").click();
+  await row(page, "Nigeria").tap();
   await expect(row(page, "Lagos")).toBeVisible();
   await expect(row(page, "Nigeria")).toHaveCount(0);
   // A replaced level closes without a result.
   expect(await result).toBeUndefined();
-  await row(page, "Lagos").click();
-  await row(page, "Ikeja").click();
+  await row(page, "Lagos").tap();
+  await row(page, "Ikeja").tap();
   await expect(picker(page)).toHaveCount(0);
   expect((await announced(page)).at(-1)).toEqual([region("Nigeria"), region("Lagos"), region("Ikeja")]);
 });
@@ -57,11 +57,11 @@ test("a level answered with code 500 stays with its message, and a second tap wi
 }) => {
   const { result } = await openPicker(page);
   await sandbox.script({ path: REGION_PATH, body: { code: 500, message: "Regions are busy", data: null } });
-  await row(page, "Nigeria").click();
+  await row(page, "Nigeria").tap();
   await expect(page.getByText("Regions are busy")).toBeVisible();
   await expect(row(page, "Nigeria")).toHaveAttribute("aria-current", "true");
 
-  await row(page, "China").click();
+  await row(page, "China").tap();
   await expect(row(page, "Nigeria")).toHaveAttribute("aria-current", "true");
   await expect(row(page, "China")).not.toHaveAttribute("aria-current", "true");
   expect((await sandbox.requests(REGION_PATH)).map((r) => r.query)).toEqual(["parentId=1"]);
@@ -73,8 +73,8 @@ test("a level answered with code 500 stays with its message, and a second tap wi
 
 test("back from a lower level leaves the picker without an event", async ({ page }) => {
   const { result } = await openPicker(page);
-  await row(page, "China").click();
-  await row(page, "Guangdong").click();
+  await row(page, "China").tap();
+  await row(page, "Guangdong").tap();
   await expect(row(page, "Shenzhen")).toBeVisible();
   await page.evaluate(() => window.__tradora.androidBack());
   await expect(picker(page)).toHaveCount(0);

@@ -46,7 +46,7 @@ test("a binding link binds the signed-in user and leaves one goods page where th
   });
   await expect(page.locator('[data-route="/GoodsContent"]')).toHaveCount(1);
   await expect(scanView(page)).toHaveCount(0);
-  await page.locator('[data-route="/GoodsContent"]').getByRole("button", { name: "Back" }).first().click();
+  await page.locator('[data-route="/GoodsContent"]').getByRole("button", { name: "Back" }).first().tap();
   await expect(mainPage(page)).toBeVisible();
   expect(await sandbox.requests(BIND_PATH)).toHaveLength(1);
 });
@@ -67,7 +67,7 @@ test("another site's address gets the warning; Open opens it in a new window and
   );
   await expect(dialog).toContainText(address);
   const opened = context.waitForEvent("page");
-  await dialog.getByRole("button", { name: "Open" }).click();
+  await dialog.getByRole("button", { name: "Open" }).tap();
   const outside = await opened;
   await outside.waitForLoadState();
   expect(outside.url()).toBe(encodeURI(address));
@@ -87,19 +87,19 @@ test.describe("a plain text", () => {
     await expect(dialog).toContainText("hello");
     // Scanning stays stopped behind the dialog.
     expect(await page.evaluate(() => window.__tradora.scanQr("ignored"))).toBe(false);
-    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.getByRole("button", { name: "Cancel" }).tap();
     await expect(dialog).toHaveCount(0);
 
     await scan(page, "second text");
     dialog = page.getByRole("dialog", { name: "second text" });
     await expect(dialog).toContainText("second text");
-    await page.mouse.click(20, 680);
+    await page.touchscreen.tap(20, 680);
     await expect(dialog).toHaveCount(0);
 
     await scan(page, "third text");
     dialog = page.getByRole("dialog", { name: "third text" });
     await expect(dialog).toContainText("third text");
-    await dialog.getByRole("button", { name: "Copy" }).click();
+    await dialog.getByRole("button", { name: "Copy" }).tap();
     await expect(page.getByText("Copy success")).toBeVisible();
     expect(await readClipboard(page)).toBe("third text");
     await expect(scanView(page)).toHaveCount(0);

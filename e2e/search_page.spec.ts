@@ -28,7 +28,7 @@ const homeSearchBar = (page: Page) =>
 /** Opens the search page: by the home search bar, or for another search type by its route. */
 async function openSearch(page: Page, args?: Record<string, unknown>) {
   if (args === undefined) {
-    await homeSearchBar(page).click();
+    await homeSearchBar(page).tap();
   } else {
     // Opened by name: a guest has no way to the order search or the mall's own search (both lie behind
     // sign-in, on the order page and the goods tabs page), and these history checks run from the Home tab.
@@ -88,7 +88,7 @@ test("signed in: words, repeats, chips, blanks, links and clearing", async ({ pa
   expect(await storedList(page, "TD100001", "goodsLinkSearch")).toEqual(["a", "b", "c", "a"]);
 
   // A chip searches without being recorded again.
-  await chips(page).filter({ hasText: "b" }).click();
+  await chips(page).filter({ hasText: "b" }).tap();
   await expectProductList(page, sandbox, "b", 2);
   expect(await storedList(page, "TD100001", "goodsLinkSearch")).toEqual(["a", "b", "c", "a"]);
   await backHome(page);
@@ -96,7 +96,7 @@ test("signed in: words, repeats, chips, blanks, links and clearing", async ({ pa
   // Blanks only: nothing happens, by the keyboard or by the button.
   await openSearch(page);
   await search(page, "   ");
-  await searchPage(page).getByRole("button", { name: "Search", exact: true }).click();
+  await searchPage(page).getByRole("button", { name: "Search", exact: true }).tap();
   await expect(searchPage(page)).toBeVisible();
   await expect(chips(page)).toHaveText(["c", "b", "a"]);
 
@@ -126,7 +126,7 @@ test("signed in: words, repeats, chips, blanks, links and clearing", async ({ pa
   await page.evaluate(() => window.__tradora.androidBack());
   await openSearch(page);
   await expect(chips(page)).toHaveCount(5);
-  await searchPage(page).getByRole("button", { name: "Delete search histories" }).click();
+  await searchPage(page).getByRole("button", { name: "Delete search histories" }).tap();
   await expect(chips(page)).toHaveCount(0);
   await expect(searchPage(page).getByRole("heading", { name: "Search histories" })).toHaveCount(0);
   await page.evaluate(() => window.__tradora.androidBack());
@@ -202,7 +202,7 @@ test("500 stored guest entries: newest first, the page answers typing, a search 
 test("as a guest the camera ends on the login page as the only route, with no sheet", async ({ page }) => {
   await openApp(page);
   await openSearch(page);
-  await searchPage(page).getByRole("button", { name: "Search by picture" }).click();
+  await searchPage(page).getByRole("button", { name: "Search by picture" }).tap();
   await expect(page.locator('[data-route="/Login"]:not([inert])')).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.getByRole("button", { name: "Camera", exact: true })).toHaveCount(0);
@@ -211,8 +211,8 @@ test("as a guest the camera ends on the login page as the only route, with no sh
 test("signed in, the camera tapped at once opens the sheet", async ({ page }) => {
   await signInAsBuyer(page);
   await skipSearchGuide(page);
-  await homeSearchBar(page).click();
-  await searchPage(page).getByRole("button", { name: "Search by picture" }).click();
+  await homeSearchBar(page).tap();
+  await searchPage(page).getByRole("button", { name: "Search by picture" }).tap();
   await expect(page.getByRole("button", { name: "Camera", exact: true })).toBeVisible();
   await expect(page.getByRole("button", { name: "Photo", exact: true })).toBeVisible();
   await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
@@ -222,7 +222,7 @@ test("the camera's coach mark shows once, and SKIP leaves the page open", async 
   await signInAsBuyer(page);
   await openSearch(page);
   await expect(page.getByText("Upload pictures to search products.")).toBeVisible();
-  await page.getByRole("button", { name: "SKIP" }).click();
+  await page.getByRole("button", { name: "SKIP" }).tap();
   await expect(page.getByText("Upload pictures to search products.")).toHaveCount(0);
   await expect(searchPage(page)).toBeVisible();
   await page.evaluate(() => window.__tradora.androidBack());
@@ -236,7 +236,7 @@ test("the link search by module type has no camera and no coach mark", async ({ 
   await signInAsBuyer(page);
   // A "MOST POPULAR" list searches its own words by module type.
   const list = await openPopularList(page, "Bags and totes");
-  await list.getByRole("button", { name: "Search", exact: true }).click();
+  await list.getByRole("button", { name: "Search", exact: true }).tap();
   await expect(field(page)).toBeVisible();
   await expect(field(page)).toHaveAttribute("placeholder", "Please search");
   await expect(searchPage(page).getByRole("button", { name: "Search by picture" })).toHaveCount(0);

@@ -40,7 +40,7 @@ test("the terms of service read the same signed in, and signed out without a net
   await setting.getByRole("button", { name: "Back" }).tap();
   await expect(setting).toHaveCount(0);
 
-  await mainPage(page).getByRole("button", { name: "Logout" }).click();
+  await mainPage(page).getByRole("button", { name: "Logout" }).tap();
   await page.getByRole("dialog", { name: "Logout ?" }).getByRole("button", { name: "Confirm" }).tap();
   await expect(page.locator('[data-route="/Login"]').getByRole("button", { name: "Sign in" })).toBeVisible();
 

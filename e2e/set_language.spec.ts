@@ -30,13 +30,13 @@ test("the language page marks nothing on a fresh install, and keeps a pick acros
   await expect(selected(page, "English")).toHaveCount(0);
   await audit(page, "language");
 
-  await language.getByRole("button", { name: CHINESE }).click();
+  await language.getByRole("button", { name: CHINESE }).tap();
   await expect(selected(page, CHINESE)).toBeVisible();
   await expect(selected(page, "English")).toHaveCount(0);
   await expect(language).toBeVisible();
 
   // The app's own texts stay English.
-  await language.getByRole("button", { name: "Back" }).click();
+  await language.getByRole("button", { name: "Back" }).tap();
   await expect(mainPage(page).getByText("Account", { exact: true })).toBeVisible();
   await expect(mainPage(page).getByText("Home", { exact: true })).toBeVisible();
 

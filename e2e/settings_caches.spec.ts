@@ -24,7 +24,7 @@ async function shownAvatar(page: Page, { guide }: { guide: boolean }): Promise<v
 }
 
 async function openSettings(page: Page): Promise<Locator> {
-  await mainPage(page).getByRole("button", { name: "Setting", exact: true }).click();
+  await mainPage(page).getByRole("button", { name: "Setting", exact: true }).tap();
   const settings = settingsPage(page);
   await expect(row(settings, "Clear chat records")).toBeVisible();
   return settings;
@@ -36,9 +36,9 @@ async function confirm(
   title: string,
   question: string | RegExp,
 ): Promise<void> {
-  await row(settings, title).click();
+  await row(settings, title).tap();
   const dialog = page.getByRole("dialog", { name: question });
-  await dialog.getByRole("button", { name: "Confirm" }).click();
+  await dialog.getByRole("button", { name: "Confirm" }).tap();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -66,9 +66,9 @@ test("the settings page measures the caches and clears pictures, chat records an
   expect(before).not.toContain("0.00B");
   expect(await sandbox.requests(AVATAR)).toHaveLength(1);
 
-  await row(settings, "Clear image cache").click();
+  await row(settings, "Clear image cache").tap();
   const pictures = page.getByRole("dialog", { name: "Clear image cache ?" });
-  await pictures.getByRole("button", { name: "Cancel" }).click();
+  await pictures.getByRole("button", { name: "Cancel" }).tap();
   await expect(pictures).toHaveCount(0);
   expect(await sizes(settings)).toEqual(before);
 
@@ -87,7 +87,7 @@ test("the settings page measures the caches and clears pictures, chat records an
   // A new start shows the avatar from the network again and keeps it anew; the tokens were not in the
   // temporary directory, so the user is still signed in.
   await page.reload();
-  await page.getByLabel("Tradora splash").click();
+  await page.getByLabel("Tradora splash").tap();
   await skipHomeStart(page, { tour: false });
   await shownAvatar(page, { guide: false });
   await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
@@ -98,7 +98,7 @@ test("the settings page measures the caches and clears pictures, chat records an
   // Kept across starts: the next one draws it from the disk cache, with the picture's host out of reach.
   await page.route(`**${AVATAR}`, (route) => route.abort("internetdisconnected"));
   await page.reload();
-  await page.getByLabel("Tradora splash").click();
+  await page.getByLabel("Tradora splash").tap();
   await skipHomeStart(page, { tour: false });
   await shownAvatar(page, { guide: false });
 });

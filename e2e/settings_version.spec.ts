@@ -12,7 +12,7 @@ async function openSettingsAfterStartCheck(
   await expect.poll(async () => (await sandbox.requests(UPDATE_PATH)).length).toBe(1);
   if (offer) await offerUpdate(sandbox, { force: 0 });
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "Setting", exact: true }).click();
+  await mainPage(page).getByRole("button", { name: "Setting", exact: true }).tap();
   const settings = page.locator('[data-route="/Setting"]');
   // The page checks again when it opens.
   await expect.poll(async () => (await sandbox.requests(UPDATE_PATH)).length).toBe(2);
@@ -26,11 +26,11 @@ test("the Version Update row shows New for a newer version and asks before updat
   const settings = await openSettingsAfterStartCheck(page, sandbox, true);
   const version = settings.getByRole("button", { name: /^Version Update/ });
   await expect(version.getByText("New", { exact: true })).toBeVisible();
-  await version.click();
+  await version.tap();
   const dialog = page.getByRole("dialog", { name: "Application Update ?" });
   await expect(dialog).toBeVisible();
   await audit(page, "update offer");
-  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await dialog.getByRole("button", { name: "Cancel" }).tap();
   await expect(dialog).toHaveCount(0);
 });
 
@@ -39,7 +39,7 @@ test("the Version Update row at the latest version toasts Latest Version", async
   const version = settings.getByRole("button", { name: /^Version Update/ });
   await expect(version).toContainText("0.1.0");
   await expect(version.getByText("New", { exact: true })).toHaveCount(0);
-  await version.click();
+  await version.tap();
   await expect(page.getByText("Latest Version")).toBeVisible();
   await expect(page.getByRole("dialog", { name: "Application Update ?" })).toHaveCount(0);
 });

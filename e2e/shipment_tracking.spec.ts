@@ -39,7 +39,7 @@ async function keepOrders(sandbox: SandboxControl, ids: string[], extra: Record<
 async function openAllOrders(page: Page): Promise<void> {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, "All").click();
+  await myOrderShortcut(page, "All").tap();
 }
 
 /** The card of `seller` on "All" → "Express process". */
@@ -47,7 +47,7 @@ async function openProcess(page: Page, seller: string): Promise<void> {
   await allOrders(page)
     .getByRole("article", { name: seller })
     .getByRole("button", { name: "Express process" })
-    .click();
+    .tap();
 }
 
 test("an order in China shows its courier waybills, their status and English nodes", async ({
@@ -70,7 +70,7 @@ test("an order in China shows its courier waybills, their status and English nod
   // The next trace comes late: the status reads "No logistics information" until it is there.
   await sandbox.script({ method: "POST", path: EXPRESS_PATH, passThrough: true, delayMs: 1500 });
   const second = express.getByRole("button", { name: "Waybill YT2468013579" });
-  await second.click();
+  await second.tap();
   await expect(second).toHaveAttribute("aria-current", "true");
   await expect(second).toHaveCSS("background-color", "rgb(245, 245, 245)");
   await expect(second.getByText("No logistics information")).toBeVisible();
@@ -81,11 +81,11 @@ test("an order in China shows its courier waybills, their status and English nod
     "rgb(255, 255, 255)",
   );
 
-  await trace.getByRole("button", { name: "Copy" }).click();
+  await trace.getByRole("button", { name: "Copy" }).tap();
   await expect(page.getByText("Copy success")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("YT2468013579");
 
-  await express.getByRole("button", { name: "Back" }).click();
+  await express.getByRole("button", { name: "Back" }).tap();
   await openProcess(page, MAKER);
   await expect(
     page.locator('[data-route="/ExpressPage"]:not([inert])').getByText("No Logistics Information..."),
@@ -113,9 +113,9 @@ test("delivered orders show their global logistics: traced, a company's picture,
   await expect(global.getByText("Global Logistics")).toBeVisible();
   await expect(global.getByText("Delivered to the pick-up point in Lagos")).toBeVisible();
   await audit(page, "global logistics");
-  await global.getByRole("button", { name: "Express number ZQ100200301" }).click();
+  await global.getByRole("button", { name: "Express number ZQ100200301" }).tap();
   await expect(global.getByText("Customs cleared in Lagos")).toBeVisible();
-  await global.getByRole("button", { name: "Back" }).click();
+  await global.getByRole("button", { name: "Back" }).tap();
 
   await openProcess(page, MAKER);
   const company = page.locator('[data-route="/GlobalLogistics"]:not([inert])').getByRole("region", {
@@ -126,7 +126,7 @@ test("delivered orders show their global logistics: traced, a company's picture,
   await page
     .locator('[data-route="/GlobalLogistics"]:not([inert])')
     .getByRole("button", { name: "Back" })
-    .click();
+    .tap();
 
   await openProcess(page, "Packing House");
   await expect(
@@ -138,9 +138,9 @@ test("delivered orders show their global logistics: traced, a company's picture,
 async function openShipped(page: Page) {
   await signInAsBuyer(page);
   await openAccountTab(page);
-  await myOrderShortcut(page, /delivered/).click();
+  await myOrderShortcut(page, /delivered/).tap();
   const delivered = orderStatusPage(page).getByRole("region", { name: "Delivered" });
-  await delivered.getByRole("tab", { name: "Shipped" }).click();
+  await delivered.getByRole("tab", { name: "Shipped" }).tap();
   return delivered;
 }
 
@@ -150,10 +150,10 @@ test("shipped delivery orders show their waybill tracks of either kind", async (
   await shipped
     .getByRole("article", { name: "Delivery DL1796000000000000006" })
     .getByRole("button", { name: "Logistics track" })
-    .click();
+    .tap();
   const kv = page.locator('[data-route="/LogisticsTrackPage"]:not([inert])');
   await expect(kv.getByText("Logistics track")).toBeVisible();
-  await kv.getByRole("button", { name: "Refresh again" }).click();
+  await kv.getByRole("button", { name: "Refresh again" }).tap();
   const first = kv.getByRole("region", { name: "KVP2026120001" });
   await expect(first.getByRole("button", { name: "KVP2026120001" })).toHaveAttribute("aria-expanded", "true");
   await expect(
@@ -165,12 +165,12 @@ test("shipped delivery orders show their waybill tracks of either kind", async (
     "aria-expanded",
     "false",
   );
-  await kv.getByRole("button", { name: "Back" }).click();
+  await kv.getByRole("button", { name: "Back" }).tap();
 
   await shipped
     .getByRole("article", { name: "Delivery DL1796000000000000007" })
     .getByRole("button", { name: "Logistics track" })
-    .click();
+    .tap();
   const custom = page.locator('[data-route="/LogisticsTrackPageCustom"]:not([inert])');
   // The server's own times, unchanged.
   await expect(custom.getByText("2026-12-19 07:45:10")).toBeVisible();

@@ -38,16 +38,16 @@ for (const [tab, shownIn] of Object.entries(TAB_PAGES)) {
     await expect.poll(() => initTokens(sandbox.url)).toEqual([token]);
 
     // The tab opens now, without a second sign-in.
-    await mainPage(page).getByText(tab, { exact: true }).click();
+    await mainPage(page).getByText(tab, { exact: true }).tap();
     await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
     const tabPage = shownIn(mainPage(page));
     await expect(tabPage).toBeVisible();
 
     // A reload keeps the user signed in.
     await page.reload();
-    await page.getByLabel("Tradora splash").click();
+    await page.getByLabel("Tradora splash").tap();
     await skipHomeStart(page, { tour: false });
-    await mainPage(page).getByText(tab, { exact: true }).click();
+    await mainPage(page).getByText(tab, { exact: true }).tap();
     await expect(tabPage).toBeVisible();
     await expect(page.locator('[data-route="/Login"]')).toHaveCount(0);
     expect(await stored(page, "Token")).toBe(token);
@@ -136,7 +136,7 @@ async function expectReadyForAnotherTry(
   expect(await requests(LOGIN)).toHaveLength(1);
 
   await login.getByPlaceholder("Enter your password").fill(BUYER.password);
-  await login.getByRole("button", { name: "Sign in" }).click();
+  await login.getByRole("button", { name: "Sign in" }).tap();
   await expect.poll(async () => (await requests(LOGIN)).length).toBe(2);
   await expect(mainPage(page)).toBeVisible();
 }

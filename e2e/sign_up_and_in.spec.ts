@@ -7,7 +7,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => window.__trador
 /** The registration page, reached from the sign-in page's "Sign up". */
 async function openRegister(page: Page) {
   const login = await openLoginFromTab(page);
-  await login.getByRole("button", { name: "Sign up" }).click();
+  await login.getByRole("button", { name: "Sign up" }).tap();
   const form = page.locator('[data-route="/Register"]');
   await expect(form.getByRole("button", { name: "Get Code" })).toBeVisible();
   return form;
@@ -20,7 +20,7 @@ test("a new user registers with the mailed code, signs in and lands on the main 
   const email = "new.buyer@tradora.test";
   const form = await openRegister(page);
   await form.getByPlaceholder("Email address").fill(email);
-  await form.getByRole("button", { name: "Get Code" }).click();
+  await form.getByRole("button", { name: "Get Code" }).tap();
   await expect(form.getByRole("button", { name: /Resend in 5\d/ })).toBeVisible();
   const code = await sandbox.lastMail(email);
   expect(code).toMatch(/^\d{6}$/);
@@ -30,7 +30,7 @@ test("a new user registers with the mailed code, signs in and lands on the main 
   await expect(form.getByPlaceholder("Phone number")).toHaveValue("09031688");
   await form.getByPlaceholder("Set password").fill("Secret#123");
   await form.getByPlaceholder("Retype Password").fill("Secret#123");
-  await form.getByRole("button", { name: "Sign up" }).click();
+  await form.getByRole("button", { name: "Sign up" }).tap();
   await expect(page.getByText("Registration successful")).toBeVisible();
 
   // The registration page opens a sign-in page of its own above itself.
@@ -48,7 +48,7 @@ test("a new user registers with the mailed code, signs in and lands on the main 
 
   // The tabs no longer ask for a sign-in (once the first start's Home tour and voucher are put away).
   await skipHomeStart(page);
-  await mainPage(page).getByText("Account", { exact: true }).click();
+  await mainPage(page).getByText("Account", { exact: true }).tap();
   // The Account tab shows the new user, named after the address.
   await expect(mainPage(page).getByText("new.buyer", { exact: true })).toBeVisible();
 });
@@ -62,7 +62,7 @@ test("the registration form shows its checks and sends nothing while they fail",
   await form.getByPlaceholder("Enter Email Code").fill("12345");
   await form.getByPlaceholder("Set password").fill("Secret#123");
   await form.getByPlaceholder("Retype Password").fill("Secret#12");
-  await form.getByRole("button", { name: "Sign up" }).click();
+  await form.getByRole("button", { name: "Sign up" }).tap();
   await expect(form.getByText("Your confirmed password and new password do not match")).toBeVisible();
   await expect(form.getByText("Email Code is wrong")).toBeVisible();
   await expect(form.getByText("Mobile phone number is required")).toBeVisible();

@@ -33,11 +33,11 @@ async function openOwnGoods(page: Page, goods = TOTE): Promise<void> {
 /** The submit button takes one tap per second; a user's next tap comes after that. */
 async function submitAgain(page: Page, button: "Add to cart" | "Buy now"): Promise<void> {
   await page.waitForTimeout(1100);
-  await sheet(page).getByRole("button", { name: button }).click();
+  await sheet(page).getByRole("button", { name: button }).tap();
 }
 
 async function openSheet(page: Page, button: "Add to cart" | "Buy now"): Promise<void> {
-  await goodsPage(page).getByRole("button", { name: button }).click();
+  await goodsPage(page).getByRole("button", { name: button }).tap();
   await expect(sheet(page)).toBeVisible();
 }
 
@@ -57,12 +57,12 @@ test("two rows of two tabs go to the cart as two lines; the badge and the quanti
   await expect(sheet(page).getByRole("tab", { name: "red" })).toHaveAttribute("aria-selected", "true");
   await audit(page, "sku sheet");
   const redS = row(page, "red", "S");
-  await redS.getByRole("button", { name: "increase" }).click();
-  await redS.getByRole("button", { name: "increase" }).click();
-  await sheet(page).getByRole("tab", { name: /blue/ }).click();
+  await redS.getByRole("button", { name: "increase" }).tap();
+  await redS.getByRole("button", { name: "increase" }).tap();
+  await sheet(page).getByRole("tab", { name: /blue/ }).tap();
   const blueM = row(page, "blue", "M");
   await expect(blueM).toBeInViewport();
-  await blueM.getByRole("button", { name: "increase" }).click();
+  await blueM.getByRole("button", { name: "increase" }).tap();
   await expect(sheet(page).getByRole("tab", { name: "red Chosen 2" })).toBeVisible();
   await expect(sheet(page).getByRole("tab", { name: "blue Chosen 1" })).toBeVisible();
   await expect(sheet(page).getByText("Quantity:  3")).toBeVisible();
@@ -70,7 +70,7 @@ test("two rows of two tabs go to the cart as two lines; the badge and the quanti
   const unit = await sheet(page).getByTestId("sku-subtotal").textContent();
   expect(unit).toMatch(/^Subtotal: {2}\D*90\.00$/);
 
-  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await sheet(page).getByRole("button", { name: "Add to cart" }).tap();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText("Added successfully")).toBeVisible();
   const [sent] = await sandbox.requests(CART_PATH);
@@ -99,8 +99,8 @@ test("a refused add to cart closes the sheet with the server's message; the quan
   const cart = goodsPage(page).getByRole("button", { name: "Cart", exact: true });
   await expect(cart.getByText("6")).toBeVisible();
   await openSheet(page, "Add to cart");
-  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
-  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).tap();
+  await sheet(page).getByRole("button", { name: "Add to cart" }).tap();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText("Stock changed")).toBeVisible();
   await expect(cart.getByText("6")).toBeVisible();
@@ -112,8 +112,8 @@ test("buy now: the preview opens the checkout over the sheet", async ({ page, sa
   await signInAsBuyer(page);
   await openOwnGoods(page);
   await openSheet(page, "Buy now");
-  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
-  await sheet(page).getByRole("button", { name: "Buy now" }).click();
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).tap();
+  await sheet(page).getByRole("button", { name: "Buy now" }).tap();
   await expect(page.locator('[data-route="/OrderCheckout"]')).toBeVisible();
   const [sent] = await sandbox.requests(PREVIEW_PATH);
   expect(JSON.parse(sent?.body ?? "{}")).toMatchObject({
@@ -131,8 +131,8 @@ test("a refused preview closes the loading dialog and leaves the sheet open", as
   await sandbox.script({ method: "POST", path: PREVIEW_PATH, body: { code: 500, message: "Stock changed" } });
   await openOwnGoods(page);
   await openSheet(page, "Buy now");
-  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
-  await sheet(page).getByRole("button", { name: "Buy now" }).click();
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).tap();
+  await sheet(page).getByRole("button", { name: "Buy now" }).tap();
   await expect(page.getByText("Stock changed")).toBeVisible();
   await expect(sheet(page)).toBeVisible();
   await expect(page.locator('[data-route="/OrderCheckout"]')).toHaveCount(0);
@@ -146,8 +146,8 @@ test("signed out, a submit ends on the login page as the only route and sends no
   await expect(mainPage(page)).toBeVisible();
   await openOwnGoods(page);
   await openSheet(page, "Add to cart");
-  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
-  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).tap();
+  await sheet(page).getByRole("button", { name: "Add to cart" }).tap();
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await expect(page.locator("[data-route]")).toHaveCount(1);
   expect(await sandbox.requests(CART_PATH)).toHaveLength(0);
@@ -158,11 +158,11 @@ test("a row stops at its stock with the toast", async ({ page }) => {
   await openOwnGoods(page);
   await openSheet(page, "Add to cart");
   const redM = row(page, "red", "M");
-  await redM.getByRole("button", { name: "Quantity 0" }).click();
+  await redM.getByRole("button", { name: "Quantity 0" }).tap();
   await page.getByRole("textbox", { name: "Quantity" }).fill("10");
-  await page.getByRole("button", { name: "confirm" }).click();
+  await page.getByRole("button", { name: "confirm" }).tap();
   await expect(redM.getByRole("button", { name: "Quantity 10" })).toBeVisible();
-  await redM.getByRole("button", { name: "increase" }).click();
+  await redM.getByRole("button", { name: "increase" }).tap();
   await expect(page.getByText("out of stock", { exact: true })).toBeVisible();
   await expect(redM.getByRole("button", { name: "Quantity 10" })).toBeVisible();
 });
@@ -176,8 +176,8 @@ test("a slow preview: back closes the loading dialog, a second submit sends noth
   await sandbox.script({ method: "POST", path: PREVIEW_PATH, passThrough: true, delayMs: 6000 });
   await openOwnGoods(page);
   await openSheet(page, "Buy now");
-  await row(page, "red", "S").getByRole("button", { name: "increase" }).click();
-  await sheet(page).getByRole("button", { name: "Buy now" }).click();
+  await row(page, "red", "S").getByRole("button", { name: "increase" }).tap();
+  await sheet(page).getByRole("button", { name: "Buy now" }).tap();
   const loading = page.getByRole("dialog", { name: "Loading" });
   await expect(loading).toBeVisible();
   await page.evaluate(() => window.__tradora.androidBack());
@@ -204,15 +204,15 @@ test("radio mode: a colour disables the sizes without stock; the size is asked f
   await openSheet(page, "Add to cart");
   const colour = sheet(page).getByRole("region", { name: "Colour" });
   const size = sheet(page).getByRole("region", { name: "Size" });
-  await colour.getByRole("button", { name: "red" }).click();
+  await colour.getByRole("button", { name: "red" }).tap();
   await expect(colour.getByRole("button", { name: "red" })).toHaveAttribute("aria-pressed", "true");
   await expect(size.getByRole("button", { name: "M" })).toBeDisabled();
   await expect(size.getByRole("button", { name: "S" })).toBeEnabled();
-  await sheet(page).getByRole("button", { name: "Add to cart" }).click();
+  await sheet(page).getByRole("button", { name: "Add to cart" }).tap();
   await expect(page.getByText("Please select  Size", { exact: true })).toBeVisible();
   expect(await sandbox.requests(CART_PATH)).toHaveLength(0);
 
-  await size.getByRole("button", { name: "S" }).click();
+  await size.getByRole("button", { name: "S" }).tap();
   await expect(sheet(page).getByText("Stock:5")).toBeVisible();
   await submitAgain(page, "Add to cart");
   await expect(page.getByText("Added successfully")).toBeVisible();
@@ -229,17 +229,17 @@ test("radio mode: buy now below the minimum order is refused; at the minimum the
   await signInAsBuyer(page);
   await openOwnGoods(page, PARTNER_TOTE);
   await openSheet(page, "Buy now");
-  await sheet(page).getByRole("region", { name: "Colour" }).getByRole("button", { name: "blue" }).click();
-  await sheet(page).getByRole("region", { name: "Size" }).getByRole("button", { name: "M" }).click();
+  await sheet(page).getByRole("region", { name: "Colour" }).getByRole("button", { name: "blue" }).tap();
+  await sheet(page).getByRole("region", { name: "Size" }).getByRole("button", { name: "M" }).tap();
   // The quantity starts at the minimum order; buying now, the minus goes below it.
   await expect(sheet(page).getByText("Quantity:2")).toBeVisible();
-  await sheet(page).getByRole("button", { name: "decrease" }).click();
+  await sheet(page).getByRole("button", { name: "decrease" }).tap();
   await expect(sheet(page).getByText("Quantity:1")).toBeVisible();
-  await sheet(page).getByRole("button", { name: "Buy now" }).click();
+  await sheet(page).getByRole("button", { name: "Buy now" }).tap();
   await expect(page.getByText("Min.Order is: 2", { exact: true })).toBeVisible();
   expect(await sandbox.requests(PREVIEW_PATH)).toHaveLength(0);
 
-  await sheet(page).getByRole("button", { name: "increase" }).click();
+  await sheet(page).getByRole("button", { name: "increase" }).tap();
   await expect(sheet(page).getByText("Quantity:2")).toBeVisible();
   await submitAgain(page, "Buy now");
   await expect(page.locator('[data-route="/OrderCheckout"]')).toBeVisible();
@@ -257,12 +257,12 @@ test.describe("with the clipboard", () => {
   }) => {
     await signInAsBuyer(page);
     await copyInAnotherApp(page, "https://m.1688.com/offer/623456789012.html");
-    await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "open it now" }).tap();
     await openSheet(page, "Add to cart");
     const firstRow = sheet(page).getByRole("tabpanel").first().getByRole("group").first();
-    await firstRow.getByRole("button", { name: "Quantity 0" }).click();
+    await firstRow.getByRole("button", { name: "Quantity 0" }).tap();
     await page.getByRole("textbox", { name: "Quantity" }).fill("3");
-    await page.getByRole("button", { name: "confirm" }).click();
+    await page.getByRole("button", { name: "confirm" }).tap();
     await expect(page.getByText("Starting batch size is multiple of 2", { exact: true })).toBeVisible();
   });
 
@@ -273,7 +273,7 @@ test.describe("with the clipboard", () => {
     await sandbox.control("translate", { curlyCommas: true });
     await signInAsBuyer(page);
     await copyInAnotherApp(page, "https://m.1688.com/offer/623456789012.html");
-    await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "open it now" }).tap();
     await expect(
       goodsPage(page).getByRole("heading", { name: "Women's large canvas shoulder bag" }),
     ).toBeVisible();

@@ -36,7 +36,7 @@ test("a cold start refreshes the rates during the splash and restores the stored
   // Only the splash is on screen: the main page is being built under it, hidden.
   await expect(page.getByLabel("Tradora splash")).toBeVisible();
   await expect(mainPage(page)).toHaveCount(0);
-  await page.getByLabel("Tradora splash").click();
+  await page.getByLabel("Tradora splash").tap();
   await expect(mainPage(page)).toBeVisible();
 
   // The kit gallery, a test-build page with no way in on the screen, shows the sample prices checked here.

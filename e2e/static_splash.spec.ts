@@ -79,6 +79,6 @@ test("the splash is painted from the HTML before any script runs, and the app's 
   expect(await differingPixels(page, before, after)).toBeLessThan(total * 0.01);
 
   // The app then starts as before.
-  await page.getByLabel("Tradora splash").click();
+  await page.getByLabel("Tradora splash").tap();
   await expect(mainPage(page)).toBeVisible();
 });

@@ -11,11 +11,11 @@ test("the stepper's count opens the Quantity dialog and confirm hands over the t
   await count.scrollIntoViewIfNeeded();
   await expect(section.getByRole("button", { name: "decrease" }).first()).toBeDisabled();
 
-  await section.getByRole("button", { name: "increase" }).first().click();
+  await section.getByRole("button", { name: "increase" }).first().tap();
   const raised = section.getByRole("button", { name: "Quantity 2", exact: true });
   await expect(raised).toBeVisible();
 
-  await raised.click();
+  await raised.tap();
   const dialog = page.getByRole("dialog").filter({ has: page.getByText("Quantity", { exact: true }) });
   await expect(dialog.getByText("Quantity", { exact: true })).toBeVisible();
   const field = dialog.getByRole("textbox", { name: "Quantity" });
@@ -23,7 +23,7 @@ test("the stepper's count opens the Quantity dialog and confirm hands over the t
   await field.fill("");
   await field.pressSequentially("2a5");
   await expect(field).toHaveValue("25");
-  await dialog.getByRole("button", { name: "confirm" }).click();
+  await dialog.getByRole("button", { name: "confirm" }).tap();
 
   await expect(dialog).toBeHidden();
   await expect(section.getByText("Confirmed: 25")).toBeVisible();

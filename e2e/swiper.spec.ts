@@ -9,7 +9,7 @@ test("an advert with a route link opens that route with its arguments", async ({
     .getByRole("img", { name: "Advert 1" });
   await advert.scrollIntoViewIfNeeded();
   await expect(advert).toBeVisible();
-  await advert.click();
+  await advert.tap();
 
   // The advert names own-mall goods {url: "610947572360", module: 1}: the goods page shows them.
   const goods = page.locator('[data-route="/GoodsContent"]');

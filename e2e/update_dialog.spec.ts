@@ -12,7 +12,7 @@ test("a newer forced version shows its change lines, has no close cross and stay
   // The kit gallery is a test-build page with no way in on the screen.
   await page.evaluate(() => window.__tradora.pushNamed("/KitGallery"));
   const section = page.getByRole("region", { name: "App update" });
-  await section.getByRole("button", { name: "Check for updates" }).click();
+  await section.getByRole("button", { name: "Check for updates" }).tap();
 
   const dialog = page.getByRole("dialog", { name: "Find the latest version" });
   await expect(dialog).toBeVisible();
@@ -34,7 +34,7 @@ test("a newer forced version shows its change lines, has no close cross and stay
   await pressBack();
   // Back again: had the first press closed the dialog, this one would leave the gallery.
   await pressBack();
-  await page.mouse.click(10, 10);
+  await page.touchscreen.tap(10, 10);
   await expect(dialog).toBeVisible();
   await expect(page.getByRole("heading", { name: "Kit gallery" })).toBeVisible();
   await expect(dialog.getByRole("button", { name: "Update" })).toBeEnabled();

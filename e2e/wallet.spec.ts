@@ -22,9 +22,9 @@ const payPassword = (page: Page) => page.locator('[data-route="/ChangePayPasswor
 /** Account tab → "My wallet" → "Change payment password"; the pay password page is returned. */
 async function openPayPasswordPage(page: Page) {
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "My wallet" }).click();
+  await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
   await expect(wallet(page).getByRole("heading", { name: "My Wallet" })).toBeVisible();
-  await wallet(page).getByRole("button", { name: "Change payment password" }).click();
+  await wallet(page).getByRole("button", { name: "Change payment password" }).tap();
   const form = payPassword(page);
   await expect(form.getByRole("heading", { name: "Payment Password" })).toBeVisible();
   return form;
@@ -44,23 +44,23 @@ test("a user without a pay password sets one with the mailed code; no log line h
   await skipHomeStart(page);
 
   await openAccountTab(page);
-  await mainPage(page).getByRole("button", { name: "My wallet" }).click();
+  await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
   await expect(wallet(page).getByRole("heading", { name: "My Wallet" })).toBeVisible();
   await expect(wallet(page).getByText("₦0.00", { exact: true })).toBeVisible();
   await audit(page, "wallet");
-  await wallet(page).getByRole("button", { name: "Change payment password" }).click();
+  await wallet(page).getByRole("button", { name: "Change payment password" }).tap();
   const form = payPassword(page);
   await expect(form.getByRole("textbox", { name: "You account" })).toHaveValue("se***@tradora.test");
   await audit(page, "payment password");
 
-  await form.getByRole("button", { name: "Get the code by e-mail" }).click();
+  await form.getByRole("button", { name: "Get the code by e-mail" }).tap();
   await expect(form.getByText("59", { exact: true })).toBeVisible();
   const code = (await sandbox.lastMail(SECOND)) ?? "";
   expect(code).toMatch(/^\d{6}$/);
   await form.getByRole("textbox", { name: "Get Code" }).fill(code);
   await form.getByRole("textbox", { name: "New password", exact: true }).fill("654321");
   await form.getByRole("textbox", { name: "Repeat new password" }).fill("654321");
-  await form.getByRole("button", { name: "OK" }).click();
+  await form.getByRole("button", { name: "OK" }).tap();
   await expect(page.getByText("Success!")).toBeVisible();
   await expect(form).toHaveCount(0);
   await expect(wallet(page)).toBeVisible();
@@ -78,14 +78,14 @@ test("a wrong code shows the server's message and keeps the page; a five-digit p
 }) => {
   await signInAsBuyer(page);
   const form = await openPayPasswordPage(page);
-  await form.getByRole("button", { name: "Get the code by e-mail" }).click();
+  await form.getByRole("button", { name: "Get the code by e-mail" }).tap();
   await expect(form.getByText("59", { exact: true })).toBeVisible();
   const code = (await sandbox.lastMail("buyer@tradora.test")) ?? "";
   const codeField = form.getByRole("textbox", { name: "Get Code" });
   await codeField.fill(code === "000000" ? "111111" : "000000");
   await form.getByRole("textbox", { name: "New password", exact: true }).fill("654321");
   await form.getByRole("textbox", { name: "Repeat new password" }).fill("654321");
-  await form.getByRole("button", { name: "OK" }).click();
+  await form.getByRole("button", { name: "OK" }).tap();
   await expect(page.getByText("The verification code is incorrect")).toBeVisible();
   await expect(form.getByRole("heading", { name: "Payment Password" })).toBeVisible();
   await expect(form.getByRole("textbox", { name: "New password", exact: true })).toHaveValue("654321");
@@ -96,7 +96,7 @@ test("a wrong code shows the server's message and keeps the page; a five-digit p
   await form.getByRole("textbox", { name: "Repeat new password" }).fill("12345");
   // The button holds back a tap within a second of the last; the toast outlasts that.
   await expect(page.getByText("The verification code is incorrect")).toBeHidden();
-  await form.getByRole("button", { name: "OK" }).click();
+  await form.getByRole("button", { name: "OK" }).tap();
   await expect(page.getByText("Please enter 6 digit password")).toBeVisible();
   expect(await sandbox.requests(SET_PATH)).toHaveLength(1);
 });

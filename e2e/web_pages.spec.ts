@@ -11,7 +11,7 @@ const site = (page: Page, route: string) => page.frameLocator(`[data-route="${ro
 /** The marketplace entry of the home tab opens the site's start page. */
 async function openMarketplace(page: Page) {
   await openApp(page);
-  await mainPage(page).getByRole("button", { name: "1688" }).click();
+  await mainPage(page).getByRole("button", { name: "1688" }).tap();
   await expect(site(page, "/WebBuyPage").getByRole("heading", { name: "1688 mobile" })).toBeVisible();
 }
 
@@ -28,17 +28,17 @@ test("the marketplace site: offers open the goods page, the site keeps its place
 }) => {
   await openMarketplace(page);
   const frame = site(page, "/WebBuyPage");
-  await frame.getByRole("link", { name: "Nordic style bedside lamp" }).click();
+  await frame.getByRole("link", { name: "Nordic style bedside lamp" }).tap();
   await expect(goodsPage(page)).toBeVisible();
   await expect.poll(() => lastResolved(sandbox)).toBe(new URL("m1688/offer/655012345679.html", baseURL).href);
 
-  await goodsPage(page).getByRole("button", { name: "Back" }).click();
+  await goodsPage(page).getByRole("button", { name: "Back" }).tap();
   await expect(goodsPage(page)).toHaveCount(0);
   await expect(frame.getByRole("heading", { name: "1688 mobile" })).toBeVisible();
 
-  await frame.getByRole("link", { name: "Buying guide" }).click();
+  await frame.getByRole("link", { name: "Buying guide" }).tap();
   await expect(frame.getByRole("heading", { name: "Buying guide" })).toBeVisible();
-  await buyPage(page).getByRole("button", { name: "Back" }).click();
+  await buyPage(page).getByRole("button", { name: "Back" }).tap();
   await expect(frame.getByRole("heading", { name: "1688 mobile" })).toBeVisible();
   await expect(buyPage(page)).toBeVisible();
   // The system back on the first page closes the site.
@@ -53,15 +53,15 @@ test("a click-tracking link opens the goods page with its address unchanged; the
   baseURL,
 }) => {
   await openMarketplace(page);
-  await site(page, "/WebBuyPage").getByRole("link", { name: "Sponsored: today's pick" }).click();
+  await site(page, "/WebBuyPage").getByRole("link", { name: "Sponsored: today's pick" }).tap();
   await expect(goodsPage(page)).toBeVisible();
   await expect
     .poll(() => lastResolved(sandbox))
     .toBe(new URL("m1688/sbx-click/c?offerId=623456789012&spm=a26352.sbx", baseURL).href);
   await expect(goodsPage(page).getByText("Women's large canvas shoulder bag").first()).toBeVisible();
-  await goodsPage(page).getByRole("button", { name: "Back" }).click();
+  await goodsPage(page).getByRole("button", { name: "Back" }).tap();
 
-  await buyPage(page).getByRole("button", { name: "View my shopping cart" }).click();
+  await buyPage(page).getByRole("button", { name: "View my shopping cart" }).tap();
   await expect(page.locator('[data-route="/CartPage"]')).toBeVisible();
 });
 
@@ -75,8 +75,8 @@ test.describe("the original page", () => {
   }) => {
     await openApp(page);
     await copyInAnotherApp(page, "https://m.1688.com/offer/623456789012.html");
-    await page.getByRole("dialog").getByRole("button", { name: "open it now" }).click();
-    await goodsPage(page).getByRole("button", { name: "original page" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "open it now" }).tap();
+    await goodsPage(page).getByRole("button", { name: "original page" }).tap();
     const frame = site(page, "/WebOriginPage");
     await expect(frame.getByRole("heading", { name: "Women's large canvas shoulder bag" })).toBeVisible();
     const offerPath = "/m1688/offer/623456789012.html";
@@ -85,13 +85,13 @@ test.describe("the original page", () => {
       await expect(originPage(page).getByRole("button", { name })).toBeDisabled();
     }
 
-    await frame.getByRole("link", { name: "Ceramic mug with lid" }).click();
+    await frame.getByRole("link", { name: "Ceramic mug with lid" }).tap();
     await expect(goodsPage(page)).toBeVisible();
     await expect
       .poll(() => lastResolved(sandbox))
       .toBe(new URL("m1688/offer/610947572360.html", baseURL).href);
     await expect.poll(async () => (await sandbox.requests(offerPath)).length).toBe(2);
-    await goodsPage(page).getByRole("button", { name: "Back" }).click();
+    await goodsPage(page).getByRole("button", { name: "Back" }).tap();
     await expect(frame.getByRole("heading", { name: "Women's large canvas shoulder bag" })).toBeVisible();
     await expect(originPage(page)).toBeVisible();
   });

@@ -36,11 +36,11 @@ async function openForm(page: Page, sandbox: SandboxControl, balance = 30000): P
  * accessibility audit on the account list and the account form on the way.
  */
 async function addAndChooseAccount(page: Page, form: Locator, { audited = false } = {}): Promise<void> {
-  await form.getByRole("button", { name: /Select receiving bank account/ }).click();
+  await form.getByRole("button", { name: /Select receiving bank account/ }).tap();
   const list = route(page, "SelectBankAccount");
   await expect(list.getByText("No more data! Please add new account!")).toBeVisible();
   if (audited) await audit(page, "bank accounts");
-  await list.getByRole("button", { name: "+  Add New Account" }).click();
+  await list.getByRole("button", { name: "+  Add New Account" }).tap();
   const add = route(page, "AddOrEditBankAccount");
   await expect(add.getByRole("heading", { name: "Add new account" })).toBeVisible();
   await add.getByRole("textbox", { name: "Please enter the name of payee" }).fill("Ada Okafor");
@@ -48,13 +48,13 @@ async function addAndChooseAccount(page: Page, form: Locator, { audited = false 
   const number = add.getByRole("textbox", { name: "account number" });
   await number.pressSequentially(ACCOUNT);
   await expect(number).toHaveValue("1234 5678 9012 3456");
-  await add.getByRole("switch", { name: "Set as default receiving account" }).click();
+  await add.getByRole("switch", { name: "Set as default receiving account" }).tap();
   if (audited) await audit(page, "bank account form");
-  await add.getByRole("button", { name: "Submit" }).click();
+  await add.getByRole("button", { name: "Submit" }).tap();
   const card = list.getByRole("button", { name: /Ada Okafor/ });
   await expect(card).toContainText("default");
   await expect(card).toContainText("1234 5678 9012 3456");
-  await card.click();
+  await card.tap();
   await expect(form.getByText("Sandbox Bank")).toBeVisible();
   await expect(form.getByText(ACCOUNT, { exact: true })).toBeVisible();
 }
@@ -62,7 +62,7 @@ async function addAndChooseAccount(page: Page, form: Locator, { audited = false 
 async function typeCode(form: Locator, sandbox: SandboxControl): Promise<string> {
   await form.getByRole("textbox", { name: "email" }).fill(BUYER.email);
   const codeButton = form.getByRole("button", { name: "Get Code" });
-  await codeButton.click();
+  await codeButton.tap();
   await expect(codeButton).toHaveText("59");
   const code = (await sandbox.lastMail(BUYER.email)) ?? "";
   await form.getByRole("textbox", { name: "code" }).fill(code);
@@ -82,16 +82,16 @@ test("a withdrawal to a new account: the code, the success page and the record",
   await addAndChooseAccount(page, form, { audited: true });
   const code = await typeCode(form, sandbox);
   await form.getByRole("textbox", { name: "₦" }).fill("2500");
-  await form.getByRole("button", { name: "OK", exact: true }).click();
+  await form.getByRole("button", { name: "OK", exact: true }).tap();
   const success = route(page, "WithdrawalSuccess");
   await expect(success.getByText("Success！")).toBeVisible();
   await expect(page.getByText("succeed!")).toBeHidden();
   await audit(page, "withdrawal success");
-  await success.getByRole("button", { name: "Back" }).click();
+  await success.getByRole("button", { name: "Back" }).tap();
   await expect(mainPage(page)).toBeVisible();
 
   await pushFor(page, "WithdrawalPage", { commissionBalance: 27500 });
-  await route(page, "WithdrawalPage").getByRole("button", { name: "Withdrawal record" }).click();
+  await route(page, "WithdrawalPage").getByRole("button", { name: "Withdrawal record" }).tap();
   const records = route(page, "WithdrawalRecord");
   await expect(records.getByText("₦2500", { exact: true })).toBeVisible();
   await expect(records.getByText("Pending", { exact: true })).toBeVisible();
@@ -109,7 +109,7 @@ test("a refused amount keeps the fields; an e-mail in other letter case sends no
   await typeCode(form, sandbox);
   const amount = form.getByRole("textbox", { name: "₦" });
   await amount.fill("1500");
-  await form.getByRole("button", { name: "OK", exact: true }).click();
+  await form.getByRole("button", { name: "OK", exact: true }).tap();
   const refusal = page.getByText("The amount of each withdrawal shall be more than ₦2000");
   await expect(refusal).toBeVisible();
   await expect(amount).toHaveValue("1500");
@@ -119,7 +119,7 @@ test("a refused amount keeps the fields; an e-mail in other letter case sends no
   await expect(refusal).toBeHidden();
 
   await form.getByRole("textbox", { name: "email" }).fill(BUYER.email.toUpperCase());
-  await form.getByRole("button", { name: "OK", exact: true }).click();
+  await form.getByRole("button", { name: "OK", exact: true }).tap();
   await expect(form.getByText("Please enter the correct email address of your account")).toBeVisible();
   expect(await sandbox.requests(WITHDRAW_PATH)).toHaveLength(1);
 });
@@ -131,8 +131,8 @@ test("two fast taps on OK with a slow reply send one request", async ({ page, sa
   await form.getByRole("textbox", { name: "₦" }).fill("2500");
   await sandbox.script({ method: "POST", path: WITHDRAW_PATH, delayMs: 1500, passThrough: true });
   const ok = form.getByRole("button", { name: "OK", exact: true });
-  await ok.click();
-  await ok.click({ force: true });
+  await ok.tap();
+  await ok.tap({ force: true });
   await expect(route(page, "WithdrawalSuccess").getByText("Success！")).toBeVisible();
   expect(await sandbox.requests(WITHDRAW_PATH)).toHaveLength(1);
 });
@@ -154,7 +154,7 @@ test("600 records: page 1 only at first, 20 pull-ups keep about a screenful of r
 }) => {
   await sandbox.control("commission", { user: BUYER.email, withdrawRecordCount: 600 });
   const form = await openForm(page, sandbox);
-  await form.getByRole("button", { name: "Withdrawal record" }).click();
+  await form.getByRole("button", { name: "Withdrawal record" }).tap();
   const records = route(page, "WithdrawalRecord");
   const rows = records.getByRole("list", { name: "Withdrawal records" }).getByRole("listitem");
   await expect(rows).toHaveCount(10);
@@ -163,7 +163,7 @@ test("600 records: page 1 only at first, 20 pull-ups keep about a screenful of r
   expect(await pages()).toEqual(["1"]);
   const footer = records.getByRole("button", { name: /Pull up to load more|Loading/ });
   for (let pull = 1; pull <= 20; pull++) {
-    await footer.click();
+    await footer.tap();
     await expect.poll(async () => (await pages()).length).toBeGreaterThanOrEqual(pull + 1);
     await expect(footer).toHaveText("Pull up to load more");
   }

@@ -100,10 +100,10 @@ test("system messages stay text", async ({ page, sandbox }) => {
       sysMessage: HOSTILE.map((title, i) => ({ id: `h${i}`, type: 1, title, description: title })),
     },
   });
-  await mainPage(page).getByText("Message", { exact: true }).click();
+  await mainPage(page).getByText("Message", { exact: true }).tap();
   await mainPage(page)
     .getByRole("button", { name: /^System Message/ })
-    .click();
+    .tap();
   const system = page.locator('[data-route="/SystemMessage"]:not([inert])');
   await expect(
     system.getByRole("list", { name: "System messages" }).getByRole("listitem").first(),
@@ -128,7 +128,7 @@ test("consignee names and their address lines stay text", async ({ page, sandbox
     path: ADDRESS_PATH,
     body: { code: 200, message: "ok", data: records },
   });
-  await mainPage(page).getByRole("button", { name: "Consignee" }).click();
+  await mainPage(page).getByRole("button", { name: "Consignee" }).tap();
   const list = page.locator('[data-route="/AddressList"]:not([inert])');
   await expect(list.getByRole("heading", { name: "Consignee" })).toBeVisible();
   await expectPlain(page, list, opened);
@@ -164,7 +164,7 @@ test("a rich goods description is sanitised: no script, handler or script link",
   await expect(goods.getByText("Hostile description", { exact: true })).toBeAttached();
   const words = goods.getByText("Tap the words", { exact: true });
   await words.scrollIntoViewIfNeeded();
-  await words.click();
+  await words.tap();
   await expect(goods.getByRole("button", { name: "Open the link" })).toBeAttached();
   for (const hostile of ["[onerror]", "[onclick]", 'img[src="x"]', '[href^="javascript:"]']) {
     await expect(page.locator(hostile)).toHaveCount(0);

@@ -65,7 +65,7 @@ const PAGES: ListPage[] = [
     before: (page) => signInAsBuyer(page),
     open: async (page) => {
       await openAccountTab(page);
-      await myOrderShortcut(page, /unpaid/).click();
+      await myOrderShortcut(page, /unpaid/).tap();
       await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
       return orderStatusPage(page).getByRole("region", { name: "Unpaid" });
     },
@@ -79,7 +79,7 @@ const PAGES: ListPage[] = [
     before: (page) => signInAsBuyer(page),
     open: async (page) => {
       await openAccountTab(page);
-      await myOrderShortcut(page, /delivered/).click();
+      await myOrderShortcut(page, /delivered/).tap();
       await expect(
         orderStatusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
       ).toBeVisible();
@@ -103,8 +103,8 @@ const PAGES: ListPage[] = [
     before: (page) => signInAsBuyer(page),
     open: async (page) => {
       await openAccountTab(page);
-      await mainPage(page).getByRole("button", { name: "My wallet" }).click();
-      await routePage(page, "/MyWallet").getByRole("button", { name: "Transactions" }).click();
+      await mainPage(page).getByRole("button", { name: "My wallet" }).tap();
+      await routePage(page, "/MyWallet").getByRole("button", { name: "Transactions" }).tap();
       return routePage(page, "/BillDetail");
     },
     loaded: (view) => view.getByText("Freight payment", { exact: true }).first(),
@@ -147,7 +147,7 @@ const PAGES: ListPage[] = [
       await page.evaluate(() =>
         window.__tradora.pushEvent("onNotificationOpened", { extraMap: { name: "MyGainPage" } }),
       );
-      await routePage(page, "/MyGainPage").getByRole("button", { name: "All commission orders" }).click();
+      await routePage(page, "/MyGainPage").getByRole("button", { name: "All commission orders" }).tap();
       return routePage(page, "/AllCommissionOrders");
     },
     loaded: (view) => view.getByRole("list", { name: "Commission orders" }).getByRole("article").first(),
@@ -210,7 +210,7 @@ for (const list of PAGES) {
       await expect(shown).toBeVisible();
       await expect(page.getByRole("alert").filter({ hasText: CRASH })).toHaveCount(0);
       disarm();
-      if (await retry.count()) await retry.click();
+      if (await retry.count()) await retry.tap();
       else if (list.pull !== undefined) await list.pull(page, view);
       else return;
       await expect(list.loaded(view)).toBeVisible();

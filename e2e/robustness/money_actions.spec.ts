@@ -56,8 +56,8 @@ async function typePayPassword(page: Page): Promise<Locator> {
 async function closeDialogs(page: Page): Promise<void> {
   for (const dialog of await page.getByRole("dialog").all()) {
     const confirm = dialog.getByRole("button", { name: /^(confirm|OK|Cancel)$/ });
-    if (await confirm.count()) await confirm.first().click();
-    else await dialog.getByRole("button", { name: /close/i }).first().click();
+    if (await confirm.count()) await confirm.first().tap();
+    else await dialog.getByRole("button", { name: /close/i }).first().tap();
   }
   await expect(page.getByRole("dialog")).toHaveCount(0);
 }
@@ -121,23 +121,23 @@ async function fillBankAccount(page: Page): Promise<Locator> {
 
 /** From the goods page: "Buy now", one red S in the SKU sheet, its "Buy now"; the checkout shows. */
 async function checkoutFromGoods(page: Page): Promise<void> {
-  await routePage(page, "/GoodsContent").getByRole("button", { name: "Buy now" }).click();
+  await routePage(page, "/GoodsContent").getByRole("button", { name: "Buy now" }).tap();
   const sheet = page.getByRole("dialog", { name: "Choose SKUs" });
   await sheet
     .getByRole("tabpanel", { name: "red" })
     .getByRole("group", { name: "S" })
     .getByRole("button", { name: "increase" })
-    .click();
-  await sheet.getByRole("button", { name: "Buy now" }).click();
+    .tap();
+  await sheet.getByRole("button", { name: "Buy now" }).tap();
   const checkout = checkoutOf(page);
   await expect(checkout.getByText("Total of goods：")).toBeVisible();
   // Without the code the preview picks: the order is about the tap, not the voucher's rules.
   const coupon = checkout.getByRole("button", { name: /Coupon：/ });
   await expect(coupon).toContainText("—");
-  await coupon.click();
+  await coupon.tap();
   const codes = page.getByRole("region", { name: "Coupon" });
-  await codes.getByRole("checkbox", { name: "Select", checked: true }).click();
-  await codes.getByRole("button", { name: "Close" }).click();
+  await codes.getByRole("checkbox", { name: "Select", checked: true }).tap();
+  await codes.getByRole("button", { name: "Close" }).tap();
   await expect(coupon).not.toContainText("—");
 }
 
@@ -154,25 +154,25 @@ async function transferRecords(sandbox: SandboxControl): Promise<unknown> {
 /** From the main page, signed in, to the Unpaid orders (the Account tab's guide skipped the first time). */
 async function toUnpaidOrders(page: Page, guide = true): Promise<void> {
   await openAccountTab(page, { guide });
-  await myOrderShortcut(page, /unpaid/).click();
+  await myOrderShortcut(page, /unpaid/).tap();
   await expect(orderStatusPage(page).getByRole("tab", { name: "Unpaid", selected: true })).toBeVisible();
 }
 
 /** From the main page, signed in, to the detail page of the order that owes an additional payment. */
 async function toPremiumOrder(page: Page, guide = true): Promise<void> {
   await openAccountTab(page, { guide });
-  await myOrderShortcut(page, /^All$/).click();
-  await orderStatusPage(page).getByRole("tab", { name: "Additional payment" }).click();
+  await myOrderShortcut(page, /^All$/).tap();
+  await orderStatusPage(page).getByRole("tab", { name: "Additional payment" }).tap();
   await orderTab(page, "Additional payment")
     .getByRole("article", { name: "义乌市好物箱包厂" })
     .getByRole("button", { name: "Women's large canvas shoulder bag" })
-    .click();
+    .tap();
 }
 
 /** From the main page, signed in, to the warehousing fees to pay. */
 async function toWarehousingFees(page: Page, guide = true): Promise<void> {
   await openAccountTab(page, { guide });
-  await myOrderShortcut(page, /to delivery/i).click();
+  await myOrderShortcut(page, /to delivery/i).tap();
   await expect(
     orderTab(page, "To delivery").getByRole("tab", { name: "Warehousing fee", selected: true }),
   ).toBeVisible();
@@ -181,7 +181,7 @@ async function toWarehousingFees(page: Page, guide = true): Promise<void> {
 /** From the main page, signed in, to the delivery orders being checked. */
 async function toDeliveryOrders(page: Page, guide = true): Promise<void> {
   await openAccountTab(page, { guide });
-  await myOrderShortcut(page, /delivered/).click();
+  await myOrderShortcut(page, /delivered/).tap();
   await expect(
     orderStatusPage(page).getByRole("tab", { name: "Checking", exact: true, selected: true }),
   ).toBeVisible();
@@ -201,7 +201,7 @@ const ACTIONS: MoneyAction[] = [
       const card = orderStatusPage(page)
         .getByRole("region", { name: "Unpaid" })
         .getByRole("article", { name: "义乌市好物箱包厂" });
-      await card.getByRole("button", { name: "Order payment" }).click();
+      await card.getByRole("button", { name: "Order payment" }).tap();
       return typePayPassword(page);
     },
     succeeded: (page) => page.getByText("Success!"),
@@ -221,7 +221,7 @@ const ACTIONS: MoneyAction[] = [
     },
     walk: (page) => toPremiumOrder(page, false),
     prepare: async (page) => {
-      await routePage(page, "/SingleOrderDetail").getByRole("button", { name: "Additional Payment" }).click();
+      await routePage(page, "/SingleOrderDetail").getByRole("button", { name: "Additional Payment" }).tap();
       return typePayPassword(page);
     },
     succeeded: (page) => page.getByText("Success!"),
@@ -241,11 +241,11 @@ const ACTIONS: MoneyAction[] = [
       await orderTab(page, "To delivery")
         .getByRole("article", { name: "Forwarding" })
         .getByRole("button", { name: "Order payment" })
-        .click();
+        .tap();
       await page
         .getByRole("dialog", { name: /This fee is only for warehouse storage/ })
         .getByRole("button", { name: "Confirm" })
-        .click();
+        .tap();
       return typePayPassword(page);
     },
     // Paid, the fee list has nothing left and the tab moves on to choosing what to deliver.
@@ -260,27 +260,25 @@ const ACTIONS: MoneyAction[] = [
     open: async (page) => {
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
-      await page.getByRole("button", { name: "SKIP" }).click();
+      await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).tap();
+      await page.getByRole("button", { name: "SKIP" }).tap();
       await routePage(page, "/OnlineRecharge")
         .getByRole("button", { name: "Bank transfer recharge", exact: true })
-        .click();
+        .tap();
       const account = routePage(page, "/ArtiRecharge");
-      await page.getByRole("button", { name: "SKIP" }).click();
-      await account
-        .getByRole("button", { name: "I have remitted money, fill in remittance voucher" })
-        .click();
+      await page.getByRole("button", { name: "SKIP" }).tap();
+      await account.getByRole("button", { name: "I have remitted money, fill in remittance voucher" }).tap();
       const form = routePage(page, "/Recharge");
       await form.getByRole("textbox", { name: "Name of remitter" }).fill("Ada Okafor");
       await form.getByRole("textbox", { name: "Remittance bank account" }).fill("0123456789");
       await form.getByRole("textbox", { name: "Transfer amount" }).fill("1500");
-      await form.getByRole("button", { name: "Add picture" }).click();
+      await form.getByRole("button", { name: "Add picture" }).tap();
       await page
         .getByRole("dialog", { name: "Transfer voucher example" })
         .getByRole("button", { name: "OK" })
-        .click();
+        .tap();
       const chooser = page.waitForEvent("filechooser");
-      await page.getByRole("button", { name: "Photo", exact: true }).click();
+      await page.getByRole("button", { name: "Photo", exact: true }).tap();
       await (await chooser).setFiles("sandbox/assets/avatar_ada.png");
       await expect(form.getByRole("button", { name: "Remove picture 1" })).toBeVisible();
     },
@@ -302,7 +300,7 @@ const ACTIONS: MoneyAction[] = [
       await orderTab(page, "Delivered")
         .getByRole("article", { name: "Delivery DL1796000000000000001" })
         .getByRole("button", { name: "Pay now" })
-        .click();
+        .tap();
       return typePayPassword(page);
     },
     succeeded: (page) => page.getByText("Payment successful !"),
@@ -316,23 +314,23 @@ const ACTIONS: MoneyAction[] = [
     open: async (page) => {
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await myOrderShortcut(page, /to delivery/i).click();
+      await myOrderShortcut(page, /to delivery/i).tap();
       const tab = orderTab(page, "To delivery");
-      await tab.getByRole("tab", { name: "Select to delivery" }).click();
+      await tab.getByRole("tab", { name: "Select to delivery" }).tap();
       await expect(tab.getByRole("checkbox", { name: "Select all" })).toBeChecked();
-      await tab.getByRole("button", { name: /^Delivery \(2\/2\)$/ }).click();
+      await tab.getByRole("button", { name: /^Delivery \(2\/2\)$/ }).tap();
       const sheet = page.getByRole("region", { name: "Shipping fee" });
       await expect(
         sheet.getByRole("checkbox", { name: "I have understood international freight." }),
       ).toBeChecked();
-      await sheet.getByRole("button", { name: "Next" }).click();
+      await sheet.getByRole("button", { name: "Next" }).tap();
       await expect(routePage(page, "/ForwardingDetail").getByText("Delivery Details")).toBeVisible();
     },
     prepare: async (page) => {
       const detail = routePage(page, "/ForwardingDetail");
       // Merged with the suggested order, the request goes without the merge question.
       const merge = detail.getByRole("checkbox", { name: /^Merge delivery order / });
-      if (!(await merge.isChecked())) await merge.click();
+      if (!(await merge.isChecked())) await merge.tap();
       await expect(merge).toBeChecked();
       return detail.getByRole("button", { name: "Delivery", exact: true });
     },
@@ -355,9 +353,9 @@ const ACTIONS: MoneyAction[] = [
         await cart
           .getByRole("article", { name, exact: true })
           .getByRole("checkbox", { name: "Select" })
-          .click();
+          .tap();
       }
-      await cart.getByRole("button", { name: /^Checkout \(\d+\)$/ }).click();
+      await cart.getByRole("button", { name: /^Checkout \(\d+\)$/ }).tap();
       await expect(checkoutOf(page).getByText("Total of goods：")).toBeVisible();
     },
     prepare: async (page) => checkoutOf(page).getByRole("button", { name: "Buy now" }),
@@ -380,7 +378,7 @@ const ACTIONS: MoneyAction[] = [
       // A refused direct buy's message leads to the Unpaid orders; back from there, the Home tab.
       await closeDialogs(page);
       if (await checkoutOf(page).count()) return;
-      await orderStatusPage(page).getByRole("button", { name: "Back" }).click();
+      await orderStatusPage(page).getByRole("button", { name: "Back" }).tap();
       await openGoodsFromHome(page, "Canvas tote bag with inner pocket");
       await checkoutFromGoods(page);
     },
@@ -393,13 +391,13 @@ const ACTIONS: MoneyAction[] = [
     open: async (page) => {
       await signInAsBuyer(page);
       await openAccountTab(page);
-      await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).click();
+      await mainPage(page).getByRole("button", { name: "Recharge", exact: true }).tap();
       const amount = routePage(page, "/OnlineRecharge");
-      await page.getByRole("button", { name: "SKIP" }).click();
+      await page.getByRole("button", { name: "SKIP" }).tap();
       await amount.getByRole("textbox", { name: "₦" }).fill("2500");
-      await amount.getByRole("button", { name: "Recharge", exact: true }).click();
+      await amount.getByRole("button", { name: "Recharge", exact: true }).tap();
       await expect(routePage(page, "/AutoRecharge").getByRole("button", { name: /Paystack/ })).toBeVisible();
-      await page.getByRole("button", { name: "SKIP" }).click();
+      await page.getByRole("button", { name: "SKIP" }).tap();
       await expect(page.getByRole("button", { name: "SKIP" })).toHaveCount(0);
     },
     prepare: async (page) => routePage(page, "/AutoRecharge").getByRole("button", { name: /^Go to pay/ }),
@@ -414,15 +412,15 @@ const ACTIONS: MoneyAction[] = [
     path: "/sale_service/baseWithdrawRecord/withdraw",
     open: async (page, sandbox) => {
       const form = await openWithdrawal(page, sandbox);
-      await form.getByRole("button", { name: /Select receiving bank account/ }).click();
-      await routePage(page, "/SelectBankAccount").getByRole("button", { name: "+  Add New Account" }).click();
-      await (await fillBankAccount(page)).click();
+      await form.getByRole("button", { name: /Select receiving bank account/ }).tap();
+      await routePage(page, "/SelectBankAccount").getByRole("button", { name: "+  Add New Account" }).tap();
+      await (await fillBankAccount(page)).tap();
       await routePage(page, "/SelectBankAccount")
         .getByRole("button", { name: /Ada Okafor/ })
-        .click();
+        .tap();
       await form.getByRole("textbox", { name: "email" }).fill(BUYER.email);
       const codeButton = form.getByRole("button", { name: "Get Code" });
-      await codeButton.click();
+      await codeButton.tap();
       await expect(codeButton).toHaveText("59");
       await form.getByRole("textbox", { name: "code" }).fill((await sandbox.lastMail(BUYER.email)) ?? "");
       await form.getByRole("textbox", { name: "₦" }).fill("2500");
@@ -439,8 +437,8 @@ const ACTIONS: MoneyAction[] = [
     path: "/sale_service/baseWithdrawAccount/addWithdrawAccount",
     open: async (page, sandbox) => {
       const form = await openWithdrawal(page, sandbox);
-      await form.getByRole("button", { name: /Select receiving bank account/ }).click();
-      await routePage(page, "/SelectBankAccount").getByRole("button", { name: "+  Add New Account" }).click();
+      await form.getByRole("button", { name: /Select receiving bank account/ }).tap();
+      await routePage(page, "/SelectBankAccount").getByRole("button", { name: "+  Add New Account" }).tap();
     },
     prepare: fillBankAccount,
     succeeded: (page) => routePage(page, "/SelectBankAccount").getByRole("button", { name: /Ada Okafor/ }),
