@@ -6,6 +6,7 @@ import { collectLog } from "./app_switch";
 import {
   BUYER,
   expect,
+  flickToEnd,
   mainPage,
   pullDownAt,
   routePage,
@@ -44,12 +45,7 @@ async function openMessageTab(page: Page, sandbox: SandboxControl): Promise<void
 
 /** Scrolls the page's list to its end, as a finger flicking up does. */
 async function scrollToEnd(page: Page, route: string): Promise<void> {
-  const list = routePage(page, route).getByRole("list", { name: "System messages" });
-  await list.evaluate((element) => {
-    let node = element.parentElement;
-    while (node !== null && getComputedStyle(node).overflowY !== "auto") node = node.parentElement;
-    if (node !== null) node.scrollTop = node.scrollHeight;
-  });
+  await flickToEnd(routePage(page, route).getByRole("list", { name: "System messages" }));
 }
 
 test("pushed system messages count on the tab, show newest first on their page and open the order and the picture", async ({
