@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { callJson, signInSeededBuyer } from "../test_client";
 import { sandboxForTests } from "../test_sandbox";
-import { COUPONS_CENTER_PATH, RECEIVE_COUPON_PATH } from "./coupons";
+import { COUPONS_CENTER_PATH, RECEIVE_COUPON_PATH } from "./coupon_centre";
 
 const sandbox = sandboxForTests({ reset: false });
 let token: string;

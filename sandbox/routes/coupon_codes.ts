@@ -1,7 +1,7 @@
 // The user's coupon codes on the commerce records: the lists of "My vouchers" (`status`, `statusList`,
 // `queryDueSoon`, paged; the reply carries `msg`), the count per status, the codes usable on chosen cart
 // lines with what each takes off them, and the goods of a listed-goods coupon. The coupon centre and
-// receiving a coupon live in `coupons.ts`; a received coupon becomes a code through `issueCouponCode`.
+// receiving a coupon live in `coupon_centre.ts`; a received coupon becomes a code through `issueCouponCode`.
 import type { FastifyInstance } from "fastify";
 import { cartCheckoutLines } from "../commerce/checkout";
 import { codeReply, codesFor, registerCommerceArea } from "../commerce/model";
