@@ -145,7 +145,6 @@ test("600 bills: page 1 only at first, 20 pull-ups keep about a screenful of row
   await expect(list.getByText(generatedRemark(0))).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
   const footer = list.getByRole("button", { name: /Pull up to load more|Loading/ });
-  const view = list.locator('[role="tabpanel"]');
   for (let pull = 1; pull <= 20; pull++) {
     // A flick to the end brings the footer into view, and that asks for the next page.
     await flickToEnd(footer);
@@ -158,7 +157,7 @@ test("600 bills: page 1 only at first, 20 pull-ups keep about a screenful of row
   const loaded = (pages.at(-1) ?? 0) * 10;
   expect(loaded).toBeGreaterThanOrEqual(210);
   expect(await rows(page).count()).toBeLessThan(40);
-  await view.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await flickToEnd(footer);
   await expect(list.getByText(generatedRemark(loaded - 1))).toBeVisible();
   expect(await rows(page).count()).toBeLessThan(40);
 });
