@@ -17,7 +17,8 @@ import "./index.css";
 async function main(): Promise<void> {
   // The UI toolkit's imperative pieces need React 19's renderer before anything shows.
   installAntdRenderer();
-  // The toast and the token renewal of the layers below the kit and the API.
+  // What the code below the kit, the API and the platform adapters needs, the device's stores among
+  // them, before anything reads storage.
   installAppSinks();
 
   // The backend first, then collection; a failure here must not keep the app from starting.

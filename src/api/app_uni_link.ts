@@ -4,7 +4,6 @@
 //
 // Outside input: the binding's `userId` is always the signed-in user's own id (a link's "userId" is
 // dropped), and a marketplace offer id must be digits before it becomes part of an address.
-
 import { Config } from "../config/config";
 import { Global } from "../utils/global";
 import { jsonDecode } from "../utils/json";

@@ -1,7 +1,6 @@
 // The short-lived object-storage credentials, fetched from the server and kept in memory for 30 minutes
 // (whole minutes, counted from the start of the call that got them). Never stored, never logged, never
 // cleared: logout leaves them, and each good reply replaces them.
-
 import { HttpUtil } from "../utils/http/http_util";
 import { type JsonValue, jsonDecode } from "../utils/json";
 import { Log } from "../utils/log";

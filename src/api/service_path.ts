@@ -1,5 +1,4 @@
 // The server's interface: every operation the app calls, by service key, as its full address.
-
 import { settings } from "../config/settings";
 import { BaseUrl } from "../utils/production_env";
 

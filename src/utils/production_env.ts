@@ -1,5 +1,4 @@
 // The base addresses of the servers, and the holder that owns them and counts connect time-outs.
-
 import { settings } from "../config/settings";
 import { Log } from "./log";
 import { Storage } from "./storage";

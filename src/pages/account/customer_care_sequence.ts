@@ -1,7 +1,6 @@
 // What the customer-care entries do, each reported to analytics under its own event once it has been
 // used: the in-app chat at once, WhatsApp after the other app has been reached, e-mail before the mail
 // app opens. Nothing here depends on the page, so a sequence runs to its end after the page has closed.
-
 import { CommonUtil } from "../../components/common/common_util";
 import { AnalyticsUtils } from "../../platform/analytics/analytics_utils";
 import { urlLauncher } from "../../platform/url_launcher/index";

@@ -1,7 +1,6 @@
 // One commission order as a card: the store row (icon, seller, the commission status at its right end),
 // the "Sensitivity" badge, and every goods line with its creation time and its commission in naira. A
 // tapped line opens its goods page when it has one.
-
 import { CommonUtil } from "../../components/common/common_util";
 import { goodsContent } from "../../components/order_card/order_item_card";
 import { OrderShopCart } from "../../components/order_card/order_shop_cart";

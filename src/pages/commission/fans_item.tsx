@@ -1,6 +1,5 @@
 // One fan of the team list: the masked name and the two commission amounts, and under it, while open,
 // the fan's breakdown rows on the accent colour at 20 %. A tap anywhere on the item opens or closes it.
-
 import { Log } from "../../utils/log";
 import { Money } from "../../utils/money";
 import { Color, DiyTheme } from "../../utils/theme";

@@ -1,6 +1,5 @@
 // The goods page's blocks in the order the page lays them out: the Tradmart tag, price and tags, the
 // voucher strip, the purchasing process, freight and parameters, the description.
-
 import { useNotifier } from "../../utils/change_notifier";
 import { jsonTextForm } from "../../utils/json";
 import { Log } from "../../utils/log";

@@ -8,7 +8,6 @@
 // the retry live here, once; each page holds a `ChatConnection`, and only the newest live one drives.
 // A connect belongs to the page that started it; a socket's events count only while it is the current
 // one, so the late close of a replaced socket changes nothing.
-
 import { loadedImFrames, loadImFrames, PING } from "../../api/im_frames_loader";
 import type { MessageModel } from "../../provider/message_provider";
 import type { CurPageWord } from "../../utils/event_bus";

@@ -1,7 +1,6 @@
 // What a successful sign-in does, apart from the page: store the tokens and the login user, prefetch the
 // home page's coupons, send a waiting referral binding, load the user record, and tell the chat,
 // analytics and crash reporting who is signed in.
-
 import { AppUniLink } from "../../api/app_uni_link";
 import { bindingRelationship } from "../../api/commission_api";
 import { getCouponsCenter } from "../../api/coupon_api";

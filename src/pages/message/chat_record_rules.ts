@@ -1,5 +1,4 @@
 // The server's chat record as the record page draws it: the records of a reply and the bubble of each.
-
 import { CommonUtil } from "../../components/common/common_util";
 import type { ChatRecord } from "../../provider/message_provider";
 import { idText } from "./unseen_records";

@@ -1,6 +1,5 @@
 // Opening the WhatsApp link of the user's business manager (the Message tab, the customer-care page).
 // The link comes from the server and is opened in another app, so only a WhatsApp address is handed over.
-
 import { CommonUtil } from "../../components/common/common_util";
 import { settings } from "../../config/settings";
 import { type UrlLauncher, urlLauncher } from "../../platform/url_launcher/index";

@@ -3,7 +3,6 @@
 // the image search page on the picture's regional address. One instance lives as long as its page:
 // `dispose` ends a wait under way, closes its dialog and opens nothing later. The credentials are
 // never logged or stored; failures are logged by their kind only.
-
 import { OSSAccessInfoUtil } from "../../api/oss_access_info_util";
 import { CommonUtil } from "../../components/common/common_util";
 import { DialogCollection } from "../../components/dialog/dialog_collection";

@@ -1,6 +1,5 @@
 // The app bar of the bank-transfer top-up pages: the title on the light primary background and, below
 // it, the three-step row at the page's step.
-
 import { GuideAppBar } from "../account/guide/guide_app_bar";
 import styles from "./bank_transfer.module.css";
 import { RechargeStepper, rechargeStepperAt } from "./recharge_stepper";

@@ -1,6 +1,5 @@
 // The online top-up's rules: the amount check of the recharge amount page, the money lines of the
 // pay-mode page, and which web-view navigations are the card gateways' callbacks.
-
 import { CommonUtil } from "../../components/common/common_util";
 import { AMOUNT_TOO_LARGE, isTooLarge } from "../../utils/amount_limit";
 import { type Decimal, Money } from "../../utils/money";

@@ -1,6 +1,5 @@
 // What the transaction detail page shows of one bill item: the headline, the amount line, the first
 // card's rows and which of the second card's rows show and lead somewhere.
-
 import { CommonUtil } from "../../components/common/common_util";
 import { directionSign, nairaAmount, transactionOf } from "../../components/list/transaction_list_com";
 import { jsonEncode } from "../../utils/json";

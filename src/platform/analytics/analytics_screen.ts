@@ -1,6 +1,5 @@
 // The screens reported to analytics: the navigator's observer and the report of one screen. Apart from
 // the other events (analytics_utils.ts), so that the start-up code carries only these.
-
 import type { NavigatorObserver, Route } from "../../router/navigator_state";
 import { Log } from "../../utils/log";
 import { type AnalyticsBackend, analyticsBackend } from "./index";

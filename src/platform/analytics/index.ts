@@ -1,7 +1,6 @@
 // The analytics backend: events with parameters, the user id and the current screen. No analytics
 // service is linked yet, so every platform uses the recorder, which keeps what it was given (visible in
 // the debug log and to tests) and sends nothing anywhere.
-
 import type { AnalyticsBackend } from "./types";
 import { RecordingAnalyticsBackend } from "./web";
 

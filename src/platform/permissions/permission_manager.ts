@@ -1,6 +1,5 @@
 // The runtime permissions the app needs before it takes or picks pictures. Static and stateless: the
 // system remembers the user's answers.
-
 import { Global } from "../../utils/global";
 import { Log } from "../../utils/log";
 import { type PermissionStatus, permissionService } from "./index";

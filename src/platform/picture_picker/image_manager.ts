@@ -1,7 +1,6 @@
 // Pictures the user hands over: taken with the camera or picked from the library (asking for the
 // permission when picking fails), and uploaded straight to the object store as a signed browser form.
 // Nothing here is kept between calls; the form fields, signature and token are never logged.
-
 import { Log } from "../../utils/log";
 import { type ConfirmDialog, PermissionManager } from "../permissions/permission_manager";
 import { type PictureOrigin, pictureDecoder, picturePicker } from "./index";

@@ -1,5 +1,4 @@
 // The phone's camera and photo library through the Camera plugin's native side.
-
 import { takePicture } from "./take_picture";
 import type { PictureOrigin } from "./types";
 

@@ -3,7 +3,6 @@
 // the box store's entries (a type's own box keeps its keys right under the type) and "imageCache/<file>"
 // the picture cache's files in the origin private file system. Browser and web view share one
 // implementation; unit tests put an in-memory tree in place.
-
 import type { TempDir } from "./types";
 import { WebTempDir } from "./web";
 

@@ -1,5 +1,4 @@
 // Opening an address outside the app: in the system browser or the app that handles it.
-
 import type { UrlLauncher } from "./types";
 import { WebUrlLauncher } from "./web";
 

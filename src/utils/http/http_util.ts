@@ -1,7 +1,6 @@
 // `HttpUtil`: the wrapper every server call goes through. It fixes the time-outs, installs the token
 // interceptor and its own hooks (access token on every request, a toast for every failure), and yields
 // the decoded reply body.
-
 import { jsonEncode } from "../json";
 import { Log } from "../log";
 import { ProductionEnv } from "../production_env";

@@ -10,7 +10,6 @@
 //
 // Every operation catches its own failure, logs it and keeps the state as far as it got. Amounts are
 // `Decimal`s; no price is ever a floating-point calculation.
-
 import { CommonUtil } from "../../../components/common/common_util";
 import type { JsonInt } from "../../../generated/json/base/json_field";
 import type {

@@ -1,6 +1,5 @@
 // The rules of the bars over an order list's bottom edge: which bar shows, the payment bar's amount, the
 // warehousing fee and its currency, the delivery choice sent to the server and the logistics line rows.
-
 import { CommonUtil } from "../../../components/common/common_util";
 import { codeOf, isSelected, type OrderRecord, valueText } from "../../../model/order_record";
 import type { JsonObject } from "../../../utils/json";

@@ -1,6 +1,5 @@
 // Turning the tracking replies into the entries of the tracking list: the parcel orders of a pack (kind 1,
 // times one hour later) and the waybills of a delivery order (kind 2, times as sent).
-
 import { CommonUtil } from "../../../components/common/common_util";
 import type { JsonObject } from "../../../utils/json";
 import type { TrackingEntry, TrackNode } from "./tracking_list_com";

@@ -1,6 +1,5 @@
 // What the delivery order details show: the rows of "Delivery Order Information" and which goods view
 // the folded block holds.
-
 import { CommonUtil } from "../../../components/common/common_util";
 import { codeOf, valueText } from "../../../model/order_record";
 import type { JsonObject } from "../../../utils/json";
