@@ -3,10 +3,12 @@ import { act, cleanup } from "@testing-library/react";
 import { reduceMotion } from "antd-mobile";
 import { afterAll, afterEach } from "vitest";
 import "fake-indexeddb/auto";
+import { unstable_IdlePriority, unstable_scheduleCallback } from "scheduler";
 import { installAppSinks } from "./src/app_sinks";
 import { linesWithSecrets } from "./src/test/log_secrets";
 import { installAntdRenderer } from "./src/utils/antd_render";
 import { Log } from "./src/utils/log";
+import { setToastSink } from "./src/utils/toast_later";
 
 installAntdRenderer();
 // As at the app's start: the kit's toast and the user API's token renewal for the code below them.
@@ -80,10 +82,14 @@ afterEach(async () => {
   act(() => hideToastView());
 });
 
-// The toast and other imperatively rendered pieces unmount a tick after they close; let that happen
-// before the file's DOM goes away, so React never works on a torn-down window.
+// React must not work on a torn-down window, which throws outside any test. So before the file's DOM goes
+// away: a late toast from a request of a finished test (a failed translation, say) shows nothing; the toast
+// and other imperatively rendered pieces, which unmount a tick after they close, get that tick; and what
+// React has scheduled runs (an idle task runs after every task queued before it).
 afterAll(async () => {
+  setToastSink(() => {});
   const { hideToastView } = await import("./src/components/common/toast_view");
   act(() => hideToastView());
   await new Promise((resolve) => setTimeout(resolve, 50));
+  await new Promise((resolve) => unstable_scheduleCallback(unstable_IdlePriority, () => resolve(null)));
 });

@@ -57,8 +57,11 @@ describe("IndexPage", () => {
     const check = vi.spyOn(updates, "appVersionUpdateInit").mockResolvedValue(undefined);
     const view = renderInNavigator(() => <IndexPage />, { name: "/IndexPage" });
     await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
-    // The chat's code loads after the first screen too: its socket is made, and never opens.
-    await waitFor(() => expect(FakeSocket.made.map((socket) => socket.readyState)).toEqual([0]));
+    // The chat's code loads after the first screen too (a module import, slow on a busy machine):
+    // its socket is made, and never opens.
+    await waitFor(() => expect(FakeSocket.made.map((socket) => socket.readyState)).toEqual([0]), {
+      timeout: 5000,
+    });
     expect(check).toHaveBeenCalledTimes(1);
     view.unmount();
   });
