@@ -65,13 +65,16 @@ test("received messages count on the Message tab once, across reloads and a new 
       },
     });
     await expect(messageTab(page)).toHaveText(/^4\s*Message$/);
-    await expect
-      .poll(async () => (await sandbox.requests(STATUS_PATH)).map((r) => JSON.parse(r.body ?? "null")))
-      .toEqual([
-        { id: "s1", status: 2 },
-        { id: "s2", status: 2 },
-        { id: "s3", status: 2 },
-      ]);
+    // The app reports them side by side, unawaited, so they arrive in any order.
+    const reports = async () =>
+      (await sandbox.requests(STATUS_PATH))
+        .map((r) => JSON.parse(r.body ?? "null") as { id: string; status: number })
+        .sort((a, b) => a.id.localeCompare(b.id));
+    await expect.poll(reports).toEqual([
+      { id: "s1", status: 2 },
+      { id: "s2", status: 2 },
+      { id: "s3", status: 2 },
+    ]);
   });
 
   // The server sends m1 again on each new connection below; its acknowledgement shows that the app has

@@ -93,8 +93,11 @@ test("a 401 on any request ends on the sign-in page alone, signed out, with the 
     status: 401,
     body: { code: 401, message: "no" },
   });
+  const typedInto = await page.locator('[data-route="/Login"]').elementHandle();
   await submitLogin(login, BUYER.email, BUYER.password);
 
+  // The sign-out ends on a new sign-in page; until then the one typed into is still alone on screen.
+  await expect.poll(() => typedInto?.evaluate((element) => element.isConnected)).toBe(false);
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await expect.poll(() => stored(page, "Token")).toBeNull();

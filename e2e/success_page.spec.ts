@@ -38,9 +38,11 @@ test("a tap on the button closes the success page at once", async ({ page }) => 
   const ok = page.getByRole("button", { name: "OK (3)" });
   await expect(ok).toBeVisible();
   await audit(page, "success page");
-  // The page was still open, counting, when the audit ended.
-  await expect(page.getByRole("button", { name: /^OK \([32]\)$/ })).toBeVisible();
-  await page.getByRole("button", { name: /^OK \(\d\)$/ }).tap();
+  // On a busy machine the audit can outlast the three seconds, so the tap goes to a page opened afresh.
   await expect(section.getByLabel("Success page closed")).toHaveText("closed 1");
+  await section.getByRole("button", { name: "Open success page" }).tap();
+  await expect(ok).toBeVisible();
+  await ok.tap();
+  await expect(section.getByLabel("Success page closed")).toHaveText("closed 2");
   await expect(page.getByText("Success!")).toHaveCount(0);
 });

@@ -168,8 +168,10 @@ test("600 records: page 1 only at first, 20 pull-ups keep about a screenful of r
     await expect(footer).toHaveText("Pull up to load more");
   }
   const asked = (await pages()).map(Number);
-  // Each pull-up asked for the page after the last one loaded.
-  expect(asked).toEqual(asked.map((_, index) => index + 1));
+  // Each pull-up asked for the page after the last one loaded. The footer also loads whenever it comes
+  // into view, so a slow machine can reach the end: past it, the empty page 61 is asked again.
+  const pastTheEnd = 600 / 10 + 1;
+  expect(asked).toEqual(asked.map((_, index) => Math.min(index + 1, pastTheEnd)));
   expect(asked.length).toBeGreaterThanOrEqual(21);
   expect(await rows.count()).toBeLessThan(40);
 });
