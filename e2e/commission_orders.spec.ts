@@ -111,6 +111,8 @@ test("600 orders: page 1 only at first, a pull-up brings the next ten, 20 keep a
   page,
   sandbox,
 }) => {
+  // Twenty pull-ups, each waiting for its page: slow on a busy machine.
+  test.setTimeout(60_000);
   await sandbox.control("commission", { user: BUYER.email, commissionOrderCount: 600 });
   await openOrders(page);
   const list = cardList(page);

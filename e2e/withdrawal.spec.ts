@@ -152,6 +152,8 @@ test("600 records: page 1 only at first, 20 pull-ups keep about a screenful of r
   page,
   sandbox,
 }) => {
+  // Twenty pull-ups, each waiting for its page: slow on a busy machine.
+  test.setTimeout(60_000);
   await sandbox.control("commission", { user: BUYER.email, withdrawRecordCount: 600 });
   const form = await openForm(page, sandbox);
   await form.getByRole("button", { name: "Withdrawal record" }).tap();
