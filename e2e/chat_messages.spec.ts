@@ -8,11 +8,11 @@ import {
   signInAsBuyer,
   skipHomeStart,
   submitLogin,
+  sysMessageReports,
   test,
 } from "./fixtures";
 
 const USER = "TD100001";
-const STATUS_PATH = "/base_service/sys_message/status";
 
 /** The Message tab with its unread badge, as the bottom bar shows it. */
 const messageTab = (page: Page) => mainPage(page).locator(".adm-tab-bar-item", { hasText: "Message" });
@@ -66,10 +66,7 @@ test("received messages count on the Message tab once, across reloads and a new 
     });
     await expect(messageTab(page)).toHaveText(/^4\s*Message$/);
     // The app reports them side by side, unawaited, so they arrive in any order.
-    const reports = async () =>
-      (await sandbox.requests(STATUS_PATH))
-        .map((r) => JSON.parse(r.body ?? "null") as { id: string; status: number })
-        .sort((a, b) => a.id.localeCompare(b.id));
+    const reports = async () => (await sysMessageReports(sandbox)).sort((a, b) => a.id.localeCompare(b.id));
     await expect.poll(reports).toEqual([
       { id: "s1", status: 2 },
       { id: "s2", status: 2 },

@@ -409,6 +409,13 @@ export async function pullDownAt(page: Page, x: number, y: number): Promise<void
   await cdp.detach();
 }
 
+/** The system messages' status reports ("received" 2, "read" 3) that the server got, in the order it got them. */
+export async function sysMessageReports(sandbox: SandboxControl): Promise<{ id: string; status: number }[]> {
+  return (await sandbox.requests("/base_service/sys_message/status")).map(
+    (r) => JSON.parse(r.body ?? "null") as { id: string; status: number },
+  );
+}
+
 /** The user flicks a list to its end: the scroll view around `inside` goes all the way down. */
 export async function flickToEnd(inside: Locator): Promise<void> {
   await inside.evaluate((element) => {

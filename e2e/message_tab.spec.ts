@@ -12,11 +12,11 @@ import {
   routePage,
   type SandboxControl,
   signInAsBuyer,
+  sysMessageReports,
   test,
 } from "./fixtures";
 
 const USER = "TD100001";
-const STATUS_PATH = "/base_service/sys_message/status";
 const RECORD_PATH = "/base_service/sys_message";
 const CONTACT = "support@tradora.app";
 
@@ -30,10 +30,7 @@ async function inits(sandbox: SandboxControl): Promise<number> {
 
 /** The statuses the app reported for system messages, in order. */
 async function statuses(sandbox: SandboxControl, status: number): Promise<string[]> {
-  return (await sandbox.requests(STATUS_PATH))
-    .map((r) => JSON.parse(r.body ?? "null") as { id: string; status: number })
-    .filter((b) => b.status === status)
-    .map((b) => b.id);
+  return (await sysMessageReports(sandbox)).filter((b) => b.status === status).map((b) => b.id);
 }
 
 async function openMessageTab(page: Page, sandbox: SandboxControl): Promise<void> {
