@@ -36,11 +36,16 @@ async function pullOlder(
   pageNum: number,
   expected: readonly string[],
 ): Promise<void> {
-  // The first pulls may only scroll up to the oldest row; the one that reaches it asks for the page.
+  // The first pulls may only scroll up to the oldest row; the one that reaches it asks for the page. The
+  // rows that page adds move the list off the top again, so a list off the top means a pull that fell short
+  // only while the page has not been asked for.
   await expect(async () => {
     if ((await pagesAsked(sandbox)).length < pageNum) {
       await pullDown(page, rows(page));
-      expect(await rows(page).evaluate((list) => list.scrollTop)).toBe(0);
+      const scrolledOnly =
+        (await rows(page).evaluate((list) => list.scrollTop)) !== 0 &&
+        (await pagesAsked(sandbox)).length < pageNum;
+      expect(scrolledOnly).toBe(false);
     }
     // Long enough for a slow machine's pull to reach the server: a second pull would ask for one page more.
     await expect.poll(() => pagesAsked(sandbox), { timeout: 8000 }).toHaveLength(pageNum);
