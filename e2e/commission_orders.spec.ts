@@ -3,7 +3,7 @@
 // a refused first load with its retry, and a long list that pages on and stays light.
 import type { Page } from "@playwright/test";
 import { audit } from "./a11y";
-import { BUYER, expect, openApp, signInAsBuyer, TOTE_TITLE, test } from "./fixtures";
+import { BUYER, expect, flickToEnd, openApp, signInAsBuyer, TOTE_TITLE, test } from "./fixtures";
 
 const ORDERS_PATH = "/sale_service/orderCommissionInfo/orderSaleInfo";
 const OFFER_PATH = "/goods-service/thirdGoods/getByUrl";
@@ -138,17 +138,16 @@ test("600 orders: page 1 only at first, a pull-up brings the next ten, 20 keep a
 
   const footer = ordersPage(page).getByRole("button", { name: /Pull up to load more|Loading/ });
   for (let pull = 2; pull <= 20; pull++) {
-    await footer.tap();
+    // A flick to the end brings the footer into view, and that asks for the next page. (A tap on the
+    // footer scrolls it into view first, which asks too, so on a slow machine taps ran to the list's end.)
+    await flickToEnd(footer);
     await expect.poll(async () => (await queries(sandbox)).length).toBeGreaterThanOrEqual(pull + 1);
     await expect(footer).toHaveText("Pull up to load more");
   }
   const pages = (await queries(sandbox)).map((q) => Number(q.pageNum));
   expect(pages).toEqual(pages.map((_, index) => index + 1));
   expect(await list.getByRole("article").count()).toBeLessThan(15);
-  await list.evaluate((cards) => {
-    const scroller = cards.closest('[role="tabpanel"]')?.firstElementChild;
-    scroller?.scrollTo(0, scroller.scrollHeight);
-  });
+  await flickToEnd(footer);
   const last = `Store ${pages.length * 10}`;
   await expect(list.getByRole("article", { name: last, exact: true })).toBeVisible();
   expect(await list.getByRole("article").count()).toBeLessThan(15);
